@@ -1,0 +1,39 @@
+import type { ExpoConfig } from "expo/config";
+
+import defaults from "./src/config.defaults.json";
+
+const read = (name: keyof typeof defaults) => process.env[name] || defaults[name];
+
+const appId = read("EXPO_PUBLIC_APP_ID");
+
+const config: ExpoConfig = {
+  name: "Zelvo",
+  slug: "zelvo",
+  version: "1.0.0",
+  orientation: "portrait",
+  scheme: read("EXPO_PUBLIC_APP_SCHEME"),
+  userInterfaceStyle: "light",
+  icon: "./assets/images/icon.png",
+  ios: { bundleIdentifier: appId, supportsTablet: false, usesAppleSignIn: true },
+  android: { package: appId },
+  web: { bundler: "metro", output: "single", favicon: "./assets/images/favicon.png" },
+  plugins: [
+    "expo-router",
+    "expo-font",
+    "expo-secure-store",
+    "expo-localization",
+    "expo-web-browser",
+    "expo-apple-authentication",
+    [
+      "expo-splash-screen",
+      { image: "./assets/images/splash.png", backgroundColor: "#EFCAC9", resizeMode: "cover" },
+    ],
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    // Read by the push registration, which looks here before the build service's project id.
+    eas: { projectId: read("EXPO_PUBLIC_PUSH_PROJECT_ID") },
+  },
+};
+
+export default config;

@@ -1,0 +1,66 @@
+import { spawn, spawnSync } from "node:child_process";
+import { createServer } from "node:net";
+import path from "node:path";
+
+import { webBuildEnv } from "../../scripts/webEnv.mjs";
+
+const root = path.resolve(__dirname, "../..");
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/** Builds the web app for a backend on a free port, then serves both from the dev backend. */
+export default async function globalSetup() {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const env = { ...process.env, ...webBuildEnv(origin) };
+  const outDir = path.join(root, "e2e/.out/web");
+
+  const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear"], {
+    cwd: root,
+    env: { ...env, CI: "1" },
+    encoding: "utf8",
+  });
+  if (build.status !== 0) throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
+
+  const backend = spawn("npx", ["tsx", "dev-backend/src/main.ts"], {
+    cwd: root,
+    env: {
+      ...env,
+      DEV_BACKEND_PORT: String(port),
+      DEV_BACKEND_HOST: "127.0.0.1",
+      DEV_BACKEND_PUBLIC_URL: origin,
+      DEV_WEB_DIST: outDir,
+    },
+    stdio: ["ignore", "inherit", "inherit"],
+  });
+  await waitFor(`${origin}/v1/maintenance/ping`, 30_000);
+
+  process.env.E2E_BASE_URL = origin;
+  return async () => {
+    backend.kill("SIGTERM");
+  };
+}

@@ -1,0 +1,8 @@
+// Records what reached the session recorder.
+const RNUxcam = {
+  optIntoSchematicRecordings: jest.fn(),
+  startWithConfiguration: jest.fn(),
+  setUserIdentity: jest.fn(),
+  setUserProperty: jest.fn(),
+};
+export default RNUxcam;

@@ -1,0 +1,5 @@
+import { secureStoreContents } from "./mocks/secureStore";
+
+beforeEach(() => {
+  secureStoreContents.clear();
+});

@@ -1,0 +1,23 @@
+import { defineConfig } from "@playwright/test";
+
+import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
+
+export default defineConfig({
+  testDir: "./e2e",
+  outputDir: "./e2e/.out/results",
+  globalSetup: "./e2e/support/globalSetup.ts",
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  workers: 2,
+  retries: 0,
+  reporter: [["list"], ["json", { outputFile: "e2e/.out/report.json" }]],
+  use: {
+    baseURL: process.env.E2E_BASE_URL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    trace: "retain-on-failure",
+  },
+});

@@ -1,0 +1,31 @@
+import { logger } from "@/services/logger";
+
+import { defineOperation, objectBody } from "../callPattern";
+import { getApiClient } from "../client";
+import type { SettingsRecord } from "../records";
+
+export async function backendPing(): Promise<boolean> {
+  try {
+    const response = await getApiClient().get("/maintenance/ping");
+    return response.status === 200;
+  } catch (error) {
+    logger.debug("Error pinging backend:", error);
+    return false;
+  }
+}
+
+export const getSettings = defineOperation({
+  // The version segment is a literal the backend expects, not the app's version.
+  request: (platform: string) => ({
+    method: "GET",
+    path: `/maintenance/systemInfo/${platform}/{appVersion}`,
+  }),
+  result: (response) => objectBody<SettingsRecord>(response),
+  messages: {
+    badRequest: "Bad request for fetching app settings.",
+    serverError: "Server error while fetching app settings. Please try again later.",
+    unexpected: "An unexpected error occurred during fetching app settings.",
+  },
+  errorPrefix: "Error fetch app settings: ",
+});
+

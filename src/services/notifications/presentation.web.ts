@@ -1,0 +1,2 @@
+// The web build has no push notifications to present.
+export function setNotificationPresentation(): void {}

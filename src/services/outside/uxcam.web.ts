@@ -1,0 +1,9 @@
+import type { SessionRecorder } from "./uxcam";
+
+// Session recording has no web SDK.
+export const sessionRecorder: SessionRecorder = {
+  optIntoSchematicRecordings() {},
+  startWithConfiguration() {},
+  setUserIdentity() {},
+  setUserProperty() {},
+};

@@ -1,0 +1,65 @@
+import { createContext, useCallback, useContext, useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from "react";
+
+export type ScreenAnimation = "slide_from_right" | "slide_from_left" | "none";
+
+export interface WelcomeContextValue {
+  animation: ScreenAnimation;
+  email: string;
+  firstName: string;
+  password: string;
+  hasSubscription: boolean;
+  /** The campaign the person is going through; "" and null both mean none. */
+  event: string | null;
+  setAnimation: Dispatch<SetStateAction<ScreenAnimation>>;
+  setEmail: Dispatch<SetStateAction<string>>;
+  setFirstName: Dispatch<SetStateAction<string>>;
+  setPassword: Dispatch<SetStateAction<string>>;
+  setHasSubscription: Dispatch<SetStateAction<boolean>>;
+  setEvent: Dispatch<SetStateAction<string | null>>;
+  resetWelcomeContext: () => void;
+}
+
+const WelcomeContext = createContext<WelcomeContextValue | null>(null);
+
+export function WelcomeContextProvider({ children }: { children: ReactNode }) {
+  const [animation, setAnimation] = useState<ScreenAnimation>("slide_from_right");
+  const [email, setEmail] = useState("");
+  const [firstName, setFirstName] = useState("");
+  const [password, setPassword] = useState("");
+  const [hasSubscription, setHasSubscription] = useState(false);
+  const [event, setEvent] = useState<string | null>("");
+
+  // The campaign and the subscription flag outlive a reset on purpose.
+  const resetWelcomeContext = useCallback(() => {
+    setAnimation("slide_from_right");
+    setEmail("");
+    setPassword("");
+    setFirstName("");
+  }, []);
+
+  const value = useMemo(
+    () => ({
+      animation,
+      email,
+      firstName,
+      password,
+      hasSubscription,
+      event,
+      setAnimation,
+      setEmail,
+      setFirstName,
+      setPassword,
+      setHasSubscription,
+      setEvent,
+      resetWelcomeContext,
+    }),
+    [animation, email, firstName, password, hasSubscription, event, resetWelcomeContext],
+  );
+  return <WelcomeContext.Provider value={value}>{children}</WelcomeContext.Provider>;
+}
+
+export function useWelcomeContext(): WelcomeContextValue {
+  const value = useContext(WelcomeContext);
+  if (!value) throw new Error("useWelcomeContext must be used within a WelcomeContextProvider");
+  return value;
+}
