@@ -1,16 +1,37 @@
-import { createContext, useContext, useMemo, useState, type Dispatch, type ReactNode, type SetStateAction } from "react";
+import { router } from "expo-router";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from "react";
+import { useTranslation } from "react-i18next";
 
+import { isApiError } from "@/api/ApiError";
+import { getCurrentUser } from "@/api/operations/users";
 import type { CauseRecord, CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
+import { clearTokens } from "@/api/tokens";
+import { MAX_CAUSES_TO_SELECT, valentinesEvent2025 } from "@/constants";
+import { groupCharitiesByCause, type CharityGroup } from "@/helpers/groupCharities";
+import { checkIfAccessTokenExists } from "@/helpers/session";
+import { showAlert } from "@/services/alert";
+import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { attribution } from "@/services/outside/appsFlyer";
+import { sessionRecorder } from "@/services/outside/uxcam";
+import { releaseSplash } from "@/services/splash";
 
-/** One cause with the charities that serve it. */
-export interface CharityGroup {
-  causeId: number;
-  causeTitle: string;
-  causeIcon: string;
-  charities: CharityRecord[];
-}
+export type { CharityGroup };
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
+
+const VALENTINES_MAX_CAUSES = 2;
 
 export interface LoggedInContextValue {
   isLoading: boolean;
@@ -28,15 +49,27 @@ export interface LoggedInContextValue {
   setImpactReport: Setter<ImpactReportRecord | null>;
   setCauses: Setter<CauseRecord[]>;
   setSelectedCauses: Setter<number[]>;
-  setSuggestedCharitiesByCause: Setter<Record<string, CharityGroup>>;
   setUserCharities: Setter<CharityRecord[]>;
   setSelectedCharitiesIds: Setter<number[]>;
   setSelectedCharities: Setter<CharityRecord[]>;
+  setUserIdentify: (user: UserRecord | null | undefined) => void;
+  clearContext: () => Promise<void>;
+  handleOnCausePress: (causeId: number, event?: string | null) => void;
+  sortSuggestedCharitiesByCause: (charities: CharityRecord[]) => void;
+  handleCharitySelect: (charity: CharityRecord) => void;
+  resetSelectedCharities: () => void;
+  redirectByOpen: (event: string | null | undefined, disableEventCheck: boolean) => Promise<void>;
 }
 
 const LoggedInContext = createContext<LoggedInContextValue | null>(null);
 
+const signInMethod = (user: UserRecord) => user.settings?.registeredWith || "email";
+
 export function LoggedInContextProvider({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  const analytics = useAnalyticsClient();
+  const { trackEvent } = useAnalyticsReporting();
+
   const [isLoading, setIsLoading] = useState(true);
   const [user, setUser] = useState<UserRecord | null>(null);
   const [impactReport, setImpactReport] = useState<ImpactReportRecord | null>(null);
@@ -49,11 +82,118 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
   const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>([]);
   const [selectedCharities, setSelectedCharities] = useState<CharityRecord[]>([]);
 
+  // The selection as the person last saw it: the limit is judged against it when a press arrives.
+  const selectedCausesRef = useRef(selectedCauses);
+  selectedCausesRef.current = selectedCauses;
+
+  const setUserIdentify = useCallback(
+    (record: UserRecord | null | undefined) => {
+      setUser(record ?? null);
+      if (!record) return;
+      const id = String(record.id);
+      try {
+        analytics.identify(id, { email: record.email, firstName: record.firstName });
+        sessionRecorder.setUserIdentity(id);
+        sessionRecorder.setUserProperty("email", record.email);
+        sessionRecorder.setUserProperty("firstName", record.firstName);
+        attribution.setCustomerUserId(id);
+      } catch (error) {
+        logger.debug("Could not identify the person to the outside services:", error);
+      }
+    },
+    [analytics],
+  );
+
+  const clearContext = useCallback(async () => {
+    await clearTokens();
+    setUser(null);
+    setImpactReport(null);
+    setSelectedCauses([]);
+    setSelectedCharities([]);
+    setSuggestedCharitiesByCause({});
+  }, []);
+
+  const handleOnCausePress = useCallback(
+    (causeId: number, event?: string | null) => {
+      const current = selectedCausesRef.current;
+      if (current.includes(causeId)) {
+        setSelectedCauses((latest) => latest.filter((id) => id !== causeId));
+        return;
+      }
+      const inValentines = event === valentinesEvent2025;
+      const limit = inValentines ? VALENTINES_MAX_CAUSES : MAX_CAUSES_TO_SELECT;
+      if (current.length >= limit) {
+        if (inValentines) {
+          showAlert(
+            t("causesPage.modalAlert.valentines2025.title"),
+            t("causesPage.modalAlert.valentines2025.pickedMax"),
+          );
+        } else {
+          showAlert("", t("causesPage.modalAlert.pickedMax"));
+        }
+        return;
+      }
+      setSelectedCauses((latest) => (latest.includes(causeId) ? latest : [...latest, causeId]));
+    },
+    [t],
+  );
+
+  const sortSuggestedCharitiesByCause = useCallback((charities: CharityRecord[]) => {
+    setSuggestedCharitiesByCause(groupCharitiesByCause(charities, selectedCausesRef.current));
+  }, []);
+
+  const handleCharitySelect = useCallback((charity: CharityRecord) => {
+    setSelectedCharities((latest) =>
+      latest.includes(charity)
+        ? latest.filter((selected) => selected.id !== charity.id)
+        : [...latest, charity],
+    );
+  }, []);
+
+  const resetSelectedCharities = useCallback(() => setSelectedCharities([]), []);
+
+  const redirectByOpen = useCallback(
+    async (event: string | null | undefined, disableEventCheck: boolean) => {
+      if (event && !disableEventCheck) {
+        trackEvent("inapp", { campaing: event });
+        router.replace(`/(inapp)/${event.toUpperCase()}` as never);
+      }
+      try {
+        if (await checkIfAccessTokenExists()) {
+          setIsLoading(true);
+          const current = await getCurrentUser();
+          if (!isApiError(current)) {
+            setUser(current);
+            const id = String(current.id);
+            analytics.identify(id, { email: current.email, firstName: current.firstName });
+            attribution.setCustomerUserId(id);
+            trackEvent(current.newUser === true ? "sign_up" : "login", {
+              method: signInMethod(current),
+              userId: current.id,
+              email: current.email,
+            });
+            if (!event) {
+              if (current.subscription?.status === "active") router.replace("/(app)/(tabs)/home");
+              else if (current.newUser === true) router.replace("/(app)/select-causes");
+              else router.replace("/(app)/welcome-back");
+            }
+          }
+        }
+      } catch (error) {
+        logger.debug("Start-up routing could not fetch the person:", error);
+      } finally {
+        setIsLoading(false);
+        releaseSplash();
+      }
+    },
+    [analytics, trackEvent],
+  );
+
   const value = useMemo(
     () => ({
       isLoading,
       user,
-      isLoggedIn: user !== null && user !== undefined,
+      isLoggedIn: user != null,
       impactReport,
       causes,
       selectedCauses,
@@ -66,10 +206,16 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
       setImpactReport,
       setCauses,
       setSelectedCauses,
-      setSuggestedCharitiesByCause,
       setUserCharities,
       setSelectedCharitiesIds,
       setSelectedCharities,
+      setUserIdentify,
+      clearContext,
+      handleOnCausePress,
+      sortSuggestedCharitiesByCause,
+      handleCharitySelect,
+      resetSelectedCharities,
+      redirectByOpen,
     }),
     [
       isLoading,
@@ -81,6 +227,13 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
       userCharities,
       selectedCharitiesIds,
       selectedCharities,
+      setUserIdentify,
+      clearContext,
+      handleOnCausePress,
+      sortSuggestedCharitiesByCause,
+      handleCharitySelect,
+      resetSelectedCharities,
+      redirectByOpen,
     ],
   );
   return <LoggedInContext.Provider value={value}>{children}</LoggedInContext.Provider>;

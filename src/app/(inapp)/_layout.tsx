@@ -1,5 +1,1 @@
-import { Stack } from "expo-router";
-
-export default function Layout() {
-  return <Stack screenOptions={{ headerShown: false, gestureEnabled: false }} />;
-}
+export { Eventslayout as default } from "@/features/layouts/Eventslayout";

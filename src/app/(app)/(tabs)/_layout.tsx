@@ -1,5 +1,1 @@
-import { Stack } from "expo-router";
-
-export default function Layout() {
-  return <Stack screenOptions={{ headerShown: false, gestureEnabled: false }} />;
-}
+export { TabLayout as default } from "@/features/layouts/TabLayout";

@@ -1,5 +1,1 @@
-import { Stack } from "expo-router";
-
-export default function Layout() {
-  return <Stack screenOptions={{ headerShown: false, gestureEnabled: false }} />;
-}
+export { Valentines2025Layout as default } from "@/features/layouts/Valentines2025Layout";

@@ -1,0 +1,37 @@
+// The app's own pictures, drawn for it (sources under art/).
+export const images = {
+  welcomeScreenImages: {
+    row01: require("../../assets/welcomeScreenImages/row01.png"),
+    row02: require("../../assets/welcomeScreenImages/row02.png"),
+    img02: require("../../assets/welcomeScreenImages/img02.png"),
+    img03: require("../../assets/welcomeScreenImages/img03.png"),
+    img04: require("../../assets/welcomeScreenImages/img04.png"),
+    img05: require("../../assets/welcomeScreenImages/img05.png"),
+  },
+  profile: require("../../assets/images/profile.png"),
+  thumbnail: require("../../assets/images/thumbnail.png"),
+  cards: require("../../assets/images/cards.png"),
+  path: require("../../assets/images/path.png"),
+  logo: require("../../assets/images/logo.png"),
+  logoSmall: require("../../assets/images/logo-small.png"),
+  empty: require("../../assets/images/empty.png"),
+  welcome: require("../../assets/images/boxes.png"),
+  userAvatarPlaceholder: require("../../assets/images/user-avatar-placeholder.png"),
+  splash: require("../../assets/images/splash.png"),
+} as const;
+
+export const icons = {
+  play: require("../../assets/icons/play.png"),
+  bookmark: require("../../assets/icons/bookmark.png"),
+  home: require("../../assets/icons/home.png"),
+  plus: require("../../assets/icons/plus.png"),
+  profile: require("../../assets/icons/profile.png"),
+  leftArrow: require("../../assets/icons/left-arrow.png"),
+  menu: require("../../assets/icons/menu.png"),
+  search: require("../../assets/icons/search.png"),
+  upload: require("../../assets/icons/upload.png"),
+  rightArrow: require("../../assets/icons/right-arrow.png"),
+  logout: require("../../assets/icons/logout.png"),
+  eyeHide: require("../../assets/icons/eye-hide.png"),
+  eye: require("../../assets/icons/eye.png"),
+} as const;

@@ -1,0 +1,79 @@
+import { Redirect, Tabs, router } from "expo-router";
+import type { ComponentType } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { Logo } from "@/components/art/Logo";
+import { CharitiesTabIcon, HomeTabIcon, ProfileTabIcon, type TabIconProps } from "@/components/art/TabIcons";
+import { palette } from "@/constants/theme";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+const ACTIVE_TINT = palette.textPrimary;
+const INACTIVE_TINT = palette.textGrey;
+
+function tabIcon(Icon: ComponentType<TabIconProps>, labelKey: string, testID: string) {
+  function TabBarIcon({ focused }: { focused: boolean }) {
+    const { t } = useTranslation();
+    const color = focused ? ACTIVE_TINT : INACTIVE_TINT;
+    return (
+      <View className="items-center" testID={testID}>
+        <Icon color={color} focused={focused} />
+        <Text style={{ color }} className="mt-0.5 font-figtree-medium text-xs" numberOfLines={1}>
+          {t(labelKey)}
+        </Text>
+      </View>
+    );
+  }
+  return TabBarIcon;
+}
+
+export const HomeIcon = tabIcon(HomeTabIcon, "tabs.1", "tab-home");
+export const CharitiesIcon = tabIcon(CharitiesTabIcon, "tabs.2", "tab-charities");
+export const ProfileIcon = tabIcon(ProfileTabIcon, "tabs.3", "tab-profile");
+
+function TopBar() {
+  return (
+    <SafeAreaView edges={["top"]} className="bg-bgPrimary">
+      <View className="items-center justify-center py-2">
+        <Pressable
+          onPress={() => router.replace("/profile")}
+          accessibilityRole="button"
+          accessibilityLabel="Zelvo"
+          hitSlop={8}
+          testID="tabs-logo"
+        >
+          <Logo />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+export function TabLayout() {
+  const { isLoggedIn } = useLoggedInContext();
+  if (!isLoggedIn) return <Redirect href="/" />;
+
+  return (
+    <View className="flex-1 bg-bgPrimary">
+      <TopBar />
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarActiveTintColor: ACTIVE_TINT,
+          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarStyle: { height: 72, paddingTop: 8 },
+          tabBarIconStyle: { width: 96, height: 44 },
+        }}
+      >
+        <Tabs.Screen name="home" options={{ tabBarIcon: HomeIcon, tabBarAccessibilityLabel: "home" }} />
+        <Tabs.Screen
+          name="charities"
+          options={{ tabBarIcon: CharitiesIcon, tabBarAccessibilityLabel: "charities" }}
+        />
+        <Tabs.Screen name="profile" options={{ tabBarIcon: ProfileIcon, tabBarAccessibilityLabel: "profile" }} />
+      </Tabs>
+    </View>
+  );
+}

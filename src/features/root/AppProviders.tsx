@@ -1,0 +1,35 @@
+import type { i18n as I18n } from "i18next";
+import type { ReactNode } from "react";
+import { I18nextProvider } from "react-i18next";
+
+import { AnalyticsProvider } from "@/services/analytics/AnalyticsProvider";
+import type { AnalyticsClient } from "@/services/outside/segmentTypes";
+import { AppSettingsContextProvider } from "@/state/AppSettingsContext";
+import { LoggedInContextProvider } from "@/state/LoggedInContext";
+import { NotificationProvider } from "@/state/NotificationContext";
+import { WelcomeContextProvider } from "@/state/WelcomeContext";
+
+/** The stores around every screen, outermost first; each may read the ones outside it. */
+export function AppProviders({
+  i18n,
+  analyticsClient,
+  children,
+}: {
+  i18n: I18n;
+  analyticsClient?: AnalyticsClient;
+  children: ReactNode;
+}) {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <AnalyticsProvider client={analyticsClient}>
+        <AppSettingsContextProvider>
+          <LoggedInContextProvider>
+            <NotificationProvider>
+              <WelcomeContextProvider>{children}</WelcomeContextProvider>
+            </NotificationProvider>
+          </LoggedInContextProvider>
+        </AppSettingsContextProvider>
+      </AnalyticsProvider>
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,16 @@
+import { isApiError } from "@/api/ApiError";
+import { validateEmailCode } from "@/api/operations/auth";
+import type { UserRecord } from "@/api/records";
+import { getToken } from "@/api/tokens";
+
+export async function checkIfAccessTokenExists(): Promise<boolean> {
+  return Boolean(await getToken());
+}
+
+/** Signs in with a magic-link code; a refused code gives null, the caller says why. */
+export async function checkCode(code?: string | null): Promise<UserRecord | null> {
+  if (!code) return null;
+  const result = await validateEmailCode(code);
+  if (isApiError(result) || !result?.user) return null;
+  return result.user;
+}

@@ -1,0 +1,3 @@
+import { EMAIL_REGEX } from "@/constants";
+
+export const validateEmail = (text: string): boolean => EMAIL_REGEX.test(text);

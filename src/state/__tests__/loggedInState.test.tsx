@@ -1,0 +1,159 @@
+import { act, renderHook } from "@testing-library/react-native";
+import appsFlyer from "react-native-appsflyer";
+import RNUxcam from "react-native-ux-cam";
+import { Alert } from "react-native";
+
+import type { CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
+import { TestProviders } from "@/test-utils/renderApp";
+
+import { segmentClient } from "../../../jest/mocks/segment";
+import { secureStoreContents } from "../../../jest/mocks/secureStore";
+import { useLoggedInContext } from "../LoggedInContext";
+
+function renderStore() {
+  return renderHook(() => useLoggedInContext(), { wrapper: TestProviders });
+}
+
+const ada: UserRecord = {
+  id: 42,
+  email: "ada@example.com",
+  firstName: "Ada",
+  newUser: false,
+  settings: {},
+  publicName: "ada",
+};
+
+describe("cause limits", () => {
+  beforeEach(() => jest.spyOn(Alert, "alert").mockImplementation(() => undefined));
+
+  const press = (store: ReturnType<typeof renderStore>, ids: number[], event?: string) =>
+    ids.forEach((id) => act(() => store.result.current.handleOnCausePress(id, event)));
+
+  it("takes three causes, refuses a fourth with the general alert, and removes one on a second press", () => {
+    const store = renderStore();
+    press(store, [1, 2, 3]);
+    expect(store.result.current.selectedCauses).toEqual([1, 2, 3]);
+
+    press(store, [4]);
+    expect(store.result.current.selectedCauses).toEqual([1, 2, 3]);
+    expect(Alert.alert).toHaveBeenCalledWith("", "causesPage.modalAlert.pickedMax", undefined);
+
+    press(store, [2]);
+    expect(store.result.current.selectedCauses).toEqual([1, 3]);
+    press(store, [4]);
+    expect(store.result.current.selectedCauses).toEqual([1, 3, 4]);
+  });
+
+  it("takes only two in the Valentine's campaign, with its own alert", () => {
+    const store = renderStore();
+    press(store, [5, 6, 7], "valentines2025");
+    expect(store.result.current.selectedCauses).toEqual([5, 6]);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "causesPage.modalAlert.valentines2025.title",
+      "causesPage.modalAlert.valentines2025.pickedMax",
+      undefined,
+    );
+  });
+
+  it("counts a selected cause that is no longer offered against the limit", () => {
+    const store = renderStore();
+    // 9 stands for a cause the backend has since made inactive; it stays selected.
+    act(() => store.result.current.setSelectedCauses([9, 1]));
+    press(store, [2, 3]);
+    expect(store.result.current.selectedCauses).toEqual([9, 1, 2]);
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("charity selection", () => {
+  const charity = (id: number) => ({ id, title: `C${id}` }) as unknown as CharityRecord;
+
+  it("toggles by instance: the same record removes every entry with its id, a twin appends", () => {
+    const store = renderStore();
+    const first = charity(3);
+    const twin = charity(3);
+    act(() => store.result.current.handleCharitySelect(first));
+    act(() => store.result.current.handleCharitySelect(twin));
+    expect(store.result.current.selectedCharities).toEqual([first, twin]);
+
+    act(() => store.result.current.handleCharitySelect(first));
+    expect(store.result.current.selectedCharities).toEqual([]);
+
+    act(() => store.result.current.handleCharitySelect(charity(4)));
+    act(() => store.result.current.resetSelectedCharities());
+    expect(store.result.current.selectedCharities).toEqual([]);
+  });
+
+  it("groups suggested charities by the current selection", () => {
+    const store = renderStore();
+    act(() => store.result.current.setSelectedCauses([2]));
+    const cause2 = { id: 2, title: "Water", impactImage: "<svg/>", order: 1, active: true };
+    act(() =>
+      store.result.current.sortSuggestedCharitiesByCause([
+        { ...charity(1), causes: [cause2] } as CharityRecord,
+      ]),
+    );
+    expect(Object.keys(store.result.current.suggestedCharitiesByCause)).toEqual(["2"]);
+  });
+});
+
+describe("identity and clearing", () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it("identifies a given person to all three services and nobody for no person", () => {
+    const store = renderStore();
+    act(() => store.result.current.setUserIdentify(ada));
+    expect(store.result.current.isLoggedIn).toBe(true);
+    expect(segmentClient.identify).toHaveBeenCalledWith("42", { email: "ada@example.com", firstName: "Ada" });
+    expect((RNUxcam.setUserIdentity as jest.Mock).mock.calls).toEqual([["42"]]);
+    expect((RNUxcam.setUserProperty as jest.Mock).mock.calls).toEqual([
+      ["email", "ada@example.com"],
+      ["firstName", "Ada"],
+    ]);
+    expect(appsFlyer.setCustomerUserId).toHaveBeenCalledWith("42");
+
+    jest.clearAllMocks();
+    act(() => store.result.current.setUserIdentify(null));
+    expect(store.result.current.isLoggedIn).toBe(false);
+    expect(segmentClient.identify).not.toHaveBeenCalled();
+    expect(RNUxcam.setUserIdentity).not.toHaveBeenCalled();
+    expect(appsFlyer.setCustomerUserId).not.toHaveBeenCalled();
+  });
+
+  it("deletes the tokens and empties the person's state, keeping causes, charities and ids", async () => {
+    secureStoreContents.set("accessToken", "a");
+    secureStoreContents.set("refreshToken", "r");
+    const store = renderStore();
+    const kept = [{ id: 1 } as CharityRecord];
+    act(() => {
+      store.result.current.setUser(ada);
+      store.result.current.setImpactReport({ posts: [], causes: [] } as ImpactReportRecord);
+      store.result.current.setSelectedCauses([1]);
+      store.result.current.setSelectedCharities(kept);
+      store.result.current.setUserCharities(kept);
+      store.result.current.setSelectedCharitiesIds([1]);
+      store.result.current.setCauses([{ id: 1, title: "t", impactImage: "", order: 1, active: true }]);
+    });
+
+    await act(() => store.result.current.clearContext());
+
+    expect([...secureStoreContents.keys()]).toEqual([]);
+    const state = store.result.current;
+    expect([state.user, state.impactReport, state.selectedCauses, state.selectedCharities]).toEqual([
+      null,
+      null,
+      [],
+      [],
+    ]);
+    expect(state.suggestedCharitiesByCause).toEqual({});
+    expect([state.userCharities, state.selectedCharitiesIds, state.causes.length]).toEqual([kept, [1], 1]);
+    expect(segmentClient.identify).not.toHaveBeenCalled();
+  });
+
+  it("raises the misuse message outside its provider", () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    expect(() => renderHook(() => useLoggedInContext())).toThrow(
+      "useLoggedInContext must be used within a LoggedInContextProvider",
+    );
+  });
+});

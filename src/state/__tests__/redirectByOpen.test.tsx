@@ -1,0 +1,204 @@
+import appsFlyer from "react-native-appsflyer";
+import { act, screen, waitFor } from "expo-router/testing-library";
+import * as SplashScreen from "expo-splash-screen";
+import { useEffect } from "react";
+import { Text } from "react-native";
+
+import { ApiError } from "@/api/ApiError";
+import { getCurrentUser } from "@/api/operations/users";
+import type { UserRecord } from "@/api/records";
+import { renderApp } from "@/test-utils/renderApp";
+
+import { segmentClient } from "../../../jest/mocks/segment";
+import { secureStoreContents } from "../../../jest/mocks/secureStore";
+import { useLoggedInContext } from "../LoggedInContext";
+
+jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));
+jest.mock("expo-splash-screen", () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+const person = (fields: Partial<UserRecord>): UserRecord => ({
+  id: 42,
+  email: "ada@example.com",
+  firstName: "Ada",
+  newUser: false,
+  settings: { registeredWith: "google" },
+  publicName: "ada",
+  ...fields,
+});
+
+let routingDone: jest.Mock;
+let loadingSeen: boolean[];
+
+function StartScreen({ event }: { event?: string }) {
+  const { redirectByOpen, isLoading } = useLoggedInContext();
+  loadingSeen.push(isLoading);
+  useEffect(() => {
+    redirectByOpen(event, false).then(routingDone);
+    // once, like the welcome screen's first show
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <Text>start</Text>;
+}
+
+function Probe() {
+  const { isLoading, user } = useLoggedInContext();
+  return <Text testID="probe">{`${isLoading}|${user?.id ?? "none"}`}</Text>;
+}
+
+const stub = (name: string) => () => (
+  <>
+    <Text>{name}</Text>
+    <Probe />
+  </>
+);
+
+function renderStart(event?: string) {
+  return renderApp({
+    index: () => (
+      <>
+        <StartScreen event={event} />
+        <Probe />
+      </>
+    ),
+    "(app)/(tabs)/home": stub("home"),
+    "(app)/select-causes": stub("select-causes"),
+    "(app)/welcome-back": stub("welcome-back"),
+    "(inapp)/VALENTINES2025/index": stub("valentines"),
+  });
+}
+
+const tracked = () => segmentClient.track.mock.calls.map(([name, props]) => [name, props]);
+
+describe("redirectByOpen", () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    routingDone = jest.fn();
+    loadingSeen = [];
+  });
+
+  it.each([
+    {
+      name: "no token: stays, asks nothing",
+      token: false,
+      event: undefined,
+      current: undefined,
+      path: "/",
+      events: [],
+      userId: "none",
+    },
+    {
+      name: "token and an active plan: home",
+      token: true,
+      event: undefined,
+      current: person({ subscription: { status: "active" } }),
+      path: "/home",
+      events: [["login", { method: "google", userId: 42, email: "ada@example.com" }]],
+      userId: "42",
+    },
+    {
+      name: "token and a new person: cause selection",
+      token: true,
+      event: undefined,
+      current: person({ newUser: true, settings: { registeredWith: "" } }),
+      path: "/select-causes",
+      events: [["sign_up", { method: "email", userId: 42, email: "ada@example.com" }]],
+      userId: "42",
+    },
+    {
+      name: "token and a returning person without a plan: welcome back",
+      token: true,
+      event: undefined,
+      current: person({ subscription: { status: "canceled" } }),
+      path: "/welcome-back",
+      events: [["login", { method: "google", userId: 42, email: "ada@example.com" }]],
+      userId: "42",
+    },
+    {
+      name: "a campaign without a token: the campaign, no backend call",
+      token: false,
+      event: "valentines2025",
+      current: undefined,
+      path: "/VALENTINES2025",
+      events: [["inapp", { campaing: "valentines2025" }]],
+      userId: "none",
+    },
+    {
+      name: "a campaign with a token: the campaign, signed in, no second navigation",
+      token: true,
+      event: "valentines2025",
+      current: person({ subscription: { status: "active" } }),
+      path: "/VALENTINES2025",
+      events: [
+        ["inapp", { campaing: "valentines2025" }],
+        ["login", { method: "google", userId: 42, email: "ada@example.com" }],
+      ],
+      userId: "42",
+    },
+    {
+      name: "getCurrentUser returns an ApiError: stays signed out",
+      token: true,
+      event: undefined,
+      current: new ApiError("An unexpected error occurred during getting user by token.", { code: "401" }),
+      path: "/",
+      events: [],
+      userId: "none",
+    },
+    {
+      name: "getCurrentUser raises: stays signed out",
+      token: true,
+      event: undefined,
+      current: "raise",
+      path: "/",
+      events: [],
+      userId: "none",
+    },
+  ])("$name", async ({ token, event, current, path, events, userId }) => {
+    if (token) {
+      secureStoreContents.set("accessToken", "a");
+      secureStoreContents.set("refreshToken", "r");
+    }
+    const mocked = getCurrentUser as jest.Mock;
+    if (current === "raise") mocked.mockRejectedValue(new Error("Error fetching current user: boom"));
+    else mocked.mockResolvedValue(current);
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+
+    const rendered = renderStart(event);
+    await waitFor(() => expect(routingDone).toHaveBeenCalled());
+
+    expect(rendered.getPathname()).toBe(path);
+    expect(mocked).toHaveBeenCalledTimes(token ? 1 : 0);
+    expect(tracked()).toEqual(events);
+    expect((appsFlyer.logEvent as jest.Mock).mock.calls).toEqual(events);
+    expect(screen.getByTestId("probe")).toHaveTextContent(`false|${userId}`);
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it("identifies a person found by a stored token to analytics and attribution only", async () => {
+    secureStoreContents.set("accessToken", "a");
+    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription: { status: "active" } }));
+    const uxcam = jest.requireMock("react-native-ux-cam").default;
+
+    renderStart();
+    await waitFor(() => expect(routingDone).toHaveBeenCalled());
+
+    expect(segmentClient.identify).toHaveBeenCalledWith("42", { email: "ada@example.com", firstName: "Ada" });
+    expect(appsFlyer.setCustomerUserId).toHaveBeenCalledWith("42");
+    expect(uxcam.setUserIdentity).not.toHaveBeenCalled();
+  });
+
+  it("holds the loading flag while the person is fetched", async () => {
+    secureStoreContents.set("accessToken", "a");
+    let answer!: (user: UserRecord) => void;
+    (getCurrentUser as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+
+    renderStart();
+    await waitFor(() => expect(getCurrentUser).toHaveBeenCalled());
+    expect(screen.getByTestId("probe")).toHaveTextContent("true|none");
+    await act(async () => answer(person({ newUser: true })));
+    await waitFor(() => expect(routingDone).toHaveBeenCalled());
+    expect(screen.getByText("select-causes")).toBeTruthy();
+  });
+});
