@@ -116,3 +116,32 @@ export function objectBody<T>(response: AxiosResponse): T {
   }
   return data as T;
 }
+
+/** Raises `message` when the response carries no body at all; an empty list or object is a body. */
+export function requireBody(response: AxiosResponse, message: string): AxiosResponse {
+  const data: unknown = response.data;
+  if (data === undefined || data === null || data === "") throw new Error(message);
+  return response;
+}
+
+/** The object body, once its `field` is known to hold a list (an envelope such as `{ data: [...] }`). */
+export function envelopeBody<T extends object>(
+  response: AxiosResponse,
+  field: keyof T & string,
+  message = `Expected a list in the response body's ${field}`,
+): T {
+  const data: unknown = response.data;
+  const isObject = data !== null && typeof data === "object" && !Array.isArray(data);
+  const list: unknown = isObject ? (data as Record<string, unknown>)[field] : undefined;
+  if (!Array.isArray(list)) throw new Error(message);
+  return data as T;
+}
+
+/** The whole response, once `read` has accepted its body; callers then read `data` as typed. */
+export function checkedResponse<T>(
+  response: AxiosResponse,
+  read: (response: AxiosResponse) => T,
+): AxiosResponse<T> {
+  read(response);
+  return response as AxiosResponse<T>;
+}

@@ -4,7 +4,6 @@ import {
   useCallback,
   useContext,
   useMemo,
-  useRef,
   useState,
   type Dispatch,
   type ReactNode,
@@ -82,10 +81,6 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
   const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>([]);
   const [selectedCharities, setSelectedCharities] = useState<CharityRecord[]>([]);
 
-  // The selection as the person last saw it: the limit is judged against it when a press arrives.
-  const selectedCausesRef = useRef(selectedCauses);
-  selectedCausesRef.current = selectedCauses;
-
   const setUserIdentify = useCallback(
     (record: UserRecord | null | undefined) => {
       setUser(record ?? null);
@@ -115,7 +110,8 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
 
   const handleOnCausePress = useCallback(
     (causeId: number, event?: string | null) => {
-      const current = selectedCausesRef.current;
+      // The limit is judged against the selection the person saw; the change lands on the latest one.
+      const current = selectedCauses;
       if (current.includes(causeId)) {
         setSelectedCauses((latest) => latest.filter((id) => id !== causeId));
         return;
@@ -135,12 +131,15 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
       }
       setSelectedCauses((latest) => (latest.includes(causeId) ? latest : [...latest, causeId]));
     },
-    [t],
+    [selectedCauses, t],
   );
 
-  const sortSuggestedCharitiesByCause = useCallback((charities: CharityRecord[]) => {
-    setSuggestedCharitiesByCause(groupCharitiesByCause(charities, selectedCausesRef.current));
-  }, []);
+  const sortSuggestedCharitiesByCause = useCallback(
+    (charities: CharityRecord[]) => {
+      setSuggestedCharitiesByCause(groupCharitiesByCause(charities, selectedCauses));
+    },
+    [selectedCauses],
+  );
 
   const handleCharitySelect = useCallback((charity: CharityRecord) => {
     setSelectedCharities((latest) =>

@@ -37,14 +37,15 @@ export function TestProviders({ children }: { children: ReactNode }) {
 // Puts a signed-in person in the store before the first screen draws.
 function SignedIn({ user, children }: { user?: UserRecord; children: ReactNode }) {
   const { setUser } = useLoggedInContext();
-  const [ready, setReady] = useState(!user);
+  const [seeded, setSeeded] = useState(!user);
   useEffect(() => {
-    if (user) {
-      setUser(user);
-      setReady(true);
-    }
+    if (!user) return;
+    setUser(user);
+    // Seeding happens once, before the screens draw; the cascade is the point here.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setSeeded(true);
   }, [user, setUser]);
-  return ready ? children : null;
+  return seeded ? children : null;
 }
 
 export const testUser: UserRecord = {

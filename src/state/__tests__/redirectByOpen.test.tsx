@@ -48,12 +48,16 @@ function Probe() {
   return <Text testID="probe">{`${isLoading}|${user?.id ?? "none"}`}</Text>;
 }
 
-const stub = (name: string) => () => (
-  <>
-    <Text>{name}</Text>
-    <Probe />
-  </>
-);
+function stub(name: string) {
+  return function Stub() {
+    return (
+      <>
+        <Text>{name}</Text>
+        <Probe />
+      </>
+    );
+  };
+}
 
 function renderStart(event?: string) {
   return renderApp({

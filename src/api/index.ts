@@ -1,0 +1,19 @@
+// Screens and stores reach the backend through this module only.
+export { ApiError, isApiError, type ApiErrorDetails } from "./ApiError";
+export { generateDeviceInfo, type DeviceInfo } from "./deviceInfo";
+export {
+  clearTokens,
+  getRefreshToken,
+  getToken,
+  saveRefreshToken,
+  saveToken,
+  saveTokens,
+} from "./tokens";
+export type * from "./records";
+
+export * from "./operations/auth";
+export * from "./operations/charity";
+export * from "./operations/impact";
+export * from "./operations/maintenance";
+export * from "./operations/payment";
+export * from "./operations/users";
