@@ -1,0 +1,75 @@
+import type { FastifyInstance } from "fastify";
+
+import type { DevContext } from "../context";
+import { badRequest, notFound } from "../http/errors";
+import { isEmail, isRecord } from "../http/validate";
+import { parseFault } from "../faults";
+import { findUserByEmail } from "../store";
+
+/** Test and demo controls. No auth: this server only ever runs on a developer's machine. */
+export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
+  app.post("/dev/reset", async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+
+  app.get("/dev/faults", async () => ctx.faults.list());
+
+  app.post("/dev/faults", async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === "string") return badRequest(reply, fault);
+    return reply.code(201).send(ctx.faults.add(fault));
+  });
+
+  app.delete("/dev/faults", async (_request, reply) => {
+    ctx.faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.get<{ Querystring: { email?: string } }>("/dev/mailbox", async (request) =>
+    ctx.mailbox.list(request.query.email),
+  );
+
+  app.get<{ Querystring: { type?: string } }>("/dev/analytics", async (request) =>
+    ctx.analytics.list(request.query.type),
+  );
+
+  app.get("/dev/feedback", async () => ctx.store.feedback);
+
+  app.get("/dev/config", async () => ctx.config);
+
+  app.post("/dev/config", async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return badRequest(reply, "Body must be a JSON object");
+    const { accessTokenTtlMs, autoLoginCode, ...rest } = body;
+    const unknown = Object.keys(rest);
+    if (unknown.length > 0) return badRequest(reply, `Unknown settings: ${unknown.join(", ")}`);
+    if (accessTokenTtlMs !== undefined) {
+      if (
+        typeof accessTokenTtlMs !== "number" ||
+        !Number.isFinite(accessTokenTtlMs) ||
+        accessTokenTtlMs <= 0
+      ) {
+        return badRequest(reply, "accessTokenTtlMs must be a positive number");
+      }
+      ctx.config.accessTokenTtlMs = accessTokenTtlMs;
+    }
+    if (autoLoginCode !== undefined) {
+      if (typeof autoLoginCode !== "boolean")
+        return badRequest(reply, "autoLoginCode must be true or false");
+      ctx.config.autoLoginCode = autoLoginCode;
+    }
+    return ctx.config;
+  });
+
+  app.post("/dev/sessions", async (request, reply) => {
+    const body = request.body;
+    const email = isRecord(body) ? body.email : undefined;
+    if (!isEmail(email)) return badRequest(reply, "A valid email is required");
+    const entry = findUserByEmail(ctx.store, email);
+    if (!entry) return notFound(reply, "No account with this email");
+    return ctx.sessions.issue(entry.record.id);
+  });
+
+  app.post("/dev/expire-access-tokens", async () => ({ expired: ctx.sessions.expireAllAccess() }));
+}

@@ -1,0 +1,64 @@
+import path from "node:path";
+
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+
+import { notFound } from "../http/errors";
+import { escapeHtml, sendNotFoundPage, sendPage } from "../http/html";
+
+// Paths that belong to the backend itself; everything else may be a route of the web build.
+const BACKEND_PREFIXES = [
+  "/v1",
+  "/dev",
+  "/segment",
+  "/translations",
+  "/static",
+  "/uploads",
+  "/api",
+  "/app",
+  "/checkout",
+  "/billing-portal",
+  "/valentines2025",
+];
+
+function isBackendPath(url: string): boolean {
+  const pathname = url.split("?")[0] ?? url;
+  return BACKEND_PREFIXES.some(
+    (prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`),
+  );
+}
+
+/** The exported web build at "/", falling back to its index.html for the app's own routes. */
+export async function registerWebDist(
+  app: FastifyInstance,
+  webDist: string | undefined,
+): Promise<void> {
+  if (webDist) {
+    await app.register(fastifyStatic, {
+      root: path.resolve(webDist),
+      prefix: "/",
+      wildcard: false,
+      index: ["index.html"],
+    });
+  } else {
+    app.get("/", async (_request, reply) =>
+      sendPage(reply, {
+        title: "Zelvo dev backend",
+        body:
+          `<main><h1>Zelvo dev backend</h1><p>API under ${escapeHtml("/v1")}. ` +
+          `Pages: <a href="/app">web app</a>, <a href="/tc/">terms</a>, <a href="/privacy-policy/">privacy</a>, ` +
+          `<a href="/faq/">FAQ</a>, <a href="/feedback/">feedback</a>.</p></main>`,
+      }),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage = request.method === "GET" || request.method === "HEAD";
+    if (isBackendPath(request.url) || !wantsPage) {
+      if (request.url.startsWith("/app") && wantsPage) return sendNotFoundPage(reply);
+      return notFound(reply, `No route for ${request.method} ${request.url.split("?")[0]}`);
+    }
+    if (webDist) return reply.type("text/html; charset=utf-8").sendFile("index.html");
+    return sendNotFoundPage(reply);
+  });
+}
