@@ -1,0 +1,56 @@
+import { useRouter, type Href } from "expo-router";
+import { Pressable } from "react-native";
+
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { cn } from "./cn";
+import { DynamicIcon } from "./DynamicIcon";
+
+export interface BackButtonProps {
+  callback?: () => void;
+  /** Pushed in place of going back. */
+  backRoute?: Href;
+  /** Only call `callback`; do not navigate. */
+  useCallbackOnly?: boolean;
+  containerClassName?: string;
+  testID?: string;
+}
+
+/** The circular back control at the top left of sign-in and setup screens. */
+export function BackButton({
+  callback,
+  backRoute,
+  useCallbackOnly = false,
+  containerClassName,
+  testID = "back-button",
+}: BackButtonProps) {
+  const router = useRouter();
+  const { setAnimation } = useWelcomeContext();
+
+  const handlePress = () => {
+    // The next screen change must already slide the way back.
+    setAnimation("slide_from_left");
+    if (useCallbackOnly && callback) {
+      callback();
+      return;
+    }
+    callback?.();
+    if (backRoute) router.push(backRoute);
+    else router.back();
+  };
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      className={cn(
+        "mb-[22px] mt-[10px] h-[48px] w-[48px] items-center justify-center rounded-full bg-btnBack active:opacity-50",
+        containerClassName,
+      )}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID={testID}
+    >
+      <DynamicIcon iconName="arrow_back" iconPadding={5} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,46 @@
+import { Modal, Pressable, View } from "react-native";
+
+import { cn } from "./cn";
+import type { CustomModalProps } from "./CustomModal";
+
+export type CustomBottomDrawerProps = CustomModalProps;
+
+/** A sheet at the bottom of the screen over a dimmed backdrop. */
+export function CustomBottomDrawer({
+  isShown,
+  handleClose,
+  children,
+  transparent = true,
+  layoutStyle,
+  modalContainerStyle,
+  testID = "bottom-drawer",
+}: CustomBottomDrawerProps) {
+  return (
+    <Modal
+      visible={!!isShown}
+      transparent={transparent}
+      animationType="none"
+      onRequestClose={handleClose}
+    >
+      <View
+        className={cn("flex-1 justify-end bg-[#00000099]", layoutStyle)}
+        testID={`${testID}-layout`}
+      >
+        {/* The tap target lies behind the panel, so taps on the panel never close the sheet. */}
+        <Pressable
+          onPress={handleClose}
+          className="absolute inset-0"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID={`${testID}-backdrop`}
+        />
+        <View
+          className={cn("h-1/3 w-full rounded-[10px] bg-white p-[20px]", modalContainerStyle)}
+          testID={testID}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}

@@ -1,0 +1,44 @@
+import { Pressable } from "react-native";
+
+import { palette } from "@/constants/theme";
+
+import { cn } from "./cn";
+import { DynamicIcon } from "./DynamicIcon";
+
+export interface CustomCheckboxProps {
+  isChecked?: boolean;
+  handleOnPress?: () => void;
+  /** What the box ticks, for screen readers; the role and state are announced regardless. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+// Takes the 24 × 24 box to a 48 × 50 touch area.
+const HIT_SLOP = { top: 13, bottom: 13, left: 16, right: 8 };
+
+/** A tick box that holds no value of its own. */
+export function CustomCheckbox({
+  isChecked = false,
+  handleOnPress,
+  accessibilityLabel,
+  testID = "custom-checkbox",
+}: CustomCheckboxProps) {
+  return (
+    <Pressable
+      onPress={handleOnPress}
+      hitSlop={HIT_SLOP}
+      className={cn(
+        "h-[24px] w-[24px] items-center justify-center rounded-[4px] border",
+        isChecked ? "border-borderPrimary bg-btnPrimary" : "border-textGrey bg-btnBack",
+      )}
+      accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: isChecked }}
+      testID={testID}
+    >
+      {isChecked ? (
+        <DynamicIcon iconName="check_small" iconColorHEX={palette.textSecondary} />
+      ) : null}
+    </Pressable>
+  );
+}

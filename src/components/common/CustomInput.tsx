@@ -1,0 +1,64 @@
+import { TextInput, type KeyboardTypeOptions } from "react-native";
+
+import { palette } from "@/constants/theme";
+
+import { cn } from "./cn";
+
+export interface CustomInputProps {
+  value?: string;
+  setValue: (text: string) => void;
+  placeholder?: string;
+  /** Masks the characters, for password entry. */
+  hideInputValue?: boolean;
+  /** The screen's current verdict on the value. */
+  isValueValid?: boolean;
+  /** Clears the screen's verdict. */
+  resetValidation?: () => void;
+  keyboardType?: KeyboardTypeOptions;
+  focusOnMount?: boolean;
+  onSubmitEditing?: () => void;
+  inputClassName?: string;
+  testID?: string;
+}
+
+/** A single-line text field whose value the screen holds. */
+export function CustomInput({
+  value,
+  setValue,
+  placeholder = "",
+  hideInputValue = false,
+  isValueValid,
+  resetValidation,
+  keyboardType,
+  focusOnMount = false,
+  onSubmitEditing,
+  inputClassName,
+  testID = "custom-input",
+}: CustomInputProps) {
+  const handleChangeText = (text: string) => {
+    // A value judged invalid loses that verdict at the first keystroke.
+    if (resetValidation && isValueValid === false) resetValidation();
+    setValue(text);
+  };
+
+  return (
+    <TextInput
+      value={value}
+      onChangeText={handleChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={palette.textGrey}
+      secureTextEntry={hideInputValue}
+      keyboardType={keyboardType}
+      returnKeyType={keyboardType === "numeric" ? "done" : undefined}
+      autoCapitalize="none"
+      autoFocus={focusOnMount}
+      onSubmitEditing={onSubmitEditing}
+      className={cn(
+        "mt-[20px] h-[60px] w-full rounded-[4px] border border-textPrimary bg-white px-[16px] font-figtree text-[16px] text-textPrimary",
+        inputClassName,
+      )}
+      accessibilityLabel={placeholder || undefined}
+      testID={testID}
+    />
+  );
+}

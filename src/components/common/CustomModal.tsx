@@ -1,0 +1,63 @@
+import type { ReactNode } from "react";
+import { Modal, Pressable, View } from "react-native";
+
+import { cn } from "./cn";
+import { KeyboardAvoidingComponent } from "./KeyboardAvoidingComponent";
+
+export interface CustomModalProps {
+  isShown?: boolean;
+  /** Called on a tap on the dimmed backdrop; expected to set `isShown` to false. */
+  handleClose?: () => void;
+  children?: ReactNode;
+  transparent?: boolean;
+  /** Extra classes for the backdrop. */
+  layoutStyle?: string;
+  /** Extra classes for the dialog box. */
+  modalContainerStyle?: string;
+  testID?: string;
+}
+
+/** A centred dialog over a dimmed backdrop. */
+export function CustomModal({
+  isShown,
+  handleClose,
+  children,
+  transparent = true,
+  layoutStyle,
+  modalContainerStyle,
+  testID = "custom-modal",
+}: CustomModalProps) {
+  return (
+    <Modal
+      visible={!!isShown}
+      transparent={transparent}
+      animationType="fade"
+      onRequestClose={handleClose}
+    >
+      <KeyboardAvoidingComponent>
+        <View
+          className={cn("flex-1 items-center justify-center bg-[#00000099]", layoutStyle)}
+          testID={`${testID}-layout`}
+        >
+          {/* The tap target lies behind the box, so taps on the box never close the dialog. */}
+          <Pressable
+            onPress={handleClose}
+            className="absolute inset-0"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={`${testID}-backdrop`}
+          />
+          <View
+            className={cn(
+              "min-h-[206px] w-[90%] rounded-[10px] bg-white p-[20px]",
+              modalContainerStyle,
+            )}
+            testID={testID}
+          >
+            {children}
+          </View>
+        </View>
+      </KeyboardAvoidingComponent>
+    </Modal>
+  );
+}

@@ -1,0 +1,51 @@
+import { Pressable, Text, View } from "react-native";
+
+import { cn } from "./cn";
+
+export interface CustomSectionHeaderProps {
+  headerText?: string;
+  buttonText?: string;
+  onHeaderButtonPress?: () => void;
+  contanerClassName?: string;
+  testID?: string;
+}
+
+// The text button is at least 24 high; this takes its touch area to 44.
+const HIT_SLOP = { top: 10, bottom: 10 };
+
+/** The title of a section with a text button at its right. */
+export function CustomSectionHeader({
+  headerText,
+  buttonText,
+  onHeaderButtonPress,
+  contanerClassName,
+  testID = "section-header",
+}: CustomSectionHeaderProps) {
+  return (
+    <View
+      className={cn("mb-[10px] mt-[20px] flex-row flex-wrap items-end", contanerClassName)}
+      testID={testID}
+    >
+      <Text
+        className="font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
+        accessibilityRole="header"
+      >
+        {headerText}
+      </Text>
+      {buttonText ? (
+        <Pressable
+          onPress={onHeaderButtonPress}
+          hitSlop={HIT_SLOP}
+          className="min-h-[24px] flex-1 justify-end active:opacity-50"
+          accessibilityRole="button"
+          accessibilityLabel={buttonText}
+          testID={`${testID}-button`}
+        >
+          <Text className="text-right font-figtree-medium text-[12px] text-btnPrimary">
+            {buttonText}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from "react";
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable } from "react-native";
+
+export interface KeyboardAvoidingComponentProps {
+  children?: ReactNode;
+  testID?: string;
+}
+
+/** Keeps its content above the on-screen keyboard; a tap that no control takes hides the keyboard. */
+export function KeyboardAvoidingComponent({
+  children,
+  testID = "keyboard-avoiding",
+}: KeyboardAvoidingComponentProps) {
+  return (
+    // The padding form is the steady one on iOS; Android draws edge to edge, so its height must give way.
+    <KeyboardAvoidingView
+      behavior={Platform.OS === "ios" ? "padding" : "height"}
+      className="flex-1"
+      testID={testID}
+    >
+      {/* Not an accessibility element: the content inside stays reachable one control at a time. */}
+      <Pressable
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        className="flex-1"
+        testID={`${testID}-dismiss`}
+      >
+        {children}
+      </Pressable>
+    </KeyboardAvoidingView>
+  );
+}

@@ -1,0 +1,22 @@
+export { BackButton, type BackButtonProps } from "./BackButton";
+export { cn } from "./cn";
+export { CustomBottomDrawer, type CustomBottomDrawerProps } from "./CustomBottomDrawer";
+export { CustomButton, type CustomButtonProps, type CustomButtonVariant } from "./CustomButton";
+export { CustomCheckbox, type CustomCheckboxProps } from "./CustomCheckbox";
+export { CustomFooter, type CustomFooterProps } from "./CustomFooter";
+export { CustomHeader, type CustomHeaderProps } from "./CustomHeader";
+export { CustomInput, type CustomInputProps } from "./CustomInput";
+export { CustomModal, type CustomModalProps } from "./CustomModal";
+export { CustomSectionHeader, type CustomSectionHeaderProps } from "./CustomSectionHeader";
+export { DynamicIcon, type DynamicIconProps, type IconSizeVariant } from "./DynamicIcon";
+export {
+  KeyboardAvoidingComponent,
+  type KeyboardAvoidingComponentProps,
+} from "./KeyboardAvoidingComponent";
+export { Loader, type LoaderProps } from "./Loader";
+export {
+  DEFAULT_LOADER_ERROR_MESSAGE,
+  LoaderV2,
+  type LoaderV2Props,
+  type LoaderV2Size,
+} from "./LoaderV2";
