@@ -21,14 +21,13 @@ test("the web build starts with the app's fonts and texts from the translation s
   const title = page.getByText(expected, { exact: true });
   await expect(title).toBeVisible();
   expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toContain("Figtree-Bold");
-  const loadedFamilies = await page.evaluate(async () => {
+  const faces = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts]
-      .filter((face) => face.status === "loaded")
-      .map((face) => face.family.replace(/"/g, ""));
+    return [...document.fonts].map((face) => [face.family.replace(/"/g, ""), face.status]);
   });
-  expect(loadedFamilies).toEqual(
-    expect.arrayContaining([
+  // All six are registered; the browser fetches a face once a text uses it.
+  expect(new Set(faces.map(([family]) => family))).toEqual(
+    new Set([
       "Figtree-Bold",
       "Figtree-SemiBold",
       "Figtree-Medium",
@@ -37,5 +36,7 @@ test("the web build starts with the app's fonts and texts from the translation s
       "MaterialSymbolsRounded",
     ]),
   );
+  const loaded = faces.filter(([, status]) => status === "loaded").map(([family]) => family);
+  expect(loaded).toEqual(expect.arrayContaining(["Figtree-Bold", "Figtree-SemiBold", "MaterialSymbolsRounded"]));
   await page.screenshot({ path: "e2e/.out/screens/startup.png" });
 });

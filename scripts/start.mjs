@@ -26,7 +26,7 @@ function shutdown(code = 0) {
 process.on("SIGINT", () => shutdown(0));
 process.on("SIGTERM", () => shutdown(0));
 
-run("npx", ["tsx", "dev-backend/src/main.ts"], {
+run(process.execPath, ["--import", "tsx", "dev-backend/src/main.ts"], {
   DEV_BACKEND_PORT: backendPort,
   DEV_BACKEND_PUBLIC_URL: backendOrigin,
   DEV_WEB_APP_ORIGIN: webOrigin,

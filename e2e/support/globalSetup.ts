@@ -1,4 +1,5 @@
 import { spawn, spawnSync } from "node:child_process";
+import { rmSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
 
@@ -37,7 +38,8 @@ export default async function globalSetup() {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   const env = { ...process.env, ...webBuildEnv(origin) };
-  const outDir = path.join(root, "e2e/.out/web");
+  // One build folder per run, so runs side by side do not overwrite each other's build.
+  const outDir = path.join(root, `e2e/.out/web-${port}`);
 
   const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear"], {
     cwd: root,
@@ -46,7 +48,8 @@ export default async function globalSetup() {
   });
   if (build.status !== 0) throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
 
-  const backend = spawn("npx", ["tsx", "dev-backend/src/main.ts"], {
+  // Node itself, not a wrapper script, so stopping it stops the server.
+  const backend = spawn(process.execPath, ["--import", "tsx", "dev-backend/src/main.ts"], {
     cwd: root,
     env: {
       ...env,
@@ -55,12 +58,13 @@ export default async function globalSetup() {
       DEV_BACKEND_PUBLIC_URL: origin,
       DEV_WEB_DIST: outDir,
     },
-    stdio: ["ignore", "inherit", "inherit"],
+    stdio: ["ignore", "ignore", "inherit"],
   });
   await waitFor(`${origin}/v1/maintenance/ping`, 30_000);
 
   process.env.E2E_BASE_URL = origin;
   return async () => {
     backend.kill("SIGTERM");
+    rmSync(outDir, { recursive: true, force: true });
   };
 }

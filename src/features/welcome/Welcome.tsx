@@ -1,13 +1,118 @@
+import { Image } from "expo-image";
+import { Redirect, router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Text, View } from "react-native";
+import { ScrollView, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { isApiError } from "@/api/ApiError";
+import { getSettings } from "@/api/operations/maintenance";
+import { CustomButton, DynamicIcon } from "@/components/common";
+import { config } from "@/config";
+import { images } from "@/constants";
+import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
+import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
+import { useInAppBrowser } from "@/hooks/useInAppBrowser";
+import { showAlert } from "@/services/alert";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { mergeRemoteSettings, useAppSettingsContext } from "@/state/AppSettingsContext";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+import { WelcomeCarousel } from "./WelcomeCarousel";
+
+const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
 export function Welcome() {
   const { t } = useTranslation();
+  const params = useLocalSearchParams<{ event?: string | string[] }>();
+  const event = firstParam(params.event);
+  const { status, setSettings } = useAppSettingsContext();
+  const { user, isLoading, redirectByOpen } = useLoggedInContext();
+  const { trackScreen } = useAnalyticsReporting();
+  const { openInAppBrowser } = useInAppBrowser();
+
+  // The screen view carries the campaign exactly as the opening link gave it.
+  const [openingEvent] = useState(event);
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("welcome", openingEvent ? { inappevents: openingEvent } : undefined);
+    }, [trackScreen, openingEvent]),
+  );
+
+  useEffect(() => {
+    (async () => {
+      if (status === "") {
+        try {
+          const result = await getSettings("android");
+          if (isApiError(result)) {
+            showAlert("Can't get settings data, try later");
+          } else if (result) {
+            setSettings((current) => mergeRemoteSettings(current, result));
+          }
+        } catch (error) {
+          logger.debug("Could not read the remote settings:", error);
+        }
+      }
+      // Routing runs whatever became of the settings, so the splash is always released.
+      await redirectByOpen(event?.toLowerCase(), false);
+    })();
+    // Runs on the first show and whenever the link's campaign changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [event]);
+
+  if (user) return <Redirect href="/(app)/(tabs)/home" />;
+
+  if (isLoading) {
+    return (
+      <View className="flex-1 bg-causeBadge" testID="welcome-splash">
+        <Image source={images.splash} contentFit="cover" style={{ flex: 1 }} />
+      </View>
+    );
+  }
+
   return (
-    <View className="flex-1 items-center justify-center bg-bgPrimary px-6" testID="welcome-screen">
-      <Text className="text-center font-figtree-bold text-[30px] leading-8 text-textPrimary">
-        {t("welcomeCarousel.title.1")}
-      </Text>
-    </View>
+    <SafeAreaView className="flex-1 bg-bgPrimary" testID="welcome-screen">
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
+        <View className="flex-1 justify-center">
+          <WelcomeCarousel />
+        </View>
+        <View className="px-5 pb-5 pt-6">
+          <AppleLoginButton />
+          <GoogleLoginButton />
+          <CustomButton
+            variant="secondary"
+            text={t("welcomePage.emailLoginBTN")}
+            onPress={() => router.push("/(auth)/enter-email")}
+            containerClassName="mt-[10px]"
+            testID="welcome-email-button"
+          >
+            <DynamicIcon iconName="email" iconColorHEX="#333333" iconPadding={4} />
+          </CustomButton>
+          <Text className="mt-[30px] text-center font-figtree text-sm text-textGrey">
+            {t("welcomePage.disclaimer")}
+          </Text>
+          <View className="flex-row justify-center">
+            <Text
+              className="font-figtree text-sm text-textGrey underline"
+              onPress={() => openInAppBrowser(config.termsUrl)}
+              accessibilityRole="link"
+              testID="welcome-terms-link"
+            >
+              {t("welcomePage.t&c")}
+            </Text>
+            <Text className="font-figtree text-sm text-textGrey"> & </Text>
+            <Text
+              className="font-figtree text-sm text-textGrey underline"
+              onPress={() => openInAppBrowser(config.privacyUrl)}
+              accessibilityRole="link"
+              testID="welcome-privacy-link"
+            >
+              {t("welcomePage.pp")}
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 }

@@ -1,0 +1,356 @@
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { useEffect } from "react";
+import { Alert, Text } from "react-native";
+import appsFlyer from "react-native-appsflyer";
+import RNUxcam from "react-native-ux-cam";
+
+import { ApiError, getCurrentUser, loginWithApple } from "@/api";
+import type { AuthResultRecord, UserRecord } from "@/api/records";
+import { appleAuth, type AppleCredential, type AppleFullName } from "@/services/outside/appleAuth";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+import { renderApp } from "@/test-utils/renderApp";
+
+import { segmentClient } from "../../../../jest/mocks/segment";
+import { AppleLoginButton } from "../AppleLoginButton";
+
+jest.mock("@/services/outside/appleAuth", () => ({
+  APPLE_SIGN_IN_CANCELED: "ERR_REQUEST_CANCELED",
+  appleAuth: { isAvailableAsync: jest.fn(), signInAsync: jest.fn() },
+}));
+jest.mock("@/api", () => ({
+  ...jest.requireActual("@/api"),
+  loginWithApple: jest.fn(),
+  getCurrentUser: jest.fn(),
+}));
+
+const isAvailableAsync = appleAuth.isAvailableAsync as jest.Mock;
+const signInAsync = appleAuth.signInAsync as jest.Mock;
+const mockedLogin = loginWithApple as jest.Mock;
+const mockedCurrentUser = getCurrentUser as jest.Mock;
+
+const noName: AppleFullName = {
+  namePrefix: null,
+  givenName: null,
+  middleName: null,
+  familyName: null,
+  nameSuffix: null,
+  nickname: null,
+};
+const credential: AppleCredential = { identityToken: "apple-identity-token", fullName: noName };
+
+// The backend's /users/me never says the person is new; only the login result does.
+const person = (fields: Partial<UserRecord> = {}): UserRecord => ({
+  id: 42,
+  email: "ada@example.com",
+  firstName: "Ada",
+  newUser: false,
+  settings: { registeredWith: "apple" },
+  publicName: "ada",
+  ...fields,
+});
+const loginResult = (newUser: boolean): AuthResultRecord => ({
+  accessToken: "a",
+  refreshToken: "r",
+  user: person({ newUser }),
+});
+
+let loadingSeen: boolean[];
+
+// What the stores hold, on every screen the flow may end on.
+function Probe() {
+  const { isLoading, user } = useLoggedInContext();
+  const { event } = useWelcomeContext();
+  loadingSeen.push(isLoading);
+  return <Text testID="probe">{`${isLoading}|${String(event)}|${user?.id ?? "none"}`}</Text>;
+}
+
+// The sign-in place as the campaign drawer leaves it: start-up done, a campaign under way.
+function SignInScreen({ cb }: { cb?: () => void }) {
+  const { setIsLoading } = useLoggedInContext();
+  const { setEvent } = useWelcomeContext();
+  useEffect(() => {
+    setIsLoading(false);
+    setEvent("valentines2025");
+  }, [setIsLoading, setEvent]);
+  return (
+    <>
+      <AppleLoginButton cb={cb} />
+      <Probe />
+    </>
+  );
+}
+
+const stub = (name: string) =>
+  function Stub() {
+    return (
+      <>
+        <Text>{name}</Text>
+        <Probe />
+      </>
+    );
+  };
+
+function renderSignIn(cb?: () => void) {
+  return renderApp(
+    {
+      index: stub("welcome"),
+      "sign-in": () => <SignInScreen cb={cb} />,
+      "(app)/(tabs)/home": stub("home"),
+      "(app)/select-causes": stub("select-causes"),
+      "(app)/welcome-back": stub("welcome-back"),
+      "(inapp)/VALENTINES2025/partner-details": stub("partner-details"),
+      "(auth)/enter-first-name": stub("enter-first-name"),
+    },
+    { initialUrl: "/sign-in" },
+  );
+}
+
+async function pressApple() {
+  const button = await screen.findByTestId("apple-login-button");
+  await waitFor(() => expect(probe()).toMatch(/^false\|/));
+  loadingSeen = [];
+  await act(async () => fireEvent.press(button));
+}
+
+const probe = () => screen.getByTestId("probe").props.children as string;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  loadingSeen = [];
+  isAvailableAsync.mockResolvedValue(true);
+  jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+describe("AppleLoginButton availability", () => {
+  it("shows while the device is asked and hides for good when Sign in with Apple is not there", async () => {
+    let answer!: (available: boolean) => void;
+    isAvailableAsync.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    renderSignIn();
+
+    expect(await screen.findByTestId("apple-login-button")).toHaveTextContent(
+      "welcomePage.appleLoginBTN",
+    );
+    await act(async () => answer(false));
+
+    expect(screen.queryByTestId("apple-login-button")).toBeNull();
+    expect(isAvailableAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it("stays hidden when the device cannot answer", async () => {
+    isAvailableAsync.mockRejectedValue(new Error("no module"));
+    renderSignIn();
+    await waitFor(() => expect(screen.queryByTestId("apple-login-button")).toBeNull());
+  });
+});
+
+describe("AppleLoginButton failures", () => {
+  it.each([
+    {
+      name: "the person cancels: back to the welcome screen, no message",
+      signIn: () =>
+        Promise.reject(
+          Object.assign(new Error("The user canceled"), { code: "ERR_REQUEST_CANCELED" }),
+        ),
+      alert: undefined,
+      path: "/",
+    },
+    {
+      name: "Apple fails otherwise: its message, then the welcome screen",
+      signIn: () =>
+        Promise.reject(
+          Object.assign(new Error("The authorization attempt failed"), {
+            code: "ERR_REQUEST_FAILED",
+          }),
+        ),
+      alert: ["Unknown error", "The authorization attempt failed", undefined],
+      path: "/",
+    },
+    {
+      name: "no identity token: nothing, the screen stays",
+      signIn: () => Promise.resolve({ identityToken: null, fullName: null }),
+      alert: undefined,
+      path: "/sign-in",
+    },
+  ])("$name", async ({ signIn, alert, path }) => {
+    signInAsync.mockImplementation(signIn);
+    const rendered = renderSignIn();
+    await pressApple();
+
+    await waitFor(() => expect(rendered.getPathname()).toBe(path));
+    expect(signInAsync).toHaveBeenCalledWith({ scopes: ["fullName", "email"] });
+    if (alert) expect(Alert.alert).toHaveBeenCalledWith(...alert);
+    else expect(Alert.alert).not.toHaveBeenCalled();
+    expect(mockedLogin).not.toHaveBeenCalled();
+    expect(probe()).toBe("false|valentines2025|none");
+  });
+
+  it.each([
+    {
+      name: "the backend rejects the token: its alert, nothing more asked",
+      login: () =>
+        Promise.resolve(
+          new ApiError("Bad request for login with apple. Please check the input data."),
+        ),
+      current: undefined,
+      alert: ["Error during login with Apple", undefined, undefined],
+    },
+    {
+      name: "the backend answers with something unreadable: the same alert",
+      login: () =>
+        Promise.reject(new Error("Error login with google: Expected a user in the response body")),
+      current: undefined,
+      alert: ["Error during login with Apple", undefined, undefined],
+    },
+    {
+      name: "the person cannot be fetched: nothing shown",
+      login: () => Promise.resolve(loginResult(true)),
+      current: () =>
+        Promise.resolve(new ApiError("Server error. Please try again later.", { code: "500" })),
+      alert: undefined,
+    },
+    {
+      name: "fetching the person raises: nothing shown",
+      login: () => Promise.resolve(loginResult(true)),
+      current: () => Promise.reject(new Error("Error fetching current user: Expected an object")),
+      alert: undefined,
+    },
+  ])("$name; the loading mark ends and the screen stays", async ({ login, current, alert }) => {
+    signInAsync.mockResolvedValue(credential);
+    mockedLogin.mockImplementation(login);
+    if (current) mockedCurrentUser.mockImplementation(current);
+    const rendered = renderSignIn();
+    await pressApple();
+
+    await waitFor(() => expect(probe()).toBe("false|valentines2025|none"));
+    expect(loadingSeen).toContain(true);
+    expect(rendered.getPathname()).toBe("/sign-in");
+    expect(mockedLogin).toHaveBeenCalledWith("apple-identity-token", noName);
+    expect(mockedCurrentUser).toHaveBeenCalledTimes(current ? 1 : 0);
+    if (alert) expect(Alert.alert).toHaveBeenCalledWith(...alert);
+    else expect(Alert.alert).not.toHaveBeenCalled();
+    expect(segmentClient.identify).not.toHaveBeenCalled();
+    expect(segmentClient.track).not.toHaveBeenCalled();
+  });
+
+  it("starts one sign-in for a double press", async () => {
+    signInAsync.mockReturnValue(new Promise(() => undefined));
+    renderSignIn();
+    const button = await screen.findByTestId("apple-login-button");
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(signInAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("AppleLoginButton sign-in", () => {
+  it.each([
+    {
+      name: "a returning person with a plan: home, the campaign kept",
+      newUser: false,
+      current: person({ subscription: { status: "active" } }),
+      withCb: false,
+      path: "/home",
+      params: {},
+      event: "valentines2025",
+      reported: ["login", { method: "apple", userId: 42, email: "ada@example.com" }],
+    },
+    {
+      name: "a new person from the welcome screen: the campaign cleared, cause selection",
+      newUser: true,
+      current: person(),
+      withCb: false,
+      path: "/select-causes",
+      params: {},
+      event: "null",
+      reported: ["sign_up", { method: "apple", userId: 42, email: "ada@example.com" }],
+    },
+    {
+      name: "a new person from the campaign drawer: the campaign's partner details",
+      newUser: true,
+      current: person({ settings: { registeredWith: "" } }),
+      withCb: true,
+      path: "/VALENTINES2025/partner-details",
+      params: {},
+      event: "valentines2025",
+      reported: ["sign_up", { method: "email", userId: 42, email: "ada@example.com" }],
+    },
+    {
+      name: "a new person whose name is stored as the e-mail address: the first-name screen",
+      newUser: true,
+      current: person({ firstName: "ada@example.com" }),
+      withCb: true,
+      path: "/enter-first-name",
+      params: { appleLoginFlow: "true" },
+      event: "valentines2025",
+      reported: ["sign_up", { method: "apple", userId: 42, email: "ada@example.com" }],
+    },
+  ])("$name", async ({ newUser, current, withCb, path, params, event, reported }) => {
+    const cb = jest.fn();
+    signInAsync.mockResolvedValue(credential);
+    mockedLogin.mockResolvedValue(loginResult(newUser));
+    mockedCurrentUser.mockResolvedValue(current);
+    const rendered = renderSignIn(withCb ? cb : undefined);
+    await pressApple();
+
+    await waitFor(() => expect(rendered.getPathname()).toBe(path));
+    expect(rendered.getSearchParams()).toEqual(params);
+    expect(probe()).toBe(`false|${event}|42`);
+    expect(cb).toHaveBeenCalledTimes(withCb && newUser ? 1 : 0);
+    expect(Alert.alert).not.toHaveBeenCalled();
+
+    expect(segmentClient.track.mock.calls).toEqual([reported]);
+    expect((appsFlyer.logEvent as jest.Mock).mock.calls).toEqual([reported]);
+    expect(segmentClient.identify).toHaveBeenCalledWith("42", {
+      email: current.email,
+      firstName: current.firstName,
+    });
+    expect(RNUxcam.setUserIdentity).toHaveBeenCalledWith("42");
+    expect(appsFlyer.setCustomerUserId).toHaveBeenCalledWith("42");
+  });
+});
+
+describe("the Sign in with Apple adapter", () => {
+  const sdk = {
+    isAvailableAsync: jest.fn(),
+    signInAsync: jest.fn(),
+    AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
+  };
+  const loadAdapter = (): typeof import("@/services/outside/appleAuth") => {
+    let adapter!: typeof import("@/services/outside/appleAuth");
+    jest.isolateModules(() => {
+      jest.doMock("expo-apple-authentication", () => sdk);
+      adapter = jest.requireActual("@/services/outside/appleAuth");
+    });
+    return adapter;
+  };
+
+  it("asks for the full name and e-mail scopes and hands over the token and the name as given", async () => {
+    sdk.signInAsync.mockResolvedValue({
+      identityToken: "t",
+      fullName: noName,
+      user: "001",
+      email: null,
+    });
+    const { appleAuth: adapter } = loadAdapter();
+
+    await expect(adapter.signInAsync({ scopes: ["fullName", "email"] })).resolves.toEqual({
+      identityToken: "t",
+      fullName: noName,
+    });
+    expect(sdk.signInAsync).toHaveBeenCalledWith({ requestedScopes: [0, 1] });
+  });
+
+  it("asks the device once, but again after the device could not answer", async () => {
+    const { appleAuth: adapter } = loadAdapter();
+    sdk.isAvailableAsync.mockRejectedValueOnce(new Error("busy")).mockResolvedValue(false);
+
+    await expect(adapter.isAvailableAsync()).rejects.toThrow("busy");
+    await expect(adapter.isAvailableAsync()).resolves.toBe(false);
+    await expect(adapter.isAvailableAsync()).resolves.toBe(false);
+    expect(sdk.isAvailableAsync).toHaveBeenCalledTimes(2);
+  });
+});

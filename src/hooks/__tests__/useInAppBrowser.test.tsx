@@ -1,0 +1,133 @@
+import { act, renderHook } from "@testing-library/react-native";
+import * as Linking from "expo-linking";
+import * as WebBrowser from "expo-web-browser";
+
+import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
+
+import { useInAppBrowser, type InAppBrowserResult } from "../useInAppBrowser";
+
+jest.mock("expo-linking", () => ({
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+jest.mock("expo-web-browser", () => ({
+  openAuthSessionAsync: jest.fn(),
+  dismissAuthSession: jest.fn(),
+}));
+
+const openAuthSessionAsync = WebBrowser.openAuthSessionAsync as jest.Mock;
+const dismissAuthSession = WebBrowser.dismissAuthSession as jest.Mock;
+const addEventListener = Linking.addEventListener as jest.Mock;
+
+function renderBrowser(onResult?: (result: InAppBrowserResult) => void) {
+  return renderHook(
+    () => ({ browser: useInAppBrowser(onResult), animation: useWelcomeContext().animation }),
+    { wrapper: WelcomeContextProvider },
+  );
+}
+
+// The app's link listeners, as the platform holds them.
+const linkListeners = () =>
+  addEventListener.mock.calls
+    .map(([type, handler], index) => ({
+      type,
+      handler,
+      subscription: addEventListener.mock.results[index].value,
+    }))
+    .filter(({ type }) => type === "url");
+
+const linkArrives = (url: string) =>
+  act(() =>
+    linkListeners().forEach(({ handler }) =>
+      (handler as (event: { url: string }) => void)({ url }),
+    ),
+  );
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+describe("openInAppBrowser", () => {
+  it.each<InAppBrowserResult>([
+    { type: "success", url: "zelvo://payment/success" },
+    { type: "cancel" },
+    { type: "dismiss" },
+  ])("opens an auth session back to the app and hands over a $type result", async (outcome) => {
+    openAuthSessionAsync.mockResolvedValue(outcome);
+    const onResult = jest.fn();
+    const { result } = renderBrowser(onResult);
+
+    await act(() => result.current.browser.openInAppBrowser("https://checkout.example/s/1"));
+
+    expect(openAuthSessionAsync).toHaveBeenCalledWith("https://checkout.example/s/1", "zelvo://");
+    expect(onResult.mock.calls).toEqual([[outcome]]);
+  });
+
+  it("opens one browser for a double press, and a new one after it closed", async () => {
+    let close!: (outcome: InAppBrowserResult) => void;
+    openAuthSessionAsync.mockReturnValueOnce(new Promise((resolve) => (close = resolve)));
+    const onResult = jest.fn();
+    const { result } = renderBrowser(onResult);
+
+    let first!: Promise<void>;
+    await act(async () => {
+      first = result.current.browser.openInAppBrowser("https://a.example");
+      await result.current.browser.openInAppBrowser("https://a.example");
+    });
+    expect(openAuthSessionAsync).toHaveBeenCalledTimes(1);
+    expect(onResult).not.toHaveBeenCalled();
+
+    await act(async () => {
+      close({ type: "dismiss" });
+      await first;
+    });
+    openAuthSessionAsync.mockResolvedValueOnce({ type: "cancel" });
+    await act(() => result.current.browser.openInAppBrowser("https://b.example"));
+    expect(openAuthSessionAsync).toHaveBeenCalledTimes(2);
+    expect(onResult.mock.calls).toEqual([[{ type: "dismiss" }], [{ type: "cancel" }]]);
+  });
+
+  it("reports a browser that could not open as cancelled", async () => {
+    openAuthSessionAsync.mockRejectedValue(new Error("Another web browser is already open"));
+    const onResult = jest.fn();
+    const { result } = renderBrowser(onResult);
+
+    await act(() => result.current.browser.openInAppBrowser("https://a.example"));
+    expect(onResult).toHaveBeenCalledWith({ type: "cancel" });
+  });
+});
+
+describe("links into the app while the screen is shown", () => {
+  it.each([
+    { link: "zelvo://payment/success", animation: "none" },
+    { link: "zelvo://payment/success?x=1", animation: "slide_from_right" },
+    { link: "zelvo://payment/success/", animation: "slide_from_right" },
+    { link: "zelvo://payment/failure", animation: "slide_from_right" },
+    { link: "zelvo://magic-link?code=1234", animation: "slide_from_right" },
+    { link: "other://payment/success", animation: "slide_from_right" },
+  ])("$link closes the browser; the animation becomes $animation", ({ link, animation }) => {
+    const { result } = renderBrowser();
+    linkArrives(link);
+
+    expect(dismissAuthSession).toHaveBeenCalledTimes(1);
+    expect(result.current.animation).toBe(animation);
+  });
+
+  it("a browser that cannot be dismissed does not break the listener", () => {
+    dismissAuthSession.mockImplementationOnce(() => {
+      throw new Error("dismissAuthSession is not available");
+    });
+    const { result } = renderBrowser();
+    expect(() => linkArrives("zelvo://payment/success")).not.toThrow();
+    expect(result.current.animation).toBe("none");
+  });
+
+  it("stops listening when the screen closes", () => {
+    const { unmount } = renderBrowser();
+    expect(linkListeners()).toHaveLength(1);
+    const [{ subscription }] = linkListeners();
+
+    unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+  });
+});

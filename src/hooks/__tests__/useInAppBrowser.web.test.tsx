@@ -1,0 +1,234 @@
+/**
+ * @jest-environment jsdom
+ */
+import { act, renderHook } from "@testing-library/react-native";
+import { router } from "expo-router";
+import type { ReactNode } from "react";
+import { TextDecoder, TextEncoder } from "util";
+
+import { AppSettingsContextProvider, useAppSettingsContext } from "@/state/AppSettingsContext";
+import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
+
+import type { InAppBrowserResult } from "../useInAppBrowser.shared";
+import { routeOfAppLink, useInAppBrowser } from "../useInAppBrowser.web";
+
+jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
+
+// jsdom's URL parser needs the text codecs, which Jest's jsdom environment leaves out.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+// The return pages are served by the dev backend, which also serves the default web app URL.
+const BACKEND = "http://localhost:4000";
+
+function Stores({ children }: { children: ReactNode }) {
+  return (
+    <AppSettingsContextProvider>
+      <WelcomeContextProvider>{children}</WelcomeContextProvider>
+    </AppSettingsContextProvider>
+  );
+}
+
+function renderBrowser(onResult?: (result: InAppBrowserResult) => void) {
+  return renderHook(
+    () => ({
+      browser: useInAppBrowser(onResult),
+      animation: useWelcomeContext().animation,
+      setSettings: useAppSettingsContext().setSettings,
+    }),
+    { wrapper: Stores },
+  );
+}
+
+interface FakePopup {
+  closed: boolean;
+  close: jest.Mock;
+  focus: jest.Mock;
+}
+
+function fakePopup(): FakePopup {
+  const popup: FakePopup = {
+    closed: false,
+    close: jest.fn(() => (popup.closed = true)),
+    focus: jest.fn(),
+  };
+  return popup;
+}
+
+// jsdom checks a message's source, so the popup is set on the event afterwards.
+function postFrom(source: unknown, origin: string, data: unknown) {
+  const event = new MessageEvent("message", { data, origin });
+  Object.defineProperty(event, "source", { value: source });
+  act(() => {
+    window.dispatchEvent(event);
+  });
+}
+
+let popup: FakePopup;
+let open: jest.SpyInstance;
+
+beforeEach(() => {
+  // Only the popup's closed-flag poll runs on fake time; the test renderer keeps its real timers.
+  jest.useFakeTimers({
+    doNotFake: [
+      "setTimeout",
+      "clearTimeout",
+      "setImmediate",
+      "clearImmediate",
+      "nextTick",
+      "queueMicrotask",
+      "Date",
+      "performance",
+      "hrtime",
+      "requestAnimationFrame",
+      "cancelAnimationFrame",
+      "requestIdleCallback",
+      "cancelIdleCallback",
+    ],
+  });
+  popup = fakePopup();
+  open = jest.spyOn(window, "open").mockImplementation(() => popup as unknown as Window);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  open.mockRestore();
+});
+
+function openCheckout(onResult = jest.fn()) {
+  const rendered = renderBrowser(onResult);
+  let visit!: Promise<void>;
+  act(() => {
+    visit = rendered.result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1");
+  });
+  return { ...rendered, onResult, visit };
+}
+
+describe("the web build's in-app browser", () => {
+  it("opens a popup and, on the return page's message, closes it and goes to the link's route", async () => {
+    const { result, onResult, visit } = openCheckout();
+    expect(open).toHaveBeenCalledWith(
+      "http://localhost:4000/checkout/cs_1",
+      "zelvo-browser",
+      "popup,width=480,height=760",
+    );
+
+    postFrom(popup, BACKEND, { type: "zelvo:link", url: "zelvo://payment/success" });
+    await act(() => visit);
+
+    expect(result.current.animation).toBe("none");
+    expect(popup.close).toHaveBeenCalled();
+    expect(router.replace).toHaveBeenCalledWith("/payment/success");
+    expect(onResult.mock.calls).toEqual([[{ type: "success", url: "zelvo://payment/success" }]]);
+  });
+
+  it("keeps the animation for any other link and carries its query to the route", async () => {
+    const { result, visit } = openCheckout();
+    postFrom(popup, BACKEND, { type: "zelvo:link", url: "zelvo://payment/success?x=1" });
+    await act(() => visit);
+
+    expect(router.replace).toHaveBeenCalledWith("/payment/success?x=1");
+    expect(result.current.animation).toBe("slide_from_right");
+  });
+
+  it("takes the message from the web app URL's origin once the settings name it", async () => {
+    const { result, visit } = openCheckout();
+    act(() =>
+      result.current.setSettings((settings) => ({
+        ...settings,
+        appUrl: "https://app.zelvo.example/app",
+      })),
+    );
+
+    postFrom(popup, "https://app.zelvo.example", {
+      type: "zelvo:link",
+      url: "zelvo://magic-link?code=1234",
+    });
+    await act(() => visit);
+    expect(router.replace).toHaveBeenCalledWith("/magic-link?code=1234");
+  });
+
+  const paymentLink = { type: "zelvo:link", url: "zelvo://payment/success" };
+  it.each<[name: string, from: "popup" | "window", origin: string, data: unknown]>([
+    ["another origin", "popup", "https://evil.example", paymentLink],
+    ["a look-alike origin", "popup", "http://localhost:40000", paymentLink],
+    ["another window", "window", BACKEND, paymentLink],
+    ["a bare text", "popup", BACKEND, "zelvo://payment/success"],
+    ["another type", "popup", BACKEND, { ...paymentLink, type: "link" }],
+    ["no url", "popup", BACKEND, { type: "zelvo:link" }],
+    ["another scheme", "popup", BACKEND, { ...paymentLink, url: "https://evil.example/x" }],
+    ["a path out of the app", "popup", BACKEND, { ...paymentLink, url: "zelvo:////evil.example" }],
+  ])("ignores a message from %s", async (_name, from, origin, data) => {
+    const { result, onResult } = openCheckout();
+
+    postFrom(from === "popup" ? popup : window, origin, data);
+
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(popup.close).not.toHaveBeenCalled();
+    expect(onResult).not.toHaveBeenCalled();
+    expect(result.current.animation).toBe("slide_from_right");
+  });
+
+  it("reports a popup the person closed as dismissed", async () => {
+    const { onResult, visit } = openCheckout();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(onResult).not.toHaveBeenCalled();
+
+    popup.closed = true;
+    act(() => jest.advanceTimersByTime(500));
+    await act(() => visit);
+    expect(onResult.mock.calls).toEqual([[{ type: "dismiss" }]]);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it("opens one popup for a double press", async () => {
+    const { result } = openCheckout();
+    act(() => {
+      void result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1");
+    });
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(popup.focus).toHaveBeenCalled();
+  });
+
+  it("stops listening when the screen closes", async () => {
+    const { unmount, onResult } = openCheckout();
+    unmount();
+    postFrom(popup, BACKEND, { type: "zelvo:link", url: "zelvo://payment/success" });
+    popup.closed = true;
+    await act(async () => jest.advanceTimersByTime(1000));
+
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it("carries on in this tab when popups are blocked, reporting the visit as cancelled", async () => {
+    open.mockReturnValue(null);
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const onResult = jest.fn();
+    const { result } = renderBrowser(onResult);
+
+    await act(() => result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1"));
+
+    // jsdom cannot navigate; its complaint shows that this tab was sent to the page.
+    expect(errors).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining("navigation") }),
+    );
+    expect(onResult.mock.calls).toEqual([[{ type: "cancel" }]]);
+    errors.mockRestore();
+  });
+});
+
+describe("routeOfAppLink", () => {
+  it.each([
+    ["zelvo://payment/success", "/payment/success"],
+    ["zelvo://payment/failure?reason=card", "/payment/failure?reason=card"],
+    ["zelvo://?event=valentines2025", "/?event=valentines2025"],
+    ["zelvo://", "/"],
+    ["zelvo://profile#top", "/profile"],
+    ["zelvo:////evil.example", null],
+    ["zelvo://../outside", null],
+    ["zelvo://https://evil.example", null],
+    ["zelvo-dev://payment/success", null],
+    ["https://localhost:4000/payment/success", null],
+  ])("%s leads to %s", (link, route) => {
+    expect(routeOfAppLink(link, "zelvo")).toBe(route);
+  });
+});
