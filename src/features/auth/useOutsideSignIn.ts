@@ -1,0 +1,68 @@
+import { useCallback } from "react";
+
+import { getCurrentUser, isApiError, type ApiError, type AuthResultRecord } from "@/api";
+import { valentinesEvent2025 } from "@/constants";
+import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
+import { showAlert } from "@/services/alert";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+export interface OutsideSignIn {
+  provider: "Apple" | "Google";
+  /** Sends the provider's proof to the backend. */
+  login: () => Promise<AuthResultRecord | ApiError>;
+  /** Called for a new person; given by the campaign's sign-in, which also routes with the campaign. */
+  cb?: () => void;
+  /** Apple sign-in from outside the campaign leaves any campaign behind; Google keeps it. */
+  clearCampaignForNewPerson: boolean;
+}
+
+const loggedAs = (line: string) => (error: unknown) => {
+  logger.debug(line, error);
+  return null;
+};
+
+/** The steps after Apple or Google gave a proof: backend sign-in, the person, reports, routing. */
+export function useOutsideSignIn() {
+  const { setIsLoading, setUserIdentify } = useLoggedInContext();
+  const { setEvent } = useWelcomeContext();
+  const { trackEvent } = useAnalyticsReporting();
+
+  return useCallback(
+    async ({ provider, login, cb, clearCampaignForNewPerson }: OutsideSignIn) => {
+      setIsLoading(true);
+      try {
+        // A raised failure is an answer the app cannot read: for the person it is a failed login.
+        const result = await login().catch(loggedAs(`${provider} login failed:`));
+        if (result === null || isApiError(result)) {
+          showAlert(`Error during login with ${provider}`);
+          return;
+        }
+        const current = await getCurrentUser().catch(
+          loggedAs(`Could not fetch the person after ${provider} login:`),
+        );
+        if (current === null || isApiError(current)) return;
+
+        // The sign-in result, not the stored account, knows whether this sign-in made the account.
+        const user = { ...current, newUser: result.user.newUser };
+        const isNewPerson = user.newUser === true;
+        if (isNewPerson) {
+          if (cb) cb();
+          else if (clearCampaignForNewPerson) setEvent(null);
+        }
+        setUserIdentify(user);
+        trackEvent(isNewPerson ? "sign_up" : "login", {
+          method: user.settings?.registeredWith || "email",
+          userId: user.id,
+          email: user.email,
+        });
+        redirectBasedOnUserData(user, cb ? valentinesEvent2025 : undefined);
+      } finally {
+        setIsLoading(false);
+      }
+    },
+    [setIsLoading, setUserIdentify, setEvent, trackEvent],
+  );
+}
