@@ -8,7 +8,8 @@ export default defineConfig({
   globalSetup: "./e2e/support/globalSetup.ts",
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  workers: 2,
+  // One dev backend serves every test and each test resets it, so tests run one at a time.
+  workers: 1,
   retries: 0,
   reporter: [["list"], ["json", { outputFile: "e2e/.out/report.json" }]],
   use: {

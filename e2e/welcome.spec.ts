@@ -1,0 +1,46 @@
+import { expect, test } from "@playwright/test";
+
+import { devBackend } from "./support/backend";
+
+test.beforeEach(async ({ request }) => {
+  await devBackend(request).reset();
+});
+
+test("a campaign link reports the welcome screen view and the campaign event", async ({ page, request }) => {
+  await page.goto("/?event=Valentines2025");
+  await expect(page).toHaveURL(/\/VALENTINES2025$/);
+
+  await expect
+    .poll(async () => {
+      const messages = await devBackend(request).analytics();
+      return messages.map((message) => [message.type, message.name ?? message.event, message.properties]);
+    })
+    .toEqual(
+      expect.arrayContaining([
+        ["screen", "welcome", { inappevents: "Valentines2025" }],
+        ["track", "inapp", { campaing: "valentines2025" }],
+      ]),
+    );
+});
+
+test("a failed settings fetch shows its alert and still offers the sign-in choices", async ({ page, request }) => {
+  await devBackend(request).fault({
+    path: "/v1/maintenance/systemInfo/android/{appVersion}",
+    mode: "status",
+    status: 500,
+    times: 1,
+  });
+  const alert = page.waitForEvent("dialog");
+  await page.goto("/");
+  const dialog = await alert;
+  expect(dialog.message()).toBe("Can't get settings data, try later");
+  await dialog.dismiss();
+  await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+  await page.screenshot({ path: "e2e/.out/screens/welcome.png" });
+});
+
+test("the e-mail button opens the e-mail sign-up", async ({ page }) => {
+  await page.goto("/");
+  await page.getByTestId("welcome-email-button").click();
+  await expect(page).toHaveURL(/\/enter-email$/);
+});
