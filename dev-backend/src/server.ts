@@ -1,3 +1,4 @@
+import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
@@ -55,6 +56,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ],
     maxAge: 600,
   });
+  // Compressed like any real host serves them, so start-up measurements mean something.
+  await app.register(compress, { global: true, threshold: 1024 });
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 10, parts: 12 },
   });
