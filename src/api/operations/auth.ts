@@ -29,6 +29,14 @@ async function storeTokensOf(result: Partial<AuthResultRecord>): Promise<boolean
   return true;
 }
 
+// Both ways of registering answer in the same words.
+const registrationMessages = {
+  conflict: "Email is already registered. Please use a different email.",
+  badRequest: "Bad request. Please check the input fields.",
+  serverError: "Server error. Please try again later.",
+  unexpected: "An unexpected error occurred.",
+};
+
 export const registerUser = defineOperation({
   request: (email: string, firstName: string, password: string) => ({
     method: "POST",
@@ -46,12 +54,7 @@ export const registerUser = defineOperation({
     await storeTokensOf(result);
     return result;
   },
-  messages: {
-    conflict: "Email is already registered. Please use a different email.",
-    badRequest: "Bad request. Please check the input fields.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred.",
-  },
+  messages: registrationMessages,
   errorPrefix: "Error creating user: ",
 });
 
@@ -63,12 +66,7 @@ export const registerUserAnonymous = defineOperation({
     body: { email, firstName, device: generateDeviceInfo() },
   }),
   result: (response) => authResultBody(requireBody(response, "User registration failed")),
-  messages: {
-    conflict: "Email is already registered. Please use a different email.",
-    badRequest: "Bad request. Please check the input fields.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred.",
-  },
+  messages: registrationMessages,
   errorPrefix: "Error creating user: ",
 });
 
