@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function MagicLink() {
-  return <ComingSoon name="MagicLink" />;
-}
+export { MagicLink as default } from "@/features/auth/MagicLink";

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function WelcomeBack() {
-  return <ComingSoon name="WelcomeBack" />;
-}
+export { WelcomeBack as default } from "@/features/auth/WelcomeBack";

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function CheckYourEmail() {
-  return <ComingSoon name="CheckYourEmail" />;
-}
+export { CheckYourEmail as default } from "@/features/auth/CheckYourEmail";

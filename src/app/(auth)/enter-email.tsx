@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function SignUpEmail() {
-  return <ComingSoon name="SignUpEmail" />;
-}
+export { SignUpEmail as default } from "@/features/auth/SignUpEmail";

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function EnterFirstName() {
-  return <ComingSoon name="EnterFirstName" />;
-}
+export { EnterFirstName as default } from "@/features/auth/EnterFirstName";

@@ -1,32 +1,20 @@
 import "../../global.css";
 
 import { useFonts } from "expo-font";
-import { usePathname } from "expo-router";
 import { useEffect, useState } from "react";
 
 import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
 import { i18n, startLocalisation } from "@/services/localisation/i18n";
-import { releaseSplash } from "@/services/splash";
 import { runStartup } from "@/services/startup";
 
 import { AppProviders } from "./AppProviders";
+import { EndStartupOutsideWelcome } from "./EndStartupOutsideWelcome";
 import { HARDWARE_BACK_ROUTES } from "./backRoutes";
 import { appFonts } from "./fonts";
 import { forceLeftToRight } from "./forceLeftToRight";
 import { RootStack } from "./RootStack";
 
 runStartup();
-
-// Only the welcome screen's routing releases the splash; any other first screen releases it here.
-function ReleaseSplashOutsideWelcome() {
-  const pathname = usePathname();
-  useEffect(() => {
-    if (pathname !== "/") releaseSplash();
-    // Only the screen the app opened on matters.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return null;
-}
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
@@ -50,7 +38,7 @@ export function RootLayout() {
   return (
     <AppProviders i18n={i18n}>
       <RootStack />
-      <ReleaseSplashOutsideWelcome />
+      <EndStartupOutsideWelcome />
     </AppProviders>
   );
 }

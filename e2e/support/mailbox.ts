@@ -1,0 +1,28 @@
+import { expect, type APIRequestContext } from "@playwright/test";
+
+interface Mail {
+  to: string;
+  subject: string;
+  code: string;
+  link: string;
+  sentAt: string;
+}
+
+/** The code of the newest sign-in mail to the address, waiting for it to arrive. */
+export async function latestSignInCode(request: APIRequestContext, email: string): Promise<string> {
+  let code = "";
+  await expect
+    .poll(async () => {
+      const mails = (await (
+        await request.get(`/dev/mailbox?email=${encodeURIComponent(email)}`)
+      ).json()) as Mail[];
+      code = mails[0]?.code ?? "";
+      return code;
+    })
+    .toMatch(/^[0-9]{4}$/);
+  return code;
+}
+
+/** An address the dev backend has never seen, so parallel runs do not meet. */
+export const freshAddress = (label: string) =>
+  `${label}-${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}@example.com`;

@@ -1,0 +1,148 @@
+import { useFocusEffect } from "expo-router";
+import { useCallback, useRef, useState } from "react";
+import { Trans, useTranslation } from "react-i18next";
+import { Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { loginWithMagicLink, type UserRecord } from "@/api";
+import {
+  BackButton,
+  CustomButton,
+  CustomFooter,
+  CustomHeader,
+  CustomInput,
+  KeyboardAvoidingComponent,
+} from "@/components/common";
+import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
+import { checkCode } from "@/helpers/session";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { useAppSettingsContext } from "@/state/AppSettingsContext";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { acceptCodeText, campaignOf, signInReport } from "./emailSignIn";
+
+// Elements of the translated text take no children from it: they draw what they are given.
+function LineBreak() {
+  return <Text>{"\n"}</Text>;
+}
+
+function EnteredEmail({ email }: { email: string }) {
+  return (
+    <Text className="font-figtree-semibold" testID="check-email-address">
+      {email}
+    </Text>
+  );
+}
+
+export function CheckYourEmail() {
+  const { t } = useTranslation();
+  const { trackScreen, trackEvent } = useAnalyticsReporting();
+  const { email, event } = useWelcomeContext();
+  const { setUser } = useLoggedInContext();
+  const { settings } = useAppSettingsContext();
+  const [code, setCode] = useState("");
+  const [isCodeValid, setIsCodeValid] = useState(true);
+  const [isChecking, setIsChecking] = useState(false);
+  const checking = useRef(false);
+  const resending = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("check-your-email");
+    }, [trackScreen]),
+  );
+
+  const handleCodeChange = (text: string) => setCode((previous) => acceptCodeText(text, previous));
+
+  const handleSubmit = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    setIsChecking(true);
+    let user: UserRecord | null = null;
+    try {
+      user = await checkCode(code);
+    } catch (error) {
+      logger.debug("Could not check the sign-in code:", error);
+    } finally {
+      checking.current = false;
+      setIsChecking(false);
+    }
+    if (!user) {
+      setIsCodeValid(false);
+      return;
+    }
+    setUser(user);
+    const report = signInReport(user);
+    trackEvent(report.name, report.properties);
+    redirectBasedOnUserData(user, campaignOf(event));
+  };
+
+  const handleResend = async () => {
+    if (resending.current) return;
+    resending.current = true;
+    try {
+      await loginWithMagicLink(email, settings.appUrl);
+    } catch (error) {
+      logger.debug("Could not send the magic link again:", error);
+    } finally {
+      resending.current = false;
+    }
+  };
+
+  return (
+    <View className="flex-1 bg-bgPrimary" testID="check-email-screen">
+      <SafeAreaView className="flex-1">
+        <KeyboardAvoidingComponent>
+          <View className="flex-1 px-5">
+            <BackButton />
+            <CustomHeader text={t("checkEmailPage.title")} />
+            <Text
+              className="mt-[10px] font-figtree text-[16px] leading-[22px] text-textGrey"
+              testID="check-email-text"
+            >
+              <Trans
+                t={t}
+                i18nKey="checkEmailPage.text"
+                components={{ 1: <LineBreak />, 2: <EnteredEmail email={email} /> }}
+              />
+            </Text>
+            <CustomInput
+              value={code}
+              setValue={handleCodeChange}
+              keyboardType="numeric"
+              isValueValid={isCodeValid}
+              resetValidation={() => setIsCodeValid(true)}
+              onSubmitEditing={handleSubmit}
+              testID="code-input"
+            />
+            {isCodeValid ? null : (
+              <Text
+                className="mt-2 font-figtree-medium text-[14px] text-btnPrimary"
+                testID="code-error"
+              >
+                Incorrect code, please try again
+              </Text>
+            )}
+            <CustomButton
+              variant="primary"
+              text={t("checkEmailPage.BTN")}
+              onPress={handleSubmit}
+              isLoading={isChecking}
+              containerClassName="mt-5"
+              testID="code-submit"
+            />
+            <View className="flex-1" />
+            <CustomFooter
+              text={t("checkEmailPage.footerText")}
+              textUnderlined={t("checkEmailPage.resendBTN")}
+              handleOnPress={handleResend}
+              testID="resend-link"
+            />
+          </View>
+        </KeyboardAvoidingComponent>
+      </SafeAreaView>
+    </View>
+  );
+}

@@ -1,0 +1,121 @@
+import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { isApiError, loginWithMagicLink, registerUserAnonymous, updateUserData } from "@/api";
+import { BackButton, CustomButton, CustomHeader, CustomInput } from "@/components/common";
+import { valentinesEvent2025 } from "@/constants";
+import { showAlert } from "@/services/alert";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { useAppSettingsContext } from "@/state/AppSettingsContext";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { afterMagicLinkRequest, firstParam, MIN_FIRST_NAME_LENGTH } from "./emailSignIn";
+
+export function EnterFirstName() {
+  const { t } = useTranslation();
+  const params = useLocalSearchParams<{ appleLoginFlow?: string | string[] }>();
+  const isAppleLoginFlow = firstParam(params.appleLoginFlow) !== undefined;
+  const { trackScreen, trackEvent } = useAnalyticsReporting();
+  const { email, firstName, setFirstName, setAnimation, event } = useWelcomeContext();
+  const { user, setUser, setIsLoading } = useLoggedInContext();
+  const { settings } = useAppSettingsContext();
+  const [isSending, setIsSending] = useState(false);
+  const inFlight = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("first-name-screen");
+    }, [trackScreen]),
+  );
+
+  // The person already has a session from Apple or Google and only lacks a usable name.
+  const saveName = async (name: string) => {
+    let saved = false;
+    try {
+      const result = await updateUserData({ firstName: name });
+      saved = !isApiError(result) && result.status === 200;
+    } catch (error) {
+      logger.debug("Could not save the first name:", error);
+    }
+    if (!saved || !user) {
+      showAlert("Error during login.");
+      return;
+    }
+    setUser((current) => (current ? { ...current, firstName: name } : current));
+    router.replace(
+      event === valentinesEvent2025
+        ? "/(inapp)/VALENTINES2025/partner-details"
+        : "/(app)/select-causes",
+    );
+  };
+
+  // A new address: create the account, then send the link that signs the person in.
+  const register = async (name: string) => {
+    try {
+      const registered = await registerUserAnonymous(email, name);
+      if (isApiError(registered)) return;
+      trackEvent("sign_up", {
+        method: "email",
+        userId: registered.user.id,
+        email: registered.user.email,
+      });
+      const link = await loginWithMagicLink(email, settings.appUrl);
+      if (!isApiError(link) && link.status === 200)
+        router.replace(afterMagicLinkRequest(link.data));
+    } catch (error) {
+      logger.debug("Could not sign up with the e-mail address:", error);
+    }
+  };
+
+  const handleNext = async () => {
+    if (inFlight.current) return;
+    if (firstName.length < MIN_FIRST_NAME_LENGTH) {
+      showAlert("Name should be longer");
+      return;
+    }
+    inFlight.current = true;
+    setIsLoading(true);
+    setAnimation("slide_from_right");
+    setIsSending(true);
+    try {
+      if (isAppleLoginFlow) await saveName(firstName);
+      else await register(firstName);
+    } finally {
+      setIsLoading(false);
+      setIsSending(false);
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <View className="flex-1 bg-bgPrimary" testID="first-name-screen">
+      <SafeAreaView className="flex-1">
+        <View className="flex-1 px-5">
+          <BackButton />
+          <CustomHeader text={t("namePage.title")} />
+          <CustomInput
+            value={firstName}
+            setValue={setFirstName}
+            placeholder={t("namePage.inputPlaceholder")}
+            onSubmitEditing={handleNext}
+            testID="name-input"
+          />
+          <CustomButton
+            variant="primary"
+            text={t("namePage.BTN")}
+            onPress={handleNext}
+            isDisabled={firstName.length < MIN_FIRST_NAME_LENGTH}
+            isLoading={isSending}
+            containerClassName="mt-5"
+            testID="name-submit"
+          />
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}

@@ -1,0 +1,63 @@
+import { Image } from "expo-image";
+import { useLocalSearchParams } from "expo-router";
+import { useEffect, useRef } from "react";
+import { View } from "react-native";
+
+import type { UserRecord } from "@/api";
+import { Loader } from "@/components/common";
+import { images } from "@/constants";
+import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
+import { checkCode } from "@/helpers/session";
+import { showAlert } from "@/services/alert";
+import { logger } from "@/services/logger";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { campaignOf, firstParam } from "./emailSignIn";
+
+export function MagicLink() {
+  const params = useLocalSearchParams<{ code?: string | string[] }>();
+  const code = firstParam(params.code);
+  const { setUserIdentify } = useLoggedInContext();
+  const { event } = useWelcomeContext();
+  // The campaign as it stands when the answer arrives, not when the check started.
+  const eventRef = useRef(event);
+  useEffect(() => {
+    eventRef.current = event;
+  }, [event]);
+  // A code can be spent once: the check must not run again on a second mount of the effect.
+  const checked = useRef(false);
+
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    (async () => {
+      let user: UserRecord | null = null;
+      try {
+        user = await checkCode(code);
+      } catch (error) {
+        logger.debug("Could not check the magic-link code:", error);
+      }
+      if (!user) {
+        showAlert("Error while fetching the user");
+        return;
+      }
+      setUserIdentify(user);
+      redirectBasedOnUserData(user, campaignOf(eventRef.current));
+    })();
+    // The link's code is checked once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View className="flex-1 bg-causeBadge" testID="magic-link-screen">
+      <Image
+        source={images.splash}
+        contentFit="cover"
+        style={{ flex: 1 }}
+        testID="magic-link-splash"
+      />
+      <Loader isLoading />
+    </View>
+  );
+}

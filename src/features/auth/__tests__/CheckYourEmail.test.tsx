@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+
+import { ApiError } from "@/api/ApiError";
+import { loginWithMagicLink, validateEmailCode } from "@/api/operations/auth";
+import { config } from "@/config";
+import { AuthLayout } from "@/features/layouts/AuthLayout";
+import { renderApp, testI18n } from "@/test-utils/renderApp";
+
+import { segmentClient } from "../../../../jest/mocks/segment";
+import { CheckYourEmail } from "../CheckYourEmail";
+import {
+  deferred,
+  eventsReported,
+  person,
+  probed,
+  response,
+  screensReported,
+  seeded,
+  stub,
+  type WelcomeSeed,
+} from "../testing/authTestKit";
+
+jest.mock("@/api/operations/auth", () => ({
+  loginWithMagicLink: jest.fn(),
+  validateEmailCode: jest.fn(),
+}));
+
+const mockedValidate = validateEmailCode as jest.Mock;
+const mockedLink = loginWithMagicLink as jest.Mock;
+
+function renderCodeScreen(seed: WelcomeSeed = { email: "ada@example.com" }) {
+  return renderApp(
+    {
+      index: stub("welcome"),
+      "(auth)/_layout": AuthLayout,
+      "(auth)/enter-email": stub("enter-email"),
+      "(auth)/enter-first-name": stub("first-name"),
+      "(auth)/check-your-email": seeded(CheckYourEmail, seed),
+      "(app)/select-causes": seeded(stub("select-causes")),
+      "(app)/welcome-back": seeded(stub("welcome-back")),
+      "(app)/(tabs)/home": stub("home"),
+      "(inapp)/VALENTINES2025/partner-details": seeded(stub("partner-details")),
+    },
+    { initialUrl: "/check-your-email" },
+  );
+}
+
+const codeField = () => screen.getByTestId("code-input");
+const typeCode = (text: string) => fireEvent.changeText(codeField(), text);
+const submit = () => fireEvent.press(screen.getByTestId("code-submit"));
+
+const keepLineBreaks = (text: string) => text;
+
+beforeEach(() => jest.spyOn(console, "log").mockImplementation(() => undefined));
+
+describe("code entry", () => {
+  it.each([
+    { entry: "a letter after two digits is refused", typed: ["1", "12", "12a"], shown: "12" },
+    {
+      entry: "four digits with spaces around are taken trimmed",
+      typed: ["  1234 "],
+      shown: "1234",
+    },
+    {
+      entry: "a fifth digit is refused",
+      typed: ["1", "12", "123", "1234", "12345"],
+      shown: "1234",
+    },
+    { entry: "emptying the field is accepted", typed: ["12", ""], shown: "" },
+    { entry: "a decimal point is refused", typed: ["1", "1."], shown: "1" },
+    { entry: "a minus sign is refused", typed: ["-"], shown: "" },
+    { entry: "a space between digits is refused", typed: ["1", "1 2"], shown: "1" },
+  ])("$entry", ({ typed, shown }) => {
+    renderCodeScreen();
+    for (const text of typed) typeCode(text);
+    expect(codeField().props.value).toBe(shown);
+  });
+
+  it("uses the numeric keyboard", () => {
+    renderCodeScreen();
+    expect(codeField().props.keyboardType).toBe("numeric");
+  });
+});
+
+describe("the check-your-email screen", () => {
+  it("reports its screen view and names the address within the translated text", async () => {
+    testI18n.addResource("en", "translation", "checkEmailPage.text", "We sent a code to<1/><2/>");
+    try {
+      renderCodeScreen();
+      expect(screensReported()).toEqual(["check-your-email"]);
+      await waitFor(() =>
+        expect(screen.getByTestId("check-email-text")).toHaveTextContent(
+          "We sent a code to\nada@example.com",
+          {
+            normalizer: keepLineBreaks,
+          },
+        ),
+      );
+    } finally {
+      testI18n.removeResourceBundle("en", "translation");
+    }
+  });
+
+  it.each([
+    {
+      who: "a new person",
+      user: person({ id: 7, newUser: true, settings: { registeredWith: "" } }),
+      event: "",
+      shown: "select-causes",
+      path: "/select-causes",
+      report: ["sign_up", { method: "email", userId: 7, email: "ada@example.com" }],
+    },
+    {
+      who: "a returning person",
+      user: person({ id: 8, newUser: false, settings: { registeredWith: "google" } }),
+      event: "",
+      shown: "welcome-back",
+      path: "/welcome-back",
+      report: ["login", { method: "google", userId: 8, email: "ada@example.com" }],
+    },
+    {
+      who: "a new person in the Valentine's campaign",
+      user: person({ id: 9, newUser: true }),
+      event: "valentines2025",
+      shown: "partner-details",
+      path: "/VALENTINES2025/partner-details",
+      report: ["sign_up", { method: "email", userId: 9, email: "ada@example.com" }],
+    },
+  ])("signs in $who with an accepted code", async ({ user, event, shown, path, report }) => {
+    mockedValidate.mockResolvedValue({ accessToken: "a", refreshToken: "r", user });
+    const app = renderCodeScreen({ email: "ada@example.com", event });
+    typeCode("1234");
+    await act(async () => submit());
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(app.getPathname()).toBe(path);
+    expect(mockedValidate.mock.calls).toEqual([["1234"]]);
+    expect(eventsReported()).toEqual([report]);
+    expect(probed(screen.getByTestId("store-probe"))).toMatchObject({ userId: user.id });
+    // A plain set: the person is identified to analytics elsewhere.
+    expect(segmentClient.identify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    {
+      failure: "a wrong code",
+      typed: "1234",
+      result: new ApiError("An unexpected error occurred during validating email code.", {
+        code: "401",
+      }),
+      requests: 1,
+    },
+    { failure: "a request that raises", typed: "1234", result: "raise", requests: 1 },
+    { failure: "an empty code", typed: "", result: undefined, requests: 0 },
+  ])("says the code is wrong after $failure", async ({ typed, result, requests }) => {
+    if (result === "raise")
+      mockedValidate.mockRejectedValue(new Error("Error validating code: boom"));
+    else mockedValidate.mockResolvedValue(result);
+    const app = renderCodeScreen();
+    typeCode(typed);
+    await act(async () => submit());
+    expect(await screen.findByText("Incorrect code, please try again")).toBeTruthy();
+    expect(mockedValidate).toHaveBeenCalledTimes(requests);
+    expect(app.getPathname()).toBe("/check-your-email");
+    expect(eventsReported()).toEqual([]);
+    expect(screen.getByTestId("code-submit")).toBeEnabled();
+  });
+
+  it("takes the message away once the person types a new code", async () => {
+    renderCodeScreen();
+    await act(async () => submit());
+    expect(screen.getByText("Incorrect code, please try again")).toBeTruthy();
+    typeCode("5");
+    expect(screen.queryByText("Incorrect code, please try again")).toBeNull();
+  });
+
+  it("spends the code once however often it is submitted", async () => {
+    const answer = deferred<unknown>();
+    mockedValidate.mockReturnValue(answer.promise);
+    renderCodeScreen();
+    typeCode("1234");
+    await act(async () => {
+      submit();
+      fireEvent(codeField(), "submitEditing");
+      submit();
+    });
+    expect(mockedValidate).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ accessToken: "a", refreshToken: "r", user: person() }));
+    await screen.findByText("select-causes");
+    expect(screen.queryByText("Incorrect code, please try again")).toBeNull();
+  });
+
+  it("sends the link again from the footer, ignoring the answer", async () => {
+    mockedLink
+      .mockResolvedValueOnce(new ApiError("Server error. Please try again later.", { code: "500" }))
+      .mockRejectedValueOnce(new Error("Error checking if user exists: boom"))
+      .mockResolvedValueOnce(response(200, { message: "sent" }));
+    const app = renderCodeScreen();
+    await waitFor(() =>
+      expect(probed(screen.getByTestId("store-probe"))).toMatchObject({ email: "ada@example.com" }),
+    );
+    for (let press = 0; press < 3; press += 1) {
+      await act(async () => fireEvent.press(screen.getByTestId("resend-link")));
+    }
+    expect(mockedLink.mock.calls).toEqual(Array(3).fill(["ada@example.com", config.webAppUrl]));
+    expect(app.getPathname()).toBe("/check-your-email");
+    expect(screen.queryByText("Incorrect code, please try again")).toBeNull();
+  });
+});

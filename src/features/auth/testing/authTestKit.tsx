@@ -1,0 +1,86 @@
+// Pieces the sign-in screen tests share; nothing of it ships in the app.
+import type { AxiosResponse } from "axios";
+import { useEffect, type ComponentType } from "react";
+import { Text } from "react-native";
+
+import type { UserRecord } from "@/api/records";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { segmentClient } from "../../../../jest/mocks/segment";
+
+/** A destination screen that only names itself. */
+export function stub(name: string) {
+  return function Stub() {
+    return <Text testID="stub">{name}</Text>;
+  };
+}
+
+/** What the stores hold, in one line a test can read. */
+export function StoreProbe() {
+  const { user, isLoading } = useLoggedInContext();
+  const { email, firstName } = useWelcomeContext();
+  return (
+    <Text testID="store-probe">
+      {JSON.stringify({
+        userId: user?.id ?? null,
+        firstName: user?.firstName ?? null,
+        isLoading,
+        email,
+        typed: firstName,
+      })}
+    </Text>
+  );
+}
+
+export interface WelcomeSeed {
+  email?: string;
+  firstName?: string;
+  event?: string | null;
+}
+
+/** The screen with the welcome store filled as earlier steps would have left it, and a probe. */
+export function seeded(Screen: ComponentType, seed: WelcomeSeed = {}) {
+  return function Seeded() {
+    const { setEmail, setFirstName, setEvent } = useWelcomeContext();
+    useEffect(() => {
+      if (seed.email !== undefined) setEmail(seed.email);
+      if (seed.firstName !== undefined) setFirstName(seed.firstName);
+      if (seed.event !== undefined) setEvent(seed.event);
+    }, [setEmail, setFirstName, setEvent]);
+    return (
+      <>
+        <Screen />
+        <StoreProbe />
+      </>
+    );
+  };
+}
+
+export const probed = (element: { props: { children?: unknown } }) =>
+  JSON.parse(String(element.props.children)) as Record<string, unknown>;
+
+/** The part of an HTTP response the screens read. */
+export const response = <T,>(status: number, data: T) => ({ status, data }) as AxiosResponse<T>;
+
+/** A promise the test settles when it chooses. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+export const person = (fields: Partial<UserRecord> = {}): UserRecord => ({
+  id: 7,
+  email: "ada@example.com",
+  firstName: "Ada",
+  newUser: true,
+  settings: { registeredWith: "" },
+  publicName: "ada",
+  subscription: null,
+  ...fields,
+});
+
+export const screensReported = () => segmentClient.screen.mock.calls.map(([name]) => name);
+export const eventsReported = () =>
+  segmentClient.track.mock.calls.map(([name, properties]) => [name, properties]);
