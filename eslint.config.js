@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ["dist/**", "node_modules/**", ".expo/**", "e2e/.out/**", "test-results/**", "playwright-report/**"],
+    ignores: [
+      "dist/**",
+      "node_modules/**",
+      ".expo/**",
+      "e2e/.out/**",
+      "test-results/**",
+      "playwright-report/**",
+    ],
   },
   {
     files: ["src/**/*.{ts,tsx}"],
@@ -21,7 +28,16 @@ module.exports = defineConfig([
     rules: { "no-console": "off" },
   },
   {
-    files: ["jest/**", "**/__tests__/**", "src/test-utils/**", "e2e/**", "scripts/**", "bench/**", "dev-backend/**", "*.config.{js,ts}"],
+    files: [
+      "jest/**",
+      "**/__tests__/**",
+      "src/test-utils/**",
+      "e2e/**",
+      "scripts/**",
+      "bench/**",
+      "dev-backend/**",
+      "*.config.{js,ts}",
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },

@@ -26,7 +26,11 @@ const port = await new Promise((resolve) => {
 const origin = `http://127.0.0.1:${port}`;
 const env = { ...process.env, ...webBuildEnv(origin), CI: "1" };
 
-const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], { cwd: root, env, encoding: "utf8" });
+const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
+  cwd: root,
+  env,
+  encoding: "utf8",
+});
 if (build.status !== 0) throw new Error(build.stderr);
 
 function gzippedSize(dir, pattern) {
@@ -40,7 +44,13 @@ function gzippedSize(dir, pattern) {
 
 const backend = spawn(process.execPath, ["--import", "tsx", "dev-backend/src/main.ts"], {
   cwd: root,
-  env: { ...env, DEV_BACKEND_PORT: String(port), DEV_BACKEND_HOST: "127.0.0.1", DEV_BACKEND_PUBLIC_URL: origin, DEV_WEB_DIST: outDir },
+  env: {
+    ...env,
+    DEV_BACKEND_PORT: String(port),
+    DEV_BACKEND_HOST: "127.0.0.1",
+    DEV_BACKEND_PUBLIC_URL: origin,
+    DEV_WEB_DIST: outDir,
+  },
   stdio: "ignore",
 });
 for (let tries = 0; tries < 150; tries++) {
@@ -83,7 +93,11 @@ try {
 }
 
 times.sort((a, b) => a - b);
-console.log(`sign-in buttons visible: median ${times[Math.floor(times.length / 2)]} ms (runs: ${times.join(", ")})`);
+console.log(
+  `sign-in buttons visible: median ${times[Math.floor(times.length / 2)]} ms (runs: ${times.join(", ")})`,
+);
 console.log(`bytes on the wire until then: ${Math.round(transferred / 1024)} KB`);
 console.log(`JS in the build, gzipped: ${Math.round(gzippedSize(outDir, /\.js$/) / 1024)} KB`);
-console.log(`fonts in the build, gzipped: ${Math.round(gzippedSize(outDir, /\.(ttf|woff2?)$/) / 1024)} KB`);
+console.log(
+  `fonts in the build, gzipped: ${Math.round(gzippedSize(outDir, /\.(ttf|woff2?)$/) / 1024)} KB`,
+);

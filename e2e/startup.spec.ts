@@ -20,7 +20,9 @@ test("the web build starts with the app's fonts and texts from the translation s
 
   const title = page.getByText(expected, { exact: true });
   await expect(title).toBeVisible();
-  expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toContain("Figtree-Bold");
+  expect(await title.evaluate((node) => getComputedStyle(node).fontFamily)).toContain(
+    "Figtree-Bold",
+  );
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
     return [...document.fonts].map((face) => [face.family.replace(/"/g, ""), face.status]);
@@ -37,6 +39,8 @@ test("the web build starts with the app's fonts and texts from the translation s
     ]),
   );
   const loaded = faces.filter(([, status]) => status === "loaded").map(([family]) => family);
-  expect(loaded).toEqual(expect.arrayContaining(["Figtree-Bold", "Figtree-SemiBold", "MaterialSymbolsRounded"]));
+  expect(loaded).toEqual(
+    expect.arrayContaining(["Figtree-Bold", "Figtree-SemiBold", "MaterialSymbolsRounded"]),
+  );
   await page.screenshot({ path: "e2e/.out/screens/startup.png" });
 });

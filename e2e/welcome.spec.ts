@@ -6,14 +6,21 @@ test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();
 });
 
-test("a campaign link reports the welcome screen view and the campaign event", async ({ page, request }) => {
+test("a campaign link reports the welcome screen view and the campaign event", async ({
+  page,
+  request,
+}) => {
   await page.goto("/?event=Valentines2025");
   await expect(page).toHaveURL(/\/VALENTINES2025$/);
 
   await expect
     .poll(async () => {
       const messages = await devBackend(request).analytics();
-      return messages.map((message) => [message.type, message.name ?? message.event, message.properties]);
+      return messages.map((message) => [
+        message.type,
+        message.name ?? message.event,
+        message.properties,
+      ]);
     })
     .toEqual(
       expect.arrayContaining([
@@ -23,7 +30,10 @@ test("a campaign link reports the welcome screen view and the campaign event", a
     );
 });
 
-test("a failed settings fetch shows its alert and still offers the sign-in choices", async ({ page, request }) => {
+test("a failed settings fetch shows its alert and still offers the sign-in choices", async ({
+  page,
+  request,
+}) => {
   await devBackend(request).fault({
     path: "/v1/maintenance/systemInfo/android/{appVersion}",
     mode: "status",

@@ -33,6 +33,7 @@ function fresh(file) {
 step("types (app)", "npx", ["tsc", "--noEmit"]);
 step("types (dev backend)", "npx", ["tsc", "--noEmit", "-p", "dev-backend"]);
 step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
+step("formatting", "npx", ["prettier", "--check", "."]);
 
 const jestReport = fresh(`${out}/jest.json`);
 step("unit tests", "npx", ["jest", "--ci", "--json", `--outputFile=${jestReport}`], () => {
@@ -68,7 +69,12 @@ const e2eReport = `${out}/report.json`;
 fresh(e2eReport);
 step("browser tests", "npx", ["playwright", "test"], () => {
   const report = readJson(e2eReport);
-  return report && { passed: report.stats.expected + report.stats.flaky, failed: report.stats.unexpected };
+  return (
+    report && {
+      passed: report.stats.expected + report.stats.flaky,
+      failed: report.stats.unexpected,
+    }
+  );
 });
 
 const tally = `${passed} passed, ${failed} failed`;

@@ -4,7 +4,8 @@ import type { APIRequestContext } from "@playwright/test";
 export function devBackend(request: APIRequestContext) {
   return {
     reset: () => request.post("/dev/reset"),
-    analytics: async () => (await (await request.get("/dev/analytics")).json()) as Record<string, unknown>[],
+    analytics: async () =>
+      (await (await request.get("/dev/analytics")).json()) as Record<string, unknown>[],
     fault: (fault: Record<string, unknown>) => request.post("/dev/faults", { data: fault }),
   };
 }

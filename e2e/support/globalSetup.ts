@@ -41,11 +41,15 @@ export default async function globalSetup() {
   // One build folder per run, so runs side by side do not overwrite each other's build.
   const outDir = path.join(root, `e2e/.out/web-${port}`);
 
-  const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear"], {
-    cwd: root,
-    env: { ...env, CI: "1" },
-    encoding: "utf8",
-  });
+  const build = spawnSync(
+    "npx",
+    ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear"],
+    {
+      cwd: root,
+      env: { ...env, CI: "1" },
+      encoding: "utf8",
+    },
+  );
   if (build.status !== 0) throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
 
   // Node itself, not a wrapper script, so stopping it stops the server.

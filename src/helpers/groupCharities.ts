@@ -20,7 +20,12 @@ export function groupCharitiesByCauseToArray(
       if (!wanted.has(cause.id)) continue;
       let group = groups.get(cause.id);
       if (!group) {
-        group = { causeId: cause.id, causeTitle: cause.title, causeIcon: cause.impactImage, charities: [] };
+        group = {
+          causeId: cause.id,
+          causeTitle: cause.title,
+          causeIcon: cause.impactImage,
+          charities: [],
+        };
         groups.set(cause.id, group);
       }
       group.charities.push(charity);
@@ -35,6 +40,9 @@ export function groupCharitiesByCause(
 ): Record<string, CharityGroup> {
   // Integer-like keys iterate in ascending numeric order, which keeps the groups ordered.
   return Object.fromEntries(
-    groupCharitiesByCauseToArray(charities, causeIds).map((group) => [String(group.causeId), group]),
+    groupCharitiesByCauseToArray(charities, causeIds).map((group) => [
+      String(group.causeId),
+      group,
+    ]),
   );
 }

@@ -8,7 +8,10 @@ const SECRET_PATTERNS: [RegExp, string][] = [
 ];
 
 export function redact(text: string): string {
-  return SECRET_PATTERNS.reduce((out, [pattern, replacement]) => out.replace(pattern, replacement), text);
+  return SECRET_PATTERNS.reduce(
+    (out, [pattern, replacement]) => out.replace(pattern, replacement),
+    text,
+  );
 }
 
 /** A short, secret-free description of an error: never the request headers or bodies. */

@@ -8,9 +8,7 @@ export interface RecordedRequest {
   body: string;
 }
 
-export type Reply =
-  | { status: number; json?: unknown; text?: string }
-  | { hangUp: true };
+export type Reply = { status: number; json?: unknown; text?: string } | { hangUp: true };
 
 type Handler = (request: RecordedRequest) => Reply;
 
@@ -27,7 +25,9 @@ export async function startTestServer() {
       const recorded = { method: req.method ?? "", path, headers: req.headers, body };
       requests.push(recorded);
       const handler = handlers.get(`${req.method} ${path}`);
-      const reply: Reply = handler ? handler(recorded) : { status: 404, json: { message: "not found" } };
+      const reply: Reply = handler
+        ? handler(recorded)
+        : { status: 404, json: { message: "not found" } };
       if ("hangUp" in reply) {
         req.socket.destroy();
         return;

@@ -20,7 +20,14 @@ beforeEach(() => {
   initApiClient(server.baseUrl);
 });
 
-const user = { id: 7, email: "ada@example.com", firstName: "Ada", newUser: false, settings: {}, publicName: "ada" };
+const user = {
+  id: 7,
+  email: "ada@example.com",
+  firstName: "Ada",
+  newUser: false,
+  settings: {},
+  publicName: "ada",
+};
 const bearer = (token: string) => `Bearer ${token}`;
 
 describe("getCurrentUser through the refresh rule", () => {

@@ -28,4 +28,3 @@ export const getSettings = defineOperation({
   },
   errorPrefix: "Error fetch app settings: ",
 });
-

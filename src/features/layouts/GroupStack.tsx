@@ -9,7 +9,9 @@ export function GroupStack({ children }: { children: ReactNode }) {
   const { animation } = useWelcomeContext();
   return (
     <>
-      <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation }}>{children}</Stack>
+      <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation }}>
+        {children}
+      </Stack>
       <StatusBar style="auto" />
     </>
   );

@@ -5,7 +5,12 @@ import { Pressable, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Logo } from "@/components/art/Logo";
-import { CharitiesTabIcon, HomeTabIcon, ProfileTabIcon, type TabIconProps } from "@/components/art/TabIcons";
+import {
+  CharitiesTabIcon,
+  HomeTabIcon,
+  ProfileTabIcon,
+  type TabIconProps,
+} from "@/components/art/TabIcons";
 import { palette } from "@/constants/theme";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -67,12 +72,18 @@ export function TabLayout() {
           tabBarIconStyle: { width: 96, height: 44 },
         }}
       >
-        <Tabs.Screen name="home" options={{ tabBarIcon: HomeIcon, tabBarAccessibilityLabel: "home" }} />
+        <Tabs.Screen
+          name="home"
+          options={{ tabBarIcon: HomeIcon, tabBarAccessibilityLabel: "home" }}
+        />
         <Tabs.Screen
           name="charities"
           options={{ tabBarIcon: CharitiesIcon, tabBarAccessibilityLabel: "charities" }}
         />
-        <Tabs.Screen name="profile" options={{ tabBarIcon: ProfileIcon, tabBarAccessibilityLabel: "profile" }} />
+        <Tabs.Screen
+          name="profile"
+          options={{ tabBarIcon: ProfileIcon, tabBarAccessibilityLabel: "profile" }}
+        />
       </Tabs>
     </View>
   );

@@ -1,2 +1,5 @@
 // The only screens that the hardware back button may leave.
-export const HARDWARE_BACK_ROUTES = ["/(app)/posts/[postId]", "/(app)/charity/[causeId]/[charityId]"];
+export const HARDWARE_BACK_ROUTES = [
+  "/(app)/posts/[postId]",
+  "/(app)/charity/[causeId]/[charityId]",
+];

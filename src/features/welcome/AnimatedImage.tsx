@@ -28,7 +28,11 @@ export function driftGeometry(imageHeight: number, windowWidth: number, inverseD
 }
 
 /** One endlessly drifting row of pictures on the first welcome page. */
-export function AnimatedImage({ imageSrc, imageHeight, inverseDirection = false }: AnimatedImageProps) {
+export function AnimatedImage({
+  imageSrc,
+  imageHeight,
+  inverseDirection = false,
+}: AnimatedImageProps) {
   const { width } = useWindowDimensions();
   const { rowWidth, start, end } = driftGeometry(imageHeight, width, inverseDirection);
   const offset = useSharedValue(start);
@@ -36,15 +40,24 @@ export function AnimatedImage({ imageSrc, imageHeight, inverseDirection = false 
   useEffect(() => {
     offset.value = start;
     // Each run ends where the second copy stands in for the first, so the jump back is seamless.
-    offset.value = withRepeat(withTiming(end, { duration: DRIFT_MS, easing: Easing.linear }), -1, false);
+    offset.value = withRepeat(
+      withTiming(end, { duration: DRIFT_MS, easing: Easing.linear }),
+      -1,
+      false,
+    );
     return () => cancelAnimation(offset);
   }, [offset, start, end]);
 
   const strip = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
   return (
-    <View style={{ width: rowWidth, height: imageHeight, overflow: "hidden" }} testID="drifting-row">
-      <Animated.View style={[{ flexDirection: "row", width: 2 * rowWidth, height: imageHeight }, strip]}>
+    <View
+      style={{ width: rowWidth, height: imageHeight, overflow: "hidden" }}
+      testID="drifting-row"
+    >
+      <Animated.View
+        style={[{ flexDirection: "row", width: 2 * rowWidth, height: imageHeight }, strip]}
+      >
         {[0, 1].map((copy) => (
           <View key={copy} style={{ width: rowWidth, height: imageHeight, paddingLeft: GAP }}>
             <Image source={imageSrc} contentFit="cover" style={{ flex: 1 }} />

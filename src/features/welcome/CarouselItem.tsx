@@ -17,7 +17,15 @@ export interface CarouselItemProps {
 
 const ROW_GAP = 6;
 
-export function CarouselItem({ index, header, title, text, image, images, updateTextsHeightArray }: CarouselItemProps) {
+export function CarouselItem({
+  index,
+  header,
+  title,
+  text,
+  image,
+  images,
+  updateTextsHeightArray,
+}: CarouselItemProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const pictureHeight = Math.round((270 * width) / 390);
@@ -30,14 +38,20 @@ export function CarouselItem({ index, header, title, text, image, images, update
       {images ? (
         <View style={{ height: rowsAreaHeight, gap: ROW_GAP }} className="overflow-hidden">
           <AnimatedImage imageSrc={images[0]} imageHeight={rowHeight} />
-          {images[1] !== undefined && <AnimatedImage imageSrc={images[1]} imageHeight={rowHeight} inverseDirection />}
+          {images[1] !== undefined && (
+            <AnimatedImage imageSrc={images[1]} imageHeight={rowHeight} inverseDirection />
+          )}
         </View>
       ) : (
         <Image source={image} contentFit="contain" style={{ width, height: pictureHeight }} />
       )}
       <View className="px-5" onLayout={(event) => updateTextsHeightArray(event.nativeEvent.layout)}>
-        <Text className="font-figtree-bold text-[30px] leading-[32px] text-textPrimary">{t(title)}</Text>
-        <Text className="font-figtree-semibold text-[16px] leading-[20px] text-textPrimary">{t(text)}</Text>
+        <Text className="font-figtree-bold text-[30px] leading-[32px] text-textPrimary">
+          {t(title)}
+        </Text>
+        <Text className="font-figtree-semibold text-[16px] leading-[20px] text-textPrimary">
+          {t(text)}
+        </Text>
       </View>
     </View>
   );

@@ -21,7 +21,8 @@ import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { WelcomeCarousel } from "./WelcomeCarousel";
 
-const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+const firstParam = (value: string | string[] | undefined) =>
+  Array.isArray(value) ? value[0] : value;
 
 export function Welcome() {
   const { t } = useTranslation();

@@ -32,13 +32,16 @@ export function WelcomeCarousel() {
   const [textHeights, setTextHeights] = useState<number[]>([]);
 
   const updateTextsHeightArray = useCallback((layout: LayoutRectangle) => {
-    setTextHeights((heights) => (heights.includes(layout.height) ? heights : [...heights, layout.height]));
+    setTextHeights((heights) =>
+      heights.includes(layout.height) ? heights : [...heights, layout.height],
+    );
   }, []);
 
   const onPageSelected = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const position = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
-      if (Number.isFinite(position)) setCurrentPage((page) => (page === position ? page : position));
+      if (Number.isFinite(position))
+        setCurrentPage((page) => (page === position ? page : position));
     },
     [width],
   );
@@ -76,13 +79,19 @@ export function WelcomeCarousel() {
         contentContainerStyle={{ alignItems: "center" }}
         testID="welcome-pager"
       />
-      <View className="mt-5 flex-row justify-center" accessibilityRole="adjustable" accessibilityValue={{ min: 1, max: 5, now: currentPage + 1 }}>
+      <View
+        className="mt-5 flex-row justify-center"
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 1, max: 5, now: currentPage + 1 }}
+      >
         {WELCOME_SCREEN_CAROUSEL_DATA.map((item) => (
           <View
             key={item.id}
             testID={`carousel-dot-${item.index}`}
             className="mx-1 h-2 w-2 rounded-full"
-            style={{ backgroundColor: item.index === currentPage ? palette.btnPrimary : palette.textGrey }}
+            style={{
+              backgroundColor: item.index === currentPage ? palette.btnPrimary : palette.textGrey,
+            }}
           />
         ))}
       </View>

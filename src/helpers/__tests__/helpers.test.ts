@@ -63,7 +63,13 @@ describe("formatting", () => {
 });
 
 describe("grouping charities by cause", () => {
-  const cause = (id: number) => ({ id, title: `Cause ${id}`, impactImage: `<svg id="${id}"/>`, order: id, active: true });
+  const cause = (id: number) => ({
+    id,
+    title: `Cause ${id}`,
+    impactImage: `<svg id="${id}"/>`,
+    order: id,
+    active: true,
+  });
   const charity = (id: number, causeIds: number[]) =>
     ({ id, title: `Charity ${id}`, causes: causeIds.map(cause) }) as unknown as CharityRecord;
   const a = charity(1, [7, 2]);
@@ -89,7 +95,10 @@ describe("grouping charities by cause", () => {
   });
 
   it("takes the group's title from the first charity that lists the cause", () => {
-    const renamed = { ...charity(4, []), causes: [{ ...cause(7), title: "Renamed" }] } as CharityRecord;
+    const renamed = {
+      ...charity(4, []),
+      causes: [{ ...cause(7), title: "Renamed" }],
+    } as CharityRecord;
     expect(groupCharitiesByCause([renamed, b], [7])["7"].causeTitle).toBe("Renamed");
   });
 });
@@ -107,11 +116,26 @@ describe("redirectBasedOnUserData", () => {
   const nameStep = { pathname: "/(auth)/enter-first-name", params: { appleLoginFlow: "true" } };
 
   it.each([
-    ["no first name, even with an active plan", { firstName: "", subscription: { status: "active" } }, undefined, nameStep],
+    [
+      "no first name, even with an active plan",
+      { firstName: "", subscription: { status: "active" } },
+      undefined,
+      nameStep,
+    ],
     ["a first name equal to the e-mail", { firstName: "ada@example.com" }, undefined, nameStep],
-    ["an active plan", { subscription: { status: "active" }, newUser: false }, undefined, "/(app)/(tabs)/home"],
+    [
+      "an active plan",
+      { subscription: { status: "active" }, newUser: false },
+      undefined,
+      "/(app)/(tabs)/home",
+    ],
     ["a returning person", { newUser: false }, "valentines2025", "/(app)/welcome-back"],
-    ["a new person in the campaign", {}, "valentines2025", "/(inapp)/VALENTINES2025/partner-details"],
+    [
+      "a new person in the campaign",
+      {},
+      "valentines2025",
+      "/(inapp)/VALENTINES2025/partner-details",
+    ],
     ["a new person", {}, undefined, "/(app)/select-causes"],
     ["a new person with a declined campaign", {}, "none", "/(app)/select-causes"],
   ])("sends %s to the right screen", (_case, fields, event, destination) => {

@@ -14,7 +14,10 @@ describe("handleShare", () => {
   it("opens the share sheet with the message and the link", async () => {
     const share = jest.spyOn(Share, "share").mockResolvedValue({ action: "dismissedAction" });
     await handleShare("Look at this", "https://web.example/impactDetail/ada/3");
-    expect(share).toHaveBeenCalledWith({ message: "Look at this", url: "https://web.example/impactDetail/ada/3" });
+    expect(share).toHaveBeenCalledWith({
+      message: "Look at this",
+      url: "https://web.example/impactDetail/ada/3",
+    });
   });
 
   it("shows a failing share sheet's message as the alert title", async () => {
@@ -40,7 +43,10 @@ describe("getPaymentLinkAndNavigate", () => {
   });
 
   it.each([
-    ["an ApiError", new ApiError("Server error while fetching link to billing portal.", { code: "500" })],
+    [
+      "an ApiError",
+      new ApiError("Server error while fetching link to billing portal.", { code: "500" }),
+    ],
     ["no link", {}],
     ["an empty link", { sessionUrl: "" }],
   ])("does nothing on %s", async (_case, result) => {

@@ -11,7 +11,9 @@ jest.mock("expo-router", () => ({ useSegments: jest.fn() }));
 const mockedSegments = useSegments as jest.Mock;
 
 function pressBack(): boolean {
-  const listener = (BackHandler.addEventListener as jest.Mock).mock.calls.at(-1)?.[1] as () => boolean;
+  const listener = (BackHandler.addEventListener as jest.Mock).mock.calls.at(
+    -1,
+  )?.[1] as () => boolean;
   return listener();
 }
 

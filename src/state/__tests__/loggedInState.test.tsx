@@ -104,7 +104,10 @@ describe("identity and clearing", () => {
     const store = renderStore();
     act(() => store.result.current.setUserIdentify(ada));
     expect(store.result.current.isLoggedIn).toBe(true);
-    expect(segmentClient.identify).toHaveBeenCalledWith("42", { email: "ada@example.com", firstName: "Ada" });
+    expect(segmentClient.identify).toHaveBeenCalledWith("42", {
+      email: "ada@example.com",
+      firstName: "Ada",
+    });
     expect((RNUxcam.setUserIdentity as jest.Mock).mock.calls).toEqual([["42"]]);
     expect((RNUxcam.setUserProperty as jest.Mock).mock.calls).toEqual([
       ["email", "ada@example.com"],
@@ -132,21 +135,24 @@ describe("identity and clearing", () => {
       store.result.current.setSelectedCharities(kept);
       store.result.current.setUserCharities(kept);
       store.result.current.setSelectedCharitiesIds([1]);
-      store.result.current.setCauses([{ id: 1, title: "t", impactImage: "", order: 1, active: true }]);
+      store.result.current.setCauses([
+        { id: 1, title: "t", impactImage: "", order: 1, active: true },
+      ]);
     });
 
     await act(() => store.result.current.clearContext());
 
     expect([...secureStoreContents.keys()]).toEqual([]);
     const state = store.result.current;
-    expect([state.user, state.impactReport, state.selectedCauses, state.selectedCharities]).toEqual([
-      null,
-      null,
-      [],
-      [],
-    ]);
+    expect([state.user, state.impactReport, state.selectedCauses, state.selectedCharities]).toEqual(
+      [null, null, [], []],
+    );
     expect(state.suggestedCharitiesByCause).toEqual({});
-    expect([state.userCharities, state.selectedCharitiesIds, state.causes.length]).toEqual([kept, [1], 1]);
+    expect([state.userCharities, state.selectedCharitiesIds, state.causes.length]).toEqual([
+      kept,
+      [1],
+      1,
+    ]);
     expect(segmentClient.identify).not.toHaveBeenCalled();
   });
 

@@ -145,7 +145,9 @@ describe("redirectByOpen", () => {
       name: "getCurrentUser returns an ApiError: stays signed out",
       token: true,
       event: undefined,
-      current: new ApiError("An unexpected error occurred during getting user by token.", { code: "401" }),
+      current: new ApiError("An unexpected error occurred during getting user by token.", {
+        code: "401",
+      }),
       path: "/",
       events: [],
       userId: "none",
@@ -165,7 +167,8 @@ describe("redirectByOpen", () => {
       secureStoreContents.set("refreshToken", "r");
     }
     const mocked = getCurrentUser as jest.Mock;
-    if (current === "raise") mocked.mockRejectedValue(new Error("Error fetching current user: boom"));
+    if (current === "raise")
+      mocked.mockRejectedValue(new Error("Error fetching current user: boom"));
     else mocked.mockResolvedValue(current);
     jest.spyOn(console, "log").mockImplementation(() => undefined);
 
@@ -188,7 +191,10 @@ describe("redirectByOpen", () => {
     renderStart();
     await waitFor(() => expect(routingDone).toHaveBeenCalled());
 
-    expect(segmentClient.identify).toHaveBeenCalledWith("42", { email: "ada@example.com", firstName: "Ada" });
+    expect(segmentClient.identify).toHaveBeenCalledWith("42", {
+      email: "ada@example.com",
+      firstName: "Ada",
+    });
     expect(appsFlyer.setCustomerUserId).toHaveBeenCalledWith("42");
     expect(uxcam.setUserIdentity).not.toHaveBeenCalled();
   });

@@ -98,9 +98,19 @@ describe("links of the app's scheme", () => {
 describe("the tab layout", () => {
   it("shows the three tabs in order, the open one selected", () => {
     renderApp(routes, { user: testUser, initialUrl: "/charities" });
-    const tabs = screen.getAllByRole("button").filter((button) => button.props.accessibilityLabel?.match(/^(home|charities|profile)$/));
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(["home", "charities", "profile"]);
-    expect(tabs.map((tab) => Boolean(tab.props.accessibilityState?.selected))).toEqual([false, true, false]);
+    const tabs = screen
+      .getAllByRole("button")
+      .filter((button) => button.props.accessibilityLabel?.match(/^(home|charities|profile)$/));
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      "home",
+      "charities",
+      "profile",
+    ]);
+    expect(tabs.map((tab) => Boolean(tab.props.accessibilityState?.selected))).toEqual([
+      false,
+      true,
+      false,
+    ]);
   });
 
   it.each([

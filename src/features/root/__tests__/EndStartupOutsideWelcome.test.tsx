@@ -29,9 +29,19 @@ describe("a first screen other than the welcome screen", () => {
     ["/magic-link?code=1234", "false", 1],
     ["/enter-email", "false", 1],
     ["/", "true", 0],
-  ])("opened at %s leaves loading %s and releases the splash %i time(s)", (url, loading, releases) => {
-    renderApp({ index: screenWithProbe, "magic-link": screenWithProbe, "(auth)/enter-email": screenWithProbe }, { initialUrl: url });
-    expect(screen.getByTestId("loading")).toHaveTextContent(loading);
-    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(releases);
-  });
+  ])(
+    "opened at %s leaves loading %s and releases the splash %i time(s)",
+    (url, loading, releases) => {
+      renderApp(
+        {
+          index: screenWithProbe,
+          "magic-link": screenWithProbe,
+          "(auth)/enter-email": screenWithProbe,
+        },
+        { initialUrl: url },
+      );
+      expect(screen.getByTestId("loading")).toHaveTextContent(loading);
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(releases);
+    },
+  );
 });

@@ -52,7 +52,10 @@ const routes = {
   "(inapp)/NYE2025": stub("nye"),
 };
 
-const remote = { status: "ok", settings: { appUrl: "https://web.example", googleLoginClientID: "gid" } };
+const remote = {
+  status: "ok",
+  settings: { appUrl: "https://web.example", googleLoginClientID: "gid" },
+};
 
 describe("the welcome screen's start-up", () => {
   beforeEach(() => jest.spyOn(Alert, "alert").mockImplementation(() => undefined));
@@ -62,14 +65,22 @@ describe("the welcome screen's start-up", () => {
     renderApp(routes);
     expect(await screen.findByTestId("welcome-email-button")).toBeTruthy();
     expect(mockedSettings.mock.calls).toEqual([["android"]]);
-    expect(shownSettings()).toMatchObject({ appUrl: "https://web.example", googleLoginClientID: "", status: "ok" });
+    expect(shownSettings()).toMatchObject({
+      appUrl: "https://web.example",
+      googleLoginClientID: "",
+      status: "ok",
+    });
   });
 
   it("alerts on a failed fetch, keeps the defaults and still routes", async () => {
     mockedSettings.mockResolvedValue(new ApiError("Server error", { code: "500" }));
     renderApp(routes);
     expect(await screen.findByTestId("welcome-email-button")).toBeTruthy();
-    expect(Alert.alert).toHaveBeenCalledWith("Can't get settings data, try later", undefined, undefined);
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "Can't get settings data, try later",
+      undefined,
+      undefined,
+    );
     expect(shownSettings()).toMatchObject({ appUrl: config.webAppUrl, status: "" });
   });
 
@@ -137,7 +148,8 @@ describe("what the welcome screen shows", () => {
   it("moves the current dot with the page the person swipes to", async () => {
     renderApp(routes);
     const pager = await screen.findByTestId("welcome-pager");
-    const dotColour = (index: number) => screen.getByTestId(`carousel-dot-${index}`).props.style.backgroundColor;
+    const dotColour = (index: number) =>
+      screen.getByTestId(`carousel-dot-${index}`).props.style.backgroundColor;
     expect([dotColour(0), dotColour(2)]).toEqual(["#F55D66", "#999999"]);
     fireEvent(pager, "momentumScrollEnd", { nativeEvent: { contentOffset: { x: 2 * 750, y: 0 } } });
     expect([dotColour(0), dotColour(2)]).toEqual(["#999999", "#F55D66"]);

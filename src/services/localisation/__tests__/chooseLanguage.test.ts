@@ -4,8 +4,18 @@ describe("chooseLanguage", () => {
   it.each([
     ["a stored language wins over the device", "de", [{ languageCode: "fr" }], "de"],
     ["an empty stored value falls back to the device", "", [{ languageCode: "fr" }], "fr"],
-    ["no stored value uses the first device locale", null, [{ languageCode: "es" }, { languageCode: "en" }], "es"],
-    ["a first locale without a language code gives English", null, [{ languageCode: null }, { languageCode: "fr" }], "en"],
+    [
+      "no stored value uses the first device locale",
+      null,
+      [{ languageCode: "es" }, { languageCode: "en" }],
+      "es",
+    ],
+    [
+      "a first locale without a language code gives English",
+      null,
+      [{ languageCode: null }, { languageCode: "fr" }],
+      "en",
+    ],
     ["no locales at all gives English", null, [], "en"],
   ])("%s", async (_case, stored, locales, expected) => {
     await expect(
