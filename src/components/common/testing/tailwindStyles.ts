@@ -24,6 +24,8 @@ function compileControlsCss(): Promise<string> {
 
 /** Makes className resolve to style in every test of the calling file. */
 export function resolveClassNamesInTests(): void {
+  // A cold Tailwind compile on a busy machine can take well over the default hook timeout.
+  beforeAll(() => compileControlsCss(), 120_000);
   beforeEach(async () => {
     setupAllComponents();
     registerCSS(await compileControlsCss(), cssToReactNativeRuntimeOptions);
