@@ -2,6 +2,8 @@
 module.exports = {
   preset: "jest-expo",
   clearMocks: true,
+  // CI machines run every file at once; a screen test can take seconds there.
+  testTimeout: 20_000,
   roots: ["<rootDir>/src"],
   setupFiles: ["<rootDir>/jest/setup.ts"],
   setupFilesAfterEnv: ["<rootDir>/jest/setupAfterEnv.ts"],
