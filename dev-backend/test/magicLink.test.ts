@@ -142,6 +142,21 @@ describe("magic link", () => {
     assert.equal(verify.json().user.email, "valentine@zelvo.test");
   });
 
+  it("answers the test address with an autoLoginCode without the switch, and only that address", async () => {
+    const { autoLoginCode } = (await requestLink("instant@zelvo.test")).json();
+    assert.match(autoLoginCode, /^[0-9]{4}$/);
+    const [mail] = await mails("instant@zelvo.test");
+    assert.equal(mail?.code, autoLoginCode);
+    const verify = await call(
+      app,
+      undefined,
+      "GET",
+      `/v1/auth/login/magicLink/verify/${autoLoginCode}`,
+    );
+    assert.equal(verify.json().user.email, "instant@zelvo.test");
+    assert.equal((await requestLink("new@zelvo.test")).json().autoLoginCode, undefined);
+  });
+
   it("builds the link itself when no return link is given", async () => {
     await call(app, undefined, "POST", "/v1/auth/login/magicLink", {
       email: "new@zelvo.test",

@@ -2,7 +2,8 @@ import type { AlertButton } from "react-native";
 
 // Browsers have alert and confirm only: one button alerts, two or more ask and pick by the answer.
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const text = message ? `${title}\n\n${message}` : title;
+  // An alert may have an empty title; the browser box then shows the message alone.
+  const text = [title, message].filter(Boolean).join("\n\n");
   if (!buttons || buttons.length < 2) {
     window.alert(text);
     buttons?.[0]?.onPress?.();

@@ -153,11 +153,12 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
 
   const redirectByOpen = useCallback(
     async (event: string | null | undefined, disableEventCheck: boolean) => {
-      if (event && !disableEventCheck) {
-        trackEvent("inapp", { campaing: event });
-        router.replace(`/(inapp)/${event.toUpperCase()}` as never);
-      }
+      // Everything runs inside the try: the splash must come down whatever fails on the way.
       try {
+        if (event && !disableEventCheck) {
+          trackEvent("inapp", { campaing: event });
+          router.replace(`/(inapp)/${event.toUpperCase()}` as never);
+        }
         if (await checkIfAccessTokenExists()) {
           setIsLoading(true);
           const current = await getCurrentUser();
@@ -179,7 +180,7 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
           }
         }
       } catch (error) {
-        logger.debug("Start-up routing could not fetch the person:", error);
+        logger.debug("Start-up routing failed:", error);
       } finally {
         setIsLoading(false);
         releaseSplash();

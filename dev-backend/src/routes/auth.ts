@@ -7,6 +7,7 @@ import type { DevContext } from "../context";
 import { bearerToken } from "../http/auth";
 import { badRequest, conflict, notFound, unauthorized } from "../http/errors";
 import { isEmail, isHttpUrl, isRecord } from "../http/validate";
+import { seededEmails } from "../seed/users";
 import { findUserByEmail } from "../store";
 
 const MIN_PASSWORD_LENGTH = 4;
@@ -115,7 +116,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: DevContext): void 
       sentAt: new Date().toISOString(),
     });
     const answer: { message: string; autoLoginCode?: string } = { message: "Magic link sent" };
-    if (ctx.config.autoLoginCode) answer.autoLoginCode = code;
+    if (ctx.config.autoLoginCode || entry.record.email === seededEmails.autoLogin) {
+      answer.autoLoginCode = code;
+    }
     return answer;
   });
 

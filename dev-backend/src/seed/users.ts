@@ -32,6 +32,7 @@ export const seededEmails = {
   noFirstName: "noname@zelvo.test",
   valentine: "valentine@zelvo.test",
   nameIsEmail: "samename@zelvo.test",
+  autoLogin: "instant@zelvo.test",
 } as const;
 
 export function buildUsers(): UserEntry[] {
@@ -309,6 +310,20 @@ export function buildUsers(): UserEntry[] {
       },
       causeIds: [8],
       charityIds: [32, 33, 34],
+    },
+    {
+      // Asking for a link for this address answers with an autoLoginCode, switch or no switch.
+      record: {
+        id: 107,
+        email: seededEmails.autoLogin,
+        firstName: "Ira",
+        newUser: true,
+        settings: { registeredWith: "email" },
+        publicName: "ira-q7",
+        created: "2025-03-12T11:15:00.000Z",
+      },
+      causeIds: [],
+      charityIds: [],
     },
   ];
 }

@@ -45,7 +45,10 @@ export function startLocalisation(): Promise<void> {
             },
             () => resolve(),
           )
-          .catch(() => resolve());
+          .catch((error: unknown) => {
+            logger.debug("Failed to initialize i18n:", error);
+            resolve();
+          });
       });
     } catch (error) {
       logger.debug("Failed to initialize i18n:", error);

@@ -2,6 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import appsFlyer from "react-native-appsflyer";
 import RNUxcam from "react-native-ux-cam";
 import { Alert } from "react-native";
+import * as SecureStore from "expo-secure-store";
 
 import type { CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
 import { TestProviders } from "@/test-utils/renderApp";
@@ -22,6 +23,22 @@ const ada: UserRecord = {
   settings: {},
   publicName: "ada",
 };
+
+it("starts loading, with nobody signed in and every choice empty", () => {
+  const state = renderStore().result.current;
+  expect(state).toMatchObject({
+    isLoading: true,
+    user: null,
+    isLoggedIn: false,
+    impactReport: null,
+    causes: [],
+    selectedCauses: [],
+    suggestedCharitiesByCause: {},
+    userCharities: [],
+    selectedCharitiesIds: [],
+    selectedCharities: [],
+  });
+});
 
 describe("cause limits", () => {
   beforeEach(() => jest.spyOn(Alert, "alert").mockImplementation(() => undefined));
@@ -140,10 +157,30 @@ describe("identity and clearing", () => {
       ]);
     });
 
-    await act(() => store.result.current.clearContext());
+    // The person stays in memory until both tokens are gone from the device.
+    let finishDeletion!: () => void;
+    (SecureStore.deleteItemAsync as jest.Mock).mockImplementationOnce(
+      (key: string) =>
+        new Promise<void>((resolve) => {
+          finishDeletion = () => {
+            secureStoreContents.delete(key);
+            resolve();
+          };
+        }),
+    );
+    let cleared!: Promise<void>;
+    act(() => {
+      cleared = store.result.current.clearContext();
+    });
+    expect(store.result.current.user).toBe(ada);
+    await act(async () => {
+      finishDeletion();
+      await cleared;
+    });
 
     expect([...secureStoreContents.keys()]).toEqual([]);
     const state = store.result.current;
+    expect(state.isLoading).toBe(true);
     expect([state.user, state.impactReport, state.selectedCauses, state.selectedCharities]).toEqual(
       [null, null, [], []],
     );

@@ -1,6 +1,7 @@
 import appsFlyer from "react-native-appsflyer";
 import { act, screen, waitFor } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
+import { router } from "expo-router";
 import { useEffect } from "react";
 import { Text } from "react-native";
 
@@ -32,11 +33,11 @@ const person = (fields: Partial<UserRecord>): UserRecord => ({
 let routingDone: jest.Mock;
 let loadingSeen: boolean[];
 
-function StartScreen({ event }: { event?: string }) {
+function StartScreen({ event, disableEventCheck }: { event?: string; disableEventCheck: boolean }) {
   const { redirectByOpen, isLoading } = useLoggedInContext();
   loadingSeen.push(isLoading);
   useEffect(() => {
-    redirectByOpen(event, false).then(routingDone);
+    redirectByOpen(event, disableEventCheck).then(routingDone);
     // once, like the welcome screen's first show
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -59,11 +60,11 @@ function stub(name: string) {
   };
 }
 
-function renderStart(event?: string) {
+function renderStart(event?: string, disableEventCheck = false) {
   return renderApp({
     index: () => (
       <>
-        <StartScreen event={event} />
+        <StartScreen event={event} disableEventCheck={disableEventCheck} />
         <Probe />
       </>
     ),
@@ -142,6 +143,25 @@ describe("redirectByOpen", () => {
       userId: "42",
     },
     {
+      name: "a campaign with the event check off: no campaign, no report, no navigation",
+      token: true,
+      event: "valentines2025",
+      disable: true,
+      current: person({ subscription: { status: "active" } }),
+      path: "/",
+      events: [["login", { method: "google", userId: 42, email: "ada@example.com" }]],
+      userId: "42",
+    },
+    {
+      name: "a body without settings, plan or newUser: login by e-mail, welcome back",
+      token: true,
+      event: undefined,
+      current: { id: 42, email: "ada@example.com" },
+      path: "/welcome-back",
+      events: [["login", { method: "email", userId: 42, email: "ada@example.com" }]],
+      userId: "42",
+    },
+    {
       name: "getCurrentUser returns an ApiError: stays signed out",
       token: true,
       event: undefined,
@@ -161,7 +181,7 @@ describe("redirectByOpen", () => {
       events: [],
       userId: "none",
     },
-  ])("$name", async ({ token, event, current, path, events, userId }) => {
+  ])("$name", async ({ token, event, disable = false, current, path, events, userId }) => {
     if (token) {
       secureStoreContents.set("accessToken", "a");
       secureStoreContents.set("refreshToken", "r");
@@ -172,7 +192,7 @@ describe("redirectByOpen", () => {
     else mocked.mockResolvedValue(current);
     jest.spyOn(console, "log").mockImplementation(() => undefined);
 
-    const rendered = renderStart(event);
+    const rendered = renderStart(event, disable);
     await waitFor(() => expect(routingDone).toHaveBeenCalled());
 
     expect(rendered.getPathname()).toBe(path);
@@ -197,6 +217,21 @@ describe("redirectByOpen", () => {
     });
     expect(appsFlyer.setCustomerUserId).toHaveBeenCalledWith("42");
     expect(uxcam.setUserIdentity).not.toHaveBeenCalled();
+  });
+
+  it("still clears the loading flag and releases the splash when the campaign screen cannot open", async () => {
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const replace = jest.spyOn(router, "replace").mockImplementationOnce(() => {
+      throw new Error("navigation not ready");
+    });
+
+    renderStart("valentines2025");
+    await waitFor(() => expect(routingDone).toHaveBeenCalled());
+
+    expect(replace).toHaveBeenCalledWith("/(inapp)/VALENTINES2025");
+    expect(screen.getByTestId("probe")).toHaveTextContent("false|none");
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    replace.mockRestore();
   });
 
   it("holds the loading flag while the person is fetched", async () => {

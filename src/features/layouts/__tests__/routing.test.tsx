@@ -4,6 +4,7 @@ import { useLocalSearchParams, router } from "expo-router";
 import { extractExpoPathFromURL } from "expo-router/build/fork/extractPathFromURL";
 import { Linking, Text } from "react-native";
 
+import { Logo } from "@/components/art/Logo";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { renderApp, TestProviders, testUser } from "@/test-utils/renderApp";
 
@@ -127,15 +128,27 @@ describe("the tab layout", () => {
       const label = view.getByText(key);
       const colour = [label.props.style].flat().find((style) => style && "color" in style)?.color;
       const iconFill = view.UNSAFE_root.findAll((node) => node.props.fill === "#EFCAC9").length > 0;
+      const strokes = new Set(
+        view.UNSAFE_root.findAll((node) => typeof node.props.stroke === "string").map(
+          (node) => node.props.stroke,
+        ),
+      );
       view.unmount();
-      return [colour, iconFill];
+      return [colour, [...strokes], iconFill];
     };
-    expect(colourOf(true)).toEqual(["#333333", true]);
-    expect(colourOf(false)).toEqual(["#999999", false]);
+    expect(colourOf(true)).toEqual(["#333333", ["#333333"], true]);
+    expect(colourOf(false)).toEqual(["#999999", ["#999999"], false]);
   });
 
-  it("replaces the screen with the profile tab when the logo is pressed", () => {
+  it("shows the word mark at its own 79 by 35 size and replaces the screen with the profile tab on a press", () => {
     const app = renderApp(routes, { user: testUser, initialUrl: "/home" });
+    const logo = screen.getByTestId("tabs-logo").findByType(Logo);
+    expect(
+      logo.findAll(
+        (node) =>
+          node.props.viewBox === "0 0 79 35" && node.props.width === 79 && node.props.height === 35,
+      ).length,
+    ).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId("tabs-logo"));
     expect(app.getPathname()).toBe("/profile");
   });

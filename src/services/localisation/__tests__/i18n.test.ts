@@ -1,0 +1,110 @@
+/**
+ * @jest-environment node
+ */
+import http from "node:http";
+
+import type { i18n as I18n } from "i18next";
+
+import { startTestServer, type TestServer } from "@/test-utils/testServer";
+
+const PROJECT = "11111111-2222-4333-8444-555555555555";
+const textsPath = (lng: string) => `/translations/${PROJECT}/production/${lng}/mobile-app`;
+
+// The test run swaps the global fetch for the app runtime's; texts are read over plain Node HTTP.
+function nodeFetch(url: string): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, (res) => {
+        let body = "";
+        res.on("data", (chunk) => (body += chunk));
+        res.on("end", () => resolve(new Response(body, { status: res.statusCode })));
+      })
+      .on("error", reject);
+  });
+}
+
+let server: TestServer;
+const runtimeFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  globalThis.fetch = nodeFetch as typeof fetch;
+});
+afterAll(async () => {
+  globalThis.fetch = runtimeFetch;
+  await server.close();
+});
+beforeEach(() => server.reset());
+afterEach(() => jest.restoreAllMocks());
+
+// A fresh localisation module per test, on the given stored choice and device locales.
+function loadLocalisation(stored: string | null, locales: { languageCode: string | null }[]) {
+  let loaded!: { startLocalisation: () => Promise<void>; i18n: I18n };
+  jest.isolateModules(() => {
+    const actual = jest.requireActual("@/config");
+    const origin = server.baseUrl.replace(/\/v1$/, "");
+    jest.doMock("@/config", () => ({
+      config: {
+        ...actual.config,
+        translationProjectId: PROJECT,
+        translationLoadUrl: `${origin}/translations/{{projectId}}/{{version}}/{{lng}}/{{ns}}`,
+      },
+    }));
+    jest.doMock("@react-native-async-storage/async-storage", () => ({
+      __esModule: true,
+      default: { getItem: jest.fn(async (key: string) => (key === "language" ? stored : null)) },
+    }));
+    jest.doMock("expo-localization", () => ({ getLocales: () => locales }));
+    loaded = require("../i18n");
+  });
+  return loaded;
+}
+
+describe("the localisation set-up", () => {
+  it("asks for the stored language whatever the device says, and fills gaps from English", async () => {
+    server.on("GET", textsPath("de"), { status: 200, json: { "welcome.title": "Willkommen" } });
+    server.on("GET", textsPath("en"), {
+      status: 200,
+      json: { "welcome.title": "Welcome", "welcome.greeting": "Hi {{name}}" },
+    });
+    const { startLocalisation, i18n } = loadLocalisation("de", [{ languageCode: "fr" }]);
+
+    await startLocalisation();
+
+    expect(server.requests.map((r) => r.path).sort()).toEqual([textsPath("de"), textsPath("en")]);
+    expect(i18n.language).toBe("de");
+    expect(i18n.t("welcome.title")).toBe("Willkommen");
+    // Missing in German, so English; the inserted value goes in as it is.
+    expect(i18n.t("welcome.greeting", { name: "<Ada & Co>" })).toBe("Hi <Ada & Co>");
+  });
+
+  it("finishes, so the app starts, when no texts can be fetched", async () => {
+    const { startLocalisation, i18n } = loadLocalisation(null, [{ languageCode: "es" }]);
+
+    await expect(startLocalisation()).resolves.toBeUndefined();
+    expect(i18n.isInitialized).toBe(true);
+    expect(server.requests.map((r) => r.path).sort()).toEqual([textsPath("en"), textsPath("es")]);
+  });
+
+  it.each<[string, () => ReturnType<I18n["init"]>, string]>([
+    [
+      "raised while starting",
+      () => {
+        throw new Error("bad backend options");
+      },
+      "bad backend options",
+    ],
+    [
+      "rejected by the initialisation",
+      () => Promise.reject(new Error("plugin failed")) as ReturnType<I18n["init"]>,
+      "plugin failed",
+    ],
+  ])("reports a failure %s, and still finishes", async (_case, failingInit, message) => {
+    const { startLocalisation, i18n } = loadLocalisation(null, []);
+    const printed = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    jest.spyOn(i18n, "init").mockImplementation(failingInit);
+
+    await expect(startLocalisation()).resolves.toBeUndefined();
+    expect(printed).toHaveBeenCalledWith("Failed to initialize i18n:", message);
+  });
+});
