@@ -55,10 +55,15 @@ test("a new address signs up: e-mail, first name, the mailed code, then the caus
   await expect(page.getByTestId("check-email-address")).toHaveText(email);
   const code = await latestSignInCode(page.request, email);
 
+  // Typed as a person does: a tap on the field keeps the focus there, a tap beside it lets go.
   // Letters are refused, and the wrong code is said to be wrong.
   const codeField = page.getByTestId("code-input");
-  await codeField.pressSequentially("12a");
+  await codeField.tap();
+  await expect(codeField).toBeFocused();
+  await page.keyboard.type("12a");
   await expect(codeField).toHaveValue("12");
+  await page.getByTestId("check-email-text").tap();
+  await expect(codeField).not.toBeFocused();
   // Live codes run from 1000, so this one is wrong for everybody.
   await codeField.fill("0000");
   await page.getByTestId("code-submit").click();

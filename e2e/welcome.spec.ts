@@ -49,6 +49,31 @@ test("a failed settings fetch shows its alert and still offers the sign-in choic
   await page.screenshot({ path: "e2e/.out/screens/welcome.png" });
 });
 
+test("swiping the carousel to the third page moves the current dot there", async ({ page }) => {
+  const red = "rgb(245, 93, 102)";
+  const grey = "rgb(153, 153, 153)";
+  const dotColours = () =>
+    Promise.all(
+      [0, 1, 2, 3, 4].map((index) =>
+        page
+          .getByTestId(`carousel-dot-${index}`)
+          .evaluate((dot) => getComputedStyle(dot).backgroundColor),
+      ),
+    );
+  await page.goto("/");
+  const pager = page.getByTestId("welcome-pager");
+  await expect(pager).toBeVisible();
+  expect(await dotColours()).toEqual([red, grey, grey, grey, grey]);
+  const dot = await page.getByTestId("carousel-dot-0").boundingBox();
+  expect(dot).toMatchObject({ width: 8, height: 8 });
+
+  // The browser has no momentum events: the page follows the pager's scroll position.
+  await pager.evaluate((node) => (node.scrollLeft = 2 * node.clientWidth));
+  await expect.poll(dotColours).toEqual([grey, grey, red, grey, grey]);
+  await expect(page.getByTestId("carousel-page-2")).toBeInViewport();
+  await page.screenshot({ path: "e2e/.out/screens/welcome-page-3.png" });
+});
+
 test("the e-mail button opens the e-mail sign-up", async ({ page }) => {
   await page.goto("/");
   await page.getByTestId("welcome-email-button").click();

@@ -11,6 +11,9 @@ export function KeyboardAvoidingComponent({
   children,
   testID = "keyboard-avoiding",
 }: KeyboardAvoidingComponentProps) {
+  // A browser field does not take the press from this wrapper, so a dismiss here would take back
+  // the focus that tapping the field just gave; browsers drop the focus off a field by themselves.
+  const dismissOnTap = Platform.OS === "web" ? undefined : Keyboard.dismiss;
   return (
     // The padding form is the steady one on iOS; Android draws edge to edge, so its height must give way.
     <KeyboardAvoidingView
@@ -20,7 +23,7 @@ export function KeyboardAvoidingComponent({
     >
       {/* Not an accessibility element: the content inside stays reachable one control at a time. */}
       <Pressable
-        onPress={Keyboard.dismiss}
+        onPress={dismissOnTap}
         accessible={false}
         className="flex-1"
         testID={`${testID}-dismiss`}

@@ -1,5 +1,13 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Keyboard, KeyboardAvoidingView, Modal, StyleSheet, Text } from "react-native";
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+} from "react-native";
 
 import { CustomBottomDrawer } from "../CustomBottomDrawer";
 import { CustomButton } from "../CustomButton";
@@ -136,5 +144,24 @@ describe("KeyboardAvoidingComponent", () => {
     fireEvent.press(screen.getByText("Enter the code"));
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
+  });
+
+  test("in the browser leaves the focus to the browser, where a tap on a field reaches this wrapper", () => {
+    const os = jest.replaceProperty(Platform, "OS", "web");
+    const dismiss = jest.spyOn(Keyboard, "dismiss");
+    try {
+      render(
+        <KeyboardAvoidingComponent>
+          <TextInput testID="code" />
+        </KeyboardAvoidingComponent>,
+      );
+
+      fireEvent.press(screen.getByTestId("keyboard-avoiding-dismiss"));
+
+      expect(dismiss).not.toHaveBeenCalled();
+    } finally {
+      dismiss.mockRestore();
+      os.restore();
+    }
   });
 });

@@ -282,3 +282,26 @@ describe("GoogleLoginButton sign-in", () => {
     expect(mockedLogin).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the Google sign-in adapter", () => {
+  it("asks with the one client id for Android and iOS and returns to the app's scheme with ':/'", () => {
+    const useAuthRequest = jest.fn(() => [{ url: "https://accounts.example" }, null, jest.fn()]);
+    let adapter!: typeof import("@/services/outside/googleAuth");
+    jest.isolateModules(() => {
+      jest.doMock("expo-auth-session/providers/google", () => ({ useAuthRequest }));
+      adapter = jest.requireActual("@/services/outside/googleAuth");
+    });
+
+    adapter.useGoogleAuthRequest("google-client-1");
+
+    expect(useAuthRequest).toHaveBeenCalledTimes(1);
+    const [options] = useAuthRequest.mock.calls[0] as unknown as [Record<string, unknown>];
+    expect(options).toMatchObject({
+      androidClientId: "google-client-1",
+      iosClientId: "google-client-1",
+      redirectUri: "zelvo:/",
+    });
+    // The provider's default scopes apply: the app asks for none of its own.
+    expect(options).not.toHaveProperty("scopes");
+  });
+});
