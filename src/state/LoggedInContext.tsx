@@ -18,6 +18,7 @@ import { clearTokens } from "@/api/tokens";
 import { MAX_CAUSES_TO_SELECT, valentinesEvent2025 } from "@/constants";
 import { groupCharitiesByCause, type CharityGroup } from "@/helpers/groupCharities";
 import { checkIfAccessTokenExists } from "@/helpers/session";
+import { signInReport } from "@/helpers/signInReport";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -61,8 +62,6 @@ export interface LoggedInContextValue {
 }
 
 const LoggedInContext = createContext<LoggedInContextValue | null>(null);
-
-const signInMethod = (user: UserRecord) => user.settings?.registeredWith || "email";
 
 export function LoggedInContextProvider({ children }: { children: ReactNode }) {
   const { t } = useTranslation();
@@ -167,11 +166,8 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
             const id = String(current.id);
             analytics.identify(id, { email: current.email, firstName: current.firstName });
             attribution.setCustomerUserId(id);
-            trackEvent(current.newUser === true ? "sign_up" : "login", {
-              method: signInMethod(current),
-              userId: current.id,
-              email: current.email,
-            });
+            const report = signInReport(current);
+            trackEvent(report.name, report.properties);
             if (!event) {
               if (current.subscription?.status === "active") router.replace("/(app)/(tabs)/home");
               else if (current.newUser === true) router.replace("/(app)/select-causes");

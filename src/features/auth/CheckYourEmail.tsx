@@ -14,6 +14,7 @@ import {
   KeyboardAvoidingComponent,
 } from "@/components/common";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
+import { signInReport } from "@/helpers/signInReport";
 import { checkCode } from "@/helpers/session";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -21,7 +22,7 @@ import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
-import { acceptCodeText, campaignOf, signInReport } from "./emailSignIn";
+import { acceptCodeText, campaignOf } from "./emailSignIn";
 
 // Elements of the translated text take no children from it: they draw what they are given.
 function LineBreak() {

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { firstParam } from "@/helpers/routeParams";
 import { isApiError, loginWithMagicLink, registerUserAnonymous, updateUserData } from "@/api";
 import { BackButton, CustomButton, CustomHeader, CustomInput } from "@/components/common";
 import { valentinesEvent2025 } from "@/constants";
@@ -14,7 +15,7 @@ import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
-import { afterMagicLinkRequest, firstParam, MIN_FIRST_NAME_LENGTH } from "./emailSignIn";
+import { afterMagicLinkRequest, MIN_FIRST_NAME_LENGTH } from "./emailSignIn";
 
 export function EnterFirstName() {
   const { t } = useTranslation();

@@ -3,6 +3,7 @@ import { useLocalSearchParams } from "expo-router";
 import { useEffect, useRef } from "react";
 import { View } from "react-native";
 
+import { firstParam } from "@/helpers/routeParams";
 import type { UserRecord } from "@/api";
 import { Loader } from "@/components/common";
 import { images } from "@/constants";
@@ -13,7 +14,7 @@ import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
-import { campaignOf, firstParam } from "./emailSignIn";
+import { campaignOf } from "./emailSignIn";
 
 export function MagicLink() {
   const params = useLocalSearchParams<{ code?: string | string[] }>();

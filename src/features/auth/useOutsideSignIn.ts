@@ -3,6 +3,7 @@ import { useCallback } from "react";
 import { getCurrentUser, isApiError, type ApiError, type AuthResultRecord } from "@/api";
 import { valentinesEvent2025 } from "@/constants";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
+import { signInReport } from "@/helpers/signInReport";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -53,11 +54,8 @@ export function useOutsideSignIn() {
           else if (clearCampaignForNewPerson) setEvent(null);
         }
         setUserIdentify(user);
-        trackEvent(isNewPerson ? "sign_up" : "login", {
-          method: user.settings?.registeredWith || "email",
-          userId: user.id,
-          email: user.email,
-        });
+        const report = signInReport(user);
+        trackEvent(report.name, report.properties);
         redirectBasedOnUserData(user, cb ? valentinesEvent2025 : undefined);
       } finally {
         setIsLoading(false);

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { firstParam } from "@/helpers/routeParams";
 import { isApiError } from "@/api/ApiError";
 import { getSettings } from "@/api/operations/maintenance";
 import { CustomButton, DynamicIcon } from "@/components/common";
@@ -20,9 +21,6 @@ import { mergeRemoteSettings, useAppSettingsContext } from "@/state/AppSettingsC
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { WelcomeCarousel } from "./WelcomeCarousel";
-
-const firstParam = (value: string | string[] | undefined) =>
-  Array.isArray(value) ? value[0] : value;
 
 export function Welcome() {
   const { t } = useTranslation();
