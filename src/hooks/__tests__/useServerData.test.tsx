@@ -1,0 +1,78 @@
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+
+import { ApiError } from "@/api";
+
+import { useServerData } from "../useServerData";
+
+// A focus is the mount here; later focuses are driven through `reload`.
+jest.mock("expo-router", () => ({
+  useFocusEffect: (effect: () => void) => jest.requireActual("react").useEffect(effect, [effect]),
+}));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+describe("useServerData", () => {
+  it("loads once when shown, again only when the key changes, and applies each result", async () => {
+    const load = jest.fn(async () => ({ n: load.mock.calls.length }));
+    const onData = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ id }: { id: number }) => useServerData(load, { when: "show", key: id, onData }),
+      { initialProps: { id: 1 } },
+    );
+    expect(result.current.isLoading).toBe(true);
+    await waitFor(() => expect(result.current.data).toEqual({ n: 1 }));
+    expect(result.current).toMatchObject({ isLoading: false, isError: false });
+
+    rerender({ id: 1 });
+    rerender({ id: 2 });
+    await waitFor(() => expect(result.current.data).toEqual({ n: 2 }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(onData.mock.calls).toEqual([[{ n: 1 }], [{ n: 2 }]]);
+  });
+
+  it.each([
+    ["an ApiError", () => Promise.resolve(new ApiError("Failed", { code: "500" }))],
+    ["a raised error", () => Promise.reject(new Error("socket hang up"))],
+  ])("%s sets the error flag and still ends the loading", async (_label, failing) => {
+    const { result } = renderHook(() => useServerData(failing, { when: "focus" }));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ isError: true, data: undefined });
+  });
+
+  it("a later success clears the error flag, unless the screen keeps it", async () => {
+    for (const keepError of [false, true]) {
+      let fail = true;
+      const load = async () => (fail ? new ApiError("Failed", { code: "500" }) : "report");
+      const { result } = renderHook(() => useServerData(load, { when: "focus", keepError }));
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      fail = false;
+      await act(() => result.current.reload());
+      expect(result.current.data).toBe("report");
+      expect(result.current.isError).toBe(keepError);
+    }
+  });
+
+  it("nothing to fetch ends the loading with neither data nor error", async () => {
+    const { result } = renderHook(() => useServerData(() => undefined, { when: "show" }));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current).toMatchObject({ isError: false, data: undefined });
+  });
+
+  it("an older load that ends last does not overwrite the newer result", async () => {
+    const slow = deferred<string>();
+    const answers = [slow.promise, Promise.resolve("new")];
+    const onData = jest.fn();
+    const { result } = renderHook(() =>
+      useServerData(() => answers.shift(), { when: "focus", onData }),
+    );
+    await act(() => result.current.reload());
+    expect(result.current.data).toBe("new");
+    await act(async () => slow.resolve("old"));
+    expect(result.current.data).toBe("new");
+    expect(onData.mock.calls).toEqual([["new"]]);
+  });
+});
