@@ -1,0 +1,120 @@
+import { Image } from "expo-image";
+import { useRouter } from "expo-router";
+import { Pressable, Text, View, useWindowDimensions } from "react-native";
+
+import { CustomCheckbox, DynamicIcon } from "@/components/common";
+import { palette } from "@/constants/theme";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+export interface CharitySelectorItemProps {
+  id?: number;
+  title?: string;
+  /** The logo's image URL. */
+  icon?: string;
+  shortDescription?: string | null;
+  /** The cause the row stands under; the charity page opens in its light. */
+  causeId?: number;
+  isSelected?: boolean;
+  /** Called by a press on the tick box only. */
+  handleOnPress?: () => void;
+  /** The row shows no tick box (the person's own charities). */
+  isNotSelectable?: boolean;
+}
+
+// Checkbox, spacing and the card around the row take the rest of the window's width.
+const ROW_CHROME_WIDTH = 104;
+
+const doNothing = () => undefined;
+
+/** Stable test ids of a row, shared by the screen tests and the browser tests. */
+export const charityRowTestIds = (causeId: number | undefined, id: number | undefined) => {
+  const key = `${causeId ?? "none"}-${id ?? "none"}`;
+  return {
+    row: `charity-row-${key}`,
+    checkbox: `charity-checkbox-${key}`,
+    open: `charity-open-${key}`,
+    logo: `charity-logo-${key}`,
+    title: `charity-title-${key}`,
+  };
+};
+
+/** One charity: an optional tick box, then its logo, names and a way to its page. */
+export function CharitySelectorItem({
+  id,
+  title,
+  icon,
+  shortDescription,
+  causeId,
+  isSelected = false,
+  handleOnPress = doNothing,
+  isNotSelectable,
+}: CharitySelectorItemProps) {
+  const router = useRouter();
+  const { width } = useWindowDimensions();
+  const { setAnimation } = useWelcomeContext();
+  const testIds = charityRowTestIds(causeId, id);
+  // Without both ids there is no page to open.
+  const canOpen = id != null && causeId != null;
+
+  const openCharityPage = () => {
+    if (!canOpen) return;
+    setAnimation("slide_from_right");
+    router.push({
+      pathname: "/charity/[causeId]/[charityId]",
+      params: { causeId: String(causeId), charityId: String(id) },
+    });
+  };
+
+  return (
+    <View
+      className="w-full flex-row items-center border border-btnBack px-[16px] py-[10px]"
+      testID={testIds.row}
+    >
+      {isNotSelectable ? null : (
+        <View className="mr-[6px]">
+          <CustomCheckbox
+            isChecked={isSelected}
+            handleOnPress={handleOnPress}
+            accessibilityLabel={title}
+            testID={testIds.checkbox}
+          />
+        </View>
+      )}
+      <Pressable
+        onPress={openCharityPage}
+        disabled={!canOpen}
+        className="flex-row items-center active:opacity-50"
+        style={{ width: width - ROW_CHROME_WIDTH }}
+        accessibilityRole="link"
+        accessibilityLabel={title}
+        testID={testIds.open}
+      >
+        <View className="mr-[8px] h-[50px] w-[50px] overflow-hidden rounded-[6px] border border-[#e5e5e5]">
+          {icon ? (
+            <Image
+              source={{ uri: icon }}
+              contentFit="cover"
+              style={{ width: "100%", height: "100%" }}
+              accessibilityIgnoresInvertColors
+              testID={testIds.logo}
+            />
+          ) : null}
+        </View>
+        <View className="flex-1">
+          <Text
+            className="font-figtree-semibold text-[14px] leading-[17px] text-textPrimary"
+            testID={testIds.title}
+          >
+            {title}
+          </Text>
+          {shortDescription ? (
+            <Text className="font-figtree-medium text-[12px] leading-[14px] text-textGrey">
+              {shortDescription}
+            </Text>
+          ) : null}
+        </View>
+        <DynamicIcon iconName="chevron_forward" iconColorHEX={palette.textPrimary} />
+      </Pressable>
+    </View>
+  );
+}
