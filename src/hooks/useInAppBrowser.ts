@@ -8,11 +8,18 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import {
   paymentSuccessLink,
+  type InAppBrowser,
   type InAppBrowserResult,
   type InAppBrowserResultCallback,
+  type OpenInAppBrowserOptions,
 } from "./useInAppBrowser.shared";
 
-export type { InAppBrowserResult, InAppBrowserResultCallback };
+export type {
+  InAppBrowser,
+  InAppBrowserResult,
+  InAppBrowserResultCallback,
+  OpenInAppBrowserOptions,
+};
 
 function dismissInAppBrowser() {
   try {
@@ -24,7 +31,7 @@ function dismissInAppBrowser() {
 }
 
 /** Opens web pages in the in-app browser and closes it when the app is called back by its own link. */
-export function useInAppBrowser(onResult?: InAppBrowserResultCallback) {
+export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBrowser {
   const { setAnimation } = useWelcomeContext();
   // The latest callback receives a visit's result, even when it changed while the browser was open.
   const onResultRef = useRef(onResult);
@@ -42,6 +49,7 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback) {
     return () => subscription.remove();
   }, [setAnimation]);
 
+  // Every page can call the app back on a phone, so the options change nothing here.
   const openInAppBrowser = useCallback(async (url: string): Promise<void> => {
     if (visiting.current) return;
     visiting.current = true;
@@ -57,5 +65,22 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback) {
     onResultRef.current?.(result);
   }, []);
 
-  return { openInAppBrowser };
+  // A phone's browser may open whenever the address comes, so it opens only once it has one.
+  const openInAppBrowserWhenReady = useCallback(
+    async (loadUrl: () => Promise<string | null | undefined>, onOpen?: () => void) => {
+      let url: string | null | undefined;
+      try {
+        url = await loadUrl();
+      } catch (error) {
+        logger.debug("The page to open could not be had:", error);
+        return;
+      }
+      if (!url) return;
+      onOpen?.();
+      await openInAppBrowser(url);
+    },
+    [openInAppBrowser],
+  );
+
+  return { openInAppBrowser, openInAppBrowserWhenReady };
 }

@@ -7,8 +7,10 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import {
   paymentSuccessLink,
+  type InAppBrowser,
   type InAppBrowserResult,
   type InAppBrowserResultCallback,
+  type OpenInAppBrowserOptions,
 } from "./useInAppBrowser.shared";
 
 const POPUP_NAME = "zelvo-browser";
@@ -58,11 +60,32 @@ interface Visit {
   end: (result: InAppBrowserResult | null) => void;
 }
 
+// Shown in the checkout window while its address is on the way.
+const OPENING_TEXT = "Opening checkout…";
+
+/** Puts a short waiting text into a freshly opened blank window; a window it cannot reach is left as is. */
+function showOpening(popup: Window) {
+  try {
+    const { document } = popup;
+    document.title = OPENING_TEXT;
+    const text = document.createElement("p");
+    text.textContent = OPENING_TEXT;
+    text.setAttribute(
+      "style",
+      "font-family:system-ui,sans-serif;font-size:16px;color:#333333;text-align:center;margin-top:40vh",
+    );
+    document.body.replaceChildren(text);
+  } catch {
+    // another page of ours still sits in the named window; the checkout replaces it shortly
+  }
+}
+
 /**
- * The web build's in-app browser is a popup. Its return page posts the app link back here; the
- * popup closes and this window goes to that link's route, as the app link does on a phone.
+ * The web build's in-app browser is a popup. Pages that return to the app keep a handle on this
+ * window: their return page posts the app link back here, the popup closes and this window goes
+ * to that link's route, as the app link does on a phone. Every other page opens without one.
  */
-export function useInAppBrowser(onResult?: InAppBrowserResultCallback) {
+export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBrowser {
   const { setAnimation } = useWelcomeContext();
   const { settings } = useAppSettingsContext();
   // The latest callback receives a visit's result, even when it changed while the browser was open.
@@ -100,20 +123,11 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback) {
   // A visit still open when the screen closes is let go without a report.
   useEffect(() => () => visit.current?.end(null), []);
 
-  const openInAppBrowser = useCallback(async (url: string): Promise<void> => {
-    if (visit.current) {
-      visit.current.popup.focus();
-      return;
-    }
-    const popup = window.open(url, POPUP_NAME, POPUP_FEATURES);
-    if (!popup) {
-      // Popups are blocked: the page opens in this tab instead, and its return page brings the app back.
-      window.location.assign(url);
-      onResultRef.current?.({ type: "cancel" });
-      return;
-    }
-    const result = await new Promise<InAppBrowserResult | null>((resolve) => {
-      const thisVisit: Visit = {
+  /** Watches an opened popup until it reports back or is closed; resolves with the visit's result. */
+  const watch = useCallback((popup: Window) => {
+    let thisVisit!: Visit;
+    const ended = new Promise<InAppBrowserResult | null>((resolve) => {
+      thisVisit = {
         popup,
         end: (ending) => {
           clearInterval(timer);
@@ -127,8 +141,82 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback) {
       }, CLOSED_POLL_MS);
       visit.current = thisVisit;
     });
-    if (result) onResultRef.current?.(result);
+    return { visit: thisVisit, ended };
   }, []);
 
-  return { openInAppBrowser };
+  // Read through a function: a visit can end while an address is awaited.
+  const isCurrent = (candidate: Visit) => visit.current === candidate;
+
+  const report = (result: InAppBrowserResult | null) => {
+    if (result) onResultRef.current?.(result);
+  };
+
+  const openInAppBrowser = useCallback(
+    async (url: string, options: OpenInAppBrowserOptions = {}): Promise<void> => {
+      if (!options.returnsToApp) {
+        // Nothing comes back from such a page, so it gets no handle on the app's window.
+        window.open(url, "_blank", `${POPUP_FEATURES},noopener`);
+        onResultRef.current?.({ type: "opened" });
+        return;
+      }
+      if (visit.current) {
+        visit.current.popup.focus();
+        return;
+      }
+      const popup = window.open(url, POPUP_NAME, POPUP_FEATURES);
+      if (!popup) {
+        // Popups are blocked: the page opens in this tab instead, and its return page brings the app back.
+        window.location.assign(url);
+        onResultRef.current?.({ type: "cancel" });
+        return;
+      }
+      report(await watch(popup).ended);
+    },
+    [watch],
+  );
+
+  const openInAppBrowserWhenReady = useCallback(
+    async (loadUrl: () => Promise<string | null | undefined>, onOpen?: () => void) => {
+      if (visit.current) {
+        visit.current.popup.focus();
+        return;
+      }
+      // Opened during the press, before any await: later the browser would block it.
+      const popup = window.open("", POPUP_NAME, POPUP_FEATURES);
+      if (popup) showOpening(popup);
+      const watched = popup ? watch(popup) : null;
+
+      let url: string | null | undefined;
+      try {
+        url = await loadUrl();
+      } catch {
+        // the caller's loader logs its own failures; here it only means there is nothing to open
+        url = null;
+      }
+
+      if (!watched) {
+        if (!url) return;
+        // Popups are blocked: the page opens in this tab instead, and its return page brings the app back.
+        window.location.assign(url);
+        onResultRef.current?.({ type: "cancel" });
+        return;
+      }
+      if (!isCurrent(watched.visit)) {
+        // Closed by the person while the address was on the way; that result is already on its way.
+        report(await watched.ended);
+        return;
+      }
+      if (!url) {
+        watched.visit.popup.close();
+        watched.visit.end(null);
+        return;
+      }
+      onOpen?.();
+      watched.visit.popup.location.replace(url);
+      report(await watched.ended);
+    },
+    [watch],
+  );
+
+  return { openInAppBrowser, openInAppBrowserWhenReady };
 }

@@ -97,6 +97,47 @@ describe("openInAppBrowser", () => {
   });
 });
 
+describe("openInAppBrowserWhenReady", () => {
+  it("fetches the address first, runs onOpen, then opens the browser", async () => {
+    const order: string[] = [];
+    openAuthSessionAsync.mockImplementation(async (url: string) => {
+      order.push(`open ${url}`);
+      return { type: "cancel" };
+    });
+    const onResult = jest.fn();
+    const { result } = renderBrowser(onResult);
+
+    await act(() =>
+      result.current.browser.openInAppBrowserWhenReady(
+        async () => {
+          order.push("load");
+          return "https://checkout.example/s/2";
+        },
+        () => order.push("onOpen"),
+      ),
+    );
+
+    expect(order).toEqual(["load", "onOpen", "open https://checkout.example/s/2"]);
+    expect(onResult.mock.calls).toEqual([[{ type: "cancel" }]]);
+  });
+
+  it.each<[string, () => Promise<string | null | undefined>]>([
+    ["raises", async () => Promise.reject(new Error("Error fetching user posts: Network Error"))],
+    ["gives no address", async () => null],
+    ["gives an empty address", async () => ""],
+  ])("opens nothing and reports nothing when the loader %s", async (_name, load) => {
+    const onResult = jest.fn();
+    const onOpen = jest.fn();
+    const { result } = renderBrowser(onResult);
+
+    await act(() => result.current.browser.openInAppBrowserWhenReady(load, onOpen));
+
+    expect(openAuthSessionAsync).not.toHaveBeenCalled();
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(onResult).not.toHaveBeenCalled();
+  });
+});
+
 describe("links into the app while the screen is shown", () => {
   it.each([
     { link: "zelvo://payment/success", animation: "none" },

@@ -43,6 +43,8 @@ interface FakePopup {
   closed: boolean;
   close: jest.Mock;
   focus: jest.Mock;
+  document: Document;
+  location: { replace: jest.Mock };
 }
 
 function fakePopup(): FakePopup {
@@ -50,6 +52,9 @@ function fakePopup(): FakePopup {
     closed: false,
     close: jest.fn(() => (popup.closed = true)),
     focus: jest.fn(),
+    // A blank window's own document, as a freshly opened popup has.
+    document: document.implementation.createHTMLDocument(""),
+    location: { replace: jest.fn() },
   };
   return popup;
 }
@@ -97,7 +102,10 @@ function openCheckout(onResult = jest.fn()) {
   const rendered = renderBrowser(onResult);
   let visit!: Promise<void>;
   act(() => {
-    visit = rendered.result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1");
+    visit = rendered.result.current.browser.openInAppBrowser(
+      "http://localhost:4000/checkout/cs_1",
+      { returnsToApp: true },
+    );
   });
   return { ...rendered, onResult, visit };
 }
@@ -182,7 +190,9 @@ describe("the web build's in-app browser", () => {
   it("opens one popup for a double press", async () => {
     const { result } = openCheckout();
     act(() => {
-      void result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1");
+      void result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1", {
+        returnsToApp: true,
+      });
     });
     expect(open).toHaveBeenCalledTimes(1);
     expect(popup.focus).toHaveBeenCalled();
@@ -205,12 +215,130 @@ describe("the web build's in-app browser", () => {
     const onResult = jest.fn();
     const { result } = renderBrowser(onResult);
 
-    await act(() => result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1"));
+    await act(() =>
+      result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1", {
+        returnsToApp: true,
+      }),
+    );
 
     // jsdom cannot navigate; its complaint shows that this tab was sent to the page.
     expect(errors).toHaveBeenCalledWith(
       expect.objectContaining({ message: expect.stringContaining("navigation") }),
     );
+    expect(onResult.mock.calls).toEqual([[{ type: "cancel" }]]);
+    errors.mockRestore();
+  });
+});
+
+describe("pages that do not return to the app", () => {
+  it("open without a handle on the app's window and report the visit as opened", async () => {
+    open.mockReturnValue(null);
+    const onResult = jest.fn();
+    const { result } = renderBrowser(onResult);
+
+    await act(() => result.current.browser.openInAppBrowser("https://zelvo.example/tc/"));
+
+    expect(open.mock.calls).toEqual([
+      ["https://zelvo.example/tc/", "_blank", "popup,width=480,height=760,noopener"],
+    ]);
+    expect(onResult.mock.calls).toEqual([[{ type: "opened" }]]);
+  });
+});
+
+describe("a page whose address is fetched on the press", () => {
+  const CHECKOUT = "http://localhost:4000/checkout/cs_2";
+
+  function openWhenReady(onResult = jest.fn()) {
+    const rendered = renderBrowser(onResult);
+    const address = deferredAddress();
+    const onOpen = jest.fn();
+    let visit!: Promise<void>;
+    act(() => {
+      visit = rendered.result.current.browser.openInAppBrowserWhenReady(address.load, onOpen);
+    });
+    return { ...rendered, onResult, onOpen, address, visit };
+  }
+
+  function deferredAddress() {
+    let settle!: (outcome: { url?: string | null; error?: Error }) => void;
+    const promise = new Promise<string | null | undefined>((resolve, reject) => {
+      settle = ({ url, error }) => (error ? reject(error) : resolve(url));
+    });
+    return { load: jest.fn(() => promise), settle };
+  }
+
+  it("opens a blank window during the press, then sends it to the address", async () => {
+    const { onResult, onOpen, address, visit } = openWhenReady();
+
+    // The window is there before the address is asked for, showing that it is on its way.
+    expect(open.mock.calls).toEqual([["", "zelvo-browser", "popup,width=480,height=760"]]);
+    expect(address.load).toHaveBeenCalledTimes(1);
+    expect(popup.document.body.textContent).toBe("Opening checkout…");
+    expect(onOpen).not.toHaveBeenCalled();
+
+    await act(async () => address.settle({ url: CHECKOUT }));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(popup.location.replace.mock.calls).toEqual([[CHECKOUT]]);
+
+    postFrom(popup, BACKEND, { type: "zelvo:link", url: "zelvo://payment/failure" });
+    await act(() => visit);
+    expect(router.replace).toHaveBeenCalledWith("/payment/failure");
+    expect(onResult.mock.calls).toEqual([[{ type: "success", url: "zelvo://payment/failure" }]]);
+  });
+
+  it.each([
+    ["the request fails", { error: new Error("Error fetching user posts: 500") }],
+    ["no address comes", { url: null }],
+    ["an empty address comes", { url: "" }],
+  ])("closes the window when %s, and reports nothing", async (_name, outcome) => {
+    const { onResult, onOpen, address, visit } = openWhenReady();
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+
+    await act(async () => address.settle(outcome));
+    await act(() => visit);
+
+    expect(popup.close).toHaveBeenCalled();
+    expect(popup.location.replace).not.toHaveBeenCalled();
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it("reports a window closed by the person before the address came, and never opens it", async () => {
+    const { onResult, onOpen, address, visit } = openWhenReady();
+    popup.closed = true;
+    act(() => jest.advanceTimersByTime(500));
+
+    await act(async () => address.settle({ url: CHECKOUT }));
+    await act(() => visit);
+
+    expect(onResult.mock.calls).toEqual([[{ type: "dismiss" }]]);
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(popup.location.replace).not.toHaveBeenCalled();
+  });
+
+  it("asks for one address while a window is open", async () => {
+    const { result, address } = openWhenReady();
+    const second = jest.fn(async () => CHECKOUT);
+    await act(() => result.current.browser.openInAppBrowserWhenReady(second));
+
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(popup.focus).toHaveBeenCalled();
+    expect(address.load).toHaveBeenCalledTimes(1);
+  });
+
+  it("carries on in this tab when popups are blocked, once the address is there", async () => {
+    open.mockReturnValue(null);
+    const errors = jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const { onResult, onOpen, address, visit } = openWhenReady();
+
+    await act(async () => address.settle({ url: CHECKOUT }));
+    await act(() => visit);
+
+    expect(errors).toHaveBeenCalledWith(
+      expect.objectContaining({ message: expect.stringContaining("navigation") }),
+    );
+    expect(onOpen).not.toHaveBeenCalled();
     expect(onResult.mock.calls).toEqual([[{ type: "cancel" }]]);
     errors.mockRestore();
   });
