@@ -14,6 +14,8 @@ export interface CampaignRules {
   signInDestination: string | null;
   /** Where the charity choice leads instead of the charity selection, when the campaign skips it. */
   annualEffectRoute: string | null;
+  /** Where a completed payment leads. */
+  afterPaymentRoute: string;
 }
 
 const NO_CAMPAIGN: CampaignRules = {
@@ -23,6 +25,7 @@ const NO_CAMPAIGN: CampaignRules = {
   startingAmount: 5,
   signInDestination: null,
   annualEffectRoute: null,
+  afterPaymentRoute: "/(app)/(tabs)/home?isFirstDonation=true",
 };
 
 const CAMPAIGNS: Record<string, CampaignRules> = {
@@ -33,6 +36,7 @@ const CAMPAIGNS: Record<string, CampaignRules> = {
     startingAmount: 20,
     signInDestination: "/(inapp)/VALENTINES2025/partner-details",
     annualEffectRoute: "/(inapp)/VALENTINES2025/approximate-annual-effect",
+    afterPaymentRoute: "/(inapp)/VALENTINES2025/share-image",
   },
 };
 
