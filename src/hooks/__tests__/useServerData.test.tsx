@@ -17,7 +17,8 @@ function deferred<T>() {
 
 describe("useServerData", () => {
   it("loads once when shown, again only when the key changes, and applies each result", async () => {
-    const load = jest.fn(async () => ({ n: load.mock.calls.length }));
+    let calls = 0;
+    const load = jest.fn(async () => ({ n: ++calls }));
     const onData = jest.fn();
     const { result, rerender } = renderHook(
       ({ id }: { id: number }) => useServerData(load, { when: "show", key: id, onData }),
