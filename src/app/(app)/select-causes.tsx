@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function SelectCauses() {
-  return <ComingSoon name="SelectCauses" />;
-}
+export { SelectCauses as default } from "@/features/giving/causes/SelectCauses";

@@ -1,0 +1,62 @@
+import { Pressable, Text, type ViewStyle } from "react-native";
+
+import { palette } from "@/constants/theme";
+
+import { CauseIcon } from "./CauseIcon";
+import { causeTitleForDisplay } from "./causeDisplay";
+
+export interface CauseCellProps {
+  impactImage?: string | null;
+  title: string;
+  isSelected: boolean;
+  cellWidth: number;
+  handleOnPress: () => void;
+  testID?: string;
+}
+
+/** Border and inner spacing by state; their sum stays 13 so the content never shifts when ticked. */
+export function causeCellLook(isSelected: boolean): ViewStyle {
+  return isSelected
+    ? {
+        borderWidth: 2,
+        borderColor: palette.btnPrimary,
+        backgroundColor: palette.btnBack,
+        padding: 11,
+      }
+    : {
+        borderWidth: 1,
+        borderColor: palette.borderGrey,
+        backgroundColor: palette.btnSecondary,
+        padding: 12,
+      };
+}
+
+/** One square of the cause grid: the icon at the top, the title at the foot. */
+export function CauseCell({
+  impactImage,
+  title,
+  isSelected,
+  cellWidth,
+  handleOnPress,
+  testID,
+}: CauseCellProps) {
+  return (
+    <Pressable
+      onPress={handleOnPress}
+      className="mb-[6px] rounded-[8px] active:opacity-70"
+      style={[{ width: cellWidth, height: cellWidth }, causeCellLook(isSelected)]}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: isSelected }}
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <CauseIcon xml={impactImage} size={32} testID={testID ? `${testID}-icon` : undefined} />
+      <Text
+        className="mt-auto font-figtree-semibold text-[14px] leading-[17px] text-textPrimary"
+        testID={testID ? `${testID}-title` : undefined}
+      >
+        {causeTitleForDisplay(title)}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,156 @@
+import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { ScrollView, View, useWindowDimensions } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { getCauses, isApiError, setSelectedCauses, type CauseListRecord } from "@/api";
+import { BackButton, CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
+import { campaignRules, isValentinesCampaign } from "@/constants/campaigns";
+import { firstParam } from "@/helpers/routeParams";
+import { useServerData } from "@/hooks/useServerData";
+import { showAlert } from "@/services/alert";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { CauseCell } from "./CauseCell";
+import { causeCellWidth, causeGridGap, visibleCauses } from "./causeDisplay";
+
+/** Where a press on the next button may go, given the campaign and the ticks. */
+export type NextStep = "explain-pair" | "nothing" | "save";
+
+export function nextStepFor(event: string | null | undefined, tickedCount: number): NextStep {
+  const { minCauses } = campaignRules(event);
+  if (minCauses > 0 && tickedCount < minCauses) return "explain-pair";
+  if (tickedCount === 0) return "nothing";
+  return "save";
+}
+
+const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function SelectCauses() {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
+  const editFlow = firstParam(params.editFlow) === "true";
+  const { trackScreen, trackEvent } = useAnalyticsReporting();
+  const { causes, setCauses, selectedCauses, handleOnCausePress } = useLoggedInContext();
+  const { event, setAnimation } = useWelcomeContext();
+  const inValentines = isValentinesCampaign(event);
+  const saving = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("select-causes-screen");
+    }, [trackScreen]),
+  );
+
+  const { isLoading } = useServerData<CauseListRecord>(
+    async () => {
+      const result = await getCauses();
+      if (isApiError(result)) logger.debug("Loading the causes failed:", result);
+      return result;
+    },
+    {
+      when: "show",
+      onData: (result) => setCauses(result.data),
+      label: "Loading the causes failed:",
+    },
+  );
+
+  const cellWidth = causeCellWidth(width);
+  const gap = causeGridGap(width);
+  const shown = visibleCauses(causes);
+  const nextStep = nextStepFor(event, selectedCauses.length);
+
+  const explainPair = () =>
+    showAlert(
+      t("causesPage.modalAlert.valentines2025.title"),
+      t("causesPage.modalAlert.valentines2025.pickedMax"),
+    );
+
+  const handleNext = async () => {
+    if (nextStep === "explain-pair") {
+      explainPair();
+      return;
+    }
+    if (nextStep === "nothing" || saving.current) return;
+    saving.current = true;
+    const picked = selectedCauses;
+    try {
+      setAnimation("slide_from_right");
+      try {
+        await setSelectedCauses(picked);
+      } catch (error) {
+        // The save raises its own message; without a word a press that did nothing looks stuck.
+        showAlert("", errorMessage(error));
+        return;
+      }
+      trackEvent("select_causes", { causes: picked });
+      router.push(
+        editFlow
+          ? { pathname: "/charities-animation", params: { editFlow: "true" } }
+          : "/charities-animation",
+      );
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const handleBack = () => {
+    // The campaign's own step wins over the edit flow's way back.
+    router.replace(inValentines ? "/(inapp)/VALENTINES2025/partner-details" : "/charities");
+  };
+
+  return (
+    <SafeAreaView className="flex-1 bg-bgPrimary" testID="select-causes-screen">
+      <ScrollView
+        contentContainerClassName="px-5 pb-[30px]"
+        showsVerticalScrollIndicator={false}
+        testID="select-causes-scroll"
+      >
+        {editFlow || inValentines ? (
+          <BackButton useCallbackOnly callback={handleBack} testID="select-causes-back" />
+        ) : (
+          <View className="h-[70px]" testID="select-causes-spacer" />
+        )}
+        <CustomHeader
+          text={t(inValentines ? "causesPage.valentines2025.title" : "causesPage.title")}
+          testID="select-causes-title"
+        />
+        <View className="mb-[24px] mt-[24px]">
+          {isLoading ? (
+            <LoaderV2 isLoading withContainer size="big" testID="select-causes-loader" />
+          ) : (
+            <View
+              className="flex-row flex-wrap"
+              style={{ columnGap: gap }}
+              testID="select-causes-grid"
+            >
+              {shown.map((cause) => (
+                <CauseCell
+                  key={cause.id}
+                  impactImage={cause.impactImage}
+                  title={cause.title}
+                  isSelected={selectedCauses.includes(cause.id)}
+                  cellWidth={cellWidth}
+                  handleOnPress={() => handleOnCausePress(cause.id, event)}
+                  testID={`cause-cell-${cause.id}`}
+                />
+              ))}
+            </View>
+          )}
+        </View>
+        <CustomButton
+          variant="primary-disabled-fake"
+          text={t("causesPage.nextBTN")}
+          isDisabled={nextStep !== "save"}
+          onPress={handleNext}
+          testID="select-causes-next"
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,389 @@
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
+import { router } from "expo-router";
+import { Alert, Dimensions, StyleSheet } from "react-native";
+import { SvgXml } from "react-native-svg";
+
+import { ApiError } from "@/api/ApiError";
+import { getCauses } from "@/api/operations/charity";
+import { setSelectedCauses } from "@/api/operations/users";
+import { palette } from "@/constants/theme";
+import { renderApp, testUser } from "@/test-utils/renderApp";
+
+import {
+  hexOf,
+  resolveClassNamesInTests,
+} from "../../../../components/common/testing/tailwindStyles";
+import { causeCellLook } from "../CauseCell";
+import { SelectCauses } from "../SelectCauses";
+import {
+  cause,
+  deferred,
+  eventsReported,
+  givingSeeded,
+  givingStore,
+  paramsStub,
+  screensReported,
+  type GivingSeed,
+} from "../testing/givingTestKit";
+
+jest.mock("@/api/operations/charity", () => ({
+  ...jest.requireActual("@/api/operations/charity"),
+  getCauses: jest.fn(),
+}));
+jest.mock("@/api/operations/users", () => ({
+  ...jest.requireActual("@/api/operations/users"),
+  setSelectedCauses: jest.fn(),
+}));
+
+resolveClassNamesInTests();
+
+const mockedGetCauses = getCauses as jest.Mock;
+const mockedSave = setSelectedCauses as jest.Mock;
+
+const HUNGER_ICON = `<svg viewBox="0 0 24 24"><path fill="#EF6C00" d="M2 2h20v20H2z"/><circle fill='#fff' cx="12" cy="12" r="4"/></svg>`;
+const offered = [
+  cause(1, { title: "Fight Climate Crisis", order: 4 }),
+  cause(5, { title: "End Hunger", order: 1, impactImage: HUNGER_ICON }),
+  cause(3, { title: "Empower Gender Equality", order: 2 }),
+  cause(10, { title: "Advance Education", order: 0, active: false }),
+  cause(9, { title: "Support Mental Health", order: 5, impactImage: "" }),
+];
+
+function renderCauses(seed: GivingSeed = {}, initialUrl = "/select-causes") {
+  return renderApp(
+    {
+      "(app)/select-causes": givingSeeded(SelectCauses, seed),
+      "(app)/charities-animation": paramsStub("charities-animation"),
+      "(app)/(tabs)/charities": paramsStub("charities-tab"),
+      "(inapp)/VALENTINES2025/partner-details": paramsStub("partner-details"),
+    },
+    { initialUrl, user: testUser },
+  );
+}
+
+/** Renders and waits until the causes have loaded and the grid stands. */
+async function openCauses(seed?: GivingSeed, initialUrl?: string) {
+  const app = renderCauses(seed, initialUrl);
+  await screen.findByTestId("select-causes-grid");
+  return app;
+}
+
+const shownCells = () =>
+  within(screen.getByTestId("select-causes-grid"))
+    .getAllByRole("checkbox")
+    .map((cell) => cell.props.testID as string);
+const tick = (id: number) => fireEvent.press(screen.getByTestId(`cause-cell-${id}`));
+const isTicked = (id: number) =>
+  screen.getByTestId(`cause-cell-${id}`).props.accessibilityState.checked as boolean;
+const store = () => givingStore(screen.getByTestId("giving-probe"));
+const pressNext = () => act(async () => fireEvent.press(screen.getByTestId("select-causes-next")));
+const nextLooksDisabled = () =>
+  hexOf(
+    StyleSheet.flatten(screen.getByTestId("select-causes-next").props.style).backgroundColor,
+  ) === palette.btnPrimaryDisabled.toLowerCase();
+const alertSpy = () => jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+
+beforeEach(() => {
+  mockedGetCauses.mockResolvedValue({ data: offered });
+  mockedSave.mockResolvedValue({ status: 204 });
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } }));
+});
+
+describe("loading the causes", () => {
+  it("asks once, shows the big loader in its card meanwhile, then the grid", async () => {
+    const answer = deferred<unknown>();
+    mockedGetCauses.mockReturnValue(answer.promise);
+    renderCauses();
+    expect(await screen.findByTestId("select-causes-loader")).toBeTruthy();
+    expect(
+      StyleSheet.flatten(screen.getByTestId("select-causes-loader").props.style),
+    ).toMatchObject({ height: 300, borderWidth: 1 });
+    expect(screen.queryByTestId("select-causes-grid")).toBeNull();
+    await act(async () => answer.resolve({ data: offered }));
+    expect(screen.getByTestId("select-causes-grid")).toBeTruthy();
+    expect(mockedGetCauses).toHaveBeenCalledTimes(1);
+    expect(screensReported()).toEqual(["select-causes-screen"]);
+  });
+
+  it.each([
+    [
+      "an answered failure",
+      () => Promise.resolve(new ApiError("Server error. Please try again later.", { code: "500" })),
+    ],
+    ["a raised error", () => Promise.reject(new Error("Error fetching causes: boom"))],
+  ])("after %s the grid keeps what the store held, with no message", async (_name, answer) => {
+    mockedGetCauses.mockImplementation(answer);
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const alert = alertSpy();
+    await openCauses({ causes: [cause(4, { title: "Save Mother Nature" })] });
+    expect(shownCells()).toEqual(["cause-cell-4"]);
+    expect(log).toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe("the grid", () => {
+  it.each([
+    [390, 112],
+    [375, 107],
+    [320, 89],
+  ])("at %i wide shows the active causes by order in cells %i square", async (width, cell) => {
+    act(() => Dimensions.set({ window: { width, height: 844, scale: 2, fontScale: 1 } }));
+    await openCauses();
+    expect(shownCells()).toEqual(["cause-cell-5", "cause-cell-3", "cause-cell-1", "cause-cell-9"]);
+    for (const id of [5, 3, 1, 9]) {
+      expect(StyleSheet.flatten(screen.getByTestId(`cause-cell-${id}`).props.style)).toMatchObject({
+        width: cell,
+        height: cell,
+      });
+    }
+  });
+
+  it("keeps an inactive cause selected and counts it toward the limit", async () => {
+    const alert = alertSpy();
+    await openCauses({ selectedCauses: [10, 5] });
+    expect(screen.queryByTestId("cause-cell-10")).toBeNull();
+    tick(3);
+    expect(store().selectedCauses).toEqual([10, 5, 3]);
+    tick(1);
+    expect(alert.mock.calls).toEqual([["", "causesPage.modalAlert.pickedMax", undefined]]);
+    expect(store().selectedCauses).toEqual([10, 5, 3]);
+    expect(isTicked(1)).toBe(false);
+  });
+
+  it.each([
+    {
+      campaign: "no campaign",
+      event: "",
+      picks: [5, 3, 1, 9],
+      kept: [5, 3, 1],
+      alert: ["", "causesPage.modalAlert.pickedMax", undefined],
+    },
+    {
+      campaign: "the Valentine's campaign",
+      event: "valentines2025",
+      picks: [5, 3, 1],
+      kept: [5, 3],
+      alert: [
+        "causesPage.modalAlert.valentines2025.title",
+        "causesPage.modalAlert.valentines2025.pickedMax",
+        undefined,
+      ],
+    },
+  ])(
+    "in $campaign a pick over the limit is refused with its alert",
+    async ({ event, picks, kept, alert }) => {
+      const alerts = alertSpy();
+      await openCauses({ event });
+      for (const id of picks) tick(id);
+      expect(alerts.mock.calls).toEqual([alert]);
+      expect(store().selectedCauses).toEqual(kept);
+      expect(picks.map(isTicked)).toEqual(picks.map((id) => kept.includes(id)));
+      // A press on a ticked cell takes it off again, and frees a place.
+      tick(kept[0]);
+      tick(picks[picks.length - 1]);
+      expect(store().selectedCauses).toEqual([...kept.slice(1), picks[picks.length - 1]]);
+    },
+  );
+});
+
+describe("a cause cell", () => {
+  it("draws the icon 32 square with every fill in the app's ink, and nothing without an icon", async () => {
+    await openCauses();
+    const icon = within(screen.getByTestId("cause-cell-5")).UNSAFE_getByType(SvgXml).props;
+    expect(icon).toMatchObject({ width: 32, height: 32 });
+    expect(icon.xml).toBe(
+      `<svg viewBox="0 0 24 24"><path fill="#333333" d="M2 2h20v20H2z"/><circle fill='#333333' cx="12" cy="12" r="4"/></svg>`,
+    );
+    expect(within(screen.getByTestId("cause-cell-9")).UNSAFE_queryByType(SvgXml)).toBeNull();
+    expect(screen.getByTestId("cause-cell-9-title")).toHaveTextContent("Support Mental Health");
+  });
+
+  it('shows "End Hunger" on two lines', async () => {
+    await openCauses();
+    expect(screen.getByTestId("cause-cell-5-title").props.children).toBe("End\nHunger");
+  });
+
+  it("changes its border and spacing together when ticked, so its content stays put", async () => {
+    await openCauses({ selectedCauses: [3] });
+    const look = (id: number) =>
+      StyleSheet.flatten(screen.getByTestId(`cause-cell-${id}`).props.style);
+    expect(look(3)).toMatchObject({ ...causeCellLook(true), borderWidth: 2, padding: 11 });
+    expect(hexOf(look(3).borderColor)).toBe(palette.btnPrimary.toLowerCase());
+    expect(hexOf(look(3).backgroundColor)).toBe(palette.btnBack.toLowerCase());
+    expect(look(1)).toMatchObject({ borderWidth: 1, padding: 12 });
+    expect(hexOf(look(1).borderColor)).toBe(palette.borderGrey.toLowerCase());
+    expect(Number(look(3).borderWidth) + Number(look(3).padding)).toBe(
+      Number(look(1).borderWidth) + Number(look(1).padding),
+    );
+  });
+});
+
+describe("the layout by campaign and flow", () => {
+  it.each([
+    {
+      name: "a new person",
+      event: "",
+      url: "/select-causes",
+      back: false,
+      title: "causesPage.title",
+    },
+    {
+      name: "the edit flow",
+      event: "",
+      url: "/select-causes?editFlow=true",
+      back: true,
+      title: "causesPage.title",
+    },
+    {
+      name: "the Valentine's campaign",
+      event: "valentines2025",
+      url: "/select-causes",
+      back: true,
+      title: "causesPage.valentines2025.title",
+    },
+    {
+      name: "a declined campaign",
+      event: "none",
+      url: "/select-causes",
+      back: false,
+      title: "causesPage.title",
+    },
+  ])("$name: back control $back, title $title", async ({ event, url, back, title }) => {
+    await openCauses({ event }, url);
+    expect(screen.getByTestId("select-causes-title")).toHaveTextContent(title);
+    expect(screen.queryByTestId("select-causes-back") != null).toBe(back);
+    expect(screen.queryByTestId("select-causes-spacer") != null).toBe(!back);
+  });
+
+  it.each([
+    {
+      name: "the edit flow goes back to the charities tab",
+      event: "",
+      shown: "charities-tab",
+      path: "/charities",
+    },
+    {
+      name: "the campaign's own step wins over the edit flow",
+      event: "valentines2025",
+      shown: "partner-details",
+      path: "/VALENTINES2025/partner-details",
+    },
+  ])("$name", async ({ event, shown, path }) => {
+    const app = await openCauses({ event }, "/select-causes?editFlow=true");
+    fireEvent.press(screen.getByTestId("select-causes-back"));
+    await waitFor(() => expect(app.getPathname()).toBe(path));
+    expect(screen.getByTestId("stub")).toHaveTextContent(`${shown} {}`);
+    // Replaced, not pushed: the cause selection is not left beneath.
+    expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe("the next button", () => {
+  it.each([
+    { name: "no campaign, none ticked", event: "", ticked: [], disabled: true, alert: null },
+    {
+      name: "Valentine's, one ticked",
+      event: "valentines2025",
+      ticked: [5],
+      disabled: true,
+      alert: [
+        "causesPage.modalAlert.valentines2025.title",
+        "causesPage.modalAlert.valentines2025.pickedMax",
+        undefined,
+      ],
+    },
+    {
+      name: "Valentine's, none ticked",
+      event: "valentines2025",
+      ticked: [],
+      disabled: true,
+      alert: [
+        "causesPage.modalAlert.valentines2025.title",
+        "causesPage.modalAlert.valentines2025.pickedMax",
+        undefined,
+      ],
+    },
+  ])(
+    "$name: looks disabled, still takes the press, and does not save",
+    async ({ event, ticked, disabled, alert }) => {
+      const alerts = alertSpy();
+      const app = await openCauses({ event, selectedCauses: ticked });
+      expect(nextLooksDisabled()).toBe(disabled);
+      await pressNext();
+      expect(alerts.mock.calls).toEqual(alert ? [alert] : []);
+      expect(mockedSave).not.toHaveBeenCalled();
+      expect(eventsReported()).toEqual([]);
+      expect(app.getPathname()).toBe("/select-causes");
+    },
+  );
+
+  it.each([
+    { name: "no campaign, one ticked", event: "", ticked: [9], url: "/select-causes", params: {} },
+    {
+      name: "no campaign, three ticked",
+      event: "",
+      ticked: [5, 10, 1],
+      url: "/select-causes",
+      params: {},
+    },
+    {
+      name: "Valentine's, two ticked",
+      event: "valentines2025",
+      ticked: [3, 5],
+      url: "/select-causes",
+      params: {},
+    },
+    {
+      name: "the edit flow",
+      event: "",
+      ticked: [1, 3],
+      url: "/select-causes?editFlow=true",
+      params: { editFlow: "true" },
+    },
+  ])("$name: saves, reports the ids and goes on", async ({ event, ticked, url, params }) => {
+    const app = await openCauses({ event, selectedCauses: ticked }, url);
+    expect(nextLooksDisabled()).toBe(false);
+    await pressNext();
+    expect(mockedSave.mock.calls).toEqual([[ticked]]);
+    expect(eventsReported()).toEqual([["select_causes", { causes: ticked }]]);
+    await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
+    expect(screen.getByTestId("stub")).toHaveTextContent(
+      `charities-animation ${JSON.stringify(params)}`,
+    );
+  });
+
+  it("reports only after the save has ended", async () => {
+    const saved = deferred<unknown>();
+    mockedSave.mockReturnValue(saved.promise);
+    const app = await openCauses({ selectedCauses: [5] });
+    await pressNext();
+    // A second press while the first still saves sends nothing more.
+    await pressNext();
+    expect(eventsReported()).toEqual([]);
+    expect(mockedSave).toHaveBeenCalledTimes(1);
+    await act(async () => saved.resolve({ status: 204 }));
+    expect(eventsReported()).toEqual([["select_causes", { causes: [5] }]]);
+    await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
+  });
+
+  it("a failed save keeps the person here with the save's own message; the next press tries again", async () => {
+    const alerts = alertSpy();
+    mockedSave.mockRejectedValueOnce(
+      new Error("Error setting selected causes: Request failed with status code 500"),
+    );
+    const app = await openCauses({ selectedCauses: [5, 3] });
+    await pressNext();
+    expect(alerts.mock.calls).toEqual([
+      ["", "Error setting selected causes: Request failed with status code 500", undefined],
+    ]);
+    expect(eventsReported()).toEqual([]);
+    expect(app.getPathname()).toBe("/select-causes");
+
+    await pressNext();
+    expect(mockedSave).toHaveBeenCalledTimes(2);
+    expect(eventsReported()).toEqual([["select_causes", { causes: [5, 3] }]]);
+    await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
+  });
+});
