@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function DelayScreen() {
-  return <ComingSoon name="DelayScreen" />;
-}
+export { DelayScreen as default } from "@/features/payment/DelayScreen";

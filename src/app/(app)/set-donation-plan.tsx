@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function SetDonationPlan() {
-  return <ComingSoon name="SetDonationPlan" />;
-}
+export { SetDonationPlan as default } from "@/features/payment/SetDonationPlan";

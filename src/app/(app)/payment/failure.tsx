@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function Failure() {
-  return <ComingSoon name="Failure" />;
-}
+export { Failure as default } from "@/features/payment/Failure";

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function Success() {
-  return <ComingSoon name="Success" />;
-}
+export { Success as default } from "@/features/payment/Success";

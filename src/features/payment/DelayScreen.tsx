@@ -1,0 +1,126 @@
+import { Image } from "expo-image";
+import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Text, View } from "react-native";
+import Animated, { FadeIn } from "react-native-reanimated";
+
+import { getImpactReport, getSuggestedCharities, isApiError, type CharityRecord } from "@/api";
+import { Logo } from "@/components/art/Logo";
+import { firstParam } from "@/helpers/routeParams";
+import { showAlert } from "@/services/alert";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+export const DELAY_TEXTS = [
+  "Analyzing causes",
+  "Recommending charities",
+  "Generating portfolio",
+] as const;
+const STEP_MS = 1000;
+const LAST_STEP = DELAY_TEXTS.length - 1;
+
+/** Starts fetching a charity's pictures into the image cache; nothing waits for them. */
+function prefetchPictures(charity: CharityRecord) {
+  const urls = [charity.image, charity.icon, charity.indicatorImage].filter(
+    (url): url is string => typeof url === "string" && url !== "",
+  );
+  Image.prefetch(urls).catch((error: unknown) =>
+    logger.debug("Could not fetch the charity pictures ahead:", error),
+  );
+}
+
+/** A short wait with progress texts while the suggested charities load; then the charity selection. */
+export function DelayScreen() {
+  const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
+  const isEditFlow = Boolean(firstParam(params.editFlow));
+  const { trackScreen } = useAnalyticsReporting();
+  const { setAnimation } = useWelcomeContext();
+  const {
+    user,
+    setUserCharities,
+    sortSuggestedCharitiesByCause,
+    setSelectedCharitiesIds,
+    setImpactReport,
+  } = useLoggedInContext();
+  const [step, setStep] = useState(0);
+  // Read by the step timer when it fires, so a ref rather than the render's copy.
+  const loading = useRef(true);
+  const started = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("delay-screen");
+    }, [trackScreen]),
+  );
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    (async () => {
+      try {
+        const suggested = await getSuggestedCharities();
+        if (isApiError(suggested)) {
+          showAlert("Something went wrong fetching charities. Try again");
+          return;
+        }
+        const charities = suggested.data;
+        if (!Array.isArray(charities)) return;
+        if (user) {
+          try {
+            const report = await getImpactReport(user.publicName);
+            if (!isApiError(report)) setImpactReport(report);
+          } catch (error) {
+            logger.debug("Could not fetch the impact report:", error);
+          }
+        }
+        charities.forEach(prefetchPictures);
+        setUserCharities(charities);
+        sortSuggestedCharitiesByCause(charities);
+        setSelectedCharitiesIds(charities.map((charity) => charity.id));
+      } catch (error) {
+        // The wait must end whatever happened, so the person always moves on.
+        logger.debug("Could not fetch the suggested charities:", error);
+      } finally {
+        loading.current = false;
+      }
+    })();
+    // The loading runs once, for the stores as they stood when the screen opened.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (step === LAST_STEP) {
+      const moveOn = setTimeout(() => {
+        if (isEditFlow) {
+          router.push({ pathname: "/select-charities", params: { editFlow: "true" } } as never);
+        } else {
+          setAnimation("slide_from_right");
+          router.push("/select-charities" as never);
+        }
+      }, STEP_MS);
+      return () => clearTimeout(moveOn);
+    }
+    const timer = setInterval(() => {
+      // The last text shows only once the charities are in; until then the texts start over.
+      if (step + 1 === LAST_STEP && loading.current) setStep(0);
+      else setStep(step + 1);
+    }, STEP_MS);
+    return () => clearInterval(timer);
+  }, [step, isEditFlow, setAnimation]);
+
+  return (
+    <View className="flex-1 items-center justify-center bg-bgPrimary" testID="delay-screen">
+      <Logo width={112} height={50} />
+      <Animated.View key={step} entering={FadeIn.duration(STEP_MS)} className="mt-5">
+        <Text
+          className="font-figtree-semibold text-[18px] leading-[24px] text-textPrimary"
+          testID="delay-text"
+        >
+          {DELAY_TEXTS[step]}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}

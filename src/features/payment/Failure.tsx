@@ -1,0 +1,27 @@
+import { router } from "expo-router";
+import { useLayoutEffect } from "react";
+
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+export const PAYMENT_FAILED_TEXT =
+  "There was a problem with your payment and your donation couldn\u2019t be completed.";
+
+/** A checkout left without paying: straight back to a fresh plan, which tells the person. */
+export function Failure() {
+  const { setAnimation } = useWelcomeContext();
+  const { trackScreen } = useAnalyticsReporting();
+
+  useLayoutEffect(() => {
+    setAnimation("none");
+    trackScreen("payment-fail-screen");
+    router.replace({
+      pathname: "/set-donation-plan",
+      params: { errorTitle: "", errorText: PAYMENT_FAILED_TEXT },
+    } as never);
+    // Runs once, before the first drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return null;
+}

@@ -1,0 +1,115 @@
+import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ScrollView, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { getPaymentLink } from "@/api";
+import { BackButton, CustomButton, CustomHeader } from "@/components/common";
+import { campaignRules } from "@/constants/campaigns";
+import { firstParam } from "@/helpers/routeParams";
+import { useInAppBrowser, type InAppBrowserResult } from "@/hooks/useInAppBrowser";
+import { showAlert } from "@/services/alert";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { useAppSettingsContext } from "@/state/AppSettingsContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { DonationAmount } from "./DonationAmount";
+import { listLines } from "./donationPlan";
+import { ImpactIndicatorCarousel } from "./ImpactIndicatorCarousel";
+import { SplashView } from "./SplashView";
+
+export function SetDonationPlan() {
+  const { t } = useTranslation();
+  const params = useLocalSearchParams<{ errorText?: string | string[] }>();
+  const errorText = firstParam(params.errorText);
+  const { event, setAnimation, resetWelcomeContext } = useWelcomeContext();
+  const { settings } = useAppSettingsContext();
+  const { trackScreen, trackEvent } = useAnalyticsReporting();
+  const [amount, setAmount] = useState(() => campaignRules(event).startingAmount);
+  const [isWaiting, setIsWaiting] = useState(false);
+  // A press while the checkout link is on its way is not a second checkout.
+  const requesting = useRef(false);
+
+  const onBrowserResult = useCallback((result: InAppBrowserResult) => {
+    if (result.type === "cancel" || result.type === "dismiss") setIsWaiting(false);
+  }, []);
+  const { openInAppBrowserWhenReady } = useInAppBrowser(onBrowserResult);
+
+  useFocusEffect(
+    useCallback(() => {
+      setIsWaiting(false);
+      trackScreen("set-donation-plan-screen");
+    }, [trackScreen]),
+  );
+
+  useEffect(() => {
+    if (errorText) showAlert("", errorText);
+  }, [errorText]);
+
+  const handleBack = () => {
+    setAnimation("slide_from_left");
+    router.replace((campaignRules(event).annualEffectRoute ?? "/select-charities") as never);
+  };
+
+  const handleMakeDonation = async () => {
+    if (requesting.current) return;
+    requesting.current = true;
+    resetWelcomeContext();
+    trackEvent("begin_checkout", { value: amount, currency: "USD" });
+    try {
+      await openInAppBrowserWhenReady(
+        async () => {
+          try {
+            return (await getPaymentLink(amount, settings.appUrl)).checkoutSessionUrl;
+          } catch (error) {
+            // The person can simply press again; the screen stays as it was.
+            logger.debug("Could not get the checkout link:", error);
+            return null;
+          }
+        },
+        () => setIsWaiting(true),
+      );
+    } finally {
+      requesting.current = false;
+    }
+  };
+
+  if (isWaiting) return <SplashView testID="donation-plan-waiting" />;
+
+  const dots = listLines(t("donationPlanPage.dots", { returnObjects: true }) as unknown);
+
+  return (
+    <SafeAreaView className="flex-1 bg-bgPrimary" testID="donation-plan-screen">
+      <ScrollView
+        contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 }}
+        showsVerticalScrollIndicator={false}
+      >
+        <BackButton useCallbackOnly callback={handleBack} />
+        <CustomHeader text={t("donationPlanPage.title")} contanerClassName="mb-6" />
+        <DonationAmount amount={amount} setAmount={setAmount} />
+        <ImpactIndicatorCarousel donationAmount={amount} />
+        <CustomButton
+          variant="primary"
+          text={t("donationPlanPage.donateBTN")}
+          onPress={handleMakeDonation}
+          containerClassName="mt-8"
+          testID="donate-button"
+        />
+        {dots.length > 0 ? (
+          <View className="mt-5 gap-2" testID="donation-plan-dots">
+            {dots.map((line, index) => (
+              <Text
+                key={`${index}-${line}`}
+                className="text-center font-figtree-medium text-[14px] leading-[18px] text-textDarkGrey"
+              >
+                {line}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

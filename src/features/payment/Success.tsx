@@ -1,0 +1,41 @@
+import { router, useFocusEffect } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
+
+import { campaignRules } from "@/constants/campaigns";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { SplashView } from "./SplashView";
+
+/** How long the success screen shows before the person moves on. */
+export const SUCCESS_HOLD_MS = 2000;
+
+export function Success() {
+  const { event, setEvent } = useWelcomeContext();
+  const { trackScreen, trackEvent } = useAnalyticsReporting();
+  // The campaign as it stood when the payment came back; clearing it below must not change the way on.
+  const [rules] = useState(() => campaignRules(event));
+  const reported = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("payment-success-screen");
+    }, [trackScreen]),
+  );
+
+  useEffect(() => {
+    if (!reported.current) {
+      reported.current = true;
+      trackEvent("app_subscribed", {});
+      // A campaign ends with its payment.
+      if (rules.event) setEvent(null);
+    }
+    const timer = setTimeout(
+      () => router.replace(rules.afterPaymentRoute as never),
+      SUCCESS_HOLD_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [rules, setEvent, trackEvent]);
+
+  return <SplashView testID="payment-success-screen" />;
+}
