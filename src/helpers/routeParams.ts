@@ -2,3 +2,18 @@
 export function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
+
+const ROUTE_NAME = /^[A-Za-z0-9_-]+$/;
+
+/** A name from a link that may become a route segment of its own: letters, digits, "-" and "_". */
+export function isRouteName(value: string): boolean {
+  return ROUTE_NAME.test(value);
+}
+
+/**
+ * Whether a value from a link can stand as one encoded path segment. Nothing or dots alone would
+ * vanish or climb a level: URL parsers resolve "." and "..", encoded or not.
+ */
+export function isPathSegmentValue(value: string): boolean {
+  return !/^\.*$/.test(value);
+}

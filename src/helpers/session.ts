@@ -3,13 +3,18 @@ import { validateEmailCode } from "@/api/operations/auth";
 import type { UserRecord } from "@/api/records";
 import { getToken } from "@/api/tokens";
 
+import { isPathSegmentValue } from "./routeParams";
+
 export async function checkIfAccessTokenExists(): Promise<boolean> {
   return Boolean(await getToken());
 }
 
-/** Signs in with a magic-link code; a refused code gives null, the caller says why. */
+/**
+ * Signs in with a magic-link code; a refused code gives null, the caller says why. A code that
+ * cannot stay one path segment (nothing, or dots alone) is refused without a request.
+ */
 export async function checkCode(code?: string | null): Promise<UserRecord | null> {
-  if (!code) return null;
+  if (!code || !isPathSegmentValue(code)) return null;
   const result = await validateEmailCode(code);
   if (isApiError(result) || !result?.user) return null;
   return result.user;

@@ -17,6 +17,7 @@ import type { CauseRecord, CharityRecord, ImpactReportRecord, UserRecord } from 
 import { clearTokens } from "@/api/tokens";
 import { MAX_CAUSES_TO_SELECT, valentinesEvent2025 } from "@/constants";
 import { groupCharitiesByCause, type CharityGroup } from "@/helpers/groupCharities";
+import { isRouteName } from "@/helpers/routeParams";
 import { checkIfAccessTokenExists } from "@/helpers/session";
 import { signInReport } from "@/helpers/signInReport";
 import { showAlert } from "@/services/alert";
@@ -154,9 +155,11 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
     async (event: string | null | undefined, disableEventCheck: boolean) => {
       // Everything runs inside the try: the splash must come down whatever fails on the way.
       try {
+        // The campaign becomes a route segment: a name with anything else in it is not followed.
+        const campaign = event && isRouteName(event) ? event : undefined;
         if (event && !disableEventCheck) {
           trackEvent("inapp", { campaing: event });
-          router.replace(`/(inapp)/${event.toUpperCase()}` as never);
+          if (campaign) router.replace(`/(inapp)/${campaign.toUpperCase()}` as never);
         }
         if (await checkIfAccessTokenExists()) {
           setIsLoading(true);
@@ -168,7 +171,7 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
             attribution.setCustomerUserId(id);
             const report = signInReport(current);
             trackEvent(report.name, report.properties);
-            if (!event) {
+            if (!campaign) {
               if (current.subscription?.status === "active") router.replace("/(app)/(tabs)/home");
               else if (current.newUser === true) router.replace("/(app)/select-causes");
               else router.replace("/(app)/welcome-back");
