@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function SelectCharities() {
-  return <ComingSoon name="SelectCharities" />;
-}
+export { SelectCharities as default } from "@/features/giving/charities/SelectCharities";

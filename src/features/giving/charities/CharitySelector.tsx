@@ -1,0 +1,61 @@
+import { useTranslation } from "react-i18next";
+import { Text, View } from "react-native";
+
+import { useLoggedInContext, type CharityGroup } from "@/state/LoggedInContext";
+
+import { CauseIcon } from "./CauseIcon";
+import { CharitySelectorItem } from "./CharitySelectorItem";
+
+/** "1 charity", "0 charities", "2 charities": only exactly one takes the singular. */
+export function countLabelKey(count: number) {
+  return count === 1 ? "charitiesPage.subTitleSingle" : "charitiesPage.subTitlePlural";
+}
+
+/** Ticks are held by id, so unticking moves the id out and ticking again appends it. */
+export function toggleCharityId(ids: readonly number[], id: number): number[] {
+  return ids.includes(id) ? ids.filter((kept) => kept !== id) : [...ids, id];
+}
+
+/** One picked cause with its suggested charities, each with a tick box. */
+export function CharitySelector({ causeId, causeTitle, causeIcon, charities }: CharityGroup) {
+  const { t } = useTranslation();
+  const { selectedCharitiesIds, setSelectedCharitiesIds } = useLoggedInContext();
+  const count = charities.filter((charity) => selectedCharitiesIds.includes(charity.id)).length;
+
+  return (
+    <View
+      className="mb-[20px] overflow-hidden rounded-[6px] border border-borderGrey"
+      testID={`charity-card-${causeId}`}
+    >
+      <View className="flex-row items-center justify-between bg-btnBack p-[16px]">
+        <View className="flex-1 pr-[8px]">
+          <Text
+            className="font-figtree-bold text-[19px] leading-[23px] text-textPrimary"
+            accessibilityRole="header"
+          >
+            {causeTitle}
+          </Text>
+          <Text
+            className="font-figtree text-[14px] text-textPrimary"
+            testID={`charity-card-count-${causeId}`}
+          >
+            {`${count} ${t(countLabelKey(count))}`}
+          </Text>
+        </View>
+        <CauseIcon xml={causeIcon} size={44} testID={`charity-card-icon-${causeId}`} />
+      </View>
+      {charities.map((charity) => (
+        <CharitySelectorItem
+          key={charity.id}
+          id={charity.id}
+          title={charity.title}
+          icon={charity.icon}
+          shortDescription={charity.shortDescription}
+          causeId={causeId}
+          isSelected={selectedCharitiesIds.includes(charity.id)}
+          handleOnPress={() => setSelectedCharitiesIds((ids) => toggleCharityId(ids, charity.id))}
+        />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,106 @@
+import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { ScrollView, Text, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { isApiError, selectCharities } from "@/api";
+import { BackButton, CustomButton, CustomHeader } from "@/components/common";
+import { firstParam } from "@/helpers/routeParams";
+import { showAlert } from "@/services/alert";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { CharitySelector } from "./CharitySelector";
+import { useCharitiesBySelectedCause } from "./useCharitiesBySelectedCause";
+
+/** The picked causes with their suggested charities; the ticked ones are saved in the order ticked. */
+export function SelectCharities() {
+  const { t } = useTranslation();
+  const isEditFlow = firstParam(useLocalSearchParams<{ editFlow?: string }>().editFlow) === "true";
+  const { trackScreen } = useAnalyticsReporting();
+  const { selectedCauses, selectedCharitiesIds } = useLoggedInContext();
+  const { setAnimation } = useWelcomeContext();
+  const { getFilteredCharities } = useCharitiesBySelectedCause();
+  const [isSaving, setIsSaving] = useState(false);
+  const saving = useRef(false);
+  const noneTicked = selectedCharitiesIds.length === 0;
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("select-charities-screen");
+    }, [trackScreen]),
+  );
+
+  const backToCauses = () => {
+    if (isEditFlow)
+      router.replace({ pathname: "/(app)/select-causes", params: { editFlow: "true" } });
+    else router.replace("/select-causes");
+  };
+
+  const handleNext = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    setIsSaving(true);
+    setAnimation("slide_from_right");
+    try {
+      const result = await selectCharities(selectedCharitiesIds);
+      if (isApiError(result)) {
+        // The person stays to try again, told why the press went nowhere.
+        showAlert("", result.message);
+      } else if (result.status === 204) {
+        if (isEditFlow) router.replace("/(app)/(tabs)/home");
+        else router.push("/set-donation-plan");
+      } else {
+        logger.debug(`Saving the charities answered ${result.status}; staying on the screen`);
+      }
+    } catch (error) {
+      logger.debug("Saving the charities failed:", error);
+      showAlert("", error instanceof Error ? error.message : String(error));
+    } finally {
+      saving.current = false;
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <SafeAreaView className="flex-1 bg-bgPrimary" testID="select-charities-screen">
+      <ScrollView
+        contentContainerClassName="px-5 pb-[30px]"
+        showsVerticalScrollIndicator={false}
+        testID="select-charities-scroll"
+      >
+        <BackButton useCallbackOnly callback={backToCauses} testID="select-charities-back" />
+        <CustomHeader
+          text={t("charitiesPage.title")}
+          contanerClassName="mb-[20px]"
+          testID="select-charities-title"
+        />
+        {selectedCauses.map((causeId) => {
+          const group = getFilteredCharities(causeId);
+          return group ? <CharitySelector key={causeId} {...group} /> : null;
+        })}
+        <View className="mt-[10px]">
+          <CustomButton
+            variant="primary"
+            text={t("charitiesPage.nextBTN")}
+            isDisabled={noneTicked}
+            isLoading={isSaving}
+            onPress={handleNext}
+            testID="select-charities-next"
+          />
+          {noneTicked ? (
+            <Text
+              className="mt-[10px] text-center font-figtree-medium text-[14px] text-btnPrimary"
+              testID="select-charities-error"
+            >
+              {t("charitiesPage.errorMessage")}
+            </Text>
+          ) : null}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,17 @@
+import { useCallback } from "react";
+
+import { useLoggedInContext, type CharityGroup } from "@/state/LoggedInContext";
+
+/** Looks up the suggested charities of one picked cause. */
+export function useCharitiesBySelectedCause() {
+  const { suggestedCharitiesByCause } = useLoggedInContext();
+  const getFilteredCharities = useCallback(
+    (causeId: number): CharityGroup | undefined =>
+      // Own keys only: a cause id must never reach the table's prototype.
+      Object.hasOwn(suggestedCharitiesByCause, String(causeId))
+        ? suggestedCharitiesByCause[String(causeId)]
+        : undefined,
+    [suggestedCharitiesByCause],
+  );
+  return { getFilteredCharities };
+}
