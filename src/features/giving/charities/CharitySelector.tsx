@@ -1,9 +1,9 @@
 import { useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
 
+import { CauseIcon } from "@/features/giving/causes/CauseIcon";
 import { useLoggedInContext, type CharityGroup } from "@/state/LoggedInContext";
 
-import { CauseIcon } from "./CauseIcon";
 import { CharitySelectorItem } from "./CharitySelectorItem";
 
 /** "1 charity", "0 charities", "2 charities": only exactly one takes the singular. */

@@ -152,9 +152,7 @@ describe("the charity selection", () => {
     expect(drawn.props).toMatchObject({
       width: 44,
       height: 44,
-      xml: icon("#00aa00")
-        .replaceAll("#00aa00", "#333333")
-        .replace("fill='#333333'", 'fill="#333333"'),
+      xml: icon("#333333"),
     });
     expect(screen.queryByTestId("charity-card-icon-9")).toBeNull();
   });
