@@ -1,0 +1,356 @@
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
+import { router } from "expo-router";
+import * as WebBrowser from "expo-web-browser";
+import { Alert } from "react-native";
+
+import { getPaymentLink } from "@/api/operations/payment";
+import { config } from "@/config";
+import { renderApp, testI18n } from "@/test-utils/renderApp";
+
+import { SetDonationPlan } from "../SetDonationPlan";
+import {
+  charity,
+  eventsReported,
+  probed,
+  screensReported,
+  seeded,
+  stub,
+  type PaymentSeed,
+} from "../testing/paymentTestKit";
+
+// The phone build's in-app browser, at the SDK's edge.
+jest.mock("expo-web-browser", () => ({
+  openAuthSessionAsync: jest.fn(),
+  dismissAuthSession: jest.fn(),
+}));
+const openAuthSessionAsync = WebBrowser.openAuthSessionAsync as jest.Mock;
+
+// The request itself (cents, return links) is pinned by the operation's own tests.
+jest.mock("@/api/operations/payment", () => ({ getPaymentLink: jest.fn() }));
+const mockedPaymentLink = getPaymentLink as jest.Mock;
+
+beforeEach(() => {
+  jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+const CHECKOUT_URL = "https://checkout.example/cs_test_1";
+const checkoutSession = {
+  checkoutSessionId: "cs_test_1",
+  checkoutSessionUrl: CHECKOUT_URL,
+  items: [],
+};
+
+const answerWithCheckout = () => mockedPaymentLink.mockResolvedValue(checkoutSession);
+
+function renderPlan(seed: PaymentSeed = {}, initialUrl = "/set-donation-plan") {
+  return renderApp(
+    {
+      "(app)/set-donation-plan": seeded(SetDonationPlan, seed),
+      "(app)/select-charities": stub("select-charities"),
+      "(app)/elsewhere": stub("elsewhere"),
+      "(inapp)/VALENTINES2025/approximate-annual-effect": stub("approximate-annual-effect"),
+    },
+    { initialUrl },
+  );
+}
+
+const shownAmount = () => screen.getByTestId("amount-value");
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const store = () => probed(screen.getByTestId("store-probe"));
+const alerts = () => (Alert.alert as jest.Mock).mock.calls;
+const amountReports = () =>
+  eventsReported()
+    .filter(([name]) => name === "amount_change")
+    .map(([, properties]) => properties);
+
+describe("the amount", () => {
+  it.each([
+    { campaign: "none", event: "", amount: "$5" },
+    { campaign: "Valentine's", event: "valentines2025", amount: "$20" },
+    { campaign: "declined", event: "none", amount: "$5" },
+  ])("starts at $amount ($campaign campaign)", async ({ event, amount }) => {
+    renderPlan({ event });
+    expect(await screen.findByTestId("amount-value")).toHaveTextContent(amount);
+  });
+
+  it.each<{ event: string; presses: ("minus" | "plus")[]; shown: string; values: number[] }>([
+    { event: "", presses: ["minus"], shown: "$5", values: [5] },
+    { event: "", presses: ["plus", "minus"], shown: "$5", values: [5, 10] },
+    { event: "", presses: ["plus", "plus", "plus"], shown: "$20", values: [5, 10, 15] },
+    { event: "", presses: ["plus", "minus", "minus", "plus"], shown: "$10", values: [5, 10, 5, 5] },
+    { event: "valentines2025", presses: ["minus", "minus"], shown: "$10", values: [20, 15] },
+  ])(
+    "from the start of campaign '$event', $presses shows $shown and reports $values",
+    async ({ event, presses, shown, values }) => {
+      renderPlan({ event });
+      await screen.findByTestId("amount-value");
+      presses.forEach((button) => press(`amount-${button}`));
+      expect(shownAmount()).toHaveTextContent(shown);
+      expect(amountReports()).toEqual(values.map((value) => ({ value, currency: "USD" })));
+    },
+  );
+
+  it("draws white glyphs on its buttons", async () => {
+    renderPlan();
+    await screen.findByTestId("amount-value");
+    // The glyphs are hidden from screen readers; their buttons carry the labels.
+    for (const glyph of ["remove", "add"]) {
+      expect(screen.getByText(glyph, { includeHiddenElements: true })).toHaveStyle({
+        color: "#FFFFFF",
+      });
+    }
+  });
+});
+
+describe("the impact cards", () => {
+  const charities = [
+    charity(1, [10], 7, { indicatorTitle: "meals" }),
+    charity(2, [20], 24, { indicatorTitle: "books" }),
+    charity(3, [30], 0.5, { indicatorTitle: "trees" }),
+    charity(4, [30], 0, { indicatorTitle: "unpriced" }),
+  ];
+
+  it("show each cause's figure for the amount, and follow it", async () => {
+    renderPlan({ userCharities: charities, selectedCauses: [10, 20, 30] });
+    await screen.findByTestId("impact-carousel");
+    expect(screen.getAllByTestId(/^impact-card-\d+$/).map(({ props }) => props.testID)).toEqual([
+      "impact-card-1",
+      "impact-card-2",
+      "impact-card-3",
+    ]);
+    expect(screen.getByTestId("impact-card-1-figure")).toHaveTextContent("9");
+    expect(screen.getByTestId("impact-card-1-title")).toHaveTextContent("meals");
+    expect(screen.getByTestId("impact-card-1-cause")).toHaveTextContent("Cause 10");
+    expect(screen.getByTestId("impact-card-2-figure")).toHaveTextContent("3");
+    expect(screen.getByTestId("impact-card-3-figure")).toHaveTextContent("120");
+
+    press("amount-plus");
+    expect(screen.getByTestId("impact-card-1-figure")).toHaveTextContent("17");
+    expect(screen.getByTestId("impact-card-3-figure")).toHaveTextContent("240");
+  });
+
+  it("shows no card, nor any figure, for a charity without a usable price", async () => {
+    renderPlan({
+      userCharities: [charity(4, [30], 0), charity(5, [30], null)],
+      selectedCauses: [30],
+    });
+    await screen.findByTestId("amount-value");
+    expect(screen.queryByTestId("impact-carousel")).toBeNull();
+    for (const text of ["NaN", "Infinity", "0"]) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it("leave the rest of the screen working when there are none", async () => {
+    mockedPaymentLink.mockResolvedValue(checkoutSession);
+    openAuthSessionAsync.mockResolvedValue({ type: "cancel" });
+    renderPlan({ userCharities: [], selectedCauses: [10] });
+    await screen.findByTestId("amount-value");
+    expect(screen.queryByTestId("impact-carousel")).toBeNull();
+    await act(async () => press("donate-button"));
+    expect(openAuthSessionAsync).toHaveBeenCalledWith(CHECKOUT_URL, "zelvo://");
+  });
+});
+
+describe("the lines under the button", () => {
+  afterEach(() => testI18n.removeResourceBundle("en", "translation"));
+
+  it("show each non-blank entry of the list, in order", async () => {
+    testI18n.addResourceBundle("en", "translation", {
+      "donationPlanPage.dots": ["Cancel any time.", "", "Tax-deductible."],
+    });
+    renderPlan();
+    const dots = await screen.findByTestId("donation-plan-dots");
+    expect(
+      within(dots)
+        .getAllByText(/./)
+        .map(({ props }) => props.children),
+    ).toEqual(["Cancel any time.", "Tax-deductible."]);
+  });
+
+  it("are left out when the key gives a plain text", async () => {
+    testI18n.addResourceBundle("en", "translation", {
+      "donationPlanPage.dots": "Cancel any time.",
+    });
+    renderPlan();
+    await screen.findByTestId("amount-value");
+    expect(screen.queryByTestId("donation-plan-dots")).toBeNull();
+    expect(screen.queryByText("Cancel any time.")).toBeNull();
+  });
+});
+
+describe("paying", () => {
+  /** The browser stays open until the test closes it with a result. */
+  function browserOpenUntilClosed() {
+    let close!: (result: { type: string }) => void;
+    openAuthSessionAsync.mockImplementation(() => new Promise((resolve) => (close = resolve)));
+    return { close: (type: string) => act(async () => close({ type })) };
+  }
+
+  it("asks for a checkout of the amount, opens it and waits on the splash picture", async () => {
+    answerWithCheckout();
+    const browser = browserOpenUntilClosed();
+    renderPlan({ email: "ada@example.com", firstName: "Ada", event: "" });
+    await screen.findByTestId("amount-value");
+    press("amount-plus");
+
+    await act(async () => press("donate-button"));
+
+    expect(await screen.findByTestId("donation-plan-waiting")).toBeTruthy();
+    expect(screen.queryByTestId("donate-button")).toBeNull();
+    // Whole dollars and the web app URL; no coupon.
+    expect(mockedPaymentLink.mock.calls).toEqual([[10, config.webAppUrl]]);
+    expect(openAuthSessionAsync.mock.calls).toEqual([[CHECKOUT_URL, "zelvo://"]]);
+    expect(eventsReported().filter(([name]) => name === "begin_checkout")).toEqual([
+      ["begin_checkout", { value: 10, currency: "USD" }],
+    ]);
+    // The sign-up values are emptied; the campaign stays.
+    expect(store()).toMatchObject({
+      email: "",
+      firstName: "",
+      event: "",
+      animation: "slide_from_right",
+    });
+    await browser.close("cancel");
+  });
+
+  it.each(["cancel", "dismiss"])(
+    "shows the plan again, amount kept, when the browser ends with %s",
+    async (type) => {
+      answerWithCheckout();
+      const browser = browserOpenUntilClosed();
+      renderPlan();
+      await screen.findByTestId("amount-value");
+      press("amount-plus");
+      await act(async () => press("donate-button"));
+      await screen.findByTestId("donation-plan-waiting");
+
+      await browser.close(type);
+
+      expect(await screen.findByTestId("amount-value")).toHaveTextContent("$10");
+      expect(screen.queryByTestId("donation-plan-waiting")).toBeNull();
+    },
+  );
+
+  it("keeps waiting when the browser ends by the app's own link", async () => {
+    answerWithCheckout();
+    const browser = browserOpenUntilClosed();
+    renderPlan();
+    await screen.findByTestId("amount-value");
+    await act(async () => press("donate-button"));
+    await browser.close("success");
+    expect(screen.getByTestId("donation-plan-waiting")).toBeTruthy();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      "the request fails",
+      () =>
+        mockedPaymentLink.mockRejectedValue(new Error("Error fetching user posts: Network Error")),
+    ],
+    [
+      "the answer has no checkout page",
+      () => mockedPaymentLink.mockResolvedValue({ checkoutSessionId: "cs_1" }),
+    ],
+    [
+      "the checkout page is empty",
+      () => mockedPaymentLink.mockResolvedValue({ checkoutSessionUrl: "" }),
+    ],
+  ])("leaves the screen as it was, with no alert, when %s", async (_name, answer) => {
+    answer();
+    renderPlan();
+    await screen.findByTestId("amount-value");
+    press("amount-plus");
+
+    await act(async () => press("donate-button"));
+    expect(mockedPaymentLink).toHaveBeenCalledTimes(1);
+
+    expect(screen.getByTestId("amount-value")).toHaveTextContent("$10");
+    expect(screen.queryByTestId("donation-plan-waiting")).toBeNull();
+    expect(openAuthSessionAsync).not.toHaveBeenCalled();
+    expect(alerts()).toEqual([]);
+
+    // The person can simply press again.
+    answerWithCheckout();
+    openAuthSessionAsync.mockResolvedValue({ type: "cancel" });
+    await act(async () => press("donate-button"));
+    await waitFor(() =>
+      expect(openAuthSessionAsync).toHaveBeenCalledWith(CHECKOUT_URL, "zelvo://"),
+    );
+  });
+
+  it("asks for one checkout when pressed twice while the link is on its way", async () => {
+    answerWithCheckout();
+    const browser = browserOpenUntilClosed();
+    renderPlan();
+    await screen.findByTestId("amount-value");
+    await act(async () => {
+      press("donate-button");
+      press("donate-button");
+    });
+    await screen.findByTestId("donation-plan-waiting");
+    expect(mockedPaymentLink).toHaveBeenCalledTimes(1);
+    expect(eventsReported().filter(([name]) => name === "begin_checkout")).toHaveLength(1);
+    await browser.close("dismiss");
+  });
+});
+
+describe("the screen's life", () => {
+  it("reports its view on every focus, which also ends the waiting", async () => {
+    answerWithCheckout();
+    openAuthSessionAsync.mockImplementation(() => new Promise(() => undefined));
+    renderPlan();
+    await screen.findByTestId("amount-value");
+    expect(screensReported()).toEqual(["set-donation-plan-screen"]);
+    press("amount-plus");
+    await act(async () => press("donate-button"));
+    await screen.findByTestId("donation-plan-waiting");
+
+    act(() => router.push("/elsewhere"));
+    await screen.findByText("elsewhere");
+    act(() => router.back());
+
+    expect(await screen.findByTestId("amount-value")).toHaveTextContent("$10");
+    expect(screensReported()).toEqual(["set-donation-plan-screen", "set-donation-plan-screen"]);
+  });
+
+  it("shows the error text it was opened with, and each new one, with an empty title", async () => {
+    renderPlan({}, "/set-donation-plan?errorTitle=&errorText=Payment%20failed");
+    await screen.findByTestId("amount-value");
+    expect(alerts()).toEqual([["", "Payment failed", undefined]]);
+
+    act(() => router.setParams({ errorText: "Another failure" }));
+    await waitFor(() => expect(alerts()).toHaveLength(2));
+    expect(alerts()[1]).toEqual(["", "Another failure", undefined]);
+
+    act(() => router.setParams({ errorText: "" }));
+    expect(alerts()).toHaveLength(2);
+  });
+
+  it("shows no alert without an error text", async () => {
+    renderPlan();
+    await screen.findByTestId("amount-value");
+    expect(alerts()).toEqual([]);
+  });
+
+  it.each([
+    { campaign: "none", event: "", shown: "select-charities", path: "/select-charities" },
+    {
+      campaign: "Valentine's",
+      event: "valentines2025",
+      shown: "approximate-annual-effect",
+      path: "/VALENTINES2025/approximate-annual-effect",
+    },
+  ])(
+    "goes back, sliding left, by replacing itself ($campaign campaign)",
+    async ({ event, shown, path }) => {
+      const app = renderPlan({ event });
+      await screen.findByTestId("amount-value");
+      press("back-button");
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(app.getPathname()).toBe(path);
+      expect(store()).toMatchObject({ animation: "slide_from_left" });
+      // Replaced, not pushed: there is no plan to go back to.
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
+});
