@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function CharitiesAnimation() {
-  return <ComingSoon name="CharitiesAnimation" />;
-}
+export { CharitiesAnimation as default } from "@/features/giving/animation/CharitiesAnimation";

@@ -1,7 +1,7 @@
 // Pieces the giving screen tests share; nothing of it ships in the app.
 import { useLocalSearchParams } from "expo-router";
 import { useEffect, useState, type ComponentType } from "react";
-import { Text } from "react-native";
+import { Pressable, Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api/records";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -33,6 +33,8 @@ export interface GivingSeed {
   event?: string | null;
   causes?: CauseRecord[];
   selectedCauses?: number[];
+  /** A selection a press on "seed-change-causes" puts in place later, as another screen would. */
+  laterSelectedCauses?: number[];
 }
 
 /** What the logged-in store holds of the giving choices, in one line a test can read. */
@@ -84,6 +86,12 @@ export function givingSeeded(Screen: ComponentType, seed: GivingSeed = {}) {
       <>
         <Screen />
         <GivingProbe />
+        {seed.laterSelectedCauses ? (
+          <Pressable
+            testID="seed-change-causes"
+            onPress={() => setSelectedCauses(seed.laterSelectedCauses ?? [])}
+          />
+        ) : null}
       </>
     );
   };

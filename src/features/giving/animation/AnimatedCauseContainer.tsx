@@ -1,0 +1,145 @@
+import { Image } from "expo-image";
+import { useEffect } from "react";
+import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withTiming,
+  type SharedValue,
+} from "react-native-reanimated";
+
+import type { CharityRecord } from "@/api";
+import { palette } from "@/constants/theme";
+import { causeTitleForDisplay } from "@/features/giving/causes/causeDisplay";
+import { CauseIcon } from "@/features/giving/causes/CauseIcon";
+
+import {
+  ANIMATED_LOGOS,
+  CARD_GROW_MS,
+  CARD_START_WIDTH,
+  ENTRANCE_OFFSET,
+  LOGO_REVEAL_MS,
+  cardGrowthDelay,
+  logoRevealStart,
+  quadIn,
+} from "./entrance";
+
+export interface AnimatedCauseContainerProps {
+  causeTitle: string;
+  /** The cause's icon, already in the app's ink; empty for none. */
+  xml: string;
+  charities: Pick<CharityRecord, "id" | "icon">[];
+  idx: number;
+}
+
+interface LogoSlot {
+  offset: SharedValue<number>;
+  opacity: SharedValue<number>;
+}
+
+function useLogoSlot(): LogoSlot {
+  return { offset: useSharedValue(ENTRANCE_OFFSET), opacity: useSharedValue(0) };
+}
+
+function RevealedLogo({ slot, uri, testID }: { slot: LogoSlot; uri: string; testID: string }) {
+  const style = useAnimatedStyle(() => ({
+    opacity: slot.opacity.value,
+    transform: [{ translateY: slot.offset.value }],
+  }));
+  return (
+    <Animated.View style={style} testID={testID}>
+      <Image source={{ uri }} contentFit="cover" style={styles.logo} />
+    </Animated.View>
+  );
+}
+
+/** One cause's card: it widens from its tile, then its first logos rise into place one by one. */
+export function AnimatedCauseContainer({
+  causeTitle,
+  xml,
+  charities,
+  idx,
+}: AnimatedCauseContainerProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const cardWidth = useSharedValue(CARD_START_WIDTH);
+  const slots = [useLogoSlot(), useLogoSlot(), useLogoSlot()];
+  const [first, second, third] = slots;
+
+  useEffect(() => {
+    const reveal = [first, second, third];
+    const timer = setTimeout(() => {
+      cardWidth.value = withTiming(windowWidth - 40, { duration: CARD_GROW_MS, easing: quadIn });
+      reveal.forEach((slot, index) => {
+        const start = logoRevealStart(index);
+        const move = { duration: LOGO_REVEAL_MS, easing: quadIn };
+        slot.offset.value = withDelay(start, withTiming(0, move));
+        slot.opacity.value = withDelay(start, withTiming(1, move));
+      });
+    }, cardGrowthDelay(idx));
+    return () => {
+      // A card that leaves before its turn starts nothing.
+      clearTimeout(timer);
+      cancelAnimation(cardWidth);
+      reveal.forEach((slot) => {
+        cancelAnimation(slot.offset);
+        cancelAnimation(slot.opacity);
+      });
+    };
+  }, [idx, windowWidth, cardWidth, first, second, third]);
+
+  const cardStyle = useAnimatedStyle(() => ({ width: cardWidth.value }));
+
+  return (
+    <Animated.View style={[styles.card, cardStyle]} testID={`cause-card-${idx}`}>
+      <View style={styles.tile}>
+        {xml ? <CauseIcon xml={xml} size={32} testID={`cause-card-${idx}-icon`} /> : null}
+        <Text
+          className="mt-auto font-figtree-semibold text-[14px] leading-[17px] text-textPrimary"
+          testID={`cause-card-${idx}-title`}
+        >
+          {causeTitleForDisplay(causeTitle)}
+        </Text>
+      </View>
+      <View style={styles.logoArea}>
+        <View style={styles.logoRow}>
+          {charities.map((charity, index) => {
+            const testID = `cause-card-${idx}-logo-${charity.id}`;
+            const slot = slots[index];
+            if (index < ANIMATED_LOGOS && slot) {
+              return (
+                <RevealedLogo key={charity.id} slot={slot} uri={charity.icon} testID={testID} />
+              );
+            }
+            return (
+              <View key={charity.id} testID={testID}>
+                <Image source={{ uri: charity.icon }} contentFit="cover" style={styles.logo} />
+              </View>
+            );
+          })}
+        </View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 111,
+    flexDirection: "row",
+    overflow: "hidden",
+    backgroundColor: "#FFFFFF",
+    borderWidth: 1,
+    borderColor: palette.borderGrey,
+    borderRadius: 6,
+  },
+  tile: {
+    width: 111,
+    padding: 12,
+    backgroundColor: "#EBE9E5",
+  },
+  logoArea: { flex: 1, alignItems: "center", justifyContent: "center" },
+  logoRow: { height: 50, flexDirection: "row", columnGap: 12, overflow: "hidden" },
+  logo: { width: 50, height: 50, borderRadius: 6 },
+});

@@ -1,0 +1,92 @@
+import { Image } from "expo-image";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+
+import { getImpactReport, getSuggestedCharities, isApiError, type CauseRecord } from "@/api";
+import { showAlert } from "@/services/alert";
+import { logger } from "@/services/logger";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+export const FETCH_FAILED_LINE = "Something went wrong fetching charities. Try again";
+export const LOADING_FAILED_ALERT = "An error occurred while fetching data.";
+
+/** Puts every logo into the image cache at once; one that cannot be had fails the lot. */
+async function prefetchLogos(urls: string[]): Promise<void> {
+  const wanted = [...new Set(urls.filter((url) => url !== ""))];
+  const fetched = await Promise.all(wanted.map((url) => Image.prefetch(url)));
+  if (fetched.some((ok) => !ok)) throw new Error("A charity logo could not be downloaded");
+}
+
+/**
+ * The suggestions for the person's causes, fetched when the screen first shows and again when the
+ * causes change: they fill the store (all ticked), and the causes to show only ever grow.
+ */
+export function useSuggestedCharities() {
+  const store = useLoggedInContext();
+  const [isLoading, setIsLoading] = useState(true);
+  const [isDataReady, setIsDataReady] = useState(false);
+  const [causesToShow, setCausesToShow] = useState<CauseRecord[]>([]);
+  const latest = useRef(store);
+  useLayoutEffect(() => {
+    latest.current = store;
+  });
+  const sequence = useRef(0);
+
+  const load = useCallback(async () => {
+    const ticket = ++sequence.current;
+    // Only the newest of overlapping loads is applied.
+    const isNewest = () => ticket === sequence.current;
+    setIsLoading(true);
+    try {
+      const result = await getSuggestedCharities();
+      if (isApiError(result)) {
+        logger.debug(FETCH_FAILED_LINE, result);
+        return;
+      }
+      const charities = result.data;
+      if (Array.isArray(charities)) {
+        const { user, setImpactReport } = latest.current;
+        if (user) {
+          try {
+            const report = await getImpactReport(user.publicName);
+            if (!isApiError(report)) setImpactReport(report);
+          } catch (error) {
+            // The home tab fetches it again; the animation goes on without it.
+            logger.debug("The impact report could not be fetched:", error);
+          }
+        }
+        await prefetchLogos(charities.map((charity) => charity.icon));
+        if (!isNewest()) return;
+        const { setUserCharities, sortSuggestedCharitiesByCause, setSelectedCharitiesIds } =
+          latest.current;
+        setUserCharities(charities);
+        sortSuggestedCharitiesByCause(charities);
+        setSelectedCharitiesIds([...new Set(charities.map((charity) => charity.id))]);
+        setIsDataReady(true);
+      }
+      if (!isNewest()) return;
+      const { causes, selectedCauses } = latest.current;
+      setCausesToShow((shown) => {
+        const next = [...shown];
+        for (const id of selectedCauses) {
+          const found = causes.find((cause) => cause.id === id);
+          if (found && !next.some((cause) => cause.id === id)) next.push(found);
+        }
+        return next;
+      });
+    } catch (error) {
+      logger.debug("Loading the suggested charities failed:", error);
+      if (isNewest()) showAlert(LOADING_FAILED_ALERT);
+    } finally {
+      if (isNewest()) setIsLoading(false);
+    }
+  }, []);
+
+  const { selectedCauses } = store;
+  useEffect(() => {
+    // A new round raises the loading flag at once, so the button cannot use half-loaded data.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [selectedCauses, load]);
+
+  return { isLoading, setIsLoading, isDataReady, causesToShow, reload: load };
+}
