@@ -4,11 +4,12 @@ import { Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeContext, type ScreenAnimation } from "@/state/WelcomeContext";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 
 export interface PaymentSeed {
+  animation?: ScreenAnimation;
   event?: string | null;
   email?: string;
   firstName?: string;
@@ -47,6 +48,7 @@ export function seeded(Screen: ComponentType, seed: PaymentSeed = {}) {
     const loggedIn = useLoggedInContext();
     const [ready, setReady] = useState(false);
     useEffect(() => {
+      if (seed.animation !== undefined) welcome.setAnimation(seed.animation);
       if (seed.event !== undefined) welcome.setEvent(seed.event);
       if (seed.email !== undefined) welcome.setEmail(seed.email);
       if (seed.firstName !== undefined) welcome.setFirstName(seed.firstName);
