@@ -194,7 +194,7 @@ describe("the delay screen's loading", () => {
   });
 
   it("tells the person when the charities cannot be had, and still moves on", async () => {
-    mockedSuggestions.mockResolvedValue(new ApiError({ message: "Server error.", code: "500" }));
+    mockedSuggestions.mockResolvedValue(new ApiError("Server error.", { code: "500" }));
     renderDelay();
     await screen.findByTestId("delay-text");
     await advance(3000);
@@ -208,7 +208,7 @@ describe("the delay screen's loading", () => {
   });
 
   it.each([
-    ["fails", () => mockedReport.mockResolvedValue(new ApiError({ message: "x", code: "500" }))],
+    ["fails", () => mockedReport.mockResolvedValue(new ApiError("x", { code: "500" }))],
     ["raises", () => mockedReport.mockRejectedValue(new Error("Error fetching user posts: x"))],
   ])("goes on without the impact report when its request %s", async (_name, answer) => {
     answer();
