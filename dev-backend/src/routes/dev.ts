@@ -36,6 +36,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
 
   app.get("/dev/feedback", async () => ctx.store.feedback);
 
+  // The checkout sessions the app asked for, newest first, so a test can read what was sent.
+  app.get<{ Querystring: { email?: string } }>("/dev/checkout-sessions", async (request) => {
+    const email = request.query.email;
+    const owner = email === undefined ? undefined : findUserByEmail(ctx.store, email);
+    if (email !== undefined && !owner) return [];
+    return [...ctx.store.checkoutSessions.values()]
+      .filter((session) => !owner || session.userId === owner.record.id)
+      .sort((a, b) => b.createdAt - a.createdAt);
+  });
+
   app.get("/dev/config", async () => ctx.config);
 
   app.post("/dev/config", async (request, reply) => {
