@@ -34,6 +34,8 @@ export function CustomCheckbox({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: isChecked }}
+      // The web build reads the ARIA form only; without it a browser announces no tick.
+      aria-checked={isChecked}
       testID={testID}
     >
       {isChecked ? (

@@ -24,6 +24,8 @@ export interface CharitySelectorItemProps {
 // Checkbox, spacing and the card around the row take the rest of the window's width.
 const ROW_CHROME_WIDTH = 104;
 
+const LOGO_SIZE = 50;
+
 const doNothing = () => undefined;
 
 /** Stable test ids of a row, shared by the screen tests and the browser tests. */
@@ -89,16 +91,18 @@ export function CharitySelectorItem({
         accessibilityLabel={title}
         testID={testIds.open}
       >
-        <View className="mr-[8px] h-[50px] w-[50px] overflow-hidden rounded-[6px] border border-[#e5e5e5]">
+        <View className="mr-[8px] overflow-hidden rounded-[6px] border border-[#e5e5e5]">
           {icon ? (
             <Image
               source={{ uri: icon }}
               contentFit="cover"
-              style={{ width: "100%", height: "100%" }}
+              style={{ width: LOGO_SIZE, height: LOGO_SIZE }}
               accessibilityIgnoresInvertColors
               testID={testIds.logo}
             />
-          ) : null}
+          ) : (
+            <View style={{ width: LOGO_SIZE, height: LOGO_SIZE }} />
+          )}
         </View>
         <View className="flex-1">
           <Text

@@ -40,7 +40,9 @@ describe("CharitySelectorItem", () => {
     renderRow(row);
     expect(screen.getByTestId("charity-title-3-11")).toHaveTextContent("Clean Water Fund");
     expect(screen.getByText("Wells for villages")).toBeTruthy();
-    expect(screen.getByTestId("charity-logo-3-11")).toHaveProp("contentFit", "cover");
+    const logo = screen.getByTestId("charity-logo-3-11");
+    expect(logo).toHaveProp("contentFit", "cover");
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ width: 50, height: 50 });
     expect(screen.getByText("chevron_forward", { includeHiddenElements: true })).toBeTruthy();
     // The pressable part takes the window's width less the tick box and the card's spacing.
     expect(StyleSheet.flatten(screen.getByTestId("charity-open-3-11").props.style)).toMatchObject({

@@ -1,0 +1,156 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+import { devBackend } from "./support/backend";
+import { signUpNewPerson } from "./support/people";
+
+const SCREENS = "e2e/.out/screens";
+
+// Seeded causes picked in this order: End Hunger, Empower Gender Equality, Fight Climate Crisis.
+// Their suggestions: 23, 24, 25 (hunger; 25 also gender), 17, 18, 19 (gender), 11, 12, 13
+// (climate; 13 also gender), so 25 and 13 each stand in two cards.
+const HUNGER = 5;
+const GENDER = 3;
+const CLIMATE = 1;
+
+test.beforeEach(async ({ request }) => {
+  await devBackend(request).reset();
+});
+
+/** Collects the texts of the alerts the web build shows, answering each with OK. */
+function collectAlerts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on("dialog", (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
+const count = (page: Page, causeId: number) => page.getByTestId(`charity-card-count-${causeId}`);
+const box = (page: Page, causeId: number, charityId: number) =>
+  page.getByTestId(`charity-checkbox-${causeId}-${charityId}`);
+
+/** The ids of a charity list the dev backend holds for the person, read with a session of its own. */
+async function charityIdsOf(request: APIRequestContext, email: string, path: string) {
+  const session = (await (await request.post("/dev/sessions", { data: { email } })).json()) as {
+    accessToken: string;
+  };
+  const answer = await request.get(`/v1${path}`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+  });
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { id: number }[]).map((charity) => charity.id);
+}
+
+test("a new person keeps some suggested charities, in the order ticked, and goes on to the plan", async ({
+  page,
+  request,
+}) => {
+  const alerts = collectAlerts(page);
+  const email = await signUpNewPerson(page, "charities");
+
+  for (const causeId of [HUNGER, GENDER, CLIMATE]) {
+    await page.getByTestId(`cause-cell-${causeId}`).click();
+  }
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation$/);
+  const seeCharities = page.getByTestId("charities-animation-next");
+  await expect(seeCharities).toBeVisible();
+  await expect(seeCharities).not.toHaveAttribute("aria-disabled", "true");
+  await seeCharities.click();
+
+  await expect(page).toHaveURL(/\/select-charities$/);
+  await expect(page.getByTestId("select-charities-title")).toHaveText("Your charities");
+  // One card per cause in the order picked, every suggestion ticked.
+  const cards = page.getByTestId(/^charity-card-\d+$/);
+  await expect(cards).toHaveCount(3);
+  expect(
+    await cards.evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid"))),
+  ).toEqual([`charity-card-${HUNGER}`, `charity-card-${GENDER}`, `charity-card-${CLIMATE}`]);
+  await expect(count(page, HUNGER)).toHaveText("3 charities selected");
+  await expect(count(page, GENDER)).toHaveText("5 charities selected");
+  await expect(count(page, CLIMATE)).toHaveText("3 charities selected");
+  await page.screenshot({ path: `${SCREENS}/select-charities.png` });
+  // Sizes as drawn at 390 wide: the cause icon, a logo, and the row's pressable part (390 − 104).
+  const size = async (testId: string) => {
+    const found = await page.getByTestId(testId).boundingBox();
+    return found && { width: Math.round(found.width), height: Math.round(found.height) };
+  };
+  expect(await size(`charity-card-icon-${HUNGER}`)).toEqual({ width: 44, height: 44 });
+  expect(await size(`charity-logo-${HUNGER}-23`)).toEqual({ width: 50, height: 50 });
+  expect((await size(`charity-open-${HUNGER}-23`))?.width).toBe(286);
+
+  // The charity under two causes, unticked in one card, drops out of both.
+  await box(page, HUNGER, 25).click();
+  await expect(box(page, GENDER, 25)).toHaveAttribute("aria-checked", "false");
+  await expect(count(page, HUNGER)).toHaveText("2 charities selected");
+  await expect(count(page, GENDER)).toHaveText("4 charities selected");
+
+  // A whole card unticked; the shared 13 leaves the gender card too.
+  for (const charityId of [11, 12, 13]) await box(page, CLIMATE, charityId).click();
+  await expect(count(page, CLIMATE)).toHaveText("0 charities selected");
+  await expect(count(page, GENDER)).toHaveText("3 charities selected");
+  await page.getByTestId(`charity-card-${CLIMATE}`).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENS}/select-charities-card-unticked.png` });
+
+  // Ticked again, 12 and then 25 go to the end of the order.
+  await box(page, CLIMATE, 12).click();
+  await expect(count(page, CLIMATE)).toHaveText("1 charity selected");
+  await box(page, GENDER, 25).click();
+  await expect(box(page, HUNGER, 25)).toHaveAttribute("aria-checked", "true");
+  await expect(count(page, HUNGER)).toHaveText("3 charities selected");
+  // Every suggestion was ticked in the backend's order; the dropped ones leave it, the re-ticked
+  // ones come last.
+  const suggested = await charityIdsOf(request, email, "/users/me/charities/suggest");
+  expect([...suggested].sort((a, b) => a - b)).toEqual([11, 12, 13, 17, 18, 19, 23, 24, 25]);
+  const kept = [...suggested.filter((id) => ![25, 11, 12, 13].includes(id)), 12, 25];
+
+  // A failed save keeps the person here and says why; the next press goes through.
+  const savePath = `/v1/users/me/charities/ids=${kept.join(",")}`;
+  await devBackend(request).fault({ path: savePath, method: "POST", mode: "status", status: 500 });
+  await page.getByTestId("select-charities-next").click();
+  await expect.poll(() => alerts).toEqual(["Server error. Please try again later."]);
+  await expect(page).toHaveURL(/\/select-charities$/);
+  await expect(count(page, CLIMATE)).toHaveText("1 charity selected");
+
+  await page.getByTestId("select-charities-next").click();
+  await expect(page).toHaveURL(/\/set-donation-plan$/);
+  expect(await charityIdsOf(request, email, "/users/me/charities")).toEqual(kept);
+  expect(alerts).toHaveLength(1);
+
+  const screens = (await devBackend(request).analytics()).filter((m) => m.type === "screen");
+  expect(screens.map((m) => m.name)).toContain("select-charities-screen");
+});
+
+test("with every charity unticked the person cannot go on and is told why", async ({ page }) => {
+  await signUpNewPerson(page, "untick-all");
+  await page.getByTestId(`cause-cell-${HUNGER}`).click();
+  await page.getByTestId("select-causes-next").click();
+  const seeCharities = page.getByTestId("charities-animation-next");
+  await expect(seeCharities).not.toHaveAttribute("aria-disabled", "true");
+  await seeCharities.click();
+  await expect(page).toHaveURL(/\/select-charities$/);
+
+  const next = page.getByTestId("select-charities-next");
+  const reason = page.getByText("Keep at least one charity.", { exact: true });
+  await expect(reason).toBeHidden();
+  for (const charityId of [23, 24, 25]) await box(page, HUNGER, charityId).click();
+  await expect(count(page, HUNGER)).toHaveText("0 charities selected");
+  await expect(reason).toBeVisible();
+  await expect(next).toHaveAttribute("aria-disabled", "true");
+  await expect(reason).toHaveCSS("color", "rgb(245, 93, 102)");
+  await page.screenshot({ path: `${SCREENS}/select-charities-none.png` });
+
+  const saves: string[] = [];
+  page.on("request", (r) => {
+    if (r.method() === "POST" && r.url().includes("/users/me/charities/")) saves.push(r.url());
+  });
+  await next.click({ force: true });
+  await page.waitForTimeout(300);
+  expect(saves).toEqual([]);
+  await expect(page).toHaveURL(/\/select-charities$/);
+
+  await box(page, HUNGER, 24).click();
+  await expect(reason).toBeHidden();
+  await expect(count(page, HUNGER)).toHaveText("1 charity selected");
+});
