@@ -3,11 +3,31 @@ import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfi
 import { config } from "@/config";
 import { logger } from "@/services/logger";
 
-import { clearTokens, getRefreshToken, getToken, saveToken } from "./tokens";
+import {
+  clearTokens,
+  getRefreshToken,
+  readAccessToken,
+  saveRefreshedToken,
+  sessionGeneration,
+} from "./tokens";
 
-// Marks the one retry a request gets after a refresh, so a second 401 is not refreshed again.
-interface RetriableConfig extends InternalAxiosRequestConfig {
+interface SessionConfig extends InternalAxiosRequestConfig {
+  /** The session generation the request's access token was read in. */
+  sessionGeneration?: number;
+  /** The access token the request went out with, or null when it went without one. */
+  sentToken?: string | null;
+  /** Marks the one retry a request gets after a refresh, so a second 401 is not refreshed again. */
   retriedAfterRefresh?: boolean;
+}
+
+/** Raised by the request hook when a retry's session ended before it could be sent. */
+class SessionEnded extends Error {}
+
+/** One refresh, shared by every request that went out with the token it replaces. */
+interface Refresh {
+  generation: number;
+  replaces: string | null;
+  accessToken: Promise<string | null>;
 }
 
 async function refreshAccessToken(baseURL: string, refreshToken: string): Promise<string | null> {
@@ -21,9 +41,40 @@ async function refreshAccessToken(baseURL: string, refreshToken: string): Promis
 
 export function createApiClient(baseURL: string): AxiosInstance {
   const client = axios.create({ baseURL, headers: { "Content-Type": "application/json" } });
+  let latest: Refresh | undefined;
 
-  client.interceptors.request.use(async (request) => {
-    const token = await getToken();
+  // Resolves to the new token, to null when the answer held none; rejects when the call failed.
+  // Either way a session change made meanwhile wins: nothing is stored and nothing is cleared.
+  function startRefresh(generation: number, replaces: string | null, refreshToken: string) {
+    const accessToken = (async () => {
+      let token: string | null;
+      try {
+        token = await refreshAccessToken(baseURL, refreshToken);
+      } catch (refreshError) {
+        logger.debug("Token refresh failed:", refreshError);
+        if (sessionGeneration() === generation) await clearTokens();
+        throw refreshError;
+      }
+      if (token === null) {
+        logger.debug("Token refresh failed: no access token in the answer");
+        if (sessionGeneration() === generation) await clearTokens();
+        return null;
+      }
+      return (await saveRefreshedToken(token, generation)) ? token : null;
+    })();
+    latest = { generation, replaces, accessToken };
+    return accessToken;
+  }
+
+  client.interceptors.request.use(async (request: SessionConfig) => {
+    if (request.retriedAfterRefresh) {
+      // The refresh rule set this retry's token; a sign-out since then means it must not go out.
+      if (request.sessionGeneration !== sessionGeneration()) throw new SessionEnded();
+      return request;
+    }
+    const { token, generation } = await readAccessToken();
+    request.sessionGeneration = generation;
+    request.sentToken = token;
     if (token) request.headers.set("Authorization", `Bearer ${token}`);
     return request;
   });
@@ -31,28 +82,28 @@ export function createApiClient(baseURL: string): AxiosInstance {
   client.interceptors.response.use(undefined, async (error: unknown) => {
     const refreshToken = await getRefreshToken();
     if (!isAxiosError(error) || error.response?.status !== 401 || !refreshToken) throw error;
-    const failed = error.config as RetriableConfig | undefined;
+    const failed = error.config as SessionConfig | undefined;
     if (!failed || failed.retriedAfterRefresh) throw error;
+    // Its token belongs to a session that has ended since: never refresh it with a newer one.
+    const generation = failed.sessionGeneration;
+    if (generation === undefined || generation !== sessionGeneration()) throw error;
 
-    let accessToken: string | null;
-    try {
-      accessToken = await refreshAccessToken(baseURL, refreshToken);
-    } catch (refreshError) {
-      logger.debug("Token refresh failed:", refreshError);
-      await clearTokens();
-      throw refreshError;
-    }
-    if (accessToken === null) {
-      // A refresh that hands back no token is as good as refused; the caller keeps its own 401.
-      logger.debug("Token refresh failed: no access token in the answer");
-      await clearTokens();
-      throw error;
-    }
-    await saveToken(accessToken);
+    const sentToken = failed.sentToken ?? null;
+    const shared = latest?.generation === generation && latest.replaces === sentToken;
+    const accessToken = await (shared && latest
+      ? latest.accessToken
+      : startRefresh(generation, sentToken, refreshToken));
+    // A refresh that hands back no token is as good as refused; the caller keeps its own 401.
+    if (accessToken === null || generation !== sessionGeneration()) throw error;
 
-    const retry: RetriableConfig = { ...failed, retriedAfterRefresh: true };
+    const retry: SessionConfig = { ...failed, retriedAfterRefresh: true };
     retry.headers.set("Authorization", `Bearer ${accessToken}`);
-    return client.request(retry);
+    try {
+      return await client.request(retry);
+    } catch (retryError) {
+      if (retryError instanceof SessionEnded) throw error;
+      throw retryError;
+    }
   });
 
   return client;

@@ -8,7 +8,10 @@ export interface RecordedRequest {
   body: string;
 }
 
-export type Reply = { status: number; json?: unknown; text?: string } | { hangUp: true };
+/** `delayMs` holds the answer back that long, as a slow backend would. */
+export type Reply = ({ status: number; json?: unknown; text?: string } | { hangUp: true }) & {
+  delayMs?: number;
+};
 
 type Handler = (request: RecordedRequest) => Reply;
 
@@ -16,6 +19,7 @@ type Handler = (request: RecordedRequest) => Reply;
 export async function startTestServer() {
   const requests: RecordedRequest[] = [];
   const handlers = new Map<string, Handler>();
+  const delayed = new Set<ReturnType<typeof setTimeout>>();
 
   const server = http.createServer((req, res) => {
     let body = "";
@@ -28,16 +32,27 @@ export async function startTestServer() {
       const reply: Reply = handler
         ? handler(recorded)
         : { status: 404, json: { message: "not found" } };
-      if ("hangUp" in reply) {
-        req.socket.destroy();
+      const answer = () => {
+        if ("hangUp" in reply) {
+          req.socket.destroy();
+          return;
+        }
+        if (reply.status === 204) {
+          res.writeHead(204).end();
+          return;
+        }
+        res.writeHead(reply.status, { "Content-Type": "application/json" });
+        res.end(reply.text ?? JSON.stringify(reply.json ?? {}));
+      };
+      if (!reply.delayMs) {
+        answer();
         return;
       }
-      if (reply.status === 204) {
-        res.writeHead(204).end();
-        return;
-      }
-      res.writeHead(reply.status, { "Content-Type": "application/json" });
-      res.end(reply.text ?? JSON.stringify(reply.json ?? {}));
+      const timer = setTimeout(() => {
+        delayed.delete(timer);
+        answer();
+      }, reply.delayMs);
+      delayed.add(timer);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -55,6 +70,7 @@ export async function startTestServer() {
     },
     close: () =>
       new Promise<void>((resolve) => {
+        delayed.forEach(clearTimeout);
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -1,0 +1,215 @@
+/**
+ * @jest-environment node
+ */
+import { act, renderHook } from "@testing-library/react-native";
+
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { TestProviders } from "@/test-utils/renderApp";
+import { startTestServer, type RecordedRequest, type TestServer } from "@/test-utils/testServer";
+
+import { secureStoreContents } from "../../../jest/mocks/secureStore";
+import { isApiError } from "../ApiError";
+import { initApiClient } from "../client";
+import { signOut } from "../operations/auth";
+import { getCurrentUser } from "../operations/users";
+import { saveTokens } from "../tokens";
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  initApiClient(server.baseUrl);
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const bearer = (token: string) => `Bearer ${token}`;
+const person = (id: number, firstName: string) => ({
+  id,
+  email: `${firstName.toLowerCase()}@example.com`,
+  firstName,
+  newUser: false,
+  settings: {},
+  publicName: firstName.toLowerCase(),
+});
+const ada = person(7, "Ada");
+const grace = person(8, "Grace");
+
+function signedInAsAda() {
+  secureStoreContents.set("accessToken", "ada-expired");
+  secureStoreContents.set("refreshToken", "ada-refresh");
+}
+
+// "/users/me" knows Ada by her refreshed token and Grace by hers; anything else is refused.
+function answerUsersMe(delayMs = 0) {
+  server.on("GET", "/users/me", (request) => {
+    if (request.headers.authorization === bearer("ada-fresh")) return { status: 200, json: ada };
+    if (request.headers.authorization === bearer("grace-access")) {
+      return { status: 200, json: grace };
+    }
+    return { status: 401, delayMs };
+  });
+}
+
+const calls = (path: string) => server.requests.filter((r) => r.path === path);
+const sentWith = (requests: RecordedRequest[]) => requests.map((r) => r.headers.authorization);
+const stored = () => Object.fromEntries(secureStoreContents);
+
+function renderLoggedInStore() {
+  return renderHook(() => useLoggedInContext(), { wrapper: TestProviders });
+}
+
+describe("a session that ends while its refresh is on the way", () => {
+  it.each([
+    ["signing out", () => signOut()],
+    [
+      "clearing the logged-in store",
+      async () => {
+        const store = renderLoggedInStore();
+        await act(() => store.result.current.clearContext());
+        store.unmount();
+      },
+    ],
+  ])("does not come back after %s", async (_case, endSession) => {
+    signedInAsAda();
+    answerUsersMe();
+    server.on("GET", "/auth/refresh", {
+      status: 200,
+      json: { accessToken: "ada-fresh" },
+      delayMs: 1500,
+    });
+
+    const pending = getCurrentUser();
+    await wait(500);
+    expect(server.requests.map((r) => r.path)).toEqual(["/users/me", "/auth/refresh"]);
+    await endSession();
+
+    const result = await pending;
+    expect(isApiError(result) && result.code).toBe("401");
+    expect(stored()).toEqual({});
+    // The refreshed token was never used: the only call to "/users/me" is the first one.
+    expect(sentWith(calls("/users/me"))).toEqual([bearer("ada-expired")]);
+
+    const later = await getCurrentUser();
+    expect(isApiError(later) && later.code).toBe("401");
+    expect(sentWith(calls("/users/me"))).toEqual([bearer("ada-expired"), undefined]);
+    expect(stored()).toEqual({});
+  });
+
+  it.each([
+    ["hands out a token", { status: 200, json: { accessToken: "ada-fresh" }, delayMs: 300 }],
+    ["is refused", { status: 401, delayMs: 300 }],
+  ])(
+    "leaves the next person's session alone when the old refresh %s",
+    async (_case, refreshReply) => {
+      signedInAsAda();
+      answerUsersMe();
+      server.on("GET", "/auth/refresh", refreshReply);
+
+      const pending = getCurrentUser();
+      await wait(100);
+      await signOut();
+      await saveTokens("grace-access", "grace-refresh");
+
+      const result = await pending;
+      expect(isApiError(result) && result.code).toBe("401");
+      expect(stored()).toEqual({ accessToken: "grace-access", refreshToken: "grace-refresh" });
+      expect(sentWith(calls("/users/me"))).toEqual([bearer("ada-expired")]);
+      await expect(getCurrentUser()).resolves.toEqual(grace);
+    },
+  );
+
+  it("does not refresh a request whose token was read before the sign-out with the next session's", async () => {
+    signedInAsAda();
+    // Ada's request is refused only after she has signed out and Grace has signed in.
+    answerUsersMe(400);
+    server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "grace-fresh" } });
+
+    const pending = getCurrentUser();
+    await wait(100);
+    await signOut();
+    await saveTokens("grace-access", "grace-refresh");
+
+    const result = await pending;
+    expect(isApiError(result) && result.code).toBe("401");
+    expect(calls("/auth/refresh")).toEqual([]);
+    expect(sentWith(calls("/users/me"))).toEqual([bearer("ada-expired")]);
+    expect(stored()).toEqual({ accessToken: "grace-access", refreshToken: "grace-refresh" });
+  });
+
+  it("does not send a retry whose session ended just before it went out", async () => {
+    signedInAsAda();
+    answerUsersMe();
+    server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "ada-fresh" } });
+    // Hooks added later run first: this one signs out the moment the retry is handed to the client.
+    initApiClient(server.baseUrl).interceptors.request.use((request) => {
+      if (request.headers.Authorization === bearer("ada-fresh")) void signOut();
+      return request;
+    });
+
+    const result = await getCurrentUser();
+    expect(isApiError(result) && result.code).toBe("401");
+    expect(sentWith(calls("/users/me"))).toEqual([bearer("ada-expired")]);
+    expect(stored()).toEqual({});
+  });
+});
+
+// Concurrency does not depend on when the refresh answers: at once, or after all 401s are in.
+describe.each([0, 300])("concurrent 401s, refresh answering after %i ms", (refreshDelay) => {
+  it("five requests with the first refresh refused all fail, and the session is gone", async () => {
+    signedInAsAda();
+    answerUsersMe();
+    let refreshes = 0;
+    server.on("GET", "/auth/refresh", () => {
+      refreshes += 1;
+      return refreshes === 1
+        ? { status: 401, delayMs: refreshDelay }
+        : { status: 200, json: { accessToken: "ada-fresh" } };
+    });
+    const printed: string[] = [];
+    const spy = jest.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
+      printed.push(args.map(String).join(" "));
+    });
+
+    let results: unknown[];
+    try {
+      results = await Promise.all(Array.from({ length: 5 }, () => getCurrentUser()));
+    } finally {
+      spy.mockRestore();
+    }
+
+    expect(results.map((r) => isApiError(r) && r.code)).toEqual(Array(5).fill("401"));
+    expect(stored()).toEqual({});
+    expect(refreshes).toBe(1);
+    expect(sentWith(calls("/users/me"))).toEqual(Array(5).fill(bearer("ada-expired")));
+    expect(printed.filter((line) => line.startsWith("Token refresh failed:"))).toHaveLength(1);
+
+    const later = await Promise.all([getCurrentUser(), getCurrentUser()]);
+    expect(later.map((r) => isApiError(r) && r.code)).toEqual(["401", "401"]);
+    expect(sentWith(calls("/users/me").slice(5))).toEqual([undefined, undefined]);
+    expect(refreshes).toBe(1);
+  });
+
+  it("ten requests share one refresh and each is retried once", async () => {
+    signedInAsAda();
+    answerUsersMe();
+    server.on("GET", "/auth/refresh", {
+      status: 200,
+      json: { accessToken: "ada-fresh" },
+      delayMs: refreshDelay,
+    });
+
+    const results = await Promise.all(Array.from({ length: 10 }, () => getCurrentUser()));
+
+    expect(results).toEqual(Array(10).fill(ada));
+    expect(sentWith(calls("/auth/refresh"))).toEqual([bearer("ada-refresh")]);
+    const tokens = sentWith(calls("/users/me"));
+    expect(tokens.filter((t) => t === bearer("ada-expired"))).toHaveLength(10);
+    expect(tokens.filter((t) => t === bearer("ada-fresh"))).toHaveLength(10);
+    expect(tokens).toHaveLength(20);
+    expect(stored()).toEqual({ accessToken: "ada-fresh", refreshToken: "ada-refresh" });
+  });
+});
