@@ -21,4 +21,9 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: "retain-on-failure",
   },
+  projects: [
+    { name: "web build", testIgnore: /devServer\.spec\.ts$/ },
+    // Starts `npm start` on free ports and waits out a first development bundle.
+    { name: "development server", testMatch: /devServer\.spec\.ts$/, timeout: 360_000 },
+  ],
 });

@@ -5,6 +5,9 @@ const { colours: palette, fonts: fontFamilies } = require("./src/constants/palet
 module.exports = {
   content: ["./src/**/*.{ts,tsx}"],
   presets: [require("nativewind/preset")],
+  // The app is light only (app.config.ts). With "media", NativeWind's web runtime throws when the
+  // stylesheet arrives after start-up, as it does in development; "class" never turns dark by itself.
+  darkMode: "class",
   theme: {
     extend: {
       colors: palette,

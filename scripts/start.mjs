@@ -1,38 +1,66 @@
 // Starts the development backend and the web app against it, and says where to look.
 import { spawn } from "node:child_process";
+import { createRequire } from "node:module";
 
-const backendPort = process.env.DEV_BACKEND_PORT ?? "4000";
-const webPort = process.env.WEB_PORT ?? "8081";
-const backendOrigin = process.env.DEV_BACKEND_PUBLIC_URL ?? `http://localhost:${backendPort}`;
-const webOrigin = `http://localhost:${webPort}`;
+import { webBuildEnv } from "./webEnv.mjs";
 
-const children = [];
-function run(command, args, env) {
-  const child = spawn(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  children.push(child);
-  child.on("exit", (code) => {
-    if (code !== 0 && code !== null) {
-      console.error(`${command} ${args.join(" ")} exited with ${code}`);
-      shutdown(code);
+const require = createRequire(import.meta.url);
+
+const backendPort = process.env.DEV_BACKEND_PORT || "4000";
+const webPort = process.env.WEB_PORT || "8081";
+const backendOrigin = process.env.DEV_BACKEND_PUBLIC_URL || `http://localhost:${backendPort}`;
+const webOrigin = process.env.DEV_WEB_APP_ORIGIN || `http://localhost:${webPort}`;
+
+// Settings the developer set win; the rest point the app at this backend, whatever its port.
+const appEnv = Object.fromEntries(
+  Object.entries(webBuildEnv(backendOrigin, webOrigin)).filter(([name]) => !process.env[name]),
+);
+
+const children = new Set();
+let stopping = false;
+
+function run(name, args, env) {
+  // Node itself rather than a wrapper script, so that stopping the child stops the server.
+  const child = spawn(process.execPath, args, {
+    stdio: "inherit",
+    env: { ...process.env, ...env },
+  });
+  children.add(child);
+  child.on("exit", (code, signal) => {
+    children.delete(child);
+    if (stopping) {
+      if (children.size === 0) process.exit(0);
+      return;
     }
+    console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
+    shutdown(code || 1);
   });
   return child;
 }
 
 function shutdown(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  process.exitCode = code;
   for (const child of children) child.kill("SIGTERM");
-  process.exit(code);
+  if (children.size === 0) process.exit(code);
+  // A child that ignores the polite request is not left running.
+  setTimeout(() => {
+    for (const child of children) child.kill("SIGKILL");
+    process.exit(code);
+  }, 5000).unref();
 }
 process.on("SIGINT", () => shutdown(0));
 process.on("SIGTERM", () => shutdown(0));
 
-run(process.execPath, ["--import", "tsx", "dev-backend/src/main.ts"], {
+run("the development backend", ["--import", "tsx", "dev-backend/src/main.ts"], {
   DEV_BACKEND_PORT: backendPort,
   DEV_BACKEND_PUBLIC_URL: backendOrigin,
   DEV_WEB_APP_ORIGIN: webOrigin,
 });
-run("npx", ["expo", "start", "--web", "--port", webPort], { CI: process.env.CI ?? "1" });
+run("the web app", [require.resolve("expo/bin/cli"), "start", "--web", "--port", webPort], appEnv);
 
 setTimeout(() => {
-  console.log(`\n  Zelvo is starting. Open ${webOrigin} (backend: ${backendOrigin}).\n`);
-}, 4000);
+  if (!stopping)
+    console.log(`\n  Zelvo is starting. Open ${webOrigin} (backend: ${backendOrigin}).\n`);
+}, 4000).unref();

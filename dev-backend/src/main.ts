@@ -11,7 +11,8 @@ async function main(): Promise<void> {
   const port = positiveNumber("DEV_BACKEND_PORT", process.env.DEV_BACKEND_PORT) ?? 4000;
   if (!Number.isInteger(port) || port > 65535)
     throw new Error("DEV_BACKEND_PORT must be a port number");
-  const host = process.env.DEV_BACKEND_HOST || "0.0.0.0";
+  // This machine only, unless a phone on the LAN is to reach it (DEV_BACKEND_HOST=0.0.0.0).
+  const host = process.env.DEV_BACKEND_HOST || "127.0.0.1";
   const ttlSeconds = positiveNumber(
     "DEV_ACCESS_TOKEN_TTL_SECONDS",
     process.env.DEV_ACCESS_TOKEN_TTL_SECONDS,

@@ -1,10 +1,10 @@
 import compress from "@fastify/compress";
-import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 
 import { createContext, type DevContext } from "./context";
 import { resolveAssetUrls } from "./http/assetUrls";
+import { installCors } from "./http/cors";
 import { installErrorHandler } from "./http/errors";
 import { installFaultHook } from "./http/faultHook";
 import { installJsonParser } from "./http/jsonBody";
@@ -43,19 +43,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx = createContext(resolved);
   app.decorate("devContext", ctx);
 
-  // CORS first, so that even injected faults reach a browser with their headers.
-  await app.register(cors, {
-    origin: "*",
-    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-    allowedHeaders: [
-      "Authorization",
-      "Content-Type",
-      "Accept",
-      "Accept-Language",
-      "X-Requested-With",
-    ],
-    maxAge: 600,
-  });
+  // CORS first, so that even injected faults reach the web app with their headers.
+  await installCors(app, ctx);
   // Compressed like any real host serves them, so start-up measurements mean something.
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(multipart, {

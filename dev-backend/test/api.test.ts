@@ -264,7 +264,7 @@ describe("HTTP surface", () => {
   });
   after(() => app.close());
 
-  it("lets any origin call with Authorization, PATCH and PUT", async () => {
+  it("lets the web app call with Authorization, PATCH and PUT", async () => {
     const res = await app.inject({
       method: "OPTIONS",
       url: "/v1/users/me",
@@ -275,7 +275,7 @@ describe("HTTP surface", () => {
       },
     });
     assert.equal(res.statusCode, 204);
-    assert.equal(res.headers["access-control-allow-origin"], "*");
+    assert.equal(res.headers["access-control-allow-origin"], "http://localhost:8081");
     assert.match(String(res.headers["access-control-allow-methods"]), /PATCH/);
     assert.match(String(res.headers["access-control-allow-methods"]), /PUT/);
     assert.match(String(res.headers["access-control-allow-headers"]), /Authorization/i);

@@ -107,7 +107,7 @@ describe("fault injection", () => {
       headers: { origin: "http://localhost:8081" },
     });
     assert.equal(res.statusCode, 500);
-    assert.equal(res.headers["access-control-allow-origin"], "*");
+    assert.equal(res.headers["access-control-allow-origin"], "http://localhost:8081");
   });
 
   it("is cleared by DELETE and by reset, and lists what is set", async () => {
