@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-import { devBackend } from "./support/backend";
+import { collectAlerts } from "./support/alerts";
+import { devBackend, readAsPerson } from "./support/backend";
 import { signUpNewPerson } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
@@ -16,31 +17,13 @@ test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();
 });
 
-/** Collects the texts of the alerts the web build shows, answering each with OK. */
-function collectAlerts(page: Page): string[] {
-  const texts: string[] = [];
-  page.on("dialog", (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
-}
-
 const count = (page: Page, causeId: number) => page.getByTestId(`charity-card-count-${causeId}`);
 const box = (page: Page, causeId: number, charityId: number) =>
   page.getByTestId(`charity-checkbox-${causeId}-${charityId}`);
 
-/** The ids of a charity list the dev backend holds for the person, read with a session of its own. */
-async function charityIdsOf(request: APIRequestContext, email: string, path: string) {
-  const session = (await (await request.post("/dev/sessions", { data: { email } })).json()) as {
-    accessToken: string;
-  };
-  const answer = await request.get(`/v1${path}`, {
-    headers: { Authorization: `Bearer ${session.accessToken}` },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { id: number }[]).map((charity) => charity.id);
-}
+/** The ids of a charity list the dev backend holds for the person. */
+const charityIdsOf = async (request: APIRequestContext, email: string, path: string) =>
+  (await readAsPerson<{ id: number }[]>(request, email, path)).map((charity) => charity.id);
 
 test("a new person keeps some suggested charities, in the order ticked, and goes on to the plan", async ({
   page,
@@ -152,5 +135,14 @@ test("with every charity unticked the person cannot go on and is told why", asyn
 
   await box(page, HUNGER, 24).click();
   await expect(reason).toBeHidden();
+  await expect(count(page, HUNGER)).toHaveText("1 charity selected");
+
+  // A charity's title opens its page and leaves the ticks as they were.
+  await page.getByTestId(`charity-title-${HUNGER}-23`).click();
+  await expect(page).toHaveURL(new RegExp(`/charity/${HUNGER}/23$`));
+  await page.goBack();
+  await expect(page).toHaveURL(/\/select-charities$/);
+  await expect(box(page, HUNGER, 23)).toHaveAttribute("aria-checked", "false");
+  await expect(box(page, HUNGER, 24)).toHaveAttribute("aria-checked", "true");
   await expect(count(page, HUNGER)).toHaveText("1 charity selected");
 });

@@ -9,3 +9,19 @@ export function devBackend(request: APIRequestContext) {
     fault: (fault: Record<string, unknown>) => request.post("/dev/faults", { data: fault }),
   };
 }
+
+/** What the dev backend answers the person at `path` (under /v1), read with a session of its own. */
+export async function readAsPerson<T>(
+  request: APIRequestContext,
+  email: string,
+  path: string,
+): Promise<T> {
+  const session = (await (await request.post("/dev/sessions", { data: { email } })).json()) as {
+    accessToken: string;
+  };
+  const answer = await request.get(`/v1${path}`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+  });
+  if (answer.status() !== 200) throw new Error(`GET /v1${path} answered ${answer.status()}`);
+  return (await answer.json()) as T;
+}
