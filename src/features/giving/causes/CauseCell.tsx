@@ -45,9 +45,9 @@ export function CauseCell({
       onPress={handleOnPress}
       className="mb-[6px] rounded-[8px] active:opacity-70"
       style={[{ width: cellWidth, height: cellWidth }, causeCellLook(isSelected)]}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
-      accessibilityLabel={title}
+      role="checkbox"
+      aria-checked={isSelected}
+      aria-label={title}
       testID={testID}
     >
       <CauseIcon xml={impactImage} size={32} testID={testID ? `${testID}-icon` : undefined} />

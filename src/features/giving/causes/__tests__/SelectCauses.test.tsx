@@ -73,8 +73,10 @@ const shownCells = () =>
     .getAllByRole("checkbox")
     .map((cell) => cell.props.testID as string);
 const tick = (id: number) => fireEvent.press(screen.getByTestId(`cause-cell-${id}`));
-const isTicked = (id: number) =>
-  screen.getByTestId(`cause-cell-${id}`).props.accessibilityState.checked as boolean;
+const isTicked = (id: number) => {
+  const { props } = screen.getByTestId(`cause-cell-${id}`);
+  return (props.accessibilityState?.checked ?? props["aria-checked"]) as boolean;
+};
 const store = () => givingStore(screen.getByTestId("giving-probe"));
 const pressNext = () => act(async () => fireEvent.press(screen.getByTestId("select-causes-next")));
 const nextLooksDisabled = () =>

@@ -1,0 +1,187 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+import { devBackend } from "./support/backend";
+import { signInWithMagicLink, signUpNewPerson } from "./support/people";
+
+const SCREENS = "e2e/.out/screens";
+
+// Seeded causes: End Hunger (5), Fight Climate Crisis (1), Support Mental Health (9),
+// Empower Gender Equality (3).
+const HUNGER = 5;
+const CLIMATE = 1;
+const HEALTH = 9;
+const GENDER = 3;
+
+test.beforeEach(async ({ request }) => {
+  await devBackend(request).reset();
+});
+
+/** Collects the texts of the alerts the web build shows, answering each with OK. */
+function collectAlerts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on("dialog", (dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
+/** What the dev backend answers the person at `path`, read with a session of its own. */
+async function readAs<T>(request: APIRequestContext, email: string, path: string): Promise<T> {
+  const session = (await (await request.post("/dev/sessions", { data: { email } })).json()) as {
+    accessToken: string;
+  };
+  const answer = await request.get(`/v1${path}`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+  });
+  expect(answer.status()).toBe(200);
+  return (await answer.json()) as T;
+}
+
+async function eventsReported(request: APIRequestContext) {
+  const messages = await devBackend(request).analytics();
+  return messages
+    .filter((message) => message.type === "track")
+    .map((message) => [message.event, message.properties]);
+}
+
+const cell = (page: Page, causeId: number) => page.getByTestId(`cause-cell-${causeId}`);
+const isTicked = (page: Page, causeId: number) =>
+  cell(page, causeId).evaluate((node) => node.getAttribute("aria-checked"));
+
+test("a new person picks three causes, watches their charities build up, and goes on", async ({
+  page,
+  request,
+}) => {
+  const alerts = collectAlerts(page);
+  const email = await signUpNewPerson(page, "causes");
+
+  await expect(cell(page, HUNGER)).toBeVisible();
+  await expect(page.getByTestId("select-causes-title")).toHaveText("Pick up to 3 causes");
+  // Three cells share a row: 112 wide at 390.
+  const size = await cell(page, HUNGER).boundingBox();
+  expect(size?.width).toBeCloseTo(112, 0);
+  expect(size?.height).toBeCloseTo(112, 0);
+  await expect(page.getByTestId("cause-cell-5-title")).toHaveText("End\nHunger", {
+    useInnerText: true,
+  });
+  await expect(page.getByText("Advance Education")).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/select-causes-none.png`, fullPage: true });
+
+  for (const causeId of [HUNGER, CLIMATE, HEALTH]) await cell(page, causeId).click();
+  await cell(page, GENDER).click();
+  await expect.poll(() => alerts).toEqual(["You can pick up to 3 causes."]);
+  expect(await isTicked(page, GENDER)).toBe("false");
+  expect(await isTicked(page, HEALTH)).toBe("true");
+  await page.screenshot({ path: `${SCREENS}/select-causes-three.png`, fullPage: true });
+
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation$/);
+  await expect(page.getByText("Analyzing causes", { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/charities-animation-loader.png` });
+  await expect(page.getByText("Recommending charities", { exact: true })).toBeVisible();
+
+  // The saved pick, as the backend holds it, and the report of it.
+  const saved = await readAs<{ id: number }[]>(request, email, "/users/me/causes");
+  expect(saved.map((cause) => cause.id)).toEqual([HUNGER, CLIMATE, HEALTH]);
+  await expect
+    .poll(() => eventsReported(request))
+    .toContainEqual(["select_causes", { causes: [HUNGER, CLIMATE, HEALTH] }]);
+
+  // One card per cause, in the order picked, with the logos of that cause's suggestions.
+  const suggested = await readAs<{ id: number; causes: { id: number }[] }[]>(
+    request,
+    email,
+    "/users/me/charities/suggest",
+  );
+  const next = page.getByTestId("charities-animation-next");
+  await expect(next).toBeVisible();
+  for (const [index, causeId] of [HUNGER, CLIMATE, HEALTH].entries()) {
+    const card = page.getByTestId(`cause-card-${index}`);
+    await expect(card).toBeVisible();
+    const expected = suggested
+      .filter((charity) => charity.causes.some((cause) => cause.id === causeId))
+      .map((charity) => `cause-card-${index}-logo-${charity.id}`);
+    expect(expected.length).toBeGreaterThan(0);
+    const shown = await card
+      .locator(`[data-testid^="cause-card-${index}-logo-"]`)
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")));
+    expect(shown).toEqual(expected);
+    // Every logo was in the cache before the card showed, so each has its picture.
+    for (const testId of expected) {
+      const image = page.getByTestId(testId).locator("img");
+      await expect
+        .poll(() => image.evaluate((node) => (node as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+    }
+  }
+  await expect(page.getByTestId("charities-animation-text")).toHaveText(
+    "You can change your charities at any time.",
+  );
+  // The last logos have risen by 1800 ms; the cards are then as wide as the page between margins.
+  await page.waitForTimeout(2500);
+  expect((await page.getByTestId("cause-card-2").boundingBox())?.width).toBeCloseTo(350, 0);
+  await page.screenshot({ path: `${SCREENS}/charities-animation-end.png`, fullPage: true });
+
+  await next.click();
+  await expect(page).toHaveURL(/\/select-charities$/);
+  await expect
+    .poll(() => eventsReported(request))
+    .toContainEqual(["skip_enable_notifications", {}]);
+});
+
+test("when the suggestions fail, the person sees the error, goes back to the causes, and gets on the second time", async ({
+  page,
+  request,
+}) => {
+  await signUpNewPerson(page, "suggestfail");
+  for (const causeId of [CLIMATE, GENDER]) await cell(page, causeId).click();
+  await devBackend(request).fault({
+    path: "/v1/users/me/charities/suggest",
+    method: "GET",
+    mode: "status",
+    status: 500,
+    times: 1,
+  });
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation$/);
+
+  await expect(page.getByText("Failed to load, try again", { exact: true })).toBeVisible();
+  await expect(page.getByTestId("charities-unavailable-retry")).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/charities-animation-unavailable.png` });
+  await page.getByTestId("charities-unavailable-causes").click();
+
+  await expect(page).toHaveURL(/\/select-causes$/);
+  expect(await isTicked(page, CLIMATE)).toBe("true");
+  expect(await isTicked(page, GENDER)).toBe("true");
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation$/);
+  await expect(page.getByTestId("cause-card-1")).toBeVisible();
+});
+
+test("a subscribed person edits their causes: the edit flow is carried on to the charity selection", async ({
+  page,
+  request,
+}) => {
+  await signInWithMagicLink(page, "active@zelvo.test");
+  await expect(page).toHaveURL(/\/home/);
+  // In-app navigation, as the charities tab's edit button does: a reload would drop the session.
+  await page.evaluate(() => {
+    window.history.pushState(null, "", "/select-causes?editFlow=true");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  });
+  await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
+  await expect(page.getByTestId("select-causes-back")).toBeVisible();
+  await expect(page.getByTestId("select-causes-spacer")).toHaveCount(0);
+  for (const causeId of [HEALTH, GENDER]) await cell(page, causeId).click();
+  await page.screenshot({ path: `${SCREENS}/select-causes-edit.png`, fullPage: true });
+  await page.getByTestId("select-causes-next").click();
+
+  await expect(page).toHaveURL(/\/charities-animation\?editFlow=true$/);
+  await expect(page.getByTestId("charities-animation-back")).toBeVisible();
+  const saved = await readAs<{ id: number }[]>(request, "active@zelvo.test", "/users/me/causes");
+  expect(saved.map((cause) => cause.id)).toEqual([HEALTH, GENDER]);
+  await expect(page.getByTestId("cause-card-1")).toBeVisible();
+  await page.getByTestId("charities-animation-next").click();
+  await expect(page).toHaveURL(/\/select-charities\?editFlow=true$/);
+});
