@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-import { devBackend } from "./support/backend";
+import { collectAlerts } from "./support/alerts";
+import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
@@ -15,28 +16,6 @@ const GENDER = 3;
 test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();
 });
-
-/** Collects the texts of the alerts the web build shows, answering each with OK. */
-function collectAlerts(page: Page): string[] {
-  const texts: string[] = [];
-  page.on("dialog", (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
-}
-
-/** What the dev backend answers the person at `path`, read with a session of its own. */
-async function readAs<T>(request: APIRequestContext, email: string, path: string): Promise<T> {
-  const session = (await (await request.post("/dev/sessions", { data: { email } })).json()) as {
-    accessToken: string;
-  };
-  const answer = await request.get(`/v1${path}`, {
-    headers: { Authorization: `Bearer ${session.accessToken}` },
-  });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as T;
-}
 
 async function eventsReported(request: APIRequestContext) {
   const messages = await devBackend(request).analytics();
@@ -82,14 +61,14 @@ test("a new person picks three causes, watches their charities build up, and goe
   await expect(page.getByText("Recommending charities", { exact: true })).toBeVisible();
 
   // The saved pick, as the backend holds it, and the report of it.
-  const saved = await readAs<{ id: number }[]>(request, email, "/users/me/causes");
+  const saved = await readAsPerson<{ id: number }[]>(request, email, "/users/me/causes");
   expect(saved.map((cause) => cause.id)).toEqual([HUNGER, CLIMATE, HEALTH]);
   await expect
     .poll(() => eventsReported(request))
     .toContainEqual(["select_causes", { causes: [HUNGER, CLIMATE, HEALTH] }]);
 
   // One card per cause, in the order picked, with the logos of that cause's suggestions.
-  const suggested = await readAs<{ id: number; causes: { id: number }[] }[]>(
+  const suggested = await readAsPerson<{ id: number; causes: { id: number }[] }[]>(
     request,
     email,
     "/users/me/charities/suggest",
@@ -179,7 +158,11 @@ test("a subscribed person edits their causes: the edit flow is carried on to the
 
   await expect(page).toHaveURL(/\/charities-animation\?editFlow=true$/);
   await expect(page.getByTestId("charities-animation-back")).toBeVisible();
-  const saved = await readAs<{ id: number }[]>(request, "active@zelvo.test", "/users/me/causes");
+  const saved = await readAsPerson<{ id: number }[]>(
+    request,
+    "active@zelvo.test",
+    "/users/me/causes",
+  );
   expect(saved.map((cause) => cause.id)).toEqual([HEALTH, GENDER]);
   await expect(page.getByTestId("cause-card-1")).toBeVisible();
   await page.getByTestId("charities-animation-next").click();
