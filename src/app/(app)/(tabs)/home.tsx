@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function Home() {
-  return <ComingSoon name="Home" />;
-}
+export { Home as default } from "@/features/home/Home";

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function ImpactPostPage() {
-  return <ComingSoon name="ImpactPostPage" />;
-}
+export { ImpactPostPage as default } from "@/features/home/ImpactPostPage";

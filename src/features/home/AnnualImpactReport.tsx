@@ -1,0 +1,79 @@
+import { useTranslation } from "react-i18next";
+import { ScrollView, Text, View } from "react-native";
+
+import { getAnnualImpactReport, isApiError, type AnnualImpactItemRecord } from "@/api";
+import { LoaderV2 } from "@/components/common";
+import { useServerData } from "@/hooks/useServerData";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+import { AnnualImpactItem } from "./AnnualImpactItem";
+import { annualColumnShare } from "./feed";
+
+function Columns({ items }: { items: AnnualImpactItemRecord[] }) {
+  const share = annualColumnShare(items.length);
+  const columns = items.map((item, index) => (
+    <AnnualImpactItem
+      key={`AnnualImpactItem-${item.order}`}
+      iconName={item.icon}
+      impactResult={item.txtData}
+      subtext={item.subHeader}
+      causeName={item.causeTitle}
+      impactHashtag={item.impactHashtag}
+      withBorders={index > 0}
+      itemWidth={share}
+      testID={`AnnualImpactItem-${item.order}`}
+    />
+  ));
+  // Columns as wide as their content may not fit the card; they scroll sideways then.
+  if (share === undefined) {
+    return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="annual-report-row">
+        {columns}
+      </ScrollView>
+    );
+  }
+  return (
+    <View className="flex-row" testID="annual-report-row">
+      {columns}
+    </View>
+  );
+}
+
+/** The year's results of the person, loaded once per user id. */
+export function AnnualImpactReport() {
+  const { t } = useTranslation();
+  const { user } = useLoggedInContext();
+  const userId = user?.id;
+
+  const report = useServerData<AnnualImpactItemRecord[]>(
+    async () => {
+      if (userId == null) return undefined;
+      const items = await getAnnualImpactReport(String(userId));
+      // An empty list keeps what is shown.
+      return isApiError(items) || items.length > 0 ? items : undefined;
+    },
+    { when: "show", key: userId, label: "The annual impact report could not be loaded:" },
+  );
+
+  return (
+    <View
+      className="mx-[20px] mt-[20px] rounded-[6px] border border-borderGrey bg-white py-[16px]"
+      testID="annual-report"
+    >
+      <Text
+        className="mx-[16px] mb-[12px] font-figtree-bold text-[18px] leading-[22px] text-textPrimary"
+        testID="annual-report-title"
+      >
+        {t("annualImpactReport.title")}
+      </Text>
+      {report.isLoading || report.isError ? (
+        <LoaderV2
+          isLoading={report.isLoading}
+          isError={report.isError}
+          testID="annual-report-loader"
+        />
+      ) : null}
+      {report.data ? <Columns items={report.data} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,178 @@
+import { Image } from "expo-image";
+import { LinearGradient } from "expo-linear-gradient";
+import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
+import { useCallback, useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, ScrollView, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { ImpactReportRecord, PostRecord } from "@/api";
+import { BackButton, DynamicIcon } from "@/components/common";
+import { palette } from "@/constants/theme";
+import { getPrettyDate } from "@/helpers/format";
+import { firstParam } from "@/helpers/routeParams";
+import { useShare } from "@/hooks/useShare";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useAppSettingsContext } from "@/state/AppSettingsContext";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+import {
+  causeTitleOf,
+  findPost,
+  postPictureAddress,
+  postShareMessage,
+  type PostLookup,
+} from "./feed";
+import { PICTURE_GROUND, PICTURE_SHADE } from "./Post";
+import { openSourceLink } from "./sourceLink";
+
+const PICTURE_HEIGHT = 226;
+
+const shadeStyle = {
+  position: "absolute",
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: PICTURE_HEIGHT / 2,
+  justifyContent: "flex-end",
+  paddingHorizontal: 20,
+  paddingBottom: 16,
+} as const;
+
+interface Lookup {
+  postId: string | undefined;
+  result: PostLookup;
+}
+
+/**
+ * The post of the held report, looked up once per `postId`: a later reload of the report does not
+ * change the post shown.
+ */
+function usePostLookup(report: ImpactReportRecord | null, postId: string | undefined): PostLookup {
+  const [lookup, setLookup] = useState<Lookup>(() => ({
+    postId,
+    result: findPost(report, postId),
+  }));
+  if (lookup.postId !== postId) {
+    const next = { postId, result: findPost(report, postId) };
+    setLookup(next);
+    return next.result;
+  }
+  return lookup.result;
+}
+
+function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { impactReport, user } = useLoggedInContext();
+  const { settings } = useAppSettingsContext();
+  const { handleOnShare } = useShare();
+
+  const causeLabel = causeTitleOf(impactReport?.causes, post.causeId);
+  const picture = post.displayImage ? postPictureAddress(post.displayImage) : null;
+
+  const share = () => {
+    void handleOnShare(postShareMessage(settings.appUrl, user?.publicName, postId));
+  };
+  // Only a web address leaves the app; any other source does nothing.
+  const openSource = () => {
+    openSourceLink(post.source);
+  };
+
+  return (
+    <ScrollView
+      className="flex-1 bg-bgPrimary"
+      contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+      testID="post-page"
+    >
+      <View style={{ height: PICTURE_HEIGHT, backgroundColor: PICTURE_GROUND }}>
+        {picture ? (
+          <Image
+            source={{ uri: picture }}
+            contentFit="cover"
+            style={{ width: "100%", height: "100%" }}
+            testID="post-page-image"
+          />
+        ) : null}
+        <LinearGradient colors={PICTURE_SHADE} style={shadeStyle} pointerEvents="box-none">
+          <View className="h-[22px] justify-center self-start rounded-[4px] bg-causeBadge px-[8px]">
+            <Text
+              className="font-figtree-medium text-[12px] leading-[15px] text-textPrimary"
+              testID="post-page-cause"
+            >
+              {causeLabel}
+            </Text>
+          </View>
+          <Text
+            className="mt-[6px] font-figtree-bold text-[24px] leading-[29px] text-white"
+            testID="post-page-title"
+          >
+            {post.title}
+          </Text>
+        </LinearGradient>
+        <View className="absolute left-[20px]" style={{ top: insets.top }}>
+          <BackButton />
+        </View>
+      </View>
+      <Text
+        className="mx-[20px] mt-[20px] font-figtree text-[16px] leading-[22px] text-textDarkGrey"
+        testID="post-page-body"
+      >
+        {post.body}
+      </Text>
+      <View className="mx-[20px] mt-[20px] flex-row items-center gap-[16px]">
+        <Pressable
+          onPress={share}
+          className="flex-row items-center gap-[4px] active:opacity-50"
+          accessibilityRole="button"
+          testID="post-page-share"
+        >
+          <DynamicIcon iconName="send" iconColorHEX={palette.textPrimary} />
+          <Text className="font-figtree-bold text-[14px] text-textPrimary">
+            {t("postPage.shareBTN")}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={openSource}
+          className="flex-row items-center gap-[4px] active:opacity-50"
+          accessibilityRole="link"
+          testID="post-page-source"
+        >
+          <DynamicIcon iconName="open_in_new" iconColorHEX={palette.textPrimary} />
+          <Text className="font-figtree-bold text-[14px] text-textPrimary">
+            {t("postPage.viewOriginalBTN")}
+          </Text>
+        </Pressable>
+        <Text
+          className="flex-1 text-right font-figtree text-[12px] text-textDarkGrey"
+          testID="post-page-date"
+        >
+          {getPrettyDate(post.created)}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** One impact post of the held report in full; it fetches nothing. */
+export function ImpactPostPage() {
+  const router = useRouter();
+  const postId = firstParam(useLocalSearchParams<{ postId?: string | string[] }>().postId);
+  const { impactReport } = useLoggedInContext();
+  const { trackScreen } = useAnalyticsReporting();
+  const lookup = usePostLookup(impactReport, postId);
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen(`post-screen-${postId ?? ""}`);
+    }, [trackScreen, postId]),
+  );
+
+  // Posts exist but none has this id: back to the feed.
+  useEffect(() => {
+    if (lookup.kind === "missing") router.push("/(app)/(tabs)/home");
+  }, [lookup, router]);
+
+  if (lookup.kind !== "found" || postId === undefined) return null;
+  return <PostPage post={lookup.post} postId={postId} />;
+}

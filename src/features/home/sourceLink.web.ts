@@ -1,0 +1,12 @@
+import { isWebAddress } from "./feed";
+import type { OpenSourceLink } from "./sourceLink.shared";
+
+/**
+ * In the web build the router would take the app's own window to the article, losing the session
+ * held in memory; a new window without an opener leaves the app as it was.
+ */
+export const openSourceLink: OpenSourceLink = (source) => {
+  if (!isWebAddress(source)) return false;
+  window.open(source, "_blank", "noopener,noreferrer");
+  return true;
+};
