@@ -135,9 +135,14 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
           resolve(ending);
         },
       };
-      // A popup closed by the person sends no message; only its closed flag tells.
+      // A popup closed by the person sends no message; only its closed flag tells. A return page
+      // posts its link and closes itself, and the browser may show the closing first: the visit
+      // counts as dismissed only when the popup is still closed, with no link, a poll later.
+      let closedSeen = false;
       const timer = setInterval(() => {
-        if (popup.closed) thisVisit.end({ type: "dismiss" });
+        if (!popup.closed) return;
+        if (closedSeen) thisVisit.end({ type: "dismiss" });
+        closedSeen = true;
       }, CLOSED_POLL_MS);
       visit.current = thisVisit;
     });

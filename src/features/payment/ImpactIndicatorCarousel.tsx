@@ -65,8 +65,17 @@ function ImpactCard({
       ) : null}
       <LinearGradient
         colors={["rgba(0,0,0,0)", "rgba(0,0,0,0.5)"]}
-        style={{ position: "absolute", left: 0, right: 0, bottom: 0, height: height / 2 }}
-        className="justify-end px-4 pb-3"
+        // The gradient is no NativeWind component, so its layout goes in plain style.
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: height / 2,
+          justifyContent: "flex-end",
+          paddingHorizontal: 16,
+          paddingBottom: 12,
+        }}
       >
         {figure !== null ? (
           <Text

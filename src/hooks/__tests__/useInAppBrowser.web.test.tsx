@@ -182,9 +182,24 @@ describe("the web build's in-app browser", () => {
 
     popup.closed = true;
     act(() => jest.advanceTimersByTime(500));
+    expect(onResult).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(500));
     await act(() => visit);
     expect(onResult.mock.calls).toEqual([[{ type: "dismiss" }]]);
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it("takes the link of a return page that closed itself before its message was read", async () => {
+    const { onResult, visit } = openCheckout();
+    popup.closed = true;
+    act(() => jest.advanceTimersByTime(500));
+
+    postFrom(popup, BACKEND, { type: "zelvo:link", url: "zelvo://payment/success" });
+    await act(() => visit);
+    act(() => jest.advanceTimersByTime(1000));
+
+    expect(router.replace).toHaveBeenCalledWith("/payment/success");
+    expect(onResult.mock.calls).toEqual([[{ type: "success", url: "zelvo://payment/success" }]]);
   });
 
   it("opens one popup for a double press", async () => {
@@ -306,7 +321,7 @@ describe("a page whose address is fetched on the press", () => {
   it("reports a window closed by the person before the address came, and never opens it", async () => {
     const { onResult, onOpen, address, visit } = openWhenReady();
     popup.closed = true;
-    act(() => jest.advanceTimersByTime(500));
+    act(() => jest.advanceTimersByTime(1000));
 
     await act(async () => address.settle({ url: CHECKOUT }));
     await act(() => visit);
