@@ -1,0 +1,180 @@
+import { router } from "expo-router";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { Linking, Share, Text } from "react-native";
+
+import type { ImpactReportRecord, UserRecord } from "@/api";
+import { config } from "@/config";
+import { renderApp, testUser } from "@/test-utils/renderApp";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+import { ImpactPostPage } from "../ImpactPostPage";
+import {
+  cause,
+  eventsReported,
+  impactReport,
+  post,
+  screensReported,
+  withReport,
+} from "../testing/homeTestKit";
+
+const causes = [cause(5, "End Hunger"), cause(9, "Support Mental Health")];
+const report = impactReport(
+  [
+    post(3, "2025-03-05T17:45:00.000Z", {
+      causeId: 9,
+      title: "Answering through the night",
+      body: "Every overnight shift is filled.",
+      displayImage: "//cdn.example.org/posts/3.png",
+      source: "https://news.example.org/stories/3",
+    }),
+    post(7, "2025-01-08T09:30:00.000Z", { source: "javascript:alert(document.cookie)" }),
+    post(8, "2025-01-09T09:30:00.000Z", { causeId: undefined as never, source: null }),
+    post(9, "2025-01-10T09:30:00.000Z", {
+      causeId: 4,
+      displayImage: "http://cdn.example.org/9.png",
+    }),
+  ],
+  causes,
+);
+
+/** Replaces the held report on a press, as a reload by the home tab would. */
+function ReportReplacer() {
+  const { setImpactReport } = useLoggedInContext();
+  return (
+    <Text
+      testID="replace-report"
+      onPress={() =>
+        setImpactReport(
+          impactReport([post(3, "2025-03-05T17:45:00Z", { title: "Edited" })], causes),
+        )
+      }
+    >
+      replace
+    </Text>
+  );
+}
+
+function renderPost(
+  postId: string,
+  { held = report, user = testUser }: { held?: ImpactReportRecord | null; user?: UserRecord } = {},
+) {
+  function Page() {
+    return (
+      <>
+        <ImpactPostPage />
+        <ReportReplacer />
+      </>
+    );
+  }
+  return renderApp(
+    {
+      "(app)/(tabs)/home": () => <Text testID="home-stub">home</Text>,
+      "(app)/posts/[postId]": withReport(Page, held),
+    },
+    { initialUrl: `/posts/${postId}`, user },
+  );
+}
+
+let shared: string[];
+beforeEach(() => {
+  shared = [];
+  jest.spyOn(Share, "share").mockImplementation(async (content) => {
+    shared.push("message" in content ? (content.message ?? "") : "");
+    return { action: "sharedAction" };
+  });
+  jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+});
+
+describe("the post page", () => {
+  it('"3" shows post 3 in full: picture, cause, title, body and date', () => {
+    renderPost("3");
+    expect(screen.getByTestId("post-page-title")).toHaveTextContent("Answering through the night");
+    expect(screen.getByTestId("post-page-cause")).toHaveTextContent("Support Mental Health");
+    expect(screen.getByTestId("post-page-body")).toHaveTextContent(
+      "Every overnight shift is filled.",
+    );
+    expect(screen.getByTestId("post-page-date")).toHaveTextContent(/^March 5, 2025$/);
+    expect(screen.getByTestId("post-page-image").props.source).toEqual([
+      expect.objectContaining({ uri: "https://cdn.example.org/posts/3.png" }),
+    ]);
+    expect(screen.getByTestId("back-button")).toBeTruthy();
+    expect(screen.getByText("postPage.shareBTN")).toBeTruthy();
+    expect(screen.getByText("postPage.viewOriginalBTN")).toBeTruthy();
+    expect(screensReported()).toEqual(["post-screen-3"]);
+  });
+
+  it.each([
+    ["a cause the report does not name", "9"],
+    ["no cause at all", "8"],
+  ])("%s leaves the label empty", (_case, postId) => {
+    renderPost(postId);
+    expect(screen.getByTestId("post-page-cause").props.children).toBe("");
+  });
+
+  it("a picture that already has a scheme, secure or not, is loaded as it is", () => {
+    renderPost("9");
+    expect(screen.getByTestId("post-page-image").props.source).toEqual([
+      expect.objectContaining({ uri: "http://cdn.example.org/9.png" }),
+    ]);
+  });
+
+  it.each<[string, UserRecord, string]>([
+    ["with a public name", testUser, `${config.webAppUrl}/impactDetail/ada/3`],
+    ["without one", { ...testUser, publicName: "" }, ""],
+  ])("shares the post's web page %s", async (_case, user, message) => {
+    renderPost("3", { user });
+    fireEvent.press(screen.getByTestId("post-page-share"));
+    await waitFor(() => expect(shared).toEqual([message]));
+    expect(eventsReported()).toEqual(["share_click"]);
+  });
+
+  it.each([
+    ["a web address is opened outside the app", "3", ["https://news.example.org/stories/3"]],
+    ["another scheme is refused", "7", []],
+    ["no source does nothing", "8", []],
+  ])("the source control: %s", (_case, postId, opened) => {
+    renderPost(postId);
+    fireEvent.press(screen.getByTestId("post-page-source"));
+    expect((Linking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual(opened);
+  });
+
+  it("a post id no post has sends the person to the home tab by a push", async () => {
+    const app = renderPost("404");
+    await waitFor(() => expect(app.getPathname()).toBe("/home"));
+    expect(screen.getByTestId("home-stub")).toBeTruthy();
+    expect(router.canGoBack()).toBe(true);
+  });
+
+  it.each([
+    ["a report without posts", impactReport([], causes)],
+    ["no report", null],
+  ])("with %s the page stays blank", (_case, held) => {
+    const app = renderPost("3", { held });
+    expect(screen.queryByTestId("post-page")).toBeNull();
+    expect(app.getPathname()).toBe("/posts/3");
+    expect(screensReported()).toEqual(["post-screen-3"]);
+  });
+
+  it("keeps the post it found when the report is reloaded, and looks again for a new id", () => {
+    renderPost("3");
+    act(() => router.setParams({ postId: "9" }));
+    expect(screen.getByTestId("post-page-title")).toHaveTextContent("Post 9");
+    // The reloaded report no longer holds post 9; the page keeps it all the same.
+    fireEvent.press(screen.getByTestId("replace-report"));
+    expect(screen.getByTestId("post-page-title")).toHaveTextContent("Post 9");
+  });
+
+  it("the back control goes back to the screen before", async () => {
+    const app = renderApp(
+      {
+        "(app)/(tabs)/home": () => <Text testID="home-stub">home</Text>,
+        "(app)/posts/[postId]": withReport(ImpactPostPage, report),
+      },
+      { initialUrl: "/home", user: testUser },
+    );
+    act(() => router.push("/posts/3"));
+    expect(screen.getByTestId("post-page-title")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("back-button"));
+    await waitFor(() => expect(app.getPathname()).toBe("/home"));
+  });
+});
