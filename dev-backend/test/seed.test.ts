@@ -203,6 +203,16 @@ describe("seeded data", () => {
     }
   });
 
+  it("sends the subscriber's posts out of date order, neither oldest nor newest first", async () => {
+    const report = (
+      await app.inject({ method: "GET", url: "/v1/impactReport/slug/alex-giver" })
+    ).json();
+    const times = (report.posts as Post[]).map((p) => Date.parse(p.created));
+    const ascending = [...times].sort((a, b) => a - b);
+    assert.notDeepEqual(times, ascending);
+    assert.notDeepEqual(times, [...ascending].reverse());
+  });
+
   it("answers 404 for an impact report nobody has", async () => {
     assert.equal(
       (await app.inject({ method: "GET", url: "/v1/impactReport/slug/nobody-here" })).statusCode,

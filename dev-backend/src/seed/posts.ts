@@ -327,6 +327,24 @@ const seeds: PostSeed[] = [
     "A pup hurt by a propeller is ready to swim.",
     "The pup arrived with deep cuts and is now swimming laps in the recovery pool.",
   ],
+  // Filed late: their dates fall between earlier posts, so the subscriber's feed arrives out of date order.
+  [
+    35,
+    9,
+    "2025-01-20T08:00:00.000Z",
+    "Groups that meet online",
+    "Three evening groups now meet by video.",
+    "Calm Circle opened three online groups for people who live too far from a town group or work late shifts.",
+    `${news}calm-circle-online`,
+  ],
+  [
+    23,
+    5,
+    "2024-12-15T12:30:00.000Z",
+    "A second kitchen opens",
+    "Shared Table now cooks in two kitchens.",
+    "The new kitchen in the east of the city doubles the number of warm meals Shared Table can prepare each day.",
+  ],
 ];
 
 export function buildPosts(): PostRecord[] {
