@@ -17,6 +17,9 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { afterMagicLinkRequest, MIN_FIRST_NAME_LENGTH } from "./emailSignIn";
 
+// A link request answered without an error and without sending the mail has no message of its own.
+const LINK_NOT_SENT = "The sign-in e-mail could not be sent. Please try again.";
+
 export function EnterFirstName() {
   const { t } = useTranslation();
   const params = useLocalSearchParams<{ appleLoginFlow?: string | string[] }>();
@@ -55,21 +58,27 @@ export function EnterFirstName() {
     );
   };
 
-  // A new address: create the account, then send the link that signs the person in.
+  // A new address: create the account, then send the link that signs the person in. A failure
+  // says what went wrong; the typed name stays, so the person can go back or press again.
   const register = async (name: string) => {
     try {
       const registered = await registerUserAnonymous(email, name);
-      if (isApiError(registered)) return;
+      if (isApiError(registered)) {
+        showAlert(registered.message);
+        return;
+      }
       trackEvent("sign_up", {
         method: "email",
         userId: registered.user.id,
         email: registered.user.email,
       });
       const link = await loginWithMagicLink(email, settings.appUrl);
-      if (!isApiError(link) && link.status === 200)
-        router.replace(afterMagicLinkRequest(link.data));
+      if (isApiError(link)) showAlert(link.message);
+      else if (link.status !== 200) showAlert(LINK_NOT_SENT);
+      else router.replace(afterMagicLinkRequest(link.data));
     } catch (error) {
       logger.debug("Could not sign up with the e-mail address:", error);
+      showAlert(error instanceof Error ? error.message : LINK_NOT_SENT);
     }
   };
 

@@ -1,5 +1,5 @@
 import { Image } from "expo-image";
-import { useLocalSearchParams } from "expo-router";
+import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useRef } from "react";
 import { View } from "react-native";
 
@@ -41,6 +41,8 @@ export function MagicLink() {
       }
       if (!user) {
         showAlert("Error while fetching the user");
+        // The splash over a refused link has no control: the sign-in choices let the person go on.
+        router.dismissTo("/");
         return;
       }
       setUserIdentify(user);

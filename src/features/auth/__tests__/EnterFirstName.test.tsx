@@ -191,6 +191,7 @@ describe("signing up a new address", () => {
       link: response(200, {}),
       events: [],
       linkCalls: 0,
+      message: "Email is already registered. Please use a different email.",
     },
     {
       failure: "the registration raises",
@@ -198,6 +199,7 @@ describe("signing up a new address", () => {
       link: response(200, {}),
       events: [],
       linkCalls: 0,
+      message: "Error creating user: boom",
     },
     {
       failure: "the link request fails",
@@ -205,6 +207,7 @@ describe("signing up a new address", () => {
       link: new ApiError("Server error. Please try again later.", { code: "500" }),
       events: ["sign_up"],
       linkCalls: 1,
+      message: "Server error. Please try again later.",
     },
     {
       failure: "the link answers other than 200",
@@ -212,25 +215,40 @@ describe("signing up a new address", () => {
       link: response(204, ""),
       events: ["sign_up"],
       linkCalls: 1,
+      message: "The sign-in e-mail could not be sent. Please try again.",
     },
-  ])("stays without a message when $failure", async ({ register, link, events, linkCalls }) => {
-    if (register === "raise")
-      mockedRegister.mockRejectedValue(new Error("Error creating user: boom"));
-    else mockedRegister.mockResolvedValue(register);
-    mockedLink.mockResolvedValue(link);
-    const app = renderNameScreen({ seed: { email: "ada@example.com" } });
-    typeName("Ada");
-    await act(async () => submit());
-    await waitFor(() => expect(screen.getByTestId("name-submit")).toBeEnabled());
-    expect(app.getPathname()).toBe("/enter-first-name");
-    expect(eventsReported().map(([name]) => name)).toEqual(events);
-    expect(mockedLink).toHaveBeenCalledTimes(linkCalls);
-    expect(alerts()).toEqual([]);
-    expect(probed(screen.getByTestId("store-probe"))).toMatchObject({
-      isLoading: false,
-      typed: "Ada",
-    });
-  });
+    {
+      failure: "the link request raises",
+      register: registered,
+      link: "raise",
+      events: ["sign_up"],
+      linkCalls: 1,
+      message: "Error checking if user exists: boom",
+    },
+  ])(
+    "says what failed and keeps the name when $failure",
+    async ({ register, link, events, linkCalls, message }) => {
+      if (register === "raise")
+        mockedRegister.mockRejectedValue(new Error("Error creating user: boom"));
+      else mockedRegister.mockResolvedValue(register);
+      if (link === "raise")
+        mockedLink.mockRejectedValue(new Error("Error checking if user exists: boom"));
+      else mockedLink.mockResolvedValue(link);
+      const app = renderNameScreen({ seed: { email: "ada@example.com" } });
+      typeName("Ada");
+      await act(async () => submit());
+      await waitFor(() => expect(alerts()).toEqual([[message, undefined, undefined]]));
+      await waitFor(() => expect(screen.getByTestId("name-submit")).toBeEnabled());
+      expect(app.getPathname()).toBe("/enter-first-name");
+      expect(screen.getByTestId("name-input")).toHaveProp("value", "Ada");
+      expect(eventsReported().map(([name]) => name)).toEqual(events);
+      expect(mockedLink).toHaveBeenCalledTimes(linkCalls);
+      expect(probed(screen.getByTestId("store-probe"))).toMatchObject({
+        isLoading: false,
+        typed: "Ada",
+      });
+    },
+  );
 
   it("registers once however often the button and the return key are pressed", async () => {
     const answer = deferred<unknown>();

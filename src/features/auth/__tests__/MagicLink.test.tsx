@@ -1,8 +1,11 @@
-import { screen, waitFor } from "expo-router/testing-library";
+import { act, screen, waitFor } from "expo-router/testing-library";
+import { router } from "expo-router";
 import { Alert } from "react-native";
 
 import { ApiError } from "@/api/ApiError";
 import { validateEmailCode } from "@/api/operations/auth";
+import { getSettings } from "@/api/operations/maintenance";
+import { Welcome } from "@/features/welcome/Welcome";
 import { renderApp } from "@/test-utils/renderApp";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
@@ -10,8 +13,23 @@ import { MagicLink } from "../MagicLink";
 import { person, probed, seeded, stub, type WelcomeSeed } from "../testing/authTestKit";
 
 jest.mock("@/api/operations/auth", () => ({ validateEmailCode: jest.fn() }));
+jest.mock("@/api/operations/maintenance", () => ({ getSettings: jest.fn() }));
+jest.mock("@/services/outside/appleAuth", () => ({
+  APPLE_SIGN_IN_CANCELED: "ERR_REQUEST_CANCELED",
+  appleAuth: { isAvailableAsync: jest.fn(async () => false), signInAsync: jest.fn() },
+}));
+// Google's request needs the provider's discovery; the welcome screen's other choices stand for it.
+jest.mock("@/features/auth/GoogleLoginButton", () => ({ GoogleLoginButton: () => null }));
 
 const mockedValidate = validateEmailCode as jest.Mock;
+
+// The real welcome screen, so that a return to it shows what the person can do there.
+function renderWithWelcome(url: string) {
+  return renderApp(
+    { index: seeded(Welcome), "magic-link": MagicLink, "(auth)/enter-email": stub("enter-email") },
+    { initialUrl: url },
+  );
+}
 
 function renderMagicLink(url: string, seed: WelcomeSeed = {}) {
   return renderApp(
@@ -29,6 +47,7 @@ function renderMagicLink(url: string, seed: WelcomeSeed = {}) {
 }
 
 beforeEach(() => {
+  (getSettings as jest.Mock).mockResolvedValue({ status: "ok", settings: {} });
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
@@ -84,21 +103,47 @@ describe("the magic-link screen", () => {
     },
     { link: "a check that raises", url: "/magic-link?code=0000", result: "raise", requests: 1 },
     { link: "no code at all", url: "/magic-link", result: undefined, requests: 0 },
-  ])("alerts and stays on $link", async ({ url, result, requests }) => {
+    { link: "an empty code", url: "/magic-link?code=", result: undefined, requests: 0 },
+    { link: "a code of two dots", url: "/magic-link?code=..", result: undefined, requests: 0 },
+    { link: "encoded dots", url: "/magic-link?code=%2E%2E", result: undefined, requests: 0 },
+    { link: "a single dot", url: "/magic-link?code=.", result: undefined, requests: 0 },
+  ])("alerts on $link, then shows the welcome screen's sign-in choices", async (link) => {
+    const { url, result, requests } = link;
     if (result === "raise")
       mockedValidate.mockRejectedValue(new Error("Error validating code: boom"));
     else mockedValidate.mockResolvedValue(result);
-    const app = renderMagicLink(url);
-    await waitFor(() =>
-      expect(Alert.alert).toHaveBeenCalledWith(
-        "Error while fetching the user",
-        undefined,
-        undefined,
-      ),
-    );
+    // What the person saw when the alert came up.
+    const shownAtAlert: string[] = [];
+    (Alert.alert as jest.Mock).mockImplementation(() => {
+      if (screen.queryByTestId("magic-link-screen")) shownAtAlert.push("magic-link");
+      if (screen.queryByTestId("welcome-screen")) shownAtAlert.push("welcome");
+    });
+    const app = renderWithWelcome(url);
+    expect(await screen.findByTestId("welcome-email-button")).toBeTruthy();
+    expect((Alert.alert as jest.Mock).mock.calls).toEqual([
+      ["Error while fetching the user", undefined, undefined],
+    ]);
+    expect(shownAtAlert).toEqual(["magic-link"]);
+    expect(app.getPathname()).toBe("/");
+    expect(screen.queryByTestId("magic-link-screen")).toBeNull();
+    expect(screen.queryByTestId("loader")).toBeNull();
     expect(mockedValidate).toHaveBeenCalledTimes(requests);
-    expect(app.getPathname()).toBe("/magic-link");
-    expect(screen.getByTestId("loader")).toBeTruthy();
-    expect(probed(screen.getByTestId("store-probe"))).toMatchObject({ userId: null });
+    expect(probed(screen.getByTestId("store-probe"))).toMatchObject({
+      userId: null,
+      isLoading: false,
+    });
+  });
+
+  it("returns to the welcome screen the person came from, not a second one over it", async () => {
+    mockedValidate.mockResolvedValue(
+      new ApiError("An unexpected error occurred.", { code: "401" }),
+    );
+    const app = renderWithWelcome("/");
+    await screen.findByTestId("welcome-email-button");
+    act(() => router.push("/magic-link?code=0000"));
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(app.getPathname()).toBe("/"));
+    expect(screen.getAllByTestId("welcome-screen")).toHaveLength(1);
+    expect(router.canGoBack()).toBe(false);
   });
 });
