@@ -41,20 +41,20 @@ test("npm start serves a development build that reaches the welcome screen witho
   await expect(emailButton).toContainText(texts["welcomePage.emailLoginBTN"]);
   await page.waitForLoadState("networkidle");
 
-  // Expo's development overlay and toasts live in shadow roots that the text locators pierce.
+  // Expo's development overlay and its toasts draw into shadow roots of their own; they hold text
+  // only while they show something.
+  const overlayTexts = await page.evaluate(() =>
+    ["#error-overlay", "#error-toast"].flatMap((selector) =>
+      [...document.querySelectorAll(selector)].flatMap((host) =>
+        [...(host.shadowRoot?.children ?? [])]
+          .filter((child) => child.tagName !== "STYLE")
+          .map((child) => (child.textContent ?? "").trim())
+          .filter((text) => text !== ""),
+      ),
+    ),
+  );
+  expect(overlayTexts).toEqual([]);
   await expect(page.getByText(/Uncaught Error|Render Error|Console Error/)).toHaveCount(0);
-  for (const host of ["#error-overlay", "#error-toast"]) {
-    const shown = await page
-      .locator(host)
-      .evaluateAll((nodes) =>
-        nodes.some((node) =>
-          [...(node.shadowRoot?.children ?? [])].some(
-            (child) => child.tagName !== "STYLE" && (child as HTMLElement).offsetHeight > 0,
-          ),
-        ),
-      );
-    expect(shown, `${host} is on screen`).toBe(false);
-  }
   expect(pageErrors).toEqual([]);
   expect(consoleErrors).toEqual([]);
   await page.screenshot({ path: "e2e/.out/screens/dev-server.png" });
