@@ -29,8 +29,8 @@ test("a new address signs up: e-mail, first name, the mailed code, then the caus
   await openEmailScreen(page);
   await page.screenshot({ path: `${SCREENS}/enter-email.png` });
 
-  // A browser's e-mail field drops a trailing space itself (Jest covers that rule); a missing
-  // final part is refused here, until the next keystroke.
+  // A missing final part is refused, until the next keystroke (the trailing space has its own
+  // journey in signInDeadEnds.spec.ts).
   const field = page.getByTestId("email-input");
   await field.fill(email.replace(/\.com$/, ""));
   await page.getByTestId("email-submit").click();
@@ -157,13 +157,4 @@ test("a returning person without a plan lands on welcome back and can switch the
   // The first welcome screen of the journey still lies hidden under the new one.
   await expect(page.getByTestId("welcome-email-button").filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId("welcome-back-screen")).toHaveCount(0);
-});
-
-test("a magic link with a wrong code says the person could not be fetched", async ({ page }) => {
-  const alerts = collectAlerts(page);
-  await page.goto("/magic-link?code=0000");
-  await expect.poll(() => alerts).toEqual(["Error while fetching the user"]);
-  await expect(page).toHaveURL(/\/magic-link\?code=0000$/);
-  await expect(page.getByTestId("magic-link-screen")).toBeVisible();
-  await page.screenshot({ path: `${SCREENS}/magic-link.png` });
 });

@@ -1,4 +1,5 @@
-import { TextInput, type KeyboardTypeOptions } from "react-native";
+import { useEffect, useRef } from "react";
+import { Platform, TextInput, type KeyboardTypeOptions } from "react-native";
 
 import { palette } from "@/constants/theme";
 
@@ -35,6 +36,18 @@ export function CustomInput({
   inputClassName,
   testID = "custom-input",
 }: CustomInputProps) {
+  // A browser's e-mail field trims what is typed before the app sees it, so on the web the field
+  // is a text field that only asks for the e-mail keyboard: the screen judges the text as typed.
+  const isWebEmail = Platform.OS === "web" && keyboardType === "email-address";
+  const inputRef = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!isWebEmail) return;
+    const element = inputRef.current as unknown as {
+      setAttribute?: (n: string, v: string) => void;
+    };
+    element?.setAttribute?.("inputmode", "email");
+  }, [isWebEmail]);
+
   const handleChangeText = (text: string) => {
     // A value judged invalid loses that verdict at the first keystroke.
     if (resetValidation && isValueValid === false) resetValidation();
@@ -43,12 +56,13 @@ export function CustomInput({
 
   return (
     <TextInput
+      ref={inputRef}
       value={value}
       onChangeText={handleChangeText}
       placeholder={placeholder}
       placeholderTextColor={palette.textGrey}
       secureTextEntry={hideInputValue}
-      keyboardType={keyboardType}
+      keyboardType={isWebEmail ? undefined : keyboardType}
       returnKeyType={keyboardType === "numeric" ? "done" : undefined}
       autoCapitalize="none"
       autoFocus={focusOnMount}
