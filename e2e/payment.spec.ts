@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 
-import { devBackend } from "./support/backend";
+import { collectAlerts } from "./support/alerts";
+import { devBackend, readAsPerson } from "./support/backend";
 import { signUpNewPerson } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
@@ -14,16 +15,6 @@ const CAUSES = [5, 1, 9];
 test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();
 });
-
-/** Collects the texts of the alerts the web build shows, answering each with OK. */
-function collectAlerts(page: Page): string[] {
-  const texts: string[] = [];
-  page.on("dialog", (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
-}
 
 /** A new person's road from the welcome screen to the donation plan, with three causes. */
 async function roadToPlan(page: Page, label: string) {
@@ -52,17 +43,6 @@ async function donate(page: Page) {
 async function checkoutSessions(request: APIRequestContext, email: string) {
   const answer = await request.get(`/dev/checkout-sessions?email=${encodeURIComponent(email)}`);
   return (await answer.json()) as Record<string, unknown>[];
-}
-
-async function readAs<T>(request: APIRequestContext, email: string, path: string): Promise<T> {
-  const session = (await (await request.post("/dev/sessions", { data: { email } })).json()) as {
-    accessToken: string;
-  };
-  const answer = await request.get(`/v1${path}`, {
-    headers: { Authorization: `Bearer ${session.accessToken}` },
-  });
-  expect(answer.status()).toBe(200);
-  return (await answer.json()) as T;
 }
 
 test("a new person goes the whole road: sign-up, causes, charities, a $10 plan, the checkout paid, home", async ({
@@ -113,7 +93,7 @@ test("a new person goes the whole road: sign-up, causes, charities, a $10 plan, 
     status: "complete",
   });
   expect(session).not.toHaveProperty("couponCode");
-  const person = await readAs<{ subscription: { status: string; amount: number } }>(
+  const person = await readAsPerson<{ subscription: { status: string; amount: number } }>(
     request,
     email,
     "/users/me",
