@@ -3,5 +3,6 @@ export const segmentClient = {
   screen: jest.fn((_name: string, _properties?: unknown) => Promise.resolve()),
   track: jest.fn((_event: string, _properties?: unknown) => Promise.resolve()),
   identify: jest.fn((_userId: string, _traits?: unknown) => Promise.resolve()),
+  reset: jest.fn(() => Promise.resolve()),
 };
 export const createClient = jest.fn(() => segmentClient);

@@ -4,5 +4,7 @@ const RNUxcam = {
   startWithConfiguration: jest.fn(),
   setUserIdentity: jest.fn(),
   setUserProperty: jest.fn(),
+  stopSessionAndUploadData: jest.fn(),
+  startNewSession: jest.fn(),
 };
 export default RNUxcam;

@@ -12,3 +12,15 @@ export async function getPaymentLinkAndNavigate(open?: (url: string) => unknown)
   if (open) await open(url);
   else router.navigate(url as never);
 }
+
+// The portal's address comes from the backend: only a plain web page is opened.
+const PORTAL_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+
+/** The billing portal's address, for openers that are handed it once it has come; null when there is none. */
+export async function billingPortalAddress(): Promise<string | null> {
+  let address = null as string | null;
+  await getPaymentLinkAndNavigate((url) => {
+    address = url;
+  });
+  return address !== null && PORTAL_ADDRESS.test(address) ? address : null;
+}

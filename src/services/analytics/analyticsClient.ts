@@ -7,6 +7,7 @@ const silentClient: AnalyticsClient = {
   screen: () => undefined,
   track: () => undefined,
   identify: () => undefined,
+  reset: () => undefined,
 };
 
 export function setAnalyticsClient(created: AnalyticsClient): void {

@@ -23,4 +23,8 @@ export const attribution = {
   logEvent(name: string, values: Record<string, unknown>): Promise<unknown> {
     return appsFlyer.logEvent(name, values);
   },
+  /** Later events carry no customer user id. */
+  clearCustomerUserId(): void {
+    appsFlyer.setCustomerUserId("");
+  },
 };

@@ -10,4 +10,5 @@ export const attribution = {
   logEvent(_name: string, _values: Record<string, unknown>): Promise<unknown> {
     return Promise.resolve();
   },
+  clearCustomerUserId(): void {},
 };

@@ -8,5 +8,6 @@ export function createAnalyticsClient(writeKey: string, _host: string): Analytic
     screen: (name, properties) => client.screen(name, properties as never),
     track: (event, properties) => client.track(event, properties as never),
     identify: (userId, traits) => client.identify(userId, traits as never),
+    reset: () => client.reset(),
   };
 }

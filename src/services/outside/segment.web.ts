@@ -2,11 +2,12 @@ import { logger } from "@/services/logger";
 
 import type { AnalyticsClient, JsonMap } from "./segmentTypes";
 
-const anonymousId = `web-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+const newAnonymousId = () => `web-${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
 
 // The web build speaks the analytics tracking API over plain HTTP to a host that is a setting.
 export function createAnalyticsClient(writeKey: string, host: string): AnalyticsClient {
   let userId: string | undefined;
+  let anonymousId = newAnonymousId();
   const authorization = `Basic ${btoa(`${writeKey}:`)}`;
 
   const send = (type: "screen" | "track" | "identify", message: JsonMap) => {
@@ -32,6 +33,11 @@ export function createAnalyticsClient(writeKey: string, host: string): Analytics
     identify: (id, traits) => {
       userId = id;
       send("identify", { traits: traits ?? {} });
+    },
+    // As the SDK's reset: the person is forgotten and the device gets a new anonymous id.
+    reset: () => {
+      userId = undefined;
+      anonymousId = newAnonymousId();
     },
   };
 }

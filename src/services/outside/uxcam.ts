@@ -9,6 +9,8 @@ export interface SessionRecorder {
   }): void;
   setUserIdentity(userIdentity: string): void;
   setUserProperty(name: string, value: string): void;
+  stopSessionAndUploadData(): void;
+  startNewSession(): void;
 }
 
 /** The session recorder's client; nothing else of the app talks to it directly. */

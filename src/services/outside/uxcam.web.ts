@@ -6,4 +6,6 @@ export const sessionRecorder: SessionRecorder = {
   startWithConfiguration() {},
   setUserIdentity() {},
   setUserProperty() {},
+  stopSessionAndUploadData() {},
+  startNewSession() {},
 };

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function Profile() {
-  return <ComingSoon name="Profile" />;
-}
+export { Profile as default } from "@/features/profile/Profile";

@@ -1,0 +1,33 @@
+import { useTranslation } from "react-i18next";
+import { View } from "react-native";
+
+import { getPersonalDonationData } from "@/api";
+import { CustomSectionHeader } from "@/components/common";
+
+import { useBillingPortal } from "./useBillingPortal";
+import { useWidgetCells } from "./useWidgetCells";
+import { WidgetCard } from "./WidgetCard";
+import { PERSONAL_DONATION_PLACEHOLDERS } from "./widgets";
+
+/** The person's own giving figures, fetched again each time the tab gains focus. */
+export function PersonalDonations() {
+  const { t } = useTranslation();
+  const { openBillingPortal } = useBillingPortal();
+  const widget = useWidgetCells(getPersonalDonationData, {
+    when: "focus",
+    placeholders: PERSONAL_DONATION_PLACEHOLDERS,
+    label: "Personal donation figures could not be loaded:",
+  });
+  return (
+    <View testID="personal-donations-section">
+      <CustomSectionHeader
+        headerText={t("personalDonations.title")}
+        buttonText={t("personalDonations.editBTN")}
+        onHeaderButtonPress={openBillingPortal}
+        contanerClassName="mx-[20px]"
+        testID="personal-donations-header"
+      />
+      <WidgetCard {...widget} testID="personal-donations" />
+    </View>
+  );
+}

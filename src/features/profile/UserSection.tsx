@@ -1,0 +1,143 @@
+import { Image } from "expo-image";
+import { useState } from "react";
+import { Pressable, Text, View } from "react-native";
+
+import { isApiError, updateUserData } from "@/api";
+import { DynamicIcon, LoaderV2 } from "@/components/common";
+import { images } from "@/constants/images";
+import { useImagePicker } from "@/hooks/useImagePicker";
+import { logger } from "@/services/logger";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+import { NameDialog } from "./NameDialog";
+import { PictureDrawer } from "./PictureDrawer";
+import { displayName, memberSince, showsEmailLine } from "./userDisplay";
+
+/** The person's header: picture, name, e-mail and membership date, with their editors. */
+export function UserSection() {
+  const { user, setUser } = useLoggedInContext();
+  const [isNameDialogShown, setIsNameDialogShown] = useState(false);
+  const [isDrawerShown, setIsDrawerShown] = useState(false);
+  const [isSaving, setIsSaving] = useState(false);
+  const [dialogText, setDialogText] = useState("");
+  const { pickImage, isLoading: isPicking } = useImagePicker(() => setIsDrawerShown(false));
+
+  const name = displayName(user);
+  const since = memberSince(user?.created);
+  const picture = user?.details?.picture;
+
+  const openNameDialog = () => {
+    setDialogText(name);
+    setIsNameDialogShown(true);
+  };
+
+  const saveName = async () => {
+    const userId = user?.id;
+    const firstName = dialogText;
+    setIsSaving(true);
+    try {
+      const result = await updateUserData({ firstName });
+      if (!isApiError(result) && result.status === 200) {
+        setUser((current) =>
+          current && current.id === userId ? { ...current, firstName } : current,
+        );
+        setIsNameDialogShown(false);
+      }
+    } catch (error) {
+      logger.debug("The name could not be saved:", error);
+    } finally {
+      setIsSaving(false);
+    }
+  };
+
+  return (
+    <View className="mx-[20px] mt-[20px] flex-row items-center" testID="user-section">
+      <View className="h-[80px] w-[80px]">
+        {isPicking ? (
+          <LoaderV2 isLoading size="avatar" testID="user-avatar-loader" />
+        ) : (
+          <Image
+            source={picture ? { uri: picture } : images.userAvatarPlaceholder}
+            style={{ width: 80, height: 80, borderRadius: 40 }}
+            contentFit="cover"
+            accessibilityLabel="Profile picture"
+            testID={picture ? "user-avatar" : "user-avatar-placeholder"}
+          />
+        )}
+        <Pressable
+          onPress={() => setIsDrawerShown(true)}
+          className="absolute bottom-0 right-0 h-[28px] w-[28px] items-center justify-center rounded-full border border-borderGrey bg-white active:opacity-50"
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+          testID="user-avatar-badge"
+        >
+          <DynamicIcon
+            iconName="add_a_photo"
+            iconColorHEX="#F55D66"
+            iconSizeVariant="small"
+            iconPadding={0}
+          />
+        </Pressable>
+      </View>
+
+      <View className="ml-[16px] flex-1">
+        <Pressable
+          onPress={openNameDialog}
+          className="flex-row items-center active:opacity-50"
+          accessibilityRole="button"
+          accessibilityLabel="Edit your name"
+          testID="user-name-row"
+        >
+          <Text
+            className="shrink font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="user-name"
+          >
+            {name}
+          </Text>
+          <DynamicIcon
+            iconName="edit"
+            iconColorHEX="#333333"
+            iconSizeVariant="small"
+            containerClassName="ml-[6px]"
+          />
+        </Pressable>
+        {showsEmailLine(user) ? (
+          <Text
+            className="mt-[2px] font-figtree text-[14px] leading-[17px] text-textDarkGrey"
+            numberOfLines={1}
+            testID="user-email"
+          >
+            {user?.email}
+          </Text>
+        ) : null}
+        {since ? (
+          <Text
+            className="mt-[4px] font-figtree text-[12px] leading-[15px] text-textGrey"
+            testID="user-member-since"
+          >
+            {since}
+          </Text>
+        ) : null}
+      </View>
+
+      <NameDialog
+        isShown={isNameDialogShown}
+        text={dialogText}
+        setText={setDialogText}
+        isSaving={isSaving}
+        onSave={() => void saveName()}
+        onClose={() => setIsNameDialogShown(false)}
+      />
+      <PictureDrawer
+        isShown={isDrawerShown}
+        isBusy={isPicking}
+        onGallery={() => void pickImage("gallery")}
+        onCamera={() => void pickImage("camera")}
+        onClose={() => setIsDrawerShown(false)}
+      />
+    </View>
+  );
+}

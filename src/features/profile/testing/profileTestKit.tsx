@@ -1,0 +1,68 @@
+// Pieces the profile tests share; nothing of it ships in the app.
+import type { AxiosAdapter } from "axios";
+import { Text } from "react-native";
+
+import { initApiClient } from "@/api/client";
+import type { UserRecord, WidgetItemRecord } from "@/api";
+import { overNodeHttp } from "@/features/home/testing/homeTestKit";
+import { testUser } from "@/test-utils/renderApp";
+import type { TestServer } from "@/test-utils/testServer";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+/**
+ * Points the one client at the loopback server through Node's HTTP, with forms sent as the
+ * multipart body a phone or a browser would send.
+ */
+export function clientForServer(server: TestServer) {
+  const client = overNodeHttp(initApiClient(server.baseUrl));
+  const overHttp = client.defaults.adapter as AxiosAdapter;
+  client.defaults.adapter = async (requestConfig) => {
+    if (requestConfig.data instanceof FormData) {
+      const encoded = new Response(requestConfig.data);
+      requestConfig.headers.set("Content-Type", encoded.headers.get("content-type") ?? "");
+      requestConfig.data = Buffer.from(await encoded.arrayBuffer());
+    }
+    return overHttp(requestConfig);
+  };
+  return client;
+}
+
+// What the picker hands over: local addresses, readable through fetch as a browser reads them.
+export const pickedFiles = new Map([
+  ["file:///picker/cache/IMG_0042.jpeg", { bytes: "jpeg-bytes", type: "image/jpeg" }],
+  ["blob:http://localhost:8081/5d1c9a3e", { bytes: "png-bytes", type: "image/png" }],
+]);
+
+/** A fetch that reads the picked files only; anything else fails as an unreadable address. */
+export const readPickedFile = (async (address: string) => {
+  const file = pickedFiles.get(address);
+  if (!file) throw new TypeError("Failed to fetch");
+  return new Response(file.bytes, { headers: { "Content-Type": file.type } });
+}) as typeof fetch;
+
+/** The multipart part named "file" of a recorded body: its file name, type and bytes. */
+export function filePart(body: string) {
+  const match =
+    /Content-Disposition: form-data; name="file"; filename="([^"]*)"\r\nContent-Type: ([^\r]*)\r\n\r\n([^\r]*)/i.exec(
+      body,
+    );
+  return match ? { name: match[1], type: match[2], bytes: match[3] } : null;
+}
+
+export const personWith = (fields: Partial<UserRecord>): UserRecord => ({ ...testUser, ...fields });
+
+export const widget = (
+  order: number,
+  txtData: string,
+  subHeader = `label ${order}`,
+  id: string | undefined = `W-${order}`,
+): WidgetItemRecord => ({ id, order, icon: "group", txtData, subHeader, type: "textValue" });
+
+/** The signed-in person as the store holds them, in one line a test can read. */
+export function UserProbe() {
+  const { user } = useLoggedInContext();
+  return <Text testID="user-probe">{JSON.stringify(user)}</Text>;
+}
+
+export const probedUser = (element: { props: { children?: unknown } }) =>
+  JSON.parse(String(element.props.children)) as UserRecord | null;

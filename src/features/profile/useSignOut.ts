@@ -1,0 +1,40 @@
+import { router } from "expo-router";
+import { useCallback, useRef } from "react";
+
+import { signOut } from "@/api";
+import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
+import { resetIdentity } from "@/services/analytics/resetIdentity";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useNotification } from "@/state/NotificationContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { signOutInOrder } from "./signOutInOrder";
+
+/** "Log out": a second press while one is under way is ignored. */
+export function useSignOut(): { logOut: () => Promise<void> } {
+  const { setAnimation, resetWelcomeContext } = useWelcomeContext();
+  const { clearContext } = useLoggedInContext();
+  const { unRegisterForPushNotifications } = useNotification();
+  const analytics = useAnalyticsClient();
+  const running = useRef(false);
+
+  const logOut = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await signOutInOrder({
+        setAnimation,
+        signOut,
+        resetWelcomeContext,
+        clearContext,
+        resetIdentity: () => resetIdentity(analytics),
+        unRegisterForPushNotifications,
+        goToWelcome: () => router.navigate("/"),
+      });
+    } finally {
+      running.current = false;
+    }
+  }, [setAnimation, resetWelcomeContext, clearContext, unRegisterForPushNotifications, analytics]);
+
+  return { logOut };
+}

@@ -1,0 +1,1 @@
+export { unRegisterForPushNotifications } from "./push";
