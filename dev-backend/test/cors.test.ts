@@ -82,21 +82,19 @@ describe("CORS", () => {
       assert.equal(read.statusCode, 403, origin);
       assert.doesNotMatch(read.body, /active@zelvo\.test/);
       // A plain form post needs no preflight, so it must be turned away by the server itself.
-      const reset = await app.inject({
-        method: "POST",
-        url: "/dev/reset",
-        headers: { origin, "content-type": "application/x-www-form-urlencoded" },
-        payload: "",
-      });
-      assert.equal(reset.statusCode, 403, origin);
-      const session = await app.inject({
-        method: "POST",
-        url: "/dev/sessions",
-        headers: { origin, "content-type": "application/x-www-form-urlencoded" },
-        payload: "email=active%40zelvo.test",
-      });
-      assert.equal(session.statusCode, 403, origin);
-      assert.doesNotMatch(session.body, /accessToken/);
+      for (const [url, payload] of [
+        ["/dev/reset", ""],
+        ["/dev/sessions", "email=active%40zelvo.test"],
+      ]) {
+        const posted = await app.inject({
+          method: "POST",
+          url,
+          headers: { origin, "content-type": "application/x-www-form-urlencoded" },
+          payload,
+        });
+        assert.equal(posted.statusCode, 403, `${origin} ${url}`);
+        assert.doesNotMatch(posted.body, /accessToken/);
+      }
     }
     // Scripts (no Origin), the web app and the backend's own pages still reach them.
     for (const headers of [{}, { origin: WEB_APP_ORIGIN }, { origin: PUBLIC_URL }]) {

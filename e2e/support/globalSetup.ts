@@ -1,37 +1,11 @@
 import { spawn, spawnSync } from "node:child_process";
 import { rmSync } from "node:fs";
-import { createServer } from "node:net";
 import path from "node:path";
 
 import { webBuildEnv } from "../../scripts/webEnv.mjs";
+import { freePort, waitForAnswer } from "./devServer";
 
 const root = path.resolve(__dirname, "../..");
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
 
 /** Builds the web app for a backend on a free port, then serves both from the dev backend. */
 export default async function globalSetup() {
@@ -64,7 +38,7 @@ export default async function globalSetup() {
     },
     stdio: ["ignore", "ignore", "inherit"],
   });
-  await waitFor(`${origin}/v1/maintenance/ping`, 30_000);
+  await waitForAnswer(`${origin}/v1/maintenance/ping`, 30_000, backend);
 
   process.env.E2E_BASE_URL = origin;
   return async () => {
