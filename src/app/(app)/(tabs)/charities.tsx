@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function Charities() {
-  return <ComingSoon name="Charities" />;
-}
+export { Charities as default } from "@/features/charities/Charities";

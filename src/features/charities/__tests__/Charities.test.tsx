@@ -1,0 +1,364 @@
+/**
+ * @jest-environment node
+ */
+import { router } from "expo-router";
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
+import * as WebBrowser from "expo-web-browser";
+import { Dimensions, StyleSheet } from "react-native";
+
+import type { CharityRecord, ImpactGoalRecord } from "@/api";
+import { initApiClient } from "@/api/client";
+import { TabLayout } from "@/features/layouts/TabLayout";
+import { renderApp, testUser } from "@/test-utils/renderApp";
+import { startTestServer, type TestServer } from "@/test-utils/testServer";
+
+import { segmentClient } from "../../../../jest/mocks/segment";
+import { Charities } from "../Charities";
+import {
+  cause,
+  charity,
+  landed,
+  probedGiving,
+  seededScreen,
+  svgIcon,
+} from "../testing/charitiesTestKit";
+
+jest.mock("expo-web-browser", () => ({
+  openAuthSessionAsync: jest.fn(async () => ({ type: "dismiss" })),
+  dismissAuthSession: jest.fn(),
+}));
+const openAuthSessionAsync = WebBrowser.openAuthSessionAsync as jest.Mock;
+
+const goal = (fields: Partial<ImpactGoalRecord> = {}): ImpactGoalRecord => ({
+  currentStatus: 500,
+  totalPotential: 1000,
+  causeTitle: "End Hunger",
+  impactHashtag: "#MealsForAll",
+  subHeader: "meals shared",
+  icon: "restaurant",
+  ...fields,
+});
+
+const hunger = cause(3, "End Hunger", svgIcon("#ff0000", "#00ff00"));
+const climate = cause(7, "Fight Climate Crisis");
+const both = charity(21, [climate, hunger], { title: "Both Ways" });
+const trees = charity(22, [climate], { title: "Tree Friends" });
+const meals = charity(23, [hunger], { title: "Meal Makers" });
+
+// A loaded CI machine can take many seconds to draw and answer.
+jest.setTimeout(60_000);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  initApiClient(server.baseUrl);
+  act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } }));
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  quietListTimers();
+});
+
+// Answers of the real server and the pager's own layout timer land outside any act(); that
+// warning says nothing about these screens. Any other error printed fails the test.
+let unexpectedErrors: string[] = [];
+function quietListTimers() {
+  unexpectedErrors = [];
+  jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+    const text = args.map(String).join(" ");
+    if (text.includes("not wrapped in act")) return;
+    unexpectedErrors.push(text);
+  });
+}
+afterEach(() => expect(unexpectedErrors).toEqual([]));
+
+function answer({
+  goals = [goal()],
+  charities = [both, trees],
+}: { goals?: ImpactGoalRecord[] | number; charities?: CharityRecord[] | number } = {}) {
+  server.on(
+    "GET",
+    "/impactIndicator/goals",
+    typeof goals === "number"
+      ? { status: goals, json: { message: "boom" } }
+      : { status: 200, json: { goalImapct: goals } },
+  );
+  server.on(
+    "GET",
+    "/users/me/charities",
+    typeof charities === "number"
+      ? { status: charities, json: { message: "boom" } }
+      : { status: 200, json: charities },
+  );
+}
+
+function renderTab(seed: Parameters<typeof seededScreen>[1] = {}) {
+  const app = renderApp(
+    {
+      "(app)/(tabs)/_layout": TabLayout,
+      "(app)/(tabs)/charities": seededScreen(Charities, seed),
+      "(app)/(tabs)/home": landed("home"),
+      "(app)/(tabs)/profile": landed("profile"),
+      "(app)/select-causes": landed("select-causes"),
+      "(app)/charity/[causeId]/[charityId]": landed("charity"),
+    },
+    { initialUrl: "/charities", user: testUser },
+  );
+  // The router's test renderer turns on fake timers; the loads here wait on a real server.
+  jest.useRealTimers();
+  return app;
+}
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const requestsTo = (path: string) => server.requests.filter((request) => request.path === path);
+const eventually = (check: () => void) => waitFor(check, { timeout: 30_000 });
+// Both sections have asked and both spinners are gone. The tree is read only once the answers are
+// in: reading it while a spinner turns makes every look wait on the animation.
+async function loaded() {
+  await eventually(() => {
+    expect(requestsTo("/impactIndicator/goals")).toHaveLength(1);
+    expect(requestsTo("/users/me/charities")).toHaveLength(1);
+  });
+  await eventually(() => {
+    expect(screen.queryByTestId("user-impact-loader-spinner")).toBeNull();
+    expect(screen.queryByTestId("user-causes-loader-spinner")).toBeNull();
+  });
+}
+
+describe("the goals", () => {
+  it("a 390-wide window gives a pager 99 high, cards 350 wide and tracks 318 wide with their fills", async () => {
+    answer({
+      goals: [
+        goal({ currentStatus: 5 }),
+        goal({ currentStatus: 500 }),
+        goal({ currentStatus: 2000 }),
+        goal({ currentStatus: 3, totalPotential: 0 }),
+      ],
+    });
+    renderTab();
+    await loaded();
+    expect(styleOf("impact-pager")).toMatchObject({ height: 99 });
+    for (const id of [1, 2, 3, 4]) {
+      expect(styleOf(`goal-card-${id}`)).toMatchObject({ width: 350 });
+      expect(styleOf(`goal-card-${id}-track`)).toMatchObject({ width: 318 });
+    }
+    // 5 of 1000 computes 2, under the minimum: a tenth of the track; 2000 stops at the track's end.
+    expect([1, 2, 3, 4].map((id) => styleOf(`goal-card-${id}-fill`).width)).toEqual([
+      32, 159, 318, 32,
+    ]);
+  });
+
+  it("shows the figure rounded with commas, the icon, what it counts and the badge", async () => {
+    answer({
+      goals: [
+        goal({ totalPotential: 12345.6, icon: "Park", subHeader: "trees planted" }),
+        goal({ totalPotential: 2.5, impactHashtag: null, causeTitle: "Climate" }),
+      ],
+    });
+    renderTab();
+    await loaded();
+    const first = within(screen.getByTestId("goal-card-1"));
+    expect(screen.getByTestId("goal-card-1-figure")).toHaveTextContent("12,346");
+    expect(first.getByText("park", { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId("goal-card-1-subheader")).toHaveTextContent("trees planted");
+    expect(screen.getByTestId("goal-card-1-badge")).toHaveTextContent("#MealsForAll");
+    // Halves go up; without a hashtag the badge names the cause.
+    expect(screen.getByTestId("goal-card-2-figure")).toHaveTextContent("3");
+    expect(screen.getByTestId("goal-card-2-badge")).toHaveTextContent("Climate");
+    expect(screen.getAllByTestId(/^goal-dot-\d+$/)).toHaveLength(2);
+  });
+
+  it("the dot of the page shown is red, the others grey, and it follows a completed page change", async () => {
+    answer({ goals: [goal(), goal(), goal()] });
+    renderTab();
+    await loaded();
+    const colours = () => [1, 2, 3].map((id) => styleOf(`goal-dot-${id}`).backgroundColor);
+    expect(colours()).toEqual(["#F55D66", "#999999", "#999999"]);
+    fireEvent(screen.getByTestId("impact-pager"), "momentumScrollEnd", {
+      nativeEvent: { contentOffset: { x: 780, y: 0 } },
+    });
+    expect(colours()).toEqual(["#999999", "#999999", "#F55D66"]);
+  });
+
+  it("an empty goals list shows neither the pager nor the loader", async () => {
+    answer({ goals: [] });
+    renderTab();
+    await loaded();
+    expect(screen.queryByTestId("user-impact-loader")).toBeNull();
+    expect(screen.queryByTestId("impact-carousel")).toBeNull();
+    expect(screen.getByTestId("user-impact-header")).toHaveTextContent(
+      "userImpact.titleuserImpact.editBTN",
+    );
+  });
+
+  it.each([
+    ["an error status", () => answer({ goals: 500 })],
+    [
+      "a body without its goal list",
+      () => {
+        answer();
+        server.on("GET", "/impactIndicator/goals", { status: 200, json: { goals: [] } });
+      },
+    ],
+  ])("%s shows the error in the goals' place while the causes load", async (_, fail) => {
+    fail();
+    renderTab();
+    await eventually(() =>
+      expect(screen.getByTestId("user-impact-loader-error")).toHaveTextContent(
+        "Failed to load, try again",
+      ),
+    );
+    await loaded();
+    expect(screen.queryByTestId("impact-carousel")).toBeNull();
+    expect(screen.getByTestId("cause-card-7")).toBeTruthy();
+    expect(screen.queryByTestId("user-causes-loader")).toBeNull();
+  });
+
+  it("the header button opens the billing portal in the in-app browser", async () => {
+    answer();
+    server.on("GET", "/payment/stripe/portal", {
+      status: 200,
+      json: { sessionUrl: "https://billing.example/session/9" },
+    });
+    renderTab();
+    await loaded();
+    fireEvent.press(screen.getByTestId("user-impact-header-button"));
+    await eventually(() =>
+      expect(openAuthSessionAsync).toHaveBeenCalledWith(
+        "https://billing.example/session/9",
+        expect.any(String),
+      ),
+    );
+  });
+
+  it.each([
+    ["a failed portal request", { status: 500, json: { message: "boom" } }],
+    ["an answer without an address", { status: 200, json: {} }],
+    [
+      "an address that is not a web page",
+      { status: 200, json: { sessionUrl: "javascript:alert(1)" } },
+    ],
+  ])("%s opens nothing and shows nothing", async (_, reply) => {
+    answer();
+    server.on("GET", "/payment/stripe/portal", reply);
+    renderTab();
+    await loaded();
+    fireEvent.press(screen.getByTestId("user-impact-header-button"));
+    await eventually(() => expect(requestsTo("/payment/stripe/portal")).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(openAuthSessionAsync).not.toHaveBeenCalled();
+    expect(screen.getByTestId("impact-carousel")).toBeTruthy();
+  });
+});
+
+describe("the causes", () => {
+  it("collects the causes in the order met, stores them and shows the groups in rising cause order", async () => {
+    // Causes met in the order 7, 3, 7.
+    answer({ charities: [trees, meals, charity(24, [climate], { title: "Sky Clean" })] });
+    renderTab();
+    await loaded();
+    expect(probedGiving(screen.getByTestId("giving-probe"))).toEqual({
+      selectedCauses: [7, 3],
+      userCharities: [22, 23, 24],
+      selectedCharities: [22, 23, 24],
+    });
+    expect(screen.getAllByTestId(/^cause-card-\d+$/).map((card) => card.props.testID)).toEqual([
+      "cause-card-3",
+      "cause-card-7",
+    ]);
+    const climateCard = within(screen.getByTestId("cause-card-7"));
+    expect(
+      climateCard.getAllByTestId(/^charity-title-/).map((title) => title.props.children),
+    ).toEqual(["Tree Friends", "Sky Clean"]);
+  });
+
+  it("a charity of two causes stands in both groups and counts in each; one charity reads 1 Charity", async () => {
+    answer({ charities: [both, trees] });
+    renderTab();
+    await loaded();
+    expect(screen.getByTestId("cause-card-3-title")).toHaveTextContent("End Hunger");
+    expect(screen.getByTestId("cause-card-3-count")).toHaveTextContent("1 Charity");
+    expect(screen.getByTestId("cause-card-7-count")).toHaveTextContent("2 Charities");
+    expect(screen.getByTestId("charity-row-3-21")).toBeTruthy();
+    expect(screen.getByTestId("charity-row-7-21")).toBeTruthy();
+    // Rows without a tick box, as the person's own charities are not chosen here.
+    expect(screen.queryByTestId(/^charity-checkbox-/)).toBeNull();
+  });
+
+  it("draws the cause icon 44 × 44 in dark grey whatever colours its text holds", async () => {
+    answer({ charities: [meals] });
+    renderTab();
+    await loaded();
+    const icon = screen.getByTestId("cause-card-3-icon", { includeHiddenElements: true });
+    const drawn = icon.findAll(
+      (node) => typeof node.props.fill === "string" && node.props.fill !== "none",
+    );
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(new Set(drawn.map((node) => node.props.fill))).toEqual(new Set(["#333333"]));
+  });
+
+  it("a row opens the charity page under the card's cause", async () => {
+    answer({ charities: [both] });
+    const app = renderTab();
+    await loaded();
+    fireEvent.press(screen.getByTestId("charity-open-3-21"));
+    await eventually(() => expect(app.getPathname()).toBe("/charity/3/21"));
+  });
+
+  it.each([
+    ["an error status", 500],
+    ["no charities at all", [] as CharityRecord[]],
+  ])(
+    "%s shows the error in the causes' place, keeps the stores and leaves the goals be",
+    async (_, charities) => {
+      answer({ charities });
+      renderTab({ selectedCauses: [5], userCharities: [meals] });
+      await eventually(() =>
+        expect(screen.getByTestId("user-causes-loader-error")).toHaveTextContent(
+          "Failed to load, try again",
+        ),
+      );
+      await loaded();
+      expect(probedGiving(screen.getByTestId("giving-probe"))).toMatchObject({
+        selectedCauses: [5],
+        userCharities: [23],
+      });
+      expect(screen.getByTestId("impact-carousel")).toBeTruthy();
+    },
+  );
+
+  it("the edit button replaces the tab layout with the cause selection in the edit flow", async () => {
+    answer();
+    const app = renderTab();
+    await loaded();
+    fireEvent.press(screen.getByTestId("user-causes-header-button"));
+    await eventually(() => expect(app.getPathname()).toBe("/select-causes"));
+    expect(screen.getByTestId("landed")).toHaveTextContent('select-causes {"editFlow":"true"}');
+    expect(screen.queryByTestId("charities-screen")).toBeNull();
+    expect(app.getRouterState()?.routes.map((route) => route.name)).not.toContain("(app)/(tabs)");
+  });
+});
+
+describe("the tab", () => {
+  it("reports its view on every focus, loads once, and shows the disclaimer last", async () => {
+    answer();
+    renderTab();
+    await loaded();
+    expect(screen.getByTestId("charities-disclaimer")).toHaveTextContent(
+      "impactIndicatorsDisclaimer",
+    );
+    act(() => router.navigate("/home"));
+    await eventually(() => expect(screen.getByTestId("landed")).toBeTruthy());
+    act(() => router.navigate("/charities"));
+    await eventually(() => expect(screen.getByTestId("charities-screen")).toBeVisible());
+    expect(segmentClient.screen.mock.calls.map(([name]) => name)).toEqual([
+      "charities-screen",
+      "charities-screen",
+    ]);
+    expect(requestsTo("/impactIndicator/goals")).toHaveLength(1);
+    expect(requestsTo("/users/me/charities")).toHaveLength(1);
+  });
+});
