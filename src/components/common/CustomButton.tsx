@@ -79,7 +79,7 @@ export function CustomButton({
 
   const label = (
     <Text
-      className={cn("font-figtree-bold text-[16px]", look.label, textClassName)}
+      className={cn("shrink text-center font-figtree-bold text-[16px]", look.label, textClassName)}
       testID={testID ? `${testID}-label` : undefined}
     >
       {text}
@@ -99,7 +99,7 @@ export function CustomButton({
   } else if (children != null) {
     content = (
       <View
-        className="flex-row items-center gap-[5px]"
+        className="max-w-full flex-row items-center gap-[5px]"
         testID={testID ? `${testID}-content` : undefined}
       >
         {isIconLeft ? children : null}
@@ -114,7 +114,7 @@ export function CustomButton({
       onPress={handlePress}
       disabled={!acceptsPress}
       className={cn(
-        "min-h-[50px] w-full items-center justify-center rounded-full active:opacity-50",
+        "min-h-[50px] w-full items-center justify-center rounded-full px-[20px] active:opacity-50",
         look.container,
         containerClassName,
       )}

@@ -91,25 +91,26 @@ export function Welcome() {
           <Text className="mt-[30px] text-center font-figtree text-sm text-textGrey">
             {t("welcomePage.disclaimer")}
           </Text>
-          <View className="flex-row justify-center">
+          {/* One run of text, so long translations wrap as a sentence instead of in columns. */}
+          <Text className="text-center font-figtree text-sm text-textGrey">
             <Text
-              className="font-figtree text-sm text-textGrey underline"
+              className="underline"
               onPress={() => openInAppBrowser(config.termsUrl)}
               accessibilityRole="link"
               testID="welcome-terms-link"
             >
               {t("welcomePage.t&c")}
             </Text>
-            <Text className="font-figtree text-sm text-textGrey"> & </Text>
+            {" & "}
             <Text
-              className="font-figtree text-sm text-textGrey underline"
+              className="underline"
               onPress={() => openInAppBrowser(config.privacyUrl)}
               accessibilityRole="link"
               testID="welcome-privacy-link"
             >
               {t("welcomePage.pp")}
             </Text>
-          </View>
+          </Text>
         </View>
       </ScrollView>
     </SafeAreaView>
