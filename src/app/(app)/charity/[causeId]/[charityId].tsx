@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function CharityPage() {
-  return <ComingSoon name="CharityPage" />;
-}
+export { CharityPage as default } from "@/features/charities/CharityPage";

@@ -1,0 +1,47 @@
+import { useRouter } from "expo-router";
+import { Text, View } from "react-native";
+
+import { Post } from "@/features/home/Post";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+export interface CharityImpactUpdatesProps {
+  charityId: number;
+}
+
+/** The posts of the stored impact report about one charity, in the report's order. */
+export function CharityImpactUpdates({ charityId }: CharityImpactUpdatesProps) {
+  const router = useRouter();
+  const { impactReport } = useLoggedInContext();
+  const { setAnimation } = useWelcomeContext();
+  const posts = (impactReport?.posts ?? []).filter((post) => post.charityId === charityId);
+
+  if (posts.length === 0) return null;
+
+  return (
+    <View className="mt-[20px]" testID="charity-updates">
+      <Text
+        className="mb-[20px] font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
+        accessibilityRole="header"
+      >
+        Latest updates
+      </Text>
+      {posts.map((post, index) => (
+        <Post
+          key={post.id}
+          id={post.id}
+          title={post.title}
+          tldr={post.tldr}
+          causeId={post.causeId}
+          displayImage={post.displayImage}
+          created={post.created}
+          handleOnPress={() => {
+            setAnimation("slide_from_right");
+            router.push({ pathname: "/posts/[postId]", params: { postId: String(post.id) } });
+          }}
+          containerClassName={index === 0 ? "mx-0" : "mx-0 mt-[20px]"}
+        />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,120 @@
+import { Image } from "expo-image";
+import { LinearGradient } from "expo-linear-gradient";
+import { Redirect, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { useCallback, useState } from "react";
+import { ScrollView, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { CharityRecord } from "@/api";
+import { BackButton } from "@/components/common";
+import { firstParam } from "@/helpers/routeParams";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+import { CharityDetails } from "./CharityDetails";
+import { CharityImpactUpdates } from "./CharityImpactUpdates";
+import { PublicIndicator } from "./PublicIndicator";
+
+const HEADER_HEIGHT = 226;
+
+export const CHARITY_FOOTNOTE =
+  "* Impact indicators are for illustration purposes only. For specific details about the impact of your donation please visit the charity\u2019s annual report.";
+
+/** The charity of the person whose id, as text, is the route's `charityId`. */
+export function findCharity(
+  charities: CharityRecord[] | null | undefined,
+  charityId: string | undefined,
+): CharityRecord | undefined {
+  if (charityId === undefined) return undefined;
+  return charities?.find((charity) => String(charity.id) === charityId);
+}
+
+/** One charity: its pictures and words, its impact fact, its facts and its latest posts. */
+export function CharityPage() {
+  const params = useLocalSearchParams<{ causeId?: string; charityId?: string }>();
+  const charityId = firstParam(params.charityId);
+  const { userCharities } = useLoggedInContext();
+  const { trackScreen } = useAnalyticsReporting();
+  const insets = useSafeAreaInsets();
+  // Looked up once: the page keeps the charity it opened with while it is open.
+  const [charity] = useState(() => findCharity(userCharities, charityId));
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen(`post-screen-${charityId ?? ""}`);
+    }, [trackScreen, charityId]),
+  );
+
+  if (!charity) return <Redirect href="/home" />;
+
+  return (
+    <ScrollView
+      className="flex-1 bg-bgPrimary"
+      contentContainerStyle={{ paddingBottom: insets.bottom + 20 }}
+      testID="charity-page"
+    >
+      <View className="bg-btnBack" style={{ height: HEADER_HEIGHT }}>
+        <Image
+          source={{ uri: charity.image }}
+          contentFit="cover"
+          style={{ position: "absolute", top: 0, right: 0, bottom: 0, left: 0 }}
+          accessibilityIgnoresInvertColors
+          testID="charity-image"
+        />
+        <LinearGradient
+          colors={["transparent", "rgba(0, 0, 0, 0.5)"]}
+          style={{ position: "absolute", right: 0, bottom: 0, left: 0, height: HEADER_HEIGHT / 4 }}
+        />
+        <View className="absolute left-[20px]" style={{ top: insets.top }}>
+          <BackButton />
+        </View>
+      </View>
+      <View className="px-[20px]">
+        <View className="-mt-[40px] mb-[10px] h-[80px] w-[80px] items-center justify-center overflow-hidden rounded-[6px] border border-borderGrey bg-btnBack">
+          <Image
+            source={{ uri: charity.icon }}
+            contentFit="contain"
+            style={{ width: 78, height: 78 }}
+            accessibilityIgnoresInvertColors
+            testID="charity-logo"
+          />
+        </View>
+        <Text
+          className="font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
+          accessibilityRole="header"
+          testID="charity-title"
+        >
+          {charity.title}
+        </Text>
+        {charity.shortDescription ? (
+          <Text
+            className="font-figtree text-[16px] leading-[20px] text-textDarkGrey"
+            testID="charity-short-description"
+          >
+            {charity.shortDescription}
+          </Text>
+        ) : null}
+        <Text
+          className="mb-[20px] mt-[20px] font-figtree text-[16px] leading-[20px] text-textDarkGrey"
+          testID="charity-description"
+        >
+          {charity.description}
+        </Text>
+        {charity.publicIndicator && charity.indicatorImage ? (
+          <PublicIndicator
+            indicatorImage={charity.indicatorImage}
+            publicIndicator={charity.publicIndicator}
+          />
+        ) : null}
+        <CharityDetails charity={charity} />
+        <CharityImpactUpdates charityId={charity.id} />
+        <Text
+          className="mt-[20px] font-figtree text-[12px] leading-[15px] text-textDarkGrey"
+          testID="charity-footnote"
+        >
+          {CHARITY_FOOTNOTE}
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}

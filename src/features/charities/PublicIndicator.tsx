@@ -1,0 +1,40 @@
+import { Image } from "expo-image";
+import { LinearGradient } from "expo-linear-gradient";
+import { Text, View } from "react-native";
+
+export interface PublicIndicatorProps {
+  indicatorImage: string;
+  publicIndicator: string;
+}
+
+/** The charity's impact fact over its picture. */
+export function PublicIndicator({ indicatorImage, publicIndicator }: PublicIndicatorProps) {
+  return (
+    <View
+      className="mb-[20px] min-h-[170px] justify-end overflow-hidden rounded-[6px] bg-btnBack"
+      testID="public-indicator"
+    >
+      <Image
+        source={{ uri: indicatorImage }}
+        contentFit="cover"
+        style={{ position: "absolute", top: 0, right: 0, bottom: 0, left: 0 }}
+        accessibilityIgnoresInvertColors
+        testID="public-indicator-image"
+      />
+      <LinearGradient
+        colors={["transparent", "rgba(0, 0, 0, 0.5)"]}
+        style={{ paddingHorizontal: 16, paddingBottom: 16, paddingTop: 40 }}
+      >
+        <Text className="font-figtree-bold text-[14px] leading-[17px] text-white">
+          Did you know?
+        </Text>
+        <Text
+          className="font-figtree-bold text-[24px] leading-[29px] text-white"
+          testID="public-indicator-text"
+        >
+          {`${publicIndicator}*`}
+        </Text>
+      </LinearGradient>
+    </View>
+  );
+}
