@@ -21,6 +21,10 @@ const sizes = {
   "images/boxes": [1170, 936],
   "welcomeScreenImages/row01": [3780, 300],
   "welcomeScreenImages/row02": [3780, 300],
+  // Full-screen campaign backgrounds sit behind content: twice the layout size keeps them light.
+  "nye2025/background": [780, 1688],
+  "nye2025/promo-background": [780, 1688],
+  "wildfires2025/background": [780, 1688],
 };
 // Line icons are 24-unit glyphs shipped as 48 px images.
 const folderSizes = { icons: [48, 48] };

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function WelcomeNYE() {
-  return <ComingSoon name="WelcomeNYE" />;
-}
+export { WelcomeNYE as default } from "@/features/campaigns/nye/WelcomeNYE";

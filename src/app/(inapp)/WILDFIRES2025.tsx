@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function WILDFIRES2025() {
-  return <ComingSoon name="WILDFIRES2025" />;
-}
+export { WILDFIRES2025 as default } from "@/features/campaigns/wildfires/WILDFIRES2025";

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function ImpactPromo() {
-  return <ComingSoon name="ImpactPromo" />;
-}
+export { ImpactPromo as default } from "@/features/campaigns/promo/ImpactPromo";

@@ -1,0 +1,96 @@
+import { BlurView } from "expo-blur";
+import { Image } from "expo-image";
+import { router, useFocusEffect } from "expo-router";
+import { useCallback, useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { CustomButton } from "@/components/common";
+import { prefetchPictures } from "@/features/home/homePictures";
+import { nyeItems } from "@/features/home/nyeItems";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { LogoNYE } from "./LogoNYE";
+import { NYE_GREEN, backgroundHeight, nyePictures } from "./pictures";
+
+/** The gap above the panel that leaves the top of the background in view. */
+export const nyeTopGap = (windowWidth: number) => Math.round((151 * windowWidth) / 390);
+
+/** The New Year greeting: fireworks above a blurred panel, and the way on to the promotion. */
+export function WelcomeNYE() {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const { trackScreen } = useAnalyticsReporting();
+  const { setAnimation } = useWelcomeContext();
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("nye2025-screen");
+    }, [trackScreen]),
+  );
+
+  // The promotion's cards then draw from the cache; one picture failing leaves the others alone.
+  useEffect(() => {
+    for (const item of nyeItems) prefetchPictures([item.image]);
+  }, []);
+
+  const goOn = () => {
+    setAnimation("slide_from_right");
+    router.push("/(inapp)/impact-promo");
+  };
+
+  return (
+    <View className="flex-1" style={{ backgroundColor: NYE_GREEN }} testID="nye-screen">
+      <Image
+        source={nyePictures.background}
+        contentFit="cover"
+        style={{ position: "absolute", top: 0, left: 0, width, height: backgroundHeight(width) }}
+      />
+      <SafeAreaView className="flex-1">
+        <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
+          <View style={{ height: nyeTopGap(width) }} testID="nye-top-gap" />
+          <View className="mx-5 overflow-hidden rounded-[20px]" testID="nye-panel">
+            {/* The blur is no NativeWind component, so its look goes in plain style. */}
+            <BlurView intensity={50} style={styles.panel}>
+              <LogoNYE testID="nye-logo" />
+              <Text
+                className="mt-[20px] text-center font-figtree-extrabold text-[32px] leading-[36px] text-white"
+                testID="nye-title"
+              >
+                {t("nye2025.welcomePage.title")}
+              </Text>
+              <Text
+                className="mt-[12px] text-center font-figtree-semibold text-[16px] leading-[20px] text-white"
+                testID="nye-text"
+              >
+                {t("nye2025.welcomePage.text")}
+              </Text>
+            </BlurView>
+          </View>
+          <View className="flex-1" />
+          <View className="px-5 pb-5 pt-[30px]">
+            <CustomButton
+              variant="primary"
+              text={t("nye2025.welcomePage.BTN")}
+              onPress={goOn}
+              testID="nye-button"
+            />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    // The brand red at half strength over the blurred fireworks.
+    backgroundColor: "rgba(245, 93, 102, 0.5)",
+    alignItems: "center",
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 28,
+  },
+});
