@@ -13,6 +13,8 @@ module.exports = {
     "^react-native-ux-cam$": "<rootDir>/jest/mocks/uxcam.ts",
     "^@segment/analytics-react-native$": "<rootDir>/jest/mocks/segment.ts",
     "^expo-secure-store$": "<rootDir>/jest/mocks/secureStore.ts",
+    "^expo-notifications$": "<rootDir>/jest/mocks/expoNotifications.ts",
+    "^expo-device$": "<rootDir>/jest/mocks/expoDevice.ts",
   },
   resolver: "react-native-worklets/jest/resolver.js",
   transformIgnorePatterns: [

@@ -1,0 +1,123 @@
+/**
+ * @jest-environment node
+ */
+import { router, useLocalSearchParams } from "expo-router";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { useState } from "react";
+import { Pressable, Text } from "react-native";
+
+import { initApiClient } from "@/api/client";
+import { useNotification } from "@/state/NotificationContext";
+import { renderApp, testUser } from "@/test-utils/renderApp";
+import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withProjectIds } from "@/services/notifications/testing/buildConfig";
+
+import { pushSdk } from "../../../jest/mocks/expoNotifications";
+
+jest.mock("expo-constants", () =>
+  require("@/services/notifications/testing/buildConfig").expoConstantsMock(),
+);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+let logged: string[];
+beforeEach(() => {
+  server.reset();
+  server.on("PATCH", "/users/me/details", { status: 200, json: {} });
+  initApiClient(server.baseUrl);
+  withProjectIds("push-project", undefined);
+  pushSdk.permission = "granted";
+  logged = [];
+  jest.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
+    logged.push(args.map(String).join(" "));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function Start() {
+  const { registerForPushNotifications } = useNotification();
+  const [registered, setRegistered] = useState(false);
+  const register = async () => setRegistered(await registerForPushNotifications());
+  return (
+    <Pressable testID="register" onPress={() => void register()}>
+      <Text testID="shown">start</Text>
+      {registered && <Text testID="registered">registered</Text>}
+    </Pressable>
+  );
+}
+function Shown({ name }: { name: string }) {
+  const params = useLocalSearchParams();
+  const detail = Object.entries(params)
+    .map(([key, value]) => `${key}=${String(value)}`)
+    .join(",");
+  return <Text testID="shown">{detail ? `${name} ${detail}` : name}</Text>;
+}
+
+// Stand-ins at the places of the app's own route files.
+const routes = {
+  index: Start,
+  "(app)/(tabs)/home": () => <Shown name="home" />,
+  "(app)/(tabs)/charities": () => <Shown name="charities" />,
+  "(app)/posts/[postId]": () => <Shown name="post" />,
+  "(app)/charity/[causeId]/[charityId]": () => <Shown name="charity" />,
+};
+
+async function registeredOnStart() {
+  renderApp(routes, { user: testUser });
+  // The router's test renderer turns on fake timers; registration waits on a real server.
+  jest.useRealTimers();
+  fireEvent.press(screen.getByTestId("register"));
+  await waitFor(() => expect(screen.getByTestId("registered")).toBeTruthy());
+  expect(pushSdk.listeners()).toEqual({ received: 1, tapped: 1 });
+}
+
+const shown = () => screen.getByTestId("shown").props.children;
+
+describe("tapping a notification", () => {
+  it.each([
+    ["/posts/7", "post postId=7"],
+    ["/(app)/(tabs)/charities", "charities"],
+    ["/charity/3/9", "charity causeId=3,charityId=9"],
+    ["/home?isFirstDonation=true", "home isFirstDonation=true"],
+  ])("with the route %j opens %j over the current screen", async (route, screenShown) => {
+    await registeredOnStart();
+    act(() => pushSdk.tap({ route }));
+    expect(shown()).toBe(screenShown);
+    act(() => router.back());
+    expect(shown()).toBe("start");
+    expect(logged).toEqual([]);
+  });
+
+  it.each([
+    ["https://evil.example"],
+    ["//evil.example/x"],
+    ["javascript:alert(1)"],
+    ["/../x"],
+    ["/unknown"],
+    [""],
+    [7],
+    [{ pathname: "/home" }],
+  ])("with the route %j keeps the current screen and logs it", async (route) => {
+    await registeredOnStart();
+    const push = jest.spyOn(router, "push");
+    act(() => pushSdk.tap({ route }));
+    expect(push).not.toHaveBeenCalled();
+    expect(shown()).toBe("start");
+    expect(logged).toEqual([
+      expect.stringMatching(/^Ignored a tapped notification whose route is no screen of the app: /),
+    ]);
+  });
+
+  it("without a route keeps the current screen and logs nothing", async () => {
+    await registeredOnStart();
+    const push = jest.spyOn(router, "push");
+    act(() => pushSdk.tap({ title: "News" }));
+    expect(push).not.toHaveBeenCalled();
+    expect(shown()).toBe("start");
+    expect(logged).toEqual([]);
+  });
+});
