@@ -60,7 +60,7 @@ export async function registerForPushNotificationsAsync(
     }
     const token = nonEmpty((await Notifications.getExpoPushTokenAsync({ projectId })).data);
     if (!token) logger.debug("The push service answered without a token");
-    // The token itself is never written anywhere but the backend.
+    // The token is a credential for this device: it goes to the backend and into no log.
     return token ?? null;
   } catch (error) {
     logger.debug(describeError(error));
