@@ -1,6 +1,7 @@
 import { useRouter } from "expo-router";
 import { Text, View } from "react-native";
 
+import { sortPostsNewestFirst } from "@/features/home/feed";
 import { Post } from "@/features/home/Post";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -9,12 +10,15 @@ export interface CharityImpactUpdatesProps {
   charityId: number;
 }
 
-/** The posts of the stored impact report about one charity, in the report's order. */
+/** The posts of the stored impact report about one charity, newest first as on the home tab. */
 export function CharityImpactUpdates({ charityId }: CharityImpactUpdatesProps) {
   const router = useRouter();
   const { impactReport } = useLoggedInContext();
   const { setAnimation } = useWelcomeContext();
-  const posts = (impactReport?.posts ?? []).filter((post) => post.charityId === charityId);
+  // The report is stored as the backend sent it, so the order the home tab shows is made here too.
+  const posts = sortPostsNewestFirst(impactReport?.posts).filter(
+    (post) => post.charityId === charityId,
+  );
 
   if (posts.length === 0) return null;
 

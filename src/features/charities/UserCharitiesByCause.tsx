@@ -21,7 +21,7 @@ export function UserCharitiesByCause({
   causeIcon,
   charities,
 }: UserCharitiesByCauseProps) {
-  const testID = `cause-card-${causeId}`;
+  const testID = `user-cause-card-${causeId}`;
   return (
     <View
       className="mb-[20px] overflow-hidden rounded-[6px] border border-borderGrey bg-white"

@@ -213,7 +213,7 @@ describe("the goals", () => {
     );
     await loaded();
     expect(screen.queryByTestId("impact-carousel")).toBeNull();
-    expect(screen.getByTestId("cause-card-7")).toBeTruthy();
+    expect(screen.getByTestId("user-cause-card-7")).toBeTruthy();
     expect(screen.queryByTestId("user-causes-loader")).toBeNull();
   });
 
@@ -265,11 +265,10 @@ describe("the causes", () => {
       userCharities: [22, 23, 24],
       selectedCharities: [22, 23, 24],
     });
-    expect(screen.getAllByTestId(/^cause-card-\d+$/).map((card) => card.props.testID)).toEqual([
-      "cause-card-3",
-      "cause-card-7",
-    ]);
-    const climateCard = within(screen.getByTestId("cause-card-7"));
+    expect(screen.getAllByTestId(/^user-cause-card-\d+$/).map((card) => card.props.testID)).toEqual(
+      ["user-cause-card-3", "user-cause-card-7"],
+    );
+    const climateCard = within(screen.getByTestId("user-cause-card-7"));
     expect(
       climateCard.getAllByTestId(/^charity-title-/).map((title) => title.props.children),
     ).toEqual(["Tree Friends", "Sky Clean"]);
@@ -279,9 +278,9 @@ describe("the causes", () => {
     answer({ charities: [both, trees] });
     renderTab();
     await loaded();
-    expect(screen.getByTestId("cause-card-3-title")).toHaveTextContent("End Hunger");
-    expect(screen.getByTestId("cause-card-3-count")).toHaveTextContent("1 Charity");
-    expect(screen.getByTestId("cause-card-7-count")).toHaveTextContent("2 Charities");
+    expect(screen.getByTestId("user-cause-card-3-title")).toHaveTextContent("End Hunger");
+    expect(screen.getByTestId("user-cause-card-3-count")).toHaveTextContent("1 Charity");
+    expect(screen.getByTestId("user-cause-card-7-count")).toHaveTextContent("2 Charities");
     expect(screen.getByTestId("charity-row-3-21")).toBeTruthy();
     expect(screen.getByTestId("charity-row-7-21")).toBeTruthy();
     // Rows without a tick box, as the person's own charities are not chosen here.
@@ -292,7 +291,7 @@ describe("the causes", () => {
     answer({ charities: [meals] });
     renderTab();
     await loaded();
-    const icon = screen.getByTestId("cause-card-3-icon", { includeHiddenElements: true });
+    const icon = screen.getByTestId("user-cause-card-3-icon", { includeHiddenElements: true });
     const drawn = icon.findAll(
       (node) => typeof node.props.fill === "string" && node.props.fill !== "none",
     );

@@ -299,18 +299,21 @@ describe("the impact fact", () => {
 });
 
 describe("the latest updates", () => {
+  // Stored as the backend sent them: not in date order.
   const posts = [
-    post(9, 23, { title: "Newest about us" }),
-    post(8, 40, { title: "Someone else" }),
-    post(7, 23, { title: "Older about us" }),
+    post(7, 23, { title: "Older about us", created: "2025-03-02T10:00:00.000Z" }),
+    post(8, 40, { title: "Someone else", created: "2025-03-09T10:00:00.000Z" }),
+    post(9, 23, { title: "Newest about us", created: "2025-03-05T10:00:00+02:00" }),
+    post(6, 23, { title: "Oldest about us", created: "2025-03-01T23:30:00-05:00" }),
   ];
 
-  it("shows the charity's posts in the stored order and opens one", async () => {
+  it("shows the charity's posts newest first by instant and opens one", async () => {
     const app = renderPage("23", { userCharities: [sharedTable], impactReport: report(posts) });
     expect(screen.getByText("Latest updates")).toBeTruthy();
     expect(screen.getAllByTestId(/^post-\d+$/).map((card) => card.props.testID)).toEqual([
       "post-9",
       "post-7",
+      "post-6",
     ]);
     fireEvent.press(screen.getByTestId("post-7-picture"));
     await waitFor(() => expect(app.getPathname()).toBe("/posts/7"));

@@ -1,0 +1,224 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { devBackend, readAsPerson } from "./support/backend";
+import { signInWithMagicLink } from "./support/people";
+
+const SCREENS = "e2e/.out/screens";
+const SUBSCRIBER = "active@zelvo.test";
+const GOALS_PATH = "/v1/impactIndicator/goals";
+const CHARITIES_PATH = "/v1/users/me/charities";
+const FAILED = "Failed to load, try again";
+const TRACK = 318;
+
+interface Goal {
+  currentStatus: number;
+  totalPotential: number;
+}
+interface Cause {
+  id: number;
+  title: string;
+}
+interface Charity {
+  id: number;
+  title: string;
+  causes: Cause[];
+  website?: string | null;
+  annualReport?: string | null;
+  cnRank?: number | null;
+  candidRank?: number | null;
+  cnUrl?: string | null;
+}
+interface Post {
+  id: number;
+  charityId: number;
+  created: string;
+}
+
+test.beforeEach(async ({ request }) => {
+  await devBackend(request).reset();
+});
+
+/** Signs the subscriber in (the home tab loads the impact report) and opens the charities tab. */
+async function openCharitiesTab(page: Page) {
+  await signInWithMagicLink(page, SUBSCRIBER);
+  await expect(page).toHaveURL(/\/home/);
+  await page.getByRole("tab", { name: "charities" }).click();
+  await expect(page).toHaveURL(/\/charities$/);
+}
+
+const widthOf = async (page: Page, testId: string) =>
+  Math.round((await page.getByTestId(testId).boundingBox())?.width ?? -1);
+
+/** The fill a goal's bar shows on a 318-wide track. */
+function expectedFill({ currentStatus, totalPotential }: Goal) {
+  const fill = Math.round((currentStatus * TRACK) / totalPotential);
+  return fill < 10 ? Math.round(TRACK / 10) : Math.min(fill, TRACK);
+}
+
+test("a subscriber sees their goals with their bars and their causes with their charities, and opens a charity", async ({
+  page,
+  request,
+}) => {
+  const goals = (
+    await readAsPerson<{ goalImapct: Goal[] }>(request, SUBSCRIBER, "/impactIndicator/goals")
+  ).goalImapct;
+  const charities = await readAsPerson<Charity[]>(request, SUBSCRIBER, "/users/me/charities");
+  await openCharitiesTab(page);
+
+  await expect(page.getByTestId("goal-card-1")).toBeVisible();
+  expect(await widthOf(page, "goal-card-1")).toBe(350);
+  expect(Math.round((await page.getByTestId("impact-pager").boundingBox())?.height ?? 0)).toBe(99);
+  for (const [index, goal] of goals.entries()) {
+    const id = index + 1;
+    await expect(page.getByTestId(`goal-card-${id}-figure`)).toHaveText(
+      Math.round(goal.totalPotential).toLocaleString("en-US"),
+    );
+    expect(await widthOf(page, `goal-card-${id}-track`)).toBe(TRACK);
+    expect(await widthOf(page, `goal-card-${id}-fill`)).toBe(expectedFill(goal));
+  }
+  await expect(page.locator('[data-testid^="goal-dot-"]')).toHaveCount(goals.length);
+
+  // Each cause of the person's charities has its card, in rising cause order, with its charities.
+  const causeIds = [...new Set(charities.flatMap((charity) => charity.causes.map((c) => c.id)))];
+  const cards = page.locator('[data-testid^="user-cause-card-"]').filter({
+    has: page.locator('[data-testid$="-count"]'),
+  });
+  await expect(cards).toHaveCount(causeIds.length);
+  const drawnOrder = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => Number(node.getAttribute("data-testid")?.split("-").pop())),
+  );
+  expect(drawnOrder).toEqual([...causeIds].sort((a, b) => a - b));
+  for (const causeId of causeIds) {
+    const members = charities.filter((charity) => charity.causes.some((c) => c.id === causeId));
+    await expect(page.getByTestId(`user-cause-card-${causeId}-count`)).toHaveText(
+      `${members.length} ${members.length === 1 ? "Charity" : "Charities"}`,
+    );
+    for (const member of members) {
+      await expect(page.getByTestId(`charity-title-${causeId}-${member.id}`)).toHaveText(
+        member.title,
+      );
+    }
+  }
+  await page.screenshot({ path: `${SCREENS}/charities-tab.png` });
+  await page.getByTestId(`user-cause-card-${causeIds[0]}`).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENS}/charities-tab-causes.png` });
+
+  // The charity with every field: its facts and the posts about it.
+  const full = charities.find(
+    (charity) => charity.website && charity.annualReport && charity.cnRank && charity.candidRank,
+  );
+  expect(full).toBeDefined();
+  const fullCause = full!.causes.find((c) => causeIds.includes(c.id))!.id;
+  await page.getByTestId(`charity-open-${fullCause}-${full!.id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/charity/${fullCause}/${full!.id}$`));
+  await expect(page.getByTestId("charity-title")).toHaveText(full!.title);
+  for (const row of ["founded", "yearly-budget", "ein", "website", "annual-report", "rating"]) {
+    await expect(page.getByTestId(`charity-detail-${row}`)).toBeVisible();
+  }
+  await expect(page.getByTestId("charity-detail-annual-report-value")).toHaveText("Download");
+  await expect(page.getByTestId(`rank-badge-cnRank-${full!.cnRank}`)).toBeVisible();
+  await expect(page.getByTestId(`rank-badge-candidRank-${full!.candidRank}`)).toBeVisible();
+
+  const report = (await (await page.request.get("/v1/impactReport/slug/alex-giver")).json()) as {
+    posts: Post[];
+  };
+  const about = report.posts
+    .filter((post) => post.charityId === full!.id)
+    .sort((a, b) => Date.parse(b.created) - Date.parse(a.created));
+  expect(about.length).toBeGreaterThan(0);
+  const drawnPosts = await page
+    .locator('[data-testid="charity-updates"] [data-testid^="post-"]')
+    .evaluateAll((nodes) =>
+      nodes
+        .map((node) => node.getAttribute("data-testid") ?? "")
+        .filter((id) => /^post-\d+$/.test(id))
+        .map((id) => Number(id.slice("post-".length))),
+    );
+  expect(drawnPosts).toEqual(about.map((post) => post.id));
+
+  await page.screenshot({ path: `${SCREENS}/charity-page.png` });
+  await page.getByTestId("charity-details").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENS}/charity-page-details.png` });
+
+  // An outside page opens in a window of its own that has no handle on the app.
+  await page
+    .context()
+    .route(/ratings\.example\.org/, (route) =>
+      route.fulfill({ contentType: "text/html", body: "<h1>Rating</h1>" }),
+    );
+  const popup = page.waitForEvent("popup");
+  await page.getByTestId("charity-detail-rating-cn").click();
+  const rating = await popup;
+  await expect.poll(() => rating.url()).toBe(full!.cnUrl);
+  expect(await rating.evaluate(() => window.opener)).toBeNull();
+  await rating.close();
+
+  await page.getByTestId("charity-updates").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SCREENS}/charity-page-updates.png` });
+  await page.getByTestId("charity-updates").getByTestId(`post-${about[0].id}-summary`).click();
+  await expect(page).toHaveURL(new RegExp(`/posts/${about[0].id}$`));
+});
+
+test("the billing portal opens in a popup and its return comes back to the app", async ({
+  page,
+}) => {
+  await openCharitiesTab(page);
+  await expect(page.getByTestId("goal-card-1")).toBeVisible();
+  const popup = page.waitForEvent("popup");
+  await page.getByTestId("user-impact-header-button").click();
+  const portal = await popup;
+  await expect(portal.getByTestId("portal-return")).toBeVisible();
+  expect(portal.url()).toMatch(/\/billing-portal\//);
+  await portal.getByTestId("portal-return").click();
+  await expect.poll(() => portal.isClosed()).toBe(true);
+  // The return page leads to the profile tab, in the app's own window.
+  await expect(page).toHaveURL(/\/profile$/);
+});
+
+test("the edit button starts the edit flow with the person's causes ticked", async ({
+  page,
+  request,
+}) => {
+  const charities = await readAsPerson<Charity[]>(request, SUBSCRIBER, "/users/me/charities");
+  const causeIds = [...new Set(charities.flatMap((charity) => charity.causes.map((c) => c.id)))];
+  await openCharitiesTab(page);
+  await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
+  await page.getByTestId("user-causes-header-button").click();
+  await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
+  for (const causeId of causeIds) {
+    await expect(page.getByTestId(`cause-cell-${causeId}`)).toHaveAttribute("aria-checked", "true");
+  }
+  await expect(page.locator('[data-testid^="cause-cell-"][aria-checked="true"]')).toHaveCount(
+    causeIds.length,
+  );
+});
+
+test("failing goals show the error in their place while the causes work", async ({ page }) => {
+  await devBackend(page.request).fault({
+    path: GOALS_PATH,
+    method: "GET",
+    mode: "status",
+    status: 500,
+    times: 1,
+  });
+  await openCharitiesTab(page);
+  await expect(page.getByTestId("user-impact-loader-error")).toHaveText(FAILED);
+  await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
+  await expect(page.getByTestId("user-causes-loader")).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/charities-goals-failed.png` });
+});
+
+test("failing charities show the error in their place while the goals work", async ({ page }) => {
+  await devBackend(page.request).fault({
+    path: CHARITIES_PATH,
+    method: "GET",
+    mode: "status",
+    status: 500,
+    times: 1,
+  });
+  await openCharitiesTab(page);
+  await expect(page.getByTestId("user-causes-loader-error")).toHaveText(FAILED);
+  await expect(page.getByTestId("goal-card-1")).toBeVisible();
+  await expect(page.getByTestId("user-impact-loader")).toHaveCount(0);
+  await page.screenshot({ path: `${SCREENS}/charities-causes-failed.png` });
+});
