@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function ApproximateAnnualEffect() {
-  return <ComingSoon name="ApproximateAnnualEffect" />;
-}
+export { ApproximateAnnualEffect as default } from "@/features/campaigns/valentines/ApproximateAnnualEffect";

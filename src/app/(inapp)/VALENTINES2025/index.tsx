@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function VALENTINES2025() {
-  return <ComingSoon name="VALENTINES2025" />;
-}
+export { VALENTINES2025 as default } from "@/features/campaigns/valentines/VALENTINES2025";

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function PartnerDetails() {
-  return <ComingSoon name="PartnerDetails" />;
-}
+export { PartnerDetails as default } from "@/features/campaigns/valentines/PartnerDetails";

@@ -1,5 +1,1 @@
-import { ComingSoon } from "@/features/placeholder/ComingSoon";
-
-export default function ShareImpactImage() {
-  return <ComingSoon name="ShareImpactImage" />;
-}
+export { ShareImpactImage as default } from "@/features/campaigns/valentines/ShareImpactImage";

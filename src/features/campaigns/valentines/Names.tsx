@@ -1,0 +1,184 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, Text, View } from "react-native";
+
+import { isApiError, updateUserData, updateUserDetails } from "@/api";
+import { CustomButton, CustomInput, CustomModal, DynamicIcon, cn } from "@/components/common";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { logger } from "@/services/logger";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+
+import { partnerChip, partnerToSave, returnKeySaves, userChipText, withPartner } from "./names";
+
+type DialogFor = "user" | "partner" | null;
+
+interface ChipProps {
+  text: string;
+  isHint?: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function NameChip({ text, isHint = false, onPress, testID }: ChipProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      className="h-[40px] max-w-[150px] flex-row items-center rounded-full bg-white px-[14px] active:opacity-50"
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <Text
+        numberOfLines={1}
+        className={cn(
+          "flex-shrink font-figtree-semibold text-[16px]",
+          isHint ? "text-textGrey" : "text-textPrimary",
+        )}
+        testID={`${testID}-text`}
+      >
+        {text}
+      </Text>
+      <DynamicIcon
+        iconName="edit"
+        iconSizeVariant="small"
+        iconColorHEX="#333333"
+        containerClassName="ml-[6px]"
+      />
+    </Pressable>
+  );
+}
+
+/** The two name chips of the partner screen and the dialog that edits them. */
+export function Names() {
+  const { t } = useTranslation();
+  const { user, setUser } = useLoggedInContext();
+  const { trackEvent } = useAnalyticsReporting();
+  const [dialogFor, setDialogFor] = useState<DialogFor>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const [nameText, setNameText] = useState("");
+  const [emailText, setEmailText] = useState("");
+
+  const partner = user?.details?.partner;
+  const chip = partnerChip(user);
+
+  const openForUser = () => {
+    setNameText(user?.firstName ?? "");
+    setEmailText("");
+    setDialogFor("user");
+  };
+  const openForPartner = () => {
+    setNameText(partner?.name ?? "");
+    setEmailText(partner?.email ?? "");
+    setDialogFor("partner");
+  };
+  const close = () => {
+    setDialogFor(null);
+    setNameText("");
+    setEmailText("");
+  };
+
+  const saveUser = async (firstName: string) => {
+    const result = await updateUserData({ firstName });
+    if (isApiError(result)) {
+      logger.debug("Saving the first name failed:", result.message);
+      return;
+    }
+    if (result.status === 200) {
+      setUser((current) => (current ? { ...current, firstName } : current));
+    }
+  };
+
+  const savePartner = async () => {
+    trackEvent("partner_name");
+    if (emailText !== "") trackEvent("partner_email");
+    const saved = partnerToSave(nameText, emailText, partner?.image);
+    const result = await updateUserDetails({ partner: saved });
+    if (isApiError(result)) {
+      logger.debug("Saving the partner failed:", result.message);
+      return;
+    }
+    if (result.status === 200) {
+      setUser((current) => (current ? withPartner(current, saved) : current));
+    }
+  };
+
+  const save = async () => {
+    if (isSaving || nameText === "" || !dialogFor) return;
+    setIsSaving(true);
+    try {
+      if (dialogFor === "user") await saveUser(nameText);
+      else await savePartner();
+    } catch (error) {
+      logger.debug("Saving a name failed:", error);
+    } finally {
+      close();
+      setIsSaving(false);
+    }
+  };
+
+  const onReturnKey = () => {
+    if (returnKeySaves(nameText)) void save();
+  };
+
+  return (
+    <View className="mt-[24px] flex-row justify-center gap-[24px]" testID="names">
+      <NameChip text={userChipText(user)} onPress={openForUser} testID="user-name-chip" />
+      <NameChip
+        text={chip.text}
+        isHint={chip.isHint}
+        onPress={openForPartner}
+        testID="partner-name-chip"
+      />
+      <CustomModal isShown={dialogFor !== null} handleClose={close} testID="name-dialog">
+        <Text className="font-figtree-bold text-[20px] text-textPrimary" testID="name-dialog-title">
+          {t(
+            dialogFor === "partner"
+              ? "valentines2025.partnerDetails.partnerModalTitle"
+              : "valentines2025.partnerDetails.userModalTitle",
+          )}
+        </Text>
+        <CustomInput
+          value={nameText}
+          setValue={setNameText}
+          placeholder="First name"
+          focusOnMount
+          onSubmitEditing={onReturnKey}
+          testID="name-dialog-name"
+        />
+        {dialogFor === "partner" ? (
+          <>
+            <CustomInput
+              value={emailText}
+              setValue={setEmailText}
+              placeholder="Email (optional)"
+              keyboardType="email-address"
+              onSubmitEditing={onReturnKey}
+              testID="name-dialog-email"
+            />
+            <Text className="mt-[10px] font-figtree text-[14px] text-textGrey">
+              {t("valentines2025.partnerDetails.partnerModalDisclaimer")}
+            </Text>
+          </>
+        ) : null}
+        <View className="mt-[20px] flex-row gap-[10px]">
+          <View className="flex-1">
+            <CustomButton
+              variant="text"
+              text="Cancel"
+              onPress={close}
+              testID="name-dialog-cancel"
+            />
+          </View>
+          <View className="flex-1">
+            <CustomButton
+              variant="primary"
+              text="Save"
+              onPress={() => void save()}
+              isDisabled={isSaving || nameText === ""}
+              testID="name-dialog-save"
+            />
+          </View>
+        </View>
+      </CustomModal>
+    </View>
+  );
+}

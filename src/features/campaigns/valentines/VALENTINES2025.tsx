@@ -1,0 +1,163 @@
+import { router, useFocusEffect } from "expo-router";
+import { useCallback, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { Pressable, ScrollView, Text, View, useWindowDimensions } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { CustomButton, DynamicIcon } from "@/components/common";
+import { config } from "@/config";
+import { valentinesEvent2025 } from "@/constants";
+import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
+import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
+import { useInAppBrowser } from "@/hooks/useInAppBrowser";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { GenericAnimatedImageStripe } from "./GenericAnimatedImageStripe";
+import { facesStripSize, valentinesPictures } from "./pictures";
+import { AnimatedBottomSheet } from "./sheet/AnimatedBottomSheet";
+import { useBottomDrawer } from "./sheet/useBottomDrawer";
+import { ValentinesBackground } from "./ValentinesBackground";
+
+/** Until the sign-in sheet's content has been measured, the toggle opens it this far. */
+export const SIGN_IN_SHEET_FALLBACK_HEIGHT = 365;
+
+/** The campaign's entry: an invitation to give as a couple, and its sign-in sheet. */
+export function VALENTINES2025() {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const { trackScreen } = useAnalyticsReporting();
+  const { setEvent } = useWelcomeContext();
+  const { openInAppBrowser } = useInAppBrowser();
+  const [contentHeight, setContentHeight] = useState(0);
+  const { ref: sheetRef, ...drawer } = useBottomDrawer(
+    contentHeight || SIGN_IN_SHEET_FALLBACK_HEIGHT,
+  );
+  const strip = facesStripSize(width);
+
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("valentines2025-screen-index");
+    }, [trackScreen]),
+  );
+
+  const markCampaign = useCallback(() => setEvent(valentinesEvent2025), [setEvent]);
+
+  const start = () => {
+    requestAnimationFrame(() => drawer.open());
+  };
+
+  const decline = () => {
+    setEvent("none");
+    router.navigate("/");
+  };
+
+  const signUpWithEmail = () => {
+    markCampaign();
+    router.push("/(auth)/enter-email");
+  };
+
+  return (
+    <ValentinesBackground testID="valentines-screen">
+      <SafeAreaView className="flex-1">
+        <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
+          <Pressable
+            onPress={drawer.close}
+            className="flex-1 pb-5 pt-[60px]"
+            accessible={false}
+            testID="valentines-page"
+          >
+            <Text
+              className="px-5 text-center font-figtree-extrabold text-[36px] leading-[40px] text-textPrimary"
+              accessibilityRole="header"
+              testID="valentines-title1"
+            >
+              {t("valentines2025.intro.title1")}
+            </Text>
+            <View className="mt-[30px]">
+              <GenericAnimatedImageStripe
+                imageSrc={valentinesPictures.faces}
+                imageHeight={strip.height}
+                imageWidth={strip.imageWidth}
+                testID="valentines-faces"
+              />
+            </View>
+            <Text
+              className="mt-[30px] px-5 text-center font-figtree-semibold text-[20px] leading-[26px] text-textPrimary"
+              testID="valentines-title2"
+            >
+              {t("valentines2025.intro.title2")}
+            </Text>
+            <View className="flex-1" />
+            <View className="px-5 pt-[30px]">
+              <CustomButton
+                variant="primary"
+                text={t("valentines2025.intro.button1")}
+                onPress={start}
+                isIconLeft={false}
+                testID="valentines-start"
+              >
+                <DynamicIcon
+                  iconName="arrow_forward"
+                  iconColorHEX="#FFFFFF"
+                  iconSizeVariant="small"
+                />
+              </CustomButton>
+              <CustomButton
+                variant="text"
+                text={t("valentines2025.intro.button2")}
+                onPress={decline}
+                containerClassName="mt-[10px]"
+                testID="valentines-decline"
+              />
+            </View>
+          </Pressable>
+        </ScrollView>
+      </SafeAreaView>
+      <AnimatedBottomSheet ref={sheetRef} contentHeight={contentHeight} testID="sign-in-sheet">
+        <View
+          className="px-5 pb-[20px]"
+          onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
+          testID="sign-in-sheet-content"
+        >
+          <Text className="font-figtree-bold text-[24px] leading-[28px] text-textPrimary">
+            {t("eventDrawer.title")}
+          </Text>
+          <AppleLoginButton cb={markCampaign} />
+          <GoogleLoginButton cb={markCampaign} />
+          <CustomButton
+            variant="secondary"
+            text={t("welcomePage.emailLoginBTN")}
+            onPress={signUpWithEmail}
+            containerClassName="mt-[10px]"
+            testID="sign-in-sheet-email"
+          >
+            <DynamicIcon iconName="email" iconColorHEX="#333333" iconPadding={4} />
+          </CustomButton>
+          <Text className="mt-[20px] text-center font-figtree text-sm text-textGrey">
+            {t("welcomePage.disclaimer")}
+          </Text>
+          <View className="flex-row justify-center">
+            <Text
+              className="font-figtree text-sm text-textGrey underline"
+              onPress={() => openInAppBrowser(config.termsUrl)}
+              accessibilityRole="link"
+              testID="sign-in-sheet-terms"
+            >
+              {t("welcomePage.t&c")}
+            </Text>
+            <Text className="font-figtree text-sm text-textGrey"> & </Text>
+            <Text
+              className="font-figtree text-sm text-textGrey underline"
+              onPress={() => openInAppBrowser(config.privacyUrl)}
+              accessibilityRole="link"
+              testID="sign-in-sheet-privacy"
+            >
+              {t("welcomePage.pp")}
+            </Text>
+          </View>
+        </View>
+      </AnimatedBottomSheet>
+    </ValentinesBackground>
+  );
+}

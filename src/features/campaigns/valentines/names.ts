@@ -1,0 +1,40 @@
+import type { PartnerRecord, UserRecord } from "@/api";
+
+export const NO_FIRST_NAME = "Name";
+export const NO_PARTNER_NAME = "Enter name";
+
+/** The person's chip: their first name, or "Name" when they have none at all (an empty one shows empty). */
+export function userChipText(user: UserRecord | null | undefined): string {
+  const firstName = user?.firstName;
+  return firstName == null ? NO_FIRST_NAME : firstName;
+}
+
+/** The partner's chip: the name, or the grey hint while there is none. */
+export function partnerChip(user: UserRecord | null | undefined): {
+  text: string;
+  isHint: boolean;
+} {
+  const name = user?.details?.partner?.name;
+  return name ? { text: name, isHint: false } : { text: NO_PARTNER_NAME, isHint: true };
+}
+
+/** The return key saves only a name of more than two characters. */
+export const returnKeySaves = (nameText: string) => nameText.length > 2;
+
+/** The partner as saved: the name, the current picture when there is one, the e-mail when typed. */
+export function partnerToSave(
+  nameText: string,
+  emailText: string,
+  currentImage: string | null | undefined,
+): PartnerRecord {
+  const partner: PartnerRecord = { name: nameText };
+  if (currentImage) partner.image = currentImage;
+  if (emailText !== "") partner.email = emailText;
+  return partner;
+}
+
+/** The person with exactly the saved partner; details holding only it when they had none. */
+export function withPartner(user: UserRecord, partner: PartnerRecord): UserRecord {
+  const details = user.details ? { ...user.details, partner } : { partner };
+  return { ...user, details };
+}
