@@ -11,7 +11,11 @@ export function sortPostsNewestFirst(
   posts: readonly PostRecord[] | null | undefined,
 ): PostRecord[] {
   if (!posts) return [];
-  return [...posts].sort((a, b) => instantOf(b) - instantOf(a));
+  // Each date is read once, not once per comparison: a long feed would otherwise parse it dozens of times.
+  return posts
+    .map((post) => ({ post, instant: instantOf(post) }))
+    .sort((a, b) => b.instant - a.instant)
+    .map(({ post }) => post);
 }
 
 /** Some pictures arrive without their scheme ("//host/..."): those get the secure one. */

@@ -1,7 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { openSourceLink } from "../sourceLink.web";
+import { TextDecoder, TextEncoder } from "util";
+
+// jsdom's URL parser needs the text codecs, which Jest's jsdom environment leaves out; they must be
+// in place before the module under test loads, as loading it already reaches for the URL parser.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+const { openSourceLink } = require("../sourceLink.web") as typeof import("../sourceLink.web");
 
 describe("the source link in the web build", () => {
   let open: jest.SpyInstance;
