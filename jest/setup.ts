@@ -1,3 +1,9 @@
 import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/async-storage-mock";
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
+
+// jsdom leaves out the text codecs; axios and URL parsing need them as soon as they load.
+if (typeof globalThis.TextEncoder === "undefined") {
+  const { TextDecoder, TextEncoder } = require("util") as typeof import("util");
+  Object.assign(globalThis, { TextEncoder, TextDecoder });
+}

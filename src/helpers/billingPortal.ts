@@ -3,18 +3,18 @@ import { router } from "expo-router";
 import { isApiError } from "@/api/ApiError";
 import { getLinkToBillingPortal } from "@/api/operations/payment";
 
+import { webPageAddress } from "./outsideAddress";
+
 /** Opens the billing portal with the given opener, else through the router. */
 export async function getPaymentLinkAndNavigate(open?: (url: string) => unknown): Promise<void> {
   const result = await getLinkToBillingPortal();
   if (isApiError(result)) return;
-  const url = result?.sessionUrl;
-  if (typeof url !== "string" || url === "") return;
+  // The portal's address comes from the backend: only a plain web page is opened.
+  const url = webPageAddress(result?.sessionUrl, "billing portal");
+  if (url === null) return;
   if (open) await open(url);
   else router.navigate(url as never);
 }
-
-// The portal's address comes from the backend: only a plain web page is opened.
-const PORTAL_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 
 /** The billing portal's address, for openers that are handed it once it has come; null when there is none. */
 export async function billingPortalAddress(): Promise<string | null> {
@@ -22,5 +22,5 @@ export async function billingPortalAddress(): Promise<string | null> {
   await getPaymentLinkAndNavigate((url) => {
     address = url;
   });
-  return address !== null && PORTAL_ADDRESS.test(address) ? address : null;
+  return address;
 }

@@ -3,6 +3,7 @@ import * as WebBrowser from "expo-web-browser";
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 
 import { config } from "@/config";
+import { webPageAddress } from "@/helpers/outsideAddress";
 import { logger } from "@/services/logger";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -50,8 +51,9 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
   }, [setAnimation]);
 
   // Every page can call the app back on a phone, so the options change nothing here.
-  const openInAppBrowser = useCallback(async (url: string): Promise<void> => {
-    if (visiting.current) return;
+  const openInAppBrowser = useCallback(async (given: string): Promise<void> => {
+    const url = webPageAddress(given, "in-app browser");
+    if (url === null || visiting.current) return;
     visiting.current = true;
     let result: InAppBrowserResult;
     try {
@@ -68,14 +70,14 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
   // A phone's browser may open whenever the address comes, so it opens only once it has one.
   const openInAppBrowserWhenReady = useCallback(
     async (loadUrl: () => Promise<string | null | undefined>, onOpen?: () => void) => {
-      let url: string | null | undefined;
+      let url: string | null;
       try {
-        url = await loadUrl();
+        url = webPageAddress(await loadUrl(), "in-app browser");
       } catch (error) {
         logger.debug("The page to open could not be had:", error);
         return;
       }
-      if (!url) return;
+      if (url === null) return;
       onOpen?.();
       await openInAppBrowser(url);
     },

@@ -2,6 +2,7 @@ import { router } from "expo-router";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 
 import { config } from "@/config";
+import { webPageAddress, appLinkRoute } from "@/helpers/outsideAddress";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -18,9 +19,6 @@ const POPUP_FEATURES = "popup,width=480,height=760";
 const CLOSED_POLL_MS = 500;
 const LINK_MESSAGE_TYPE = "zelvo:link";
 
-// The app paths a return page may lead to, as the web app forms them: no "//", no "..".
-const APP_PATH = /^([A-Za-z0-9][A-Za-z0-9/_.-]*)?$/;
-
 export function originOf(url: string): string | null {
   try {
     const { origin } = new URL(url);
@@ -30,16 +28,12 @@ export function originOf(url: string): string | null {
   }
 }
 
-/** The route of an app link: "zelvo://payment/success?x=1" gives "/payment/success?x=1"; null otherwise. */
+/**
+ * The route of an app link, when it names one of the app's screens: "zelvo://payment/success?x=1"
+ * gives "/payment/success?x=1"; null otherwise.
+ */
 export function routeOfAppLink(link: string, scheme: string): string | null {
-  const prefix = `${scheme}://`;
-  if (!link.startsWith(prefix)) return null;
-  const rest = link.slice(prefix.length).split("#")[0];
-  const queryAt = rest.indexOf("?");
-  const path = queryAt === -1 ? rest : rest.slice(0, queryAt);
-  const query = queryAt === -1 ? "" : rest.slice(queryAt + 1);
-  if (!APP_PATH.test(path) || path.includes("..")) return null;
-  return `/${path}${query ? `?${query}` : ""}`;
+  return appLinkRoute(link, scheme);
 }
 
 /** The app link a return page posted, when the message comes from a trusted origin in that shape. */
@@ -157,7 +151,9 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
   };
 
   const openInAppBrowser = useCallback(
-    async (url: string, options: OpenInAppBrowserOptions = {}): Promise<void> => {
+    async (given: string, options: OpenInAppBrowserOptions = {}): Promise<void> => {
+      const url = webPageAddress(given, "in-app browser");
+      if (url === null) return;
       if (!options.returnsToApp) {
         // Nothing comes back from such a page, so it gets no handle on the app's window.
         window.open(url, "_blank", `${POPUP_FEATURES},noopener`);
@@ -191,9 +187,9 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
       if (popup) showOpening(popup);
       const watched = popup ? watch(popup) : null;
 
-      let url: string | null | undefined;
+      let url: string | null;
       try {
-        url = await loadUrl();
+        url = webPageAddress(await loadUrl(), "in-app browser");
       } catch {
         // the caller's loader logs its own failures; here it only means there is nothing to open
         url = null;

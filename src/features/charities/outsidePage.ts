@@ -1,13 +1,9 @@
 import { useCallback } from "react";
 
+import { isWebAddress, webPageAddress } from "@/helpers/outsideAddress";
 import { useInAppBrowser } from "@/hooks/useInAppBrowser";
 
-// Addresses come from the backend: only plain web pages are opened, never another scheme.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
-
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === "string" && WEB_ADDRESS.test(url);
-}
+export { isWebAddress };
 
 export type OpenOutsidePage = (url: string | null | undefined) => Promise<void>;
 
@@ -19,7 +15,8 @@ export function useOutsidePage(): { openOutsidePage: OpenOutsidePage } {
   const { openInAppBrowser } = useInAppBrowser();
   const openOutsidePage = useCallback<OpenOutsidePage>(
     async (url) => {
-      if (isWebAddress(url)) await openInAppBrowser(url);
+      const address = webPageAddress(url, "charity page");
+      if (address !== null) await openInAppBrowser(address);
     },
     [openInAppBrowser],
   );

@@ -1,11 +1,13 @@
 import { router } from "expo-router";
 
-import { isWebAddress } from "./feed";
+import { webPageAddress } from "@/helpers/outsideAddress";
+
 import type { OpenSourceLink } from "./sourceLink.shared";
 
 /** The router hands a web address to the device's browser. */
 export const openSourceLink: OpenSourceLink = (source) => {
-  if (!isWebAddress(source)) return false;
-  router.navigate(source);
+  const address = webPageAddress(source, "post source");
+  if (address === null) return false;
+  router.navigate(address as never);
   return true;
 };

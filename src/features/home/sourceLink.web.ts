@@ -1,4 +1,5 @@
-import { isWebAddress } from "./feed";
+import { webPageAddress } from "@/helpers/outsideAddress";
+
 import type { OpenSourceLink } from "./sourceLink.shared";
 
 /**
@@ -6,7 +7,8 @@ import type { OpenSourceLink } from "./sourceLink.shared";
  * held in memory; a new window without an opener leaves the app as it was.
  */
 export const openSourceLink: OpenSourceLink = (source) => {
-  if (!isWebAddress(source)) return false;
-  window.open(source, "_blank", "noopener,noreferrer");
+  const address = webPageAddress(source, "post source");
+  if (address === null) return false;
+  window.open(address, "_blank", "noopener,noreferrer");
   return true;
 };

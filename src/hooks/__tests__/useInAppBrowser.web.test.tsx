@@ -370,6 +370,9 @@ describe("routeOfAppLink", () => {
     ["zelvo://../outside", null],
     ["zelvo://https://evil.example", null],
     ["zelvo-dev://payment/success", null],
+    ["zelvo://no-such-screen/here", null],
+    ["zelvo://posts/1/2", null],
+    ["javascript:alert(1)//zelvo://payment/success", null],
     ["https://localhost:4000/payment/success", null],
   ])("%s leads to %s", (link, route) => {
     expect(routeOfAppLink(link, "zelvo")).toBe(route);
