@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 
 import { devBackend } from "./support/backend";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
+import { recordWebShares } from "./support/webShare";
 
 const SCREENS = "e2e/.out/screens";
 const SUBSCRIBER = "active@zelvo.test";
@@ -19,19 +20,6 @@ interface Post {
 test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();
 });
-
-/** Stands in for the browser's share sheet and keeps what it was asked to share. */
-async function recordWebShares(page: Page) {
-  await page.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { sharedTexts: shared });
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: { text?: string }) => void shared.push(data.text ?? ""),
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
-}
 
 /** The post cards drawn now, top to bottom as they stand on screen. */
 async function drawnPostIds(page: Page): Promise<number[]> {
