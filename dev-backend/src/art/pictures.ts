@@ -123,11 +123,11 @@ export function campaignPicture(spec: ArtSpec & { label: string }): string {
   return doc(
     780,
     600,
-    `<rect width="780" height="600" fill="${shade(spec.colour, 0.55)}"/>` +
+    // The app writes the figure and its words over the lower half, so the label is only a title.
+    `<title>${escapeXml(spec.label)}</title>` +
+      `<rect width="780" height="600" fill="${shade(spec.colour, 0.55)}"/>` +
       `<circle cx="390" cy="250" r="190" fill="${shade(spec.colour, 0.85)}"/>` +
-      motif(spec.art, 250, 110, 280) +
-      `<text x="390" y="560" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" ` +
-      `font-size="36" font-weight="700" fill="${shade(spec.colour, -0.5)}">${escapeXml(spec.label)}</text>`,
+      motif(spec.art, 250, 110, 280),
   );
 }
 

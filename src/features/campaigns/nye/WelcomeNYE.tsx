@@ -52,8 +52,10 @@ export function WelcomeNYE() {
         <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
           <View style={{ height: nyeTopGap(width) }} testID="nye-top-gap" />
           <View className="mx-5 overflow-hidden rounded-[20px]" testID="nye-panel">
-            {/* The blur is no NativeWind component, so its look goes in plain style. */}
-            <BlurView intensity={50} style={styles.panel}>
+            <BlurView intensity={50} style={StyleSheet.absoluteFill} testID="nye-panel-blur" />
+            {/* The tint is a layer of its own: the blur draws its own ground over a given colour. */}
+            <View style={[StyleSheet.absoluteFill, styles.tint]} testID="nye-panel-tint" />
+            <View className="items-center px-5 pb-[28px] pt-[24px]">
               <LogoNYE testID="nye-logo" />
               <Text
                 className="mt-[20px] text-center font-figtree-extrabold text-[32px] leading-[36px] text-white"
@@ -67,7 +69,7 @@ export function WelcomeNYE() {
               >
                 {t("nye2025.welcomePage.text")}
               </Text>
-            </BlurView>
+            </View>
           </View>
           <View className="flex-1" />
           <View className="px-5 pb-5 pt-[30px]">
@@ -85,12 +87,6 @@ export function WelcomeNYE() {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    // The brand red at half strength over the blurred fireworks.
-    backgroundColor: "rgba(245, 93, 102, 0.5)",
-    alignItems: "center",
-    paddingHorizontal: 20,
-    paddingTop: 24,
-    paddingBottom: 28,
-  },
+  // The brand red at half strength over the blurred fireworks.
+  tint: { backgroundColor: "rgba(245, 93, 102, 0.5)" },
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Image } from "expo-image";
 import { router } from "expo-router";
-import { StyleSheet } from "react-native";
 
 import { nyeItems } from "@/features/home/nyeItems";
 import { renderApp } from "@/test-utils/renderApp";
@@ -30,9 +29,10 @@ describe("the New Year greeting", () => {
     // The test window is 750 wide: 151 × 750 / 390 = 290.4.
     expect(screen.getByTestId("nye-top-gap")).toHaveStyle({ height: 290 });
     expect(screen.getByTestId("nye-screen")).toHaveStyle({ backgroundColor: "#0A7B61" });
+    // The blur's strength is a prop of the blur itself, the first layer of the panel.
     const blur = screen.getByTestId("nye-panel").children[0] as { props: Record<string, unknown> };
-    expect(blur.props.intensity).toBe(50);
-    expect(StyleSheet.flatten(blur.props.style as object)).toMatchObject({
+    expect(blur.props).toMatchObject({ intensity: 50, testID: "nye-panel-blur" });
+    expect(screen.getByTestId("nye-panel-tint")).toHaveStyle({
       backgroundColor: "rgba(245, 93, 102, 0.5)",
     });
     expect(screen.getByTestId("nye-logo", { includeHiddenElements: true })).toHaveProp(

@@ -95,7 +95,10 @@ describe("a card", () => {
     expect(screen.getByTestId("promo-card-nye-7-text")).toHaveTextContent(
       "Accessible pieces of furniture funded for disabled veterans",
     );
-    const picture = card.children[0] as { props: { source: unknown; contentFit: string } };
-    expect(picture.props).toMatchObject({ source: { uri: item.image }, contentFit: "cover" });
+    const [picture] = card.children;
+    expect(typeof picture === "string" ? picture : picture.props).toMatchObject({
+      source: { uri: item.image },
+      contentFit: "cover",
+    });
   });
 });
