@@ -74,10 +74,3 @@ export function annualColumnShare(count: number): number | undefined {
   if (count >= 1 && count <= 3) return 1 / count;
   return undefined;
 }
-
-// Addresses come from the backend: only plain web pages leave the app, never another scheme.
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
-
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === "string" && WEB_ADDRESS.test(url);
-}

@@ -6,7 +6,6 @@ import {
   causeTitleOf,
   findPost,
   inviteShareMessage,
-  isWebAddress,
   postPictureAddress,
   postShareMessage,
   sortPostsNewestFirst,
@@ -135,30 +134,6 @@ describe("the cause label", () => {
     [5, undefined, ""],
   ])("cause %p gives %p", (causeId, held, title) => {
     expect(causeTitleOf(held, causeId)).toBe(title);
-  });
-});
-
-describe("web addresses", () => {
-  it.each([
-    ["https://news.example.org/stories/1", true],
-    ["HTTP://news.example.org", true],
-    ["http://news.example.org?x=1", true],
-    ["javascript:alert(1)", false],
-    ["JavaScript://news.example.org/%0aalert(1)", false],
-    ["data:text/html,<p>hi</p>", false],
-    ["file:///etc/passwd", false],
-    ["intent://scan/#Intent;scheme=zxing;end", false],
-    ["zelvo://payment/success", false],
-    ["mailto:a@example.org", false],
-    ["//news.example.org/a", false],
-    ["https://", false],
-    ["https:// spaced.example.org", false],
-    [" https://news.example.org", false],
-    ["", false],
-    [null, false],
-    [undefined, false],
-  ])("%p is a web address: %p", (url, expected) => {
-    expect(isWebAddress(url)).toBe(expected);
   });
 });
 

@@ -25,6 +25,13 @@ describe("the source link in the web build", () => {
 
   it.each([
     "javascript:alert(document.cookie)",
+    "JavaScript://news.example.org/%0aalert(1)",
+    "file:///etc/passwd",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "mailto:a@example.org",
+    "https://",
+    "https:// spaced.example.org",
+    " https://news.example.org",
     "data:text/html,<script>alert(1)</script>",
     "zelvo://payment/success",
     "//news.example.org/stories/3",
