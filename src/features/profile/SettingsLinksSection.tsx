@@ -1,6 +1,5 @@
-import { router } from "expo-router";
 import * as Linking from "expo-linking";
-import { View } from "react-native";
+import { Linking as SystemLinking, View } from "react-native";
 
 import { config } from "@/config";
 import { useInAppBrowser } from "@/hooks/useInAppBrowser";
@@ -19,8 +18,13 @@ export function SettingsLinksSection() {
 
   const groups = settingsGroups({
     openInvoices: openBillingPortal,
-    // The deletion request form is an outside page: the router hands it to the system's browser.
-    askForDeletion: () => router.navigate(config.feedbackFormUrl as never),
+    // The deletion request form opens outside the app: the system's browser, or a new tab on the web,
+    // where the router's own outside navigation would take the app's window away.
+    askForDeletion: () => {
+      SystemLinking.openURL(config.feedbackFormUrl).catch((error: unknown) =>
+        logger.debug("The feedback form could not be opened:", error),
+      );
+    },
     logOut: () => void logOut(),
     openTerms: () => void openInAppBrowser(config.termsUrl),
     openPrivacy: () => void openInAppBrowser(config.privacyUrl),

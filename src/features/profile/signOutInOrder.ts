@@ -25,8 +25,9 @@ export async function signOutInOrder(steps: SignOutSteps): Promise<boolean> {
     return false;
   }
   steps.resetWelcomeContext();
-  await steps.clearContext();
+  // Before the person is cleared: the screens that follow must not report under their identity.
   steps.resetIdentity();
+  await steps.clearContext();
   try {
     await steps.unRegisterForPushNotifications();
   } catch (error) {

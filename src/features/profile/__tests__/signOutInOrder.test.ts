@@ -36,8 +36,8 @@ describe("log-out", () => {
       "animation slide_from_left",
       "signOut",
       "resetWelcomeContext",
-      "clearContext",
       "resetIdentity",
+      "clearContext",
       "unRegisterForPushNotifications",
       "goToWelcome",
     ]);
@@ -61,6 +61,6 @@ describe("log-out", () => {
     const { steps, done } = recordingSteps(async () => undefined);
     steps.unRegisterForPushNotifications = () => Promise.reject(new Error("no push service"));
     await expect(signOutInOrder(steps)).resolves.toBe(true);
-    expect(done.slice(-2)).toEqual(["resetIdentity", "goToWelcome"]);
+    expect(done.slice(-2)).toEqual(["clearContext", "goToWelcome"]);
   });
 });
