@@ -12,7 +12,8 @@ import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { causeTitleOf, postPictureAddress, postShareMessage } from "./feed";
 
-export const PICTURE_GROUND = "#F5F5DC";
+// The same warm ground as the charity pages and card headers, while a picture loads.
+export const PICTURE_GROUND = palette.btnBack;
 export const PICTURE_SHADE = ["rgba(0,0,0,0)", "rgba(0,0,0,0.5)"] as const;
 
 // Over the lower half of the picture, with the cause and title at its foot.

@@ -1,1 +1,0 @@
-export { unRegisterForPushNotifications } from "./push.web";
