@@ -1,8 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
-
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
+import { expect, test, type Page } from "./support/test";
+import { recordWebShares } from "./support/webShare";
 
 const SCREENS = "e2e/.out/screens";
 const SUBSCRIBER = "active@zelvo.test";
@@ -23,19 +23,6 @@ async function followCampaignLink(page: Page, event: string) {
     window.dispatchEvent(new PopStateEvent("popstate"));
   }, `/?event=${event}`);
   await expect.poll(async () => (await reports(page)).includes("track login")).toBe(true);
-}
-
-/** Stands in for the browser's share facility and gives what was shared. */
-async function recordWebShares(page: Page) {
-  await page.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { sharedTexts: shared });
-    Object.defineProperty(navigator, "share", {
-      configurable: true,
-      value: async (data: { text?: string }) => void shared.push(data.text ?? ""),
-    });
-  });
-  return () => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
 }
 
 /** The screen views and events the app reported, as one line each, in the order they arrived. */
