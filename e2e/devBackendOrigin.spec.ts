@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
 import { devBackend } from "./support/backend";
 

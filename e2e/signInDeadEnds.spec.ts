@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 
 import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";

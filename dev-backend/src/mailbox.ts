@@ -21,6 +21,8 @@ export const LOGIN_CODE_TTL_MS = 15 * 60 * 1000;
 export class Mailbox {
   private readonly mails: Mail[] = [];
   private readonly codes = new Map<string, LoginCode>();
+  // Every code handed out since start, kept across resets so a leak scan can look for them.
+  private readonly handedOut = new Set<string>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -32,6 +34,7 @@ export class Mailbox {
     do {
       code = String(randomInt(1000, 10000));
     } while (this.codes.has(code));
+    this.handedOut.add(code);
     this.codes.set(code, { code, userId, expiresAt: this.now() + LOGIN_CODE_TTL_MS, used: false });
     return code;
   }
@@ -54,6 +57,11 @@ export class Mailbox {
     return this.mails
       .filter((m) => wanted === undefined || m.to.toLowerCase() === wanted)
       .reverse();
+  }
+
+  /** Every code issued since the server started, resets or not. */
+  issuedEver(): readonly string[] {
+    return [...this.handedOut];
   }
 
   private prune(): void {

@@ -19,6 +19,8 @@ function newToken(prefix: string): string {
 export class Sessions {
   private readonly access = new Map<string, AccessSession>();
   private readonly refresh = new Map<string, number>();
+  // Every token handed out since start, kept across resets so a leak scan can look for them.
+  private readonly handedOut: string[] = [];
 
   constructor(
     private readonly ttlMs: () => number,
@@ -27,12 +29,14 @@ export class Sessions {
 
   issue(userId: number): TokenPair {
     const refreshToken = newToken("rt");
+    this.handedOut.push(refreshToken);
     this.refresh.set(refreshToken, userId);
     return { accessToken: this.issueAccess(userId), refreshToken };
   }
 
   issueAccess(userId: number): string {
     const token = newToken("at");
+    this.handedOut.push(token);
     this.access.set(token, { userId, expiresAt: this.now() + this.ttlMs() });
     return token;
   }
@@ -62,6 +66,11 @@ export class Sessions {
       session.expiresAt = now;
     }
     return count;
+  }
+
+  /** Every token issued since the server started, resets or not. */
+  issuedEver(): readonly string[] {
+    return [...this.handedOut];
   }
 
   clear(): void {

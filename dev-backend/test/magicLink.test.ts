@@ -102,6 +102,31 @@ describe("magic link", () => {
     assert.equal(second.statusCode, 401);
   });
 
+  it("lists every code and token it handed out, also after a reset", async () => {
+    await requestLink("returning@zelvo.test");
+    const [mail] = await mails("returning@zelvo.test");
+    assert.ok(mail);
+    const signIn = await call(
+      app,
+      undefined,
+      "GET",
+      `/v1/auth/login/magicLink/verify/${mail.code}`,
+    );
+    const { accessToken, refreshToken } = signIn.json<{
+      accessToken: string;
+      refreshToken: string;
+    }>();
+    await app.inject({ method: "POST", url: "/dev/reset" });
+
+    const issued = (await app.inject({ method: "GET", url: "/dev/issued-secrets" })).json<{
+      tokens: string[];
+      codes: string[];
+    }>();
+    assert.ok(issued.codes.includes(mail.code));
+    assert.ok(issued.tokens.includes(accessToken));
+    assert.ok(issued.tokens.includes(refreshToken));
+  });
+
   it("keeps earlier codes valid when a new link is sent", async () => {
     await requestLink("active@zelvo.test");
     await requestLink("active@zelvo.test");

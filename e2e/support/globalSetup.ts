@@ -1,9 +1,10 @@
 import { spawn, spawnSync } from "node:child_process";
-import { rmSync } from "node:fs";
+import { mkdirSync, openSync, rmSync } from "node:fs";
 import path from "node:path";
 
 import { webBuildEnv } from "../../scripts/webEnv.mjs";
 import { freePort, waitForAnswer } from "./devServer";
+import { readScanFolder, scanRun, type IssuedSecrets } from "./tokenScan";
 
 const root = path.resolve(__dirname, "../..");
 
@@ -26,6 +27,13 @@ export default async function globalSetup() {
   );
   if (build.status !== 0) throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
 
+  // What the tests leave behind and the backend's request log, for the token scan at the end.
+  const scanDir = path.join(root, `e2e/.out/scan/${port}`);
+  rmSync(scanDir, { recursive: true, force: true });
+  mkdirSync(scanDir, { recursive: true });
+  const backendLog = path.join(scanDir, "backend.log");
+  const logFile = openSync(backendLog, "w");
+
   // Node itself, not a wrapper script, so stopping it stops the server.
   const backend = spawn(process.execPath, ["--import", "tsx", "dev-backend/src/main.ts"], {
     cwd: root,
@@ -35,14 +43,23 @@ export default async function globalSetup() {
       DEV_BACKEND_HOST: "127.0.0.1",
       DEV_BACKEND_PUBLIC_URL: origin,
       DEV_WEB_DIST: outDir,
+      DEV_BACKEND_LOG: "1",
     },
-    stdio: ["ignore", "ignore", "inherit"],
+    stdio: ["ignore", logFile, "inherit"],
   });
   await waitForAnswer(`${origin}/v1/maintenance/ping`, 30_000, backend);
 
   process.env.E2E_BASE_URL = origin;
+  process.env.E2E_SCAN_DIR = scanDir;
   return async () => {
-    backend.kill("SIGTERM");
+    const issued = (await (await fetch(`${origin}/dev/issued-secrets`)).json()) as IssuedSecrets;
+    if (backend.exitCode === null) {
+      const stopped = new Promise((resolve) => backend.once("exit", resolve));
+      backend.kill("SIGTERM");
+      await stopped;
+    }
     rmSync(outDir, { recursive: true, force: true });
+    // Throws, failing the run, when any token or code the backend handed out shows up anywhere.
+    console.log(scanRun(readScanFolder(scanDir, backendLog), issued));
   };
 }

@@ -34,6 +34,12 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
     ctx.analytics.list(request.query.type),
   );
 
+  // Every token and sign-in code handed out since start, for the scan that proves none leaked.
+  app.get("/dev/issued-secrets", async () => ({
+    tokens: ctx.sessions.issuedEver(),
+    codes: ctx.mailbox.issuedEver(),
+  }));
+
   app.get("/dev/feedback", async () => ctx.store.feedback);
 
   // The checkout sessions the app asked for, newest first, so a test can read what was sent.

@@ -1,0 +1,126 @@
+import { test as base, type BrowserContext, type Page } from "@playwright/test";
+import { mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+import type { ScanRecord } from "./tokenScan";
+
+export { expect } from "@playwright/test";
+export type { APIRequestContext, Page, Request } from "@playwright/test";
+
+/** What one page keeps in its storage, as texts. */
+async function pageStorage(page: Page) {
+  return page.evaluate(async () => {
+    const entries = (storage: Storage) =>
+      Object.fromEntries(
+        Array.from({ length: storage.length }, (_, i) => storage.key(i) ?? "").map((key) => [
+          key,
+          storage.getItem(key) ?? "",
+        ]),
+      );
+    const asText = (value: unknown) => {
+      try {
+        return JSON.stringify(value) ?? String(value);
+      } catch {
+        return String(value);
+      }
+    };
+    const request = <T>(ask: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        ask.onsuccess = () => resolve(ask.result);
+        ask.onerror = () => reject(ask.error);
+      });
+
+    const indexedDb: string[] = [];
+    for (const { name } of (await indexedDB.databases?.()) ?? []) {
+      if (!name) continue;
+      const db = await request(indexedDB.open(name));
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const store = db.transaction(storeName, "readonly").objectStore(storeName);
+        const [keys, values] = await Promise.all([
+          request(store.getAllKeys()),
+          request(store.getAll()),
+        ]);
+        indexedDb.push(`${name}/${storeName}: ${asText(keys)} ${asText(values)}`);
+      }
+      db.close();
+    }
+
+    const cacheStorage: string[] = [];
+    if (typeof caches !== "undefined") {
+      for (const cacheName of await caches.keys()) {
+        const cache = await caches.open(cacheName);
+        for (const cached of await cache.keys()) {
+          const answer = await cache.match(cached);
+          cacheStorage.push(`${cacheName} ${cached.url}: ${answer ? await answer.text() : ""}`);
+        }
+      }
+    }
+    return {
+      origin: location.origin,
+      localStorage: entries(localStorage),
+      sessionStorage: entries(sessionStorage),
+      indexedDb,
+      cacheStorage,
+    };
+  });
+}
+
+/** Listens to everything the browser context writes or sends, for the record. */
+function listen(context: BrowserContext) {
+  const console: string[] = [];
+  const urls: string[] = [];
+  const watchPage = (page: Page) => {
+    page.on("framenavigated", (frame) => urls.push(frame.url()));
+  };
+  context.pages().forEach(watchPage);
+  context.on("page", watchPage);
+  context.on("console", (message) => console.push(`${message.type()}: ${message.text()}`));
+  context.on("weberror", (error) => console.push(`page error: ${error.error().message}`));
+  context.on("request", (request) => urls.push(request.url()));
+  return { console, urls };
+}
+
+/**
+ * Every test goes through this: it records what the app wrote and sent during the test (console,
+ * storage, cookies, addresses, analytics calls) into the run's scan folder, where one scan at the
+ * end of the run looks for the tokens and codes the dev backend handed out.
+ */
+export const test = base.extend<{ leakRecord: void }>({
+  leakRecord: [
+    async ({ context, request }, use, testInfo) => {
+      const folder = process.env.E2E_SCAN_DIR;
+      const heard = listen(context);
+      await use();
+      if (!folder) return;
+
+      const storage = [];
+      for (const page of context.pages()) {
+        if (page.isClosed() || !/^https?:/.test(page.url())) continue;
+        heard.urls.push(page.url());
+        try {
+          storage.push(await pageStorage(page));
+        } catch (error) {
+          // a page torn down mid-read leaves nothing to read; the next page is still read
+          heard.console.push(`(storage of ${page.url()} could not be read: ${String(error)})`);
+        }
+      }
+      let analytics: unknown[] = [];
+      try {
+        analytics = (await (await request.get("/dev/analytics")).json()) as unknown[];
+      } catch {
+        // a test that stopped the collector leaves no calls to read
+      }
+      const record: ScanRecord = {
+        test: `${path.basename(testInfo.file)} › ${testInfo.title}`,
+        console: heard.console,
+        urls: heard.urls,
+        cookies: (await context.cookies()).map((c) => `${c.domain} ${c.name}=${c.value}`),
+        storage,
+        analytics: analytics.map((call) => JSON.stringify(call)),
+      };
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(path.join(folder, `${testInfo.testId}.json`), JSON.stringify(record));
+    },
+    { auto: true },
+  ],
+});
