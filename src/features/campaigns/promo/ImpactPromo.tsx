@@ -2,6 +2,7 @@ import { Image } from "expo-image";
 import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { ScrollView, Text, View, useWindowDimensions } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CustomButton } from "@/components/common";
@@ -37,7 +38,11 @@ export function ImpactPromo() {
   };
 
   return (
-    <View className="flex-1" style={{ backgroundColor: NYE_GREEN }} testID="impact-promo-screen">
+    // The carousel is swiped with a pan gesture, which on a phone needs a gesture root above it.
+    <GestureHandlerRootView
+      style={{ flex: 1, backgroundColor: NYE_GREEN }}
+      testID="impact-promo-screen"
+    >
       <Image
         source={nyePictures.promoBackground}
         contentFit="cover"
@@ -95,6 +100,6 @@ export function ImpactPromo() {
           </View>
         </ScrollView>
       </SafeAreaView>
-    </View>
+    </GestureHandlerRootView>
   );
 }
