@@ -12,8 +12,8 @@ import { signOutInOrder } from "./signOutInOrder";
 
 /** "Log out": a second press while one is under way is ignored. */
 export function useSignOut(): { logOut: () => Promise<void> } {
-  const { setAnimation, resetWelcomeContext } = useWelcomeContext();
-  const { clearContext } = useLoggedInContext();
+  const { setAnimation, resetWelcomeContext, setHasSubscription } = useWelcomeContext();
+  const { clearContext, setUserCharities, setSelectedCharitiesIds } = useLoggedInContext();
   const { unRegisterForPushNotifications } = useNotification();
   const analytics = useAnalyticsClient();
   const running = useRef(false);
@@ -26,7 +26,13 @@ export function useSignOut(): { logOut: () => Promise<void> } {
         setAnimation,
         signOut,
         resetWelcomeContext,
-        clearContext,
+        // The person's charities and plan flag go too: the next person must not meet them.
+        clearContext: async () => {
+          await clearContext();
+          setUserCharities([]);
+          setSelectedCharitiesIds([]);
+          setHasSubscription(false);
+        },
         resetIdentity: () => resetIdentity(analytics),
         unRegisterForPushNotifications,
         goToWelcome: () => router.navigate("/"),
@@ -34,7 +40,16 @@ export function useSignOut(): { logOut: () => Promise<void> } {
     } finally {
       running.current = false;
     }
-  }, [setAnimation, resetWelcomeContext, clearContext, unRegisterForPushNotifications, analytics]);
+  }, [
+    setAnimation,
+    resetWelcomeContext,
+    clearContext,
+    setUserCharities,
+    setSelectedCharitiesIds,
+    setHasSubscription,
+    unRegisterForPushNotifications,
+    analytics,
+  ]);
 
   return { logOut };
 }
