@@ -1,0 +1,106 @@
+import { devBackend, readAsPerson } from "./support/backend";
+import { signInWithMagicLink } from "./support/people";
+import { expect, test, type Page } from "./support/test";
+
+const ALEX = "active@zelvo.test";
+const VALE = "valentine@zelvo.test";
+
+interface Collected {
+  type: string;
+  userId?: string;
+  anonymousId?: string;
+  traits?: Record<string, unknown>;
+  name?: string;
+}
+
+test.beforeEach(async ({ request }) => {
+  await devBackend(request).reset();
+});
+
+async function openTab(page: Page, tab: "home" | "charities" | "profile") {
+  await page.getByRole("tab", { name: tab }).click();
+  await expect(page).toHaveURL(new RegExp(`/${tab}$`));
+}
+
+/** The causes ticked on the edit flow's cause selection, opened from the charities tab. */
+async function tickedCauses(page: Page): Promise<number[]> {
+  await openTab(page, "charities");
+  await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
+  await page.getByTestId("user-causes-header-button").click();
+  await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
+  await expect(
+    page.locator('[data-testid^="cause-cell-"][aria-checked="true"]').first(),
+  ).toBeVisible();
+  const ids = await page
+    .locator('[data-testid^="cause-cell-"][aria-checked="true"]')
+    .evaluateAll((cells) =>
+      cells.map((cell) => Number(cell.getAttribute("data-testid")?.replace("cause-cell-", ""))),
+    );
+  await page.goBack();
+  return ids.sort((a, b) => a - b);
+}
+
+const causesOf = async (page: Page, email: string) => {
+  const charities = await readAsPerson<{ causes: { id: number }[] }[]>(
+    page.request,
+    email,
+    "/users/me/charities",
+  );
+  return [...new Set(charities.flatMap((c) => c.causes.map((cause) => cause.id)))].sort(
+    (a, b) => a - b,
+  );
+};
+
+test("after one person logs out and another signs in, nothing of the first is shown or reported", async ({
+  page,
+  request,
+}) => {
+  const alex = await readAsPerson<{ id: number; firstName: string }>(request, ALEX, "/users/me");
+  const vale = await readAsPerson<{ id: number; firstName: string }>(request, VALE, "/users/me");
+
+  await signInWithMagicLink(page, ALEX);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await tickedCauses(page)).toEqual(await causesOf(page, ALEX));
+  await openTab(page, "profile");
+  await expect(page.getByTestId("user-name")).toHaveText(alex.firstName);
+  await page.getByTestId("AccountCTAs-3").click();
+  await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+
+  // The same window, as a second person on the same device would use it.
+  await signInWithMagicLink(page, VALE);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+  await expect(page.locator("body")).not.toContainText(alex.firstName);
+
+  const valeCauses = await causesOf(page, VALE);
+  expect(await tickedCauses(page)).toEqual(valeCauses);
+  expect(valeCauses).not.toEqual(await causesOf(page, ALEX));
+  await expect(page.locator("body")).not.toContainText(alex.firstName);
+
+  await openTab(page, "profile");
+  await expect(page.getByTestId("user-name")).toHaveText(vale.firstName);
+  await expect(page.getByTestId("user-email")).toHaveText(VALE);
+  await expect(page.locator("body")).not.toContainText(alex.firstName);
+  await expect(page.locator("body")).not.toContainText(ALEX);
+
+  // Alex was identified, then forgotten: the reports between the log-out and Vale's sign-in go
+  // under a new anonymous id, and from Vale's sign-in on they carry Vale alone.
+  const messages = (await devBackend(request).analytics()) as unknown as Collected[];
+  const alexIdentified = messages.findIndex(
+    (m) => m.type === "identify" && m.userId === String(alex.id),
+  );
+  const valeIdentified = messages.findIndex(
+    (m) => m.type === "identify" && m.userId === String(vale.id),
+  );
+  expect(alexIdentified).toBeGreaterThan(-1);
+  expect(valeIdentified).toBeGreaterThan(alexIdentified);
+  const lastOfAlex = messages.map((m) => m.userId).lastIndexOf(String(alex.id));
+  expect(lastOfAlex).toBeLessThan(valeIdentified);
+  const alexAnonymousId = messages[lastOfAlex].anonymousId;
+  for (const message of messages.slice(lastOfAlex + 1)) {
+    expect(message.anonymousId).not.toBe(alexAnonymousId);
+    expect(message.userId === undefined || message.userId === String(vale.id)).toBe(true);
+    expect(JSON.stringify(message)).not.toContain(ALEX);
+  }
+  expect(messages[valeIdentified].traits?.firstName).toBe(vale.firstName);
+});
