@@ -192,7 +192,7 @@ test("a slow checkout link still opens the checkout, the window showing that it 
   await expect(page.getByTestId("donation-plan-waiting")).toBeVisible();
 });
 
-test("a checkout link answered with 500 closes the window and leaves the plan as it was", async ({
+test("a checkout link answered with 500 closes the window, says why and leaves the plan as it was", async ({
   page,
   request,
 }) => {
@@ -213,7 +213,10 @@ test("a checkout link answered with 500 closes the window and leaves the plan as
   await expect(amount(page)).toHaveText("$10");
   await expect(page.getByTestId("donate-button")).toBeVisible();
   await expect(page.getByTestId("donation-plan-waiting")).toHaveCount(0);
-  expect(alerts).toEqual([]);
+  // The press that opened nothing says why, in the operation's words.
+  await expect
+    .poll(() => alerts)
+    .toEqual(["Error fetching user posts: Request failed with status code 500"]);
 
   // Pressing again gets the checkout.
   const second = await donate(page);

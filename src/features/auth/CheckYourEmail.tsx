@@ -4,7 +4,7 @@ import { Trans, useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { loginWithMagicLink, type UserRecord } from "@/api";
+import { isApiError, loginWithMagicLink, type UserRecord } from "@/api";
 import {
   BackButton,
   CustomButton,
@@ -17,6 +17,7 @@ import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
 import { signInReport } from "@/helpers/signInReport";
 import { checkCode } from "@/helpers/session";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -84,9 +85,12 @@ export function CheckYourEmail() {
     if (resending.current) return;
     resending.current = true;
     try {
-      await loginWithMagicLink(email, settings.appUrl);
+      // A failed resend says so: otherwise the person waits for a mail that is not coming.
+      const result = await loginWithMagicLink(email, settings.appUrl);
+      if (isApiError(result)) showAlert(result.message);
     } catch (error) {
       logger.debug("Could not send the magic link again:", error);
+      showAlert(error instanceof Error ? error.message : String(error));
     } finally {
       resending.current = false;
     }

@@ -30,6 +30,7 @@ export function EnterFirstName() {
   const { settings } = useAppSettingsContext();
   const [isSending, setIsSending] = useState(false);
   const inFlight = useRef(false);
+  const registeredEmail = useRef<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -62,16 +63,21 @@ export function EnterFirstName() {
   // says what went wrong; the typed name stays, so the person can go back or press again.
   const register = async (name: string) => {
     try {
-      const registered = await registerUserAnonymous(email, name);
-      if (isApiError(registered)) {
-        showAlert(registered.message);
-        return;
+      // Once the account is made, a press after a failed link request only asks for the link:
+      // registering the address again would be refused as taken.
+      if (registeredEmail.current !== email) {
+        const registered = await registerUserAnonymous(email, name);
+        if (isApiError(registered)) {
+          showAlert(registered.message);
+          return;
+        }
+        registeredEmail.current = email;
+        trackEvent("sign_up", {
+          method: "email",
+          userId: registered.user.id,
+          email: registered.user.email,
+        });
       }
-      trackEvent("sign_up", {
-        method: "email",
-        userId: registered.user.id,
-        email: registered.user.email,
-      });
       const link = await loginWithMagicLink(email, settings.appUrl);
       if (isApiError(link)) showAlert(link.message);
       else if (link.status !== 200) showAlert(LINK_NOT_SENT);

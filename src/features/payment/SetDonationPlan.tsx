@@ -64,8 +64,9 @@ export function SetDonationPlan() {
           try {
             return (await getPaymentLink(amount, settings.appUrl)).checkoutSessionUrl;
           } catch (error) {
-            // The person can simply press again; the screen stays as it was.
+            // The screen stays as it was so the person can press again, told why nothing opened.
             logger.debug("Could not get the checkout link:", error);
+            showAlert("", error instanceof Error ? error.message : String(error));
             return null;
           }
         },

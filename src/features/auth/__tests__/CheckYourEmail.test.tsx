@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { Alert } from "react-native";
 
 import { ApiError } from "@/api/ApiError";
 import { loginWithMagicLink, validateEmailCode } from "@/api/operations/auth";
@@ -189,7 +190,8 @@ describe("the check-your-email screen", () => {
     expect(screen.queryByText("Incorrect code, please try again")).toBeNull();
   });
 
-  it("sends the link again from the footer, ignoring the answer", async () => {
+  it("sends the link again from the footer at every press; a failed one says why", async () => {
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
     mockedLink
       .mockResolvedValueOnce(new ApiError("Server error. Please try again later.", { code: "500" }))
       .mockRejectedValueOnce(new Error("Error checking if user exists: boom"))
@@ -202,6 +204,10 @@ describe("the check-your-email screen", () => {
       await act(async () => fireEvent.press(screen.getByTestId("resend-link")));
     }
     expect(mockedLink.mock.calls).toEqual(Array(3).fill(["ada@example.com", config.webAppUrl]));
+    expect(alert.mock.calls.map(([title]) => title)).toEqual([
+      "Server error. Please try again later.",
+      "Error checking if user exists: boom",
+    ]);
     expect(app.getPathname()).toBe("/check-your-email");
     expect(screen.queryByText("Incorrect code, please try again")).toBeNull();
   });

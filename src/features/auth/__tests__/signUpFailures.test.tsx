@@ -3,7 +3,7 @@
  */
 import realTimers from "node:timers";
 
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Alert } from "react-native";
 
 import { initApiClient } from "@/api/client";
@@ -139,9 +139,8 @@ describe("a failure on the first-name screen", () => {
     });
   });
 
-  it("tells a person whose link failed once that the address is now taken, and lets them go back and sign in", async () => {
-    // The first link request fails for a passing reason after the account was made; from then on
-    // the address is known, so the registration answers 409 and the e-mail screen's request works.
+  it("after the account was made and its link request failed, the next press only asks for the link", async () => {
+    // Registering the address again would be refused as taken; the account is there already.
     server.on("POST", REGISTER, inTurn(registered, { status: 409, json: { message: "taken" } }));
     server.on(
       "POST",
@@ -156,20 +155,13 @@ describe("a failure on the first-name screen", () => {
 
     await submitName("Ada");
     expect(alerts()).toEqual(["Server error. Please try again later."]);
-    await submitName("Ada");
-    expect(alerts()).toEqual([
-      "Server error. Please try again later.",
-      "Email is already registered. Please use a different email.",
-    ]);
-    expect(eventsReported().map(([name]) => name)).toEqual(["sign_up"]);
     expect(screen.getByTestId("name-input")).toHaveProp("value", "Ada");
 
-    await act(async () => fireEvent.press(screen.getByTestId("back-button")));
-    await waitFor(() => expect(app.getPathname()).toBe("/enter-email"));
-    expect(screen.getByTestId("email-input")).toHaveProp("value", "ada@example.com");
-    await act(async () => fireEvent.press(screen.getByTestId("email-submit")));
+    await act(async () => fireEvent.press(screen.getByTestId("name-submit")));
     await until(() => screen.queryByText("check-your-email") !== null);
     expect(screen.getByText("check-your-email")).toBeTruthy();
-    expect([calls(REGISTER), calls(LINK)]).toEqual([2, 3]);
+    expect(alerts()).toEqual(["Server error. Please try again later."]);
+    expect(eventsReported().map(([name]) => name)).toEqual(["sign_up"]);
+    expect([calls(REGISTER), calls(LINK)]).toEqual([1, 3]);
   });
 });

@@ -1,7 +1,7 @@
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useRef } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, View, useWindowDimensions } from "react-native";
+import { ScrollView, Text, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { getCauses, isApiError, setSelectedCauses, type CauseListRecord } from "@/api";
@@ -30,6 +30,9 @@ export function nextStepFor(event: string | null | undefined, tickedCount: numbe
 
 const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The way out of an empty grid after a failed load. */
+export const RETRY_CAUSES_LABEL = "Try again";
+
 export function SelectCauses() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
@@ -47,11 +50,20 @@ export function SelectCauses() {
     }, [trackScreen]),
   );
 
-  const { isLoading } = useServerData<CauseListRecord>(
+  // Why the last load failed; with nothing to pick, the person is told and can ask again.
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
+  const [isRetrying, setIsRetrying] = useState(false);
+  const { isLoading, reload } = useServerData<CauseListRecord>(
     async () => {
-      const result = await getCauses();
-      if (isApiError(result)) logger.debug("Loading the causes failed:", result);
-      return result;
+      try {
+        const result = await getCauses();
+        if (isApiError(result)) logger.debug("Loading the causes failed:", result);
+        setLoadFailure(isApiError(result) ? result.message : null);
+        return result;
+      } catch (error) {
+        setLoadFailure(errorMessage(error));
+        throw error;
+      }
     },
     {
       when: "show",
@@ -59,6 +71,19 @@ export function SelectCauses() {
       label: "Loading the causes failed:",
     },
   );
+
+  const retrying = useRef(false);
+  const retryLoad = async () => {
+    if (retrying.current) return;
+    retrying.current = true;
+    setIsRetrying(true);
+    try {
+      await reload();
+    } finally {
+      retrying.current = false;
+      setIsRetrying(false);
+    }
+  };
 
   const cellWidth = causeCellWidth(width);
   const gap = causeGridGap(width);
@@ -123,6 +148,22 @@ export function SelectCauses() {
         <View className="mb-[24px] mt-[24px]">
           {isLoading ? (
             <LoaderV2 isLoading withContainer size="big" testID="select-causes-loader" />
+          ) : shown.length === 0 && loadFailure !== null ? (
+            <View className="items-center gap-4" testID="select-causes-failed">
+              <Text
+                className="text-center font-figtree-medium text-[14px] text-btnPrimary"
+                testID="select-causes-error"
+              >
+                {loadFailure}
+              </Text>
+              <CustomButton
+                variant="primary-with-loader"
+                text={RETRY_CAUSES_LABEL}
+                isLoading={isRetrying}
+                onPress={retryLoad}
+                testID="select-causes-retry"
+              />
+            </View>
           ) : (
             <View
               className="flex-row flex-wrap"

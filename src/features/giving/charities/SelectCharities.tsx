@@ -17,6 +17,10 @@ import { CharitySelector } from "./CharitySelector";
 import { useCharitiesBySelectedCause } from "./useCharitiesBySelectedCause";
 
 /** The picked causes with their suggested charities; the ticked ones are saved in the order ticked. */
+/** The save's own words for an answer that is not the expected 204. */
+export const SAVE_NOT_CONFIRMED =
+  "An unexpected error occurred during selecting suggested charities. Try again later.";
+
 export function SelectCharities() {
   const { t } = useTranslation();
   const isEditFlow = firstParam(useLocalSearchParams<{ editFlow?: string }>().editFlow) === "true";
@@ -54,7 +58,9 @@ export function SelectCharities() {
         if (isEditFlow) router.replace("/(app)/(tabs)/home");
         else router.push("/set-donation-plan");
       } else {
+        // Any other answer saved nothing the app can rely on: the person is told and stays.
         logger.debug(`Saving the charities answered ${result.status}; staying on the screen`);
+        showAlert("", SAVE_NOT_CONFIRMED);
       }
     } catch (error) {
       logger.debug("Saving the charities failed:", error);

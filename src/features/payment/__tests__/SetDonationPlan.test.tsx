@@ -241,21 +241,25 @@ describe("paying", () => {
     expect(screen.getByTestId("donation-plan-waiting")).toBeTruthy();
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => void, unknown[][]]>([
     [
       "the request fails",
       () =>
         mockedPaymentLink.mockRejectedValue(new Error("Error fetching user posts: Network Error")),
+      // A press that opened nothing says why.
+      [["", "Error fetching user posts: Network Error", undefined]],
     ],
     [
       "the answer has no checkout page",
       () => mockedPaymentLink.mockResolvedValue({ checkoutSessionId: "cs_1" }),
+      [],
     ],
     [
       "the checkout page is empty",
       () => mockedPaymentLink.mockResolvedValue({ checkoutSessionUrl: "" }),
+      [],
     ],
-  ])("leaves the screen as it was, with no alert, when %s", async (_name, answer) => {
+  ])("leaves the screen as it was when %s", async (_name, answer, alerted) => {
     answer();
     renderPlan();
     await screen.findByTestId("amount-value");
@@ -267,7 +271,7 @@ describe("paying", () => {
     expect(screen.getByTestId("amount-value")).toHaveTextContent("$10");
     expect(screen.queryByTestId("donation-plan-waiting")).toBeNull();
     expect(openAuthSessionAsync).not.toHaveBeenCalled();
-    expect(alerts()).toEqual([]);
+    expect(alerts()).toEqual(alerted);
 
     // The person can simply press again.
     answerWithCheckout();

@@ -123,6 +123,43 @@ describe("loading the causes", () => {
     expect(log).toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [
+      "an answered failure",
+      () => Promise.resolve(new ApiError("Server error. Please try again later.", { code: "500" })),
+      "Server error. Please try again later.",
+    ],
+    [
+      "a raised error",
+      () => Promise.reject(new Error("Error fetching causes: Unexpected end of JSON input")),
+      "Error fetching causes: Unexpected end of JSON input",
+    ],
+  ])(
+    "after %s with nothing held, the load's message and a retry that fills the grid",
+    async (_name, answer, message) => {
+      mockedGetCauses.mockImplementationOnce(answer);
+      renderCauses();
+      expect((await screen.findByTestId("select-causes-error")).props.children).toBe(message);
+      expect(screen.queryByTestId("select-causes-grid")).toBeNull();
+
+      const retried = deferred<unknown>();
+      mockedGetCauses.mockReturnValueOnce(retried.promise);
+      await act(async () => fireEvent.press(screen.getByTestId("select-causes-retry")));
+      // The retry shows that it is under way; a second press in the meantime asks nothing more.
+      expect(screen.getByTestId("select-causes-retry-loader")).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId("select-causes-retry")));
+      expect(mockedGetCauses).toHaveBeenCalledTimes(2);
+      await act(async () => retried.resolve({ data: offered }));
+      expect(shownCells()).toEqual([
+        "cause-cell-5",
+        "cause-cell-3",
+        "cause-cell-1",
+        "cause-cell-9",
+      ]);
+      expect(screen.queryByTestId("select-causes-error")).toBeNull();
+    },
+  );
 });
 
 describe("the grid", () => {

@@ -293,7 +293,7 @@ describe("the charity selection", () => {
     expect(app.getPathname()).toBe("/select-charities");
   });
 
-  it("a save answered with another success status is not taken for a saved choice", async () => {
+  it("a save answered with another success status is not taken for a saved choice, and says so", async () => {
     server.on("POST", "/users/me/charities/ids=31,32,33,34", { status: 200, json: {} });
     const app = renderScreen();
     fireEvent.press(nextButton());
@@ -302,6 +302,11 @@ describe("the charity selection", () => {
       expect(nextButton()).toHaveProp("accessibilityState", { disabled: false, busy: false }),
     );
     expect(app.getPathname()).toBe("/select-charities");
+    expect(Alert.alert).toHaveBeenCalledWith(
+      "",
+      "An unexpected error occurred during selecting suggested charities. Try again later.",
+      undefined,
+    );
   });
 
   it("a second press while the save is under way sends nothing more", async () => {
