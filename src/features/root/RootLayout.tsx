@@ -2,6 +2,7 @@ import "../../global.css";
 
 import { useFonts } from "expo-font";
 import { useEffect, useState } from "react";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
 import { i18n, startLocalisation } from "@/services/localisation/i18n";
@@ -36,9 +37,12 @@ export function RootLayout() {
   if (!fontsLoaded || !localisationReady) return null;
 
   return (
-    <AppProviders i18n={i18n}>
-      <RootStack />
-      <EndStartupOutsideWelcome />
-    </AppProviders>
+    // Swipes and drags (carousels, bottom sheets) need one gesture root above every screen on a phone.
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <AppProviders i18n={i18n}>
+        <RootStack />
+        <EndStartupOutsideWelcome />
+      </AppProviders>
+    </GestureHandlerRootView>
   );
 }

@@ -2,7 +2,6 @@ import { Image } from "expo-image";
 import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { ScrollView, Text, View, useWindowDimensions } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CustomButton } from "@/components/common";
@@ -38,11 +37,7 @@ export function ImpactPromo() {
   };
 
   return (
-    // The carousel is swiped with a pan gesture, which on a phone needs a gesture root above it.
-    <GestureHandlerRootView
-      style={{ flex: 1, backgroundColor: NYE_GREEN }}
-      testID="impact-promo-screen"
-    >
+    <View style={{ flex: 1, backgroundColor: NYE_GREEN }} testID="impact-promo-screen">
       <Image
         source={nyePictures.promoBackground}
         contentFit="cover"
@@ -100,6 +95,6 @@ export function ImpactPromo() {
           </View>
         </ScrollView>
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </View>
   );
 }
