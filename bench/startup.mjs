@@ -1,103 +1,192 @@
-// Start-up of the web build on a slow phone: 4x CPU throttling and a slow 4G link
-// (150 ms round trip, 1.6 Mbps). Prints the time until the sign-in buttons show and the
-// bytes the page loaded before then. Usage: node bench/startup.mjs [runs]
-import { spawn, spawnSync } from "node:child_process";
-import { createServer } from "node:net";
-import { gzipSync } from "node:zlib";
-import { readFileSync, readdirSync, statSync } from "node:fs";
+// Start-up of the web build against the floor of its stack: the blank expo-router + NativeWind
+// app in bench/blank, built and served the same way (dev backend, compressed) and visited
+// alternately with the app in one run, on slow 4G and unthrottled, with the CPU slowed 4x.
+// For each visit: time until the first screen shows (the app's sign-in buttons, the blank app's
+// text), and what went over the wire before then.
+// Usage: node bench/startup.mjs [--runs N] [--no-build] [--json FILE]
+import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { parseArgs } from "node:util";
 
 import { chromium } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import { webBuildEnv } from "../scripts/webEnv.mjs";
+import {
+  appBuildEnv,
+  blankRoot,
+  exportWeb,
+  freePort,
+  kb,
+  median,
+  profiles,
+  root,
+  startBackend,
+  throttle,
+} from "./support.mjs";
 
-const runs = Number(process.argv[2] ?? 3);
-const root = path.resolve(import.meta.dirname, "..");
-const outDir = path.join(root, "e2e/.out/bench-web");
-
-const port = await new Promise((resolve) => {
-  const server = createServer();
-  server.listen(0, "127.0.0.1", () => {
-    const { port: free } = server.address();
-    server.close(() => resolve(free));
-  });
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: "string", default: "5" },
+    "no-build": { type: "boolean", default: false },
+    json: { type: "string" },
+  },
 });
-const origin = `http://127.0.0.1:${port}`;
-const env = { ...process.env, ...webBuildEnv(origin), CI: "1" };
+const runs = Math.max(1, Number(args.runs));
+const outRoot = path.join(root, "e2e/.out/bench");
+mkdirSync(outRoot, { recursive: true });
 
-const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir], {
-  cwd: root,
-  env,
-  encoding: "utf8",
-});
-if (build.status !== 0) throw new Error(build.stderr);
+const targets = {
+  blank: { dist: path.join(outRoot, "blank-web"), testId: "blank-text" },
+  app: { dist: path.join(outRoot, "app-web"), testId: "welcome-email-button" },
+};
 
-function gzippedSize(dir, pattern) {
-  let total = 0;
-  for (const entry of readdirSync(dir, { recursive: true })) {
-    const file = path.join(dir, entry);
-    if (statSync(file).isFile() && pattern.test(file)) total += gzipSync(readFileSync(file)).length;
-  }
-  return total;
+// Ports first: the app's build embeds its backend's address.
+const appPort = await freePort();
+let blankPort = await freePort();
+while (blankPort === appPort) blankPort = await freePort();
+
+if (!args["no-build"]) {
+  const blankMs = exportWeb(blankRoot, targets.blank.dist, {});
+  const appMs = exportWeb(root, targets.app.dist, appBuildEnv(`http://127.0.0.1:${appPort}`));
+  console.log(`built: blank ${(blankMs / 1000).toFixed(0)} s, app ${(appMs / 1000).toFixed(0)} s`);
+} else {
+  console.log("reusing the builds under e2e/.out/bench (the app's backend port must match)");
 }
 
-const backend = spawn(process.execPath, ["--import", "tsx", "dev-backend/src/main.ts"], {
-  cwd: root,
-  env: {
-    ...env,
-    DEV_BACKEND_PORT: String(port),
-    DEV_BACKEND_HOST: "127.0.0.1",
-    DEV_BACKEND_PUBLIC_URL: origin,
-    DEV_WEB_DIST: outDir,
-  },
-  stdio: "ignore",
-});
-for (let tries = 0; tries < 150; tries++) {
-  try {
-    if ((await fetch(`${origin}/v1/maintenance/ping`)).ok) break;
-  } catch {
-    await new Promise((resolve) => setTimeout(resolve, 200));
+const servers = [
+  await startBackend(blankPort, targets.blank.dist),
+  await startBackend(appPort, targets.app.dist),
+];
+targets.blank.origin = servers[0].origin;
+targets.app.origin = servers[1].origin;
+
+/** One cold visit; what was sent up to the moment the first screen showed. */
+async function visit(browser, target, profile) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, profile);
+  await cdp.send("Performance.enable");
+
+  const requests = new Map();
+  cdp.on("Network.requestWillBeSent", ({ requestId, request, type }) => {
+    if (!requests.has(requestId)) requests.set(requestId, { url: request.url, type, bytes: 0 });
+  });
+  cdp.on("Network.responseReceived", ({ requestId, type }) => {
+    const entry = requests.get(requestId);
+    if (entry) entry.type = type;
+  });
+  cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+    const entry = requests.get(requestId);
+    if (entry) entry.bytes = encodedDataLength;
+  });
+  cdp.on("Network.loadingFailed", ({ requestId, errorText, canceled }) => {
+    const entry = requests.get(requestId);
+    if (entry && !canceled) entry.failed = errorText;
+  });
+
+  await page.goto(target.origin, { waitUntil: "commit" });
+  const shownAt = await page.waitForFunction(
+    (testId) => {
+      const element = document.querySelector(`[data-testid="${testId}"]`);
+      if (!element) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 ? performance.now() : false;
+    },
+    target.testId,
+    { polling: "raf", timeout: 120_000 },
+  );
+  const time = await shownAt.jsonValue();
+  const seen = [...requests.values()];
+  const failed = seen.filter((entry) => entry.failed);
+  if (failed.length) {
+    // A build pointed at the wrong backend measures nothing worth having.
+    throw new Error(
+      `requests failed: ${failed.map((entry) => `${entry.url} ${entry.failed}`).join("; ")}`,
+    );
   }
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const heap = metrics.find((metric) => metric.name === "JSHeapUsedSize")?.value ?? 0;
+  await context.close();
+
+  const scripts = seen.filter((entry) => entry.type === "Script");
+  return {
+    time,
+    jsBytes: scripts.reduce((sum, entry) => sum + entry.bytes, 0),
+    wireBytes: seen.reduce((sum, entry) => sum + entry.bytes, 0),
+    requests: seen.length,
+    heap,
+    seen,
+  };
 }
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-const times = [];
-let transferred = 0;
+const results = {};
 try {
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    let bytes = 0;
-    cdp.on("Network.loadingFinished", (event) => (bytes += event.encodedDataLength));
-    const started = Date.now();
-    await page.goto(origin);
-    await page.getByTestId("welcome-email-button").waitFor({ state: "visible", timeout: 120_000 });
-    times.push(Date.now() - started);
-    transferred = bytes;
-    await context.close();
+  for (const [profileName, profile] of Object.entries(profiles)) {
+    results[profileName] = { blank: [], app: [] };
+    // One warm-up pair, not counted: the first page of a fresh browser pays its own start.
+    await visit(browser, targets.blank, profile);
+    await visit(browser, targets.app, profile);
+    for (let run = 0; run < runs; run++) {
+      // Alternate which goes first, so a drift in the machine's load hits both alike.
+      const order = run % 2 ? ["app", "blank"] : ["blank", "app"];
+      for (const name of order)
+        results[profileName][name].push(await visit(browser, targets[name], profile));
+    }
   }
 } finally {
   await browser.close();
-  backend.kill("SIGTERM");
+  for (const server of servers) server.child.kill("SIGTERM");
 }
 
-times.sort((a, b) => a - b);
-console.log(
-  `sign-in buttons visible: median ${times[Math.floor(times.length / 2)]} ms (runs: ${times.join(", ")})`,
-);
-console.log(`bytes on the wire until then: ${Math.round(transferred / 1024)} KB`);
-console.log(`JS in the build, gzipped: ${Math.round(gzippedSize(outDir, /\.js$/) / 1024)} KB`);
-console.log(
-  `fonts in the build, gzipped: ${Math.round(gzippedSize(outDir, /\.(ttf|woff2?)$/) / 1024)} KB`,
-);
+const metricsShown = [
+  ["time to first screen", "time", (value) => `${Math.round(value)} ms`],
+  ["JS (wire)", "jsBytes", kb],
+  ["bytes on the wire", "wireBytes", kb],
+  ["requests", "requests", (value) => String(value)],
+  ["JS heap", "heap", (value) => `${(value / 1024 / 1024).toFixed(1)} MB`],
+];
+const goals = { time: 1.3, jsBytes: 1.5, wireBytes: 2 };
+const summary = {};
+
+for (const [profileName, byTarget] of Object.entries(results)) {
+  console.log(`\n${profileName} (CPU 4x), medians of ${runs} alternating runs`);
+  console.log(
+    `${"".padEnd(22)}${"blank".padStart(10)}${"app".padStart(10)}${"ratio".padStart(8)}  goal`,
+  );
+  summary[profileName] = {};
+  for (const [label, key, format] of metricsShown) {
+    const blank = median(byTarget.blank.map((visitResult) => visitResult[key]));
+    const app = median(byTarget.app.map((visitResult) => visitResult[key]));
+    const ratio = app / blank;
+    // The time goal is set on the phone network; the unthrottled time is shown beside it.
+    const goal = key === "time" && profileName !== "slow 4G" ? undefined : goals[key];
+    const verdict = goal ? `<= ${goal}x ${ratio <= goal ? "met" : "NOT met"}` : "";
+    summary[profileName][key] = { blank, app, ratio, goal, met: goal ? ratio <= goal : undefined };
+    console.log(
+      `${label.padEnd(22)}${format(blank).padStart(10)}${format(app).padStart(10)}${`${ratio.toFixed(2)}x`.padStart(8)}  ${verdict}`,
+    );
+  }
+  const times = (name) =>
+    byTarget[name].map((visitResult) => Math.round(visitResult.time)).join(", ");
+  console.log(`  runs, blank: ${times("blank")} ms`);
+  console.log(`  runs, app:   ${times("app")} ms`);
+}
+
+// What the app sent before its first screen in its last slow-4G visit, largest first.
+const lastApp = results["slow 4G"].app.at(-1);
+console.log("\napp requests before the first screen (last slow-4G visit):");
+for (const entry of [...lastApp.seen].sort((a, b) => b.bytes - a.bytes)) {
+  const where = entry.url.replace(targets.app.origin, "");
+  console.log(
+    `  ${kb(entry.bytes).padStart(7)}  ${(entry.type ?? "").padEnd(10)} ${where.slice(0, 110)}`,
+  );
+}
+
+if (args.json) writeFileSync(args.json, JSON.stringify(summary, null, 2));

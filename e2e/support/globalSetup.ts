@@ -16,12 +16,16 @@ export default async function globalSetup() {
   // One build folder per run, so runs side by side do not overwrite each other's build.
   const outDir = path.join(root, `e2e/.out/web-${port}`);
 
+  // Metro's transform cache (in the temp folder) does not key on the EXPO_PUBLIC_ values a build
+  // inlines: runs side by side would take each other's backend address. One cache per run.
+  const cacheDir = `${outDir}-tmp`;
+  mkdirSync(cacheDir, { recursive: true });
   const build = spawnSync(
     "npx",
     ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear"],
     {
       cwd: root,
-      env: { ...env, CI: "1" },
+      env: { ...env, CI: "1", TMPDIR: cacheDir },
       encoding: "utf8",
     },
   );
@@ -59,6 +63,7 @@ export default async function globalSetup() {
       await stopped;
     }
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(cacheDir, { recursive: true, force: true });
     // Throws, failing the run, when any token or code the backend handed out shows up anywhere.
     console.log(scanRun(readScanFolder(scanDir, backendLog), issued));
   };

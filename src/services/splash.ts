@@ -9,8 +9,20 @@ export function holdSplash(): void {
   );
 }
 
+const afterRelease: (() => void)[] = [];
+let released = false;
+
 export function releaseSplash(): void {
   SplashScreen.hideAsync().catch((error: unknown) =>
     logger.debug("Could not release the splash screen:", error),
   );
+  if (released) return;
+  released = true;
+  for (const run of afterRelease.splice(0)) run();
+}
+
+/** Runs `run` once the first screen is up (at once if it already is): work that can wait. */
+export function onSplashReleased(run: () => void): void {
+  if (released) run();
+  else afterRelease.push(run);
 }

@@ -8,6 +8,7 @@ import { setNotificationPresentation } from "./notifications/presentation";
 import { attribution } from "./outside/appsFlyer";
 import { createAnalyticsClient } from "./outside/segment";
 import { sessionRecorder } from "./outside/uxcam";
+import { requestSettingsEarly } from "./settingsAtStartup";
 import { holdSplash } from "./splash";
 
 // A failing outside service must never keep the app from starting.
@@ -30,6 +31,8 @@ export function runStartup(): void {
   started = true;
 
   initApiClient(config.apiBaseUrl);
+  // The welcome screen's settings request goes out now instead of after the fonts and texts.
+  attempt("settings request", requestSettingsEarly);
   attempt("localisation", startLocalisation);
   attempt("notification presentation", setNotificationPresentation);
   // Deep links are routed by the router; the listener is registered only so the SDK reports them.

@@ -1,5 +1,7 @@
 import { Text, View } from "react-native";
 
+import { useIconFont } from "@/services/fonts/iconFont";
+
 import { cn } from "./cn";
 
 export type IconSizeVariant = "small" | "large";
@@ -17,11 +19,16 @@ export interface DynamicIconProps {
 }
 
 // Font size and line height alike, so the glyph's box is square.
-function sizeClassFor(variant: string | undefined): string {
-  if (variant === "small") return "text-[16px] leading-[16px]";
-  if (variant === "large") return "text-[32px] leading-[32px]";
-  return "text-[24px] leading-[24px]";
+function sizeFor(variant: string | undefined): number {
+  if (variant === "small") return 16;
+  if (variant === "large") return 32;
+  return 24;
 }
+const sizeClasses: Record<number, string> = {
+  16: "text-[16px] leading-[16px]",
+  24: "text-[24px] leading-[24px]",
+  32: "text-[32px] leading-[32px]",
+};
 
 export function DynamicIcon({
   iconName,
@@ -32,6 +39,9 @@ export function DynamicIcon({
   testID,
 }: DynamicIconProps) {
   const paddingTop = iconPadding ?? (iconSizeVariant === "large" ? 4 : 3);
+  const size = sizeFor(iconSizeVariant);
+  const name = iconName.toLowerCase();
+  const { fontFamily, canDraw } = useIconFont();
 
   return (
     // The glyph's ligature name means nothing read aloud; the control around it carries the label.
@@ -40,15 +50,23 @@ export function DynamicIcon({
       aria-hidden
       testID={testID}
     >
-      <Text
-        className={cn("font-icons", sizeClassFor(iconSizeVariant))}
-        style={{ color: iconColorHEX, paddingTop }}
-        allowFontScaling={false}
-        selectable={false}
-        testID={testID ? `${testID}-glyph` : undefined}
-      >
-        {iconName.toLowerCase()}
-      </Text>
+      {canDraw(name) ? (
+        <Text
+          className={cn("font-icons", sizeClasses[size])}
+          style={{ color: iconColorHEX, paddingTop, ...(fontFamily ? { fontFamily } : undefined) }}
+          allowFontScaling={false}
+          selectable={false}
+          testID={testID ? `${testID}-glyph` : undefined}
+        >
+          {name}
+        </Text>
+      ) : (
+        // The font that holds this glyph is still on its way: keep its square free meanwhile.
+        <View
+          style={{ width: size, height: size + paddingTop }}
+          testID={testID ? `${testID}-pending` : undefined}
+        />
+      )}
     </View>
   );
 }

@@ -5,7 +5,9 @@ import { useEffect, useState } from "react";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 
 import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
+import { loadFullIconFont } from "@/services/fonts/iconFont";
 import { i18n, startLocalisation } from "@/services/localisation/i18n";
+import { onSplashReleased } from "@/services/splash";
 import { runStartup } from "@/services/startup";
 
 import { AppProviders } from "./AppProviders";
@@ -17,6 +19,12 @@ import { RootStack } from "./RootStack";
 
 runStartup();
 
+// Once the first screen is up and the page is idle, so it competes with nothing that screen needs.
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
 export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   const [localisationReady, setLocalisationReady] = useState(false);
@@ -24,6 +32,8 @@ export function RootLayout() {
 
   useEffect(() => {
     forceLeftToRight();
+    // The whole icon font (web) waits until the first screen is up, so it never delays it.
+    onSplashReleased(() => whenIdle(() => void loadFullIconFont()));
     let mounted = true;
     startLocalisation().finally(() => {
       if (mounted) setLocalisationReady(true);

@@ -7,7 +7,6 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { firstParam } from "@/helpers/routeParams";
 import { isApiError } from "@/api/ApiError";
-import { getSettings } from "@/api/operations/maintenance";
 import { CustomButton, DynamicIcon } from "@/components/common";
 import { config } from "@/config";
 import { images } from "@/constants";
@@ -17,6 +16,7 @@ import { useInAppBrowser } from "@/hooks/useInAppBrowser";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
+import { fetchSettings } from "@/services/settingsAtStartup";
 import { mergeRemoteSettings, useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -43,7 +43,7 @@ export function Welcome() {
     (async () => {
       if (status === "") {
         try {
-          const result = await getSettings("android");
+          const result = await fetchSettings();
           if (isApiError(result)) {
             showAlert("Can't get settings data, try later");
           } else if (result) {
@@ -86,7 +86,12 @@ export function Welcome() {
             containerClassName="mt-[10px]"
             testID="welcome-email-button"
           >
-            <DynamicIcon iconName="email" iconColorHEX="#333333" iconPadding={4} />
+            <DynamicIcon
+              iconName="email"
+              iconColorHEX="#333333"
+              iconPadding={4}
+              testID="welcome-email-icon"
+            />
           </CustomButton>
           <Text className="mt-[30px] text-center font-figtree text-sm text-textGrey">
             {t("welcomePage.disclaimer")}

@@ -1,6 +1,7 @@
 import { config } from "@/config";
 
 jest.mock("@/api/client", () => ({ initApiClient: jest.fn() }));
+jest.mock("../settingsAtStartup", () => ({ requestSettingsEarly: jest.fn() }));
 jest.mock("../localisation/i18n", () => ({ startLocalisation: jest.fn(() => Promise.resolve()) }));
 jest.mock("../notifications/presentation", () => ({ setNotificationPresentation: jest.fn() }));
 jest.mock("expo-splash-screen", () => ({
@@ -23,6 +24,7 @@ function loadStartup() {
     const uxcam = require("react-native-ux-cam").default;
     const { createClient } = require("@segment/analytics-react-native");
     const { initApiClient } = require("@/api/client");
+    const { requestSettingsEarly } = require("../settingsAtStartup");
     const { startLocalisation } = require("../localisation/i18n");
     const { setNotificationPresentation } = require("../notifications/presentation");
     const splash = require("expo-splash-screen");
@@ -34,6 +36,7 @@ function loadStartup() {
       initApiClient,
       steps: [
         ["http client", initApiClient],
+        ["settings request", requestSettingsEarly],
         ["localisation", startLocalisation],
         ["notification presentation", setNotificationPresentation],
         ["attribution deep-link listener", appsFlyer.onDeepLink],

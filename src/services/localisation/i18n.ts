@@ -8,6 +8,7 @@ import { config } from "@/config";
 import { logger } from "@/services/logger";
 
 import { chooseLanguage } from "./chooseLanguage";
+import bundledEnglish from "./texts/en.json";
 
 export const NAMESPACE = "mobile-app";
 
@@ -16,8 +17,13 @@ export const translationLoadPath = config.translationLoadUrl
   .replace("{{version}}", config.translationVersion);
 
 let ready: Promise<void> | undefined;
+let remote: Promise<void> = Promise.resolve();
 
-/** Starts the one initialisation; the promise settles when it has finished, texts or not. */
+/**
+ * Starts the one initialisation; the promise settles when it has finished, texts or not.
+ * English ships in the app, so the first drawing needs no round trip for it; the service's
+ * texts are still asked for and replace the shipped ones when they arrive.
+ */
 export function startLocalisation(): Promise<void> {
   if (ready) return ready;
   ready = (async () => {
@@ -40,10 +46,19 @@ export function startLocalisation(): Promise<void> {
               keySeparator: false,
               nsSeparator: false,
               interpolation: { escapeValue: false },
-              react: { useSuspense: false },
+              // Screens draw again when the service's texts land over the shipped ones.
+              react: { useSuspense: false, bindI18nStore: "added" },
+              resources: { en: { [NAMESPACE]: bundledEnglish } },
+              partialBundledLanguages: true,
               backend: { loadPath: translationLoadPath },
             },
-            () => resolve(),
+            () => {
+              // A shipped language counts as loaded, so its remote texts are asked for here.
+              remote = i18n.reloadResources(["en"], [NAMESPACE]).catch((error: unknown) => {
+                logger.debug("Could not refresh the English texts:", error);
+              });
+              resolve();
+            },
           )
           .catch((error: unknown) => {
             logger.debug("Failed to initialize i18n:", error);
@@ -56,5 +71,8 @@ export function startLocalisation(): Promise<void> {
   })();
   return ready;
 }
+
+/** Settles once the service's English texts have been asked for after the start, in or not. */
+export const remoteTextsSettled = (): Promise<void> => remote;
 
 export { i18n };

@@ -1,0 +1,107 @@
+// Pieces the benchmarks share: free ports, web builds, a dev backend serving a build, and the
+// throttled page profiles.
+import { spawn, spawnSync } from "node:child_process";
+import { mkdirSync } from "node:fs";
+import { createServer } from "node:net";
+import path from "node:path";
+
+import { webBuildEnv } from "../scripts/webEnv.mjs";
+
+export const root = path.resolve(import.meta.dirname, "..");
+export const blankRoot = path.join(root, "bench/blank");
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Exports the web build of the project in `cwd` into `outDir`; throws with the log on failure.
+ * Metro's transform cache lives in the temp folder and does not key on the EXPO_PUBLIC_ values a
+ * build inlines, so builds for other ports running beside this one could leak theirs in: each
+ * bench build gets a cache folder of its own.
+ */
+export function exportWeb(cwd, outDir, env, extraArgs = []) {
+  const started = Date.now();
+  const tmp = `${outDir}-tmp`;
+  mkdirSync(tmp, { recursive: true });
+  const build = spawnSync(
+    "npx",
+    ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear", ...extraArgs],
+    {
+      cwd,
+      env: { ...process.env, ...env, CI: "1", TMPDIR: tmp },
+      encoding: "utf8",
+      maxBuffer: 64 << 20,
+    },
+  );
+  if (build.status !== 0) throw new Error(`web build in ${cwd} failed:\n${build.stderr}`);
+  return Date.now() - started;
+}
+
+/** The env that points a web build of the app at a dev backend on `origin`. */
+export const appBuildEnv = (origin) => webBuildEnv(origin);
+
+/** Starts the dev backend on `port`, serving `webDist` at "/"; resolves once it answers. */
+export async function startBackend(port, webDist) {
+  const origin = `http://127.0.0.1:${port}`;
+  const child = spawn(process.execPath, ["--import", "tsx", "dev-backend/src/main.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      ...webBuildEnv(origin),
+      DEV_BACKEND_PORT: String(port),
+      DEV_BACKEND_HOST: "127.0.0.1",
+      DEV_BACKEND_PUBLIC_URL: origin,
+      DEV_WEB_DIST: webDist,
+    },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error("the dev backend stopped while starting");
+    try {
+      if ((await fetch(`${origin}/v1/maintenance/ping`)).ok) return { origin, child };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill("SIGTERM");
+  throw new Error("the dev backend did not answer within 30 s");
+}
+
+// Lighthouse's mobile "slow 4G" figures; CPU slowed 4x in every profile, as a mid-range phone.
+export const profiles = {
+  "slow 4G": { latency: 150, download: (1.6 * 1024 * 1024) / 8, upload: (750 * 1024) / 8 },
+  unthrottled: null,
+};
+
+/** Applies a network profile and the CPU slowdown to a page through its CDP session. */
+export async function throttle(cdp, profile) {
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (profile) {
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: profile.latency,
+      downloadThroughput: profile.download,
+      uploadThroughput: profile.upload,
+    });
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+}
+
+export const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;

@@ -1,0 +1,63 @@
+/**
+ * @jest-environment node
+ */
+import { startTestServer, type TestServer } from "@/test-utils/testServer";
+
+const SETTINGS_PATH = "/maintenance/systemInfo/android/{appVersion}";
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+// Fresh modules per test, the HTTP client among them: the start-up request is held at module level.
+function loadModule() {
+  let loaded!: typeof import("../settingsAtStartup") & typeof import("@/api/ApiError");
+  jest.isolateModules(() => {
+    require("@/api/client").initApiClient(server.baseUrl);
+    loaded = { ...require("../settingsAtStartup"), ...require("@/api/ApiError") };
+  });
+  return loaded;
+}
+
+const settingsRequests = () => server.requests.filter((r) => r.path === SETTINGS_PATH).length;
+
+describe("the settings request at start-up", () => {
+  it("is sent once, and its answer is the one the welcome screen reads", async () => {
+    const record = { status: "ok", settings: { appUrl: "https://web.example" } };
+    server.on("GET", SETTINGS_PATH, { status: 200, json: record, delayMs: 50 });
+    const { requestSettingsEarly, fetchSettings } = loadModule();
+
+    requestSettingsEarly();
+    requestSettingsEarly();
+    await expect(fetchSettings()).resolves.toEqual(record);
+
+    expect(settingsRequests()).toBe(1);
+  });
+
+  it("serves one reading only: a later fetch, after a failed start, asks again", async () => {
+    server.on("GET", SETTINGS_PATH, { status: 500 });
+    const { requestSettingsEarly, fetchSettings, isApiError } = loadModule();
+
+    requestSettingsEarly();
+    const first = await fetchSettings();
+    expect(isApiError(first) && first.code).toBe("500");
+
+    const record = { status: "ok", settings: {} };
+    server.on("GET", SETTINGS_PATH, { status: 200, json: record });
+    await expect(fetchSettings()).resolves.toEqual(record);
+    expect(settingsRequests()).toBe(2);
+  });
+
+  it("sends its own request when start-up sent none", async () => {
+    const record = { status: "ok", settings: {} };
+    server.on("GET", SETTINGS_PATH, { status: 200, json: record });
+    const { fetchSettings } = loadModule();
+
+    await expect(fetchSettings()).resolves.toEqual(record);
+    expect(settingsRequests()).toBe(1);
+  });
+});
