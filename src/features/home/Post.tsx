@@ -76,7 +76,7 @@ export function Post({
       >
         <View className="h-[140px] w-full" style={{ backgroundColor: PICTURE_GROUND }}>
           <Image
-            source={{ uri: postPictureAddress(displayImage) }}
+            source={{ uri: postPictureAddress(displayImage) ?? undefined }}
             contentFit="cover"
             style={{ width: "100%", height: "100%" }}
             testID={`${testID}-image`}

@@ -1,3 +1,5 @@
+import { pictureAddress } from "@/helpers/outsideAddress";
+
 import type { CauseRecord, ImpactReportRecord, PostRecord } from "@/api";
 
 /** The instant a post was made; a date that cannot be read sorts as the oldest. */
@@ -18,9 +20,12 @@ export function sortPostsNewestFirst(
     .map(({ post }) => post);
 }
 
-/** Some pictures arrive without their scheme ("//host/..."): those get the secure one. */
-export function postPictureAddress(displayImage: string): string {
-  return displayImage.includes("http") ? displayImage : `https:${displayImage}`;
+/**
+ * Some pictures arrive without their scheme ("//host/..."): those get the secure one. Anything
+ * that is no web address gives no picture.
+ */
+export function postPictureAddress(displayImage: string): string | null {
+  return pictureAddress(displayImage);
 }
 
 /** The title of the report's cause with the given id; "" when none matches. */

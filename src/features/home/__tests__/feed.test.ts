@@ -65,6 +65,9 @@ describe("the picture address of a post", () => {
     ["//cdn.example.org/a.png", "https://cdn.example.org/a.png"],
     ["https://cdn.example.org/a.png", "https://cdn.example.org/a.png"],
     ["http://cdn.example.org/a.png", "http://cdn.example.org/a.png"],
+    ["javascript:alert(1)//http", null],
+    ["data:image/svg+xml,<svg onload=alert(1)>", null],
+    ["", null],
   ])("%s is loaded from %s", (displayImage, address) => {
     expect(postPictureAddress(displayImage)).toBe(address);
   });
