@@ -1,6 +1,6 @@
 // Sizes of what the app ships: the web bundle (with its source maps, split by package, so that
 // lazy loading is decided on figures) and the phone bundles (Android and iOS, Hermes bytecode).
-// Usage: node bench/bundles.mjs [--web-only] [--top N]
+// Usage: node bench/bundles.mjs [--web-only] [--no-build] [--top N]
 import { readFileSync, readdirSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -14,6 +14,7 @@ import { appBuildEnv, exportWeb, kb, root } from "./support.mjs";
 const { values: args } = parseArgs({
   options: {
     "web-only": { type: "boolean", default: false },
+    "no-build": { type: "boolean", default: false },
     top: { type: "string", default: "25" },
   },
 });
@@ -67,7 +68,10 @@ function groupOf(source) {
   return `other: ${normalised.split("/").slice(-2).join("/")}`;
 }
 
-exportWeb(root, webOut, appBuildEnv("http://127.0.0.1:4000"), ["--source-maps"]);
+if (!args["no-build"])
+  if (!args["no-build"]) {
+    exportWeb(root, webOut, appBuildEnv("http://127.0.0.1:4000"), ["--source-maps"]);
+  }
 const webJs = files(webOut, /\.js$/);
 console.log("web bundle files (minified / gzipped):");
 for (const file of webJs) {
@@ -77,9 +81,17 @@ for (const file of webJs) {
   );
 }
 const totals = new Map();
+const html = readFileSync(path.join(webOut, "index.html"), "utf8");
 for (const file of webJs) {
-  for (const [group, bytes] of bytesBySource(file))
-    totals.set(group, (totals.get(group) ?? 0) + bytes);
+  const parts = bytesBySource(file);
+  for (const [group, bytes] of parts) totals.set(group, (totals.get(group) ?? 0) + bytes);
+  // What the page loads before any route: the files index.html names.
+  if (html.includes(path.basename(file))) {
+    console.log(`\nloaded by index.html: ${path.basename(file)}`);
+    for (const [group, bytes] of [...parts].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+      console.log(`  ${kb(bytes).padStart(8)}  ${group}`);
+    }
+  }
 }
 const all = [...totals.values()].reduce((sum, bytes) => sum + bytes, 0);
 console.log(`\nlargest parts of the web JS, minified (of ${kb(all)}):`);
