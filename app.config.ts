@@ -18,7 +18,8 @@ const config: ExpoConfig = {
   android: { package: appId },
   web: { bundler: "metro", output: "single", favicon: "./assets/images/favicon.png" },
   plugins: [
-    "expo-router",
+    // Each route's code is its own file in the web build, fetched when the route is first shown.
+    ["expo-router", { asyncRoutes: { web: "production" } }],
     "expo-font",
     "expo-secure-store",
     "expo-localization",

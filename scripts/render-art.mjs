@@ -26,6 +26,17 @@ const sizes = {
   "nye2025/promo-background": [780, 1688],
   "wildfires2025/background": [780, 1688],
 };
+// Pictures the app draws from a WebP (a fraction of the PNG's bytes for this flat art), with the
+// encoder's quality; their PNG is still made for the native splash and store artwork.
+const webp = {
+  "images/splash": 0.9,
+  "welcomeScreenImages/row01": 0.9,
+  "welcomeScreenImages/row02": 0.9,
+  "welcomeScreenImages/img02": 0.9,
+  "welcomeScreenImages/img03": 0.9,
+  "welcomeScreenImages/img04": 0.9,
+  "welcomeScreenImages/img05": 0.9,
+};
 // Line icons are 24-unit glyphs shipped as 48 px images.
 const folderSizes = { icons: [48, 48] };
 const defaultScale = 3;
@@ -115,6 +126,22 @@ async function main() {
         await mkdir(path.dirname(out), { recursive: true });
         await writeFile(out, png);
         console.log(`${path.relative(root, out)}  ${width}x${height}`);
+        if (webp[key]) {
+          const dataUrl = await page.$eval(
+            "#art",
+            (img, quality) => {
+              const canvas = document.createElement("canvas");
+              canvas.width = img.width;
+              canvas.height = img.height;
+              canvas.getContext("2d").drawImage(img, 0, 0, img.width, img.height);
+              return canvas.toDataURL("image/webp", quality);
+            },
+            webp[key],
+          );
+          const webpOut = path.join(assetsDir, `${key}.webp`);
+          await writeFile(webpOut, Buffer.from(dataUrl.split(",")[1], "base64"));
+          console.log(`${path.relative(root, webpOut)}  ${width}x${height}`);
+        }
       } catch (error) {
         failures += 1;
         console.error(`${rel}: ${error instanceof Error ? error.message : String(error)}`);
