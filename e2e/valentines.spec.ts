@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
+import { signInWithMagicLink } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
 const PICTURE = "assets/images/profile.png";
@@ -196,13 +197,26 @@ test("a couple goes the whole Valentine's road: sheet, partner, two causes, annu
 
   await page.getByTestId("share-image-continue").click();
   await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => reports(page)).toContain("screen home-screen");
+  // The campaign is over: the cause selection is the ordinary one again.
+  await page.evaluate(() => {
+    window.history.pushState({}, "", "/select-causes");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  });
+  await expect(page.getByTestId("select-causes-spacer")).toBeVisible();
+  await expect(page.getByTestId("select-causes-back")).toHaveCount(0);
   expect(alerts).toEqual([EMPTY_PARTNER_ALERT, TWO_CAUSES_ALERT, TWO_CAUSES_ALERT]);
   const paid = await readAsPerson<Person>(request, email, "/users/me");
   expect(paid.subscription).toMatchObject({ status: "active", amount: 2000 });
 
   // Every screen of the road and its events, in order.
   await expect
-    .poll(async () => (await reports(page)).filter((line) => !line.startsWith("track amount")))
+    .poll(async () => {
+      const lines = (await reports(page)).filter((line) => !line.startsWith("track amount"));
+      // The welcome screen's view and the campaign event may arrive in either order.
+      const road = lines.slice(0, lines.indexOf("screen home-screen") + 1);
+      return [...road.slice(0, 2).sort(), ...road.slice(2)];
+    })
     .toEqual([
       "screen welcome",
       "track inapp valentines2025",
@@ -229,4 +243,70 @@ test("a couple goes the whole Valentine's road: sheet, partner, two causes, annu
       "screen valentines2025-screen-share-image",
       "screen home-screen",
     ]);
+});
+
+test("declining the campaign leaves the ordinary road: no partner screen, the plan at $5", async ({
+  page,
+}) => {
+  const email = freshAddress("decline");
+  await page.goto("/?event=valentines2025");
+  await expect(page).toHaveURL(/\/VALENTINES2025$/);
+  // A tap on the page while the sheet is closed does nothing.
+  await page.getByTestId("valentines-title2").click();
+  expect(await sheetTop(page, "sign-in-sheet")).toBeGreaterThanOrEqual(844);
+  await page.getByTestId("valentines-decline").click();
+  await expect(page.getByTestId("welcome-screen")).toBeVisible();
+
+  await page.getByTestId("welcome-email-button").click();
+  await page.getByTestId("email-input").fill(email);
+  await page.getByTestId("email-submit").click();
+  await page.getByTestId("name-input").fill("Lou");
+  await page.getByTestId("name-submit").click();
+  await expect(page).toHaveURL(/\/check-your-email$/);
+  await page.getByTestId("code-input").fill(await latestSignInCode(page.request, email));
+  await page.getByTestId("code-submit").click();
+  await expect(page).toHaveURL(/\/select-causes$/);
+  for (const causeId of [FIRST_CAUSE, SECOND_CAUSE, THIRD_CAUSE]) {
+    await page.getByTestId(`cause-cell-${causeId}`).click();
+  }
+  await page.getByTestId("select-causes-next").click();
+  await page.getByTestId("charities-animation-next").click();
+  await expect(page).toHaveURL(/\/select-charities$/);
+  await page.getByTestId("select-charities-next").click();
+  await expect(page.getByTestId("amount-value")).toHaveText("$5");
+  const screens = await reports(page);
+  expect(screens).not.toContain("screen valentines2025-screen-partner-details");
+});
+
+test("the share button hands the picture's address to the browser's share facility, then goes home", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { shared: unknown[] }).shared = shared;
+    Object.defineProperty(navigator, "share", {
+      value: async (data: unknown) => void shared.push(data),
+    });
+  });
+  // A subscribed couple of the seed, as a paid campaign leaves them.
+  await signInWithMagicLink(page, "valentine@zelvo.test");
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Straight to the share picture within the app, as the payment success would lead there.
+  await page.evaluate(() => {
+    window.history.pushState({}, "", "/VALENTINES2025/share-image");
+    window.dispatchEvent(new PopStateEvent("popstate"));
+  });
+  await expect(page.getByTestId("share-image-page")).toBeVisible();
+  await page.screenshot({ path: `${SCREENS}/valentines-share-image-seeded.png` });
+  const address = await page.getByTestId("share-image-page").getAttribute("src");
+  await expect(
+    page.frameLocator('[data-testid="share-image-page"]').getByTestId("valentine-share"),
+  ).toContainText("Vale & Sam");
+  await page.getByTestId("share-image-share").click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+    { url: address },
+  ]);
+  await expect.poll(() => reports(page)).toEqual(expect.arrayContaining(["track share_click"]));
 });
