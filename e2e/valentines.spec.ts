@@ -104,6 +104,8 @@ test("a couple goes the whole Valentine's road: sheet, partner, two causes, annu
   await page.getByTestId("partner-name-chip").click();
   await expect(page.getByTestId("name-dialog-title")).toHaveText("Your partner");
   await page.getByTestId("name-dialog-name").fill("Sam");
+  // The dialog fades in (a CSS animation); the picture is taken once it has ended.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${SCREENS}/valentines-partner-dialog.png` });
   await page.getByTestId("name-dialog-save").click();
   await expect(page.getByTestId("partner-name-chip-text")).toHaveText("Sam");
