@@ -1,0 +1,950 @@
+import { expect, type APIRequestContext, type Page } from "../support/test";
+
+import { readAsPerson } from "../support/backend";
+import { signInWithMagicLink } from "../support/people";
+import { freshAddress, latestSignInCode } from "../support/mailbox";
+
+/** The faults every operation meets, in the order the table prints them. */
+export const FAULT_KINDS = [
+  "400",
+  "401",
+  "404",
+  "409",
+  "500",
+  "no response",
+  "malformed",
+  "delay",
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+/** How long the delay fault holds a request. */
+export const DELAY_MS = 10_000;
+/** A fault set "until lifted": far more uses than any case makes. */
+const UNTIL_LIFTED = 1000;
+
+/** The dev-backend faults that stand for one kind on one call. */
+export function faultsFor(kind: FaultKind, method: string, path: string) {
+  const on = { path, method };
+  switch (kind) {
+    case "401":
+      // The call's 401 starts a refresh, which is refused too: the session is over.
+      return [
+        { ...on, mode: "status", status: 401, times: UNTIL_LIFTED },
+        {
+          path: "/v1/auth/refresh",
+          method: "GET",
+          mode: "status",
+          status: 401,
+          times: UNTIL_LIFTED,
+        },
+      ];
+    case "no response":
+      // Chromium sends a dropped request once more, so the fault holds for every attempt.
+      return [{ ...on, mode: "no-response", times: UNTIL_LIFTED }];
+    case "malformed":
+      return [{ ...on, mode: "malformed", times: UNTIL_LIFTED }];
+    case "delay":
+      return [{ ...on, mode: "delay", delayMs: DELAY_MS, times: 1 }];
+    default:
+      return [{ ...on, mode: "status", status: Number(kind), times: UNTIL_LIFTED }];
+  }
+}
+
+/** An operation's own texts: by status, and the prefix of a failure it raises. */
+export interface Messages {
+  conflict?: string;
+  badRequest?: string;
+  serverError?: string;
+  unexpected?: string;
+  prefix: string;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** The text the operation gives for an HTTP fault: its status message, or its raised one. */
+export function operationMessage(messages: Messages, kind: FaultKind): string | RegExp {
+  const raised = (cause: string) => new RegExp(`^${escape(messages.prefix)}${cause}$`);
+  if (kind === "malformed") return raised(".+");
+  if (!messages.unexpected) {
+    // Raises on every failure, with the HTTP client's own words as the cause.
+    if (kind === "no response") return raised("Network Error");
+    return raised(`Request failed with status code ${kind}`);
+  }
+  if (kind === "409" && messages.conflict) return messages.conflict;
+  if (kind === "400" && messages.badRequest) return messages.badRequest;
+  if (kind === "500" && messages.serverError) return messages.serverError;
+  return messages.unexpected;
+}
+
+/** What the person meets after the failed call. */
+export type Outcome =
+  /** An alert with this text. */
+  | { alert: string | RegExp }
+  /** A text on the screen. */
+  | { shows: string | RegExp }
+  /** The app takes them on to another screen, as the screen's own rule says for this failure. */
+  | { goesTo: RegExp }
+  /** The failure cannot be told from success (a body the screen never reads): it goes on. */
+  | { goesOn: true };
+
+export interface Case {
+  page: Page;
+  request: APIRequestContext;
+  kind: FaultKind;
+}
+
+export interface Row {
+  operation: string;
+  screen: string;
+  method: string;
+  /** The request path under the backend, or how to find it for this person. */
+  path: string | ((c: Case) => Promise<string>);
+  messages: Messages;
+  /** True when the call carries the person's session; a refused refresh then ends it. */
+  signedIn: boolean;
+  /** Gets the person to the moment before the call. */
+  reach(c: Case): Promise<void>;
+  /** The press or step that sends the call. */
+  trigger(c: Case): Promise<void>;
+  outcome(kind: FaultKind): Outcome;
+  /** A sign of the wait while the call is slow, when the screen has one. */
+  waiting?(c: Case): Promise<void>;
+  /** What was typed or picked, still there after the failure. */
+  kept?(c: Case): Promise<void>;
+  /** How the person tries again once the fault is lifted. */
+  retry(c: Case): Promise<void>;
+  /** Where the call's success takes them. */
+  finished(c: Case): Promise<void>;
+}
+
+// -- roads shared by the rows ---------------------------------------------------------------
+
+const KNOWN = "returning@zelvo.test";
+const NEW_PERSON = "new@zelvo.test";
+// Seeded causes: End Hunger (5), Fight Climate Crisis (1), Support Mental Health (9).
+const CAUSES = [5, 1, 9];
+
+export async function toEmailScreen(page: Page, email: string) {
+  await page.goto("/");
+  await page.getByTestId("welcome-email-button").click();
+  await page.getByTestId("email-input").fill(email);
+}
+
+export async function toCheckYourEmail(page: Page, email: string) {
+  await toEmailScreen(page, email);
+  await page.getByTestId("email-submit").click();
+  await expect(page).toHaveURL(/\/check-your-email$/);
+}
+
+export async function toFirstName(page: Page, email: string) {
+  await toEmailScreen(page, email);
+  await page.getByTestId("email-submit").click();
+  await expect(page).toHaveURL(/\/enter-first-name$/);
+  await page.getByTestId("name-input").fill("Joy");
+}
+
+/** Signs the returning person in with the newest mailed code, typed on the check-your-email screen. */
+async function typeCode(page: Page, email: string) {
+  const code = await latestSignInCode(page.request, email);
+  await page.getByTestId("code-input").fill(code);
+  await page.getByTestId("code-submit").click();
+}
+
+const cell = (page: Page, id: number) => page.getByTestId(`cause-cell-${id}`);
+
+export async function pickCauses(page: Page) {
+  for (const id of CAUSES) await cell(page, id).click();
+}
+
+async function causesTicked(page: Page) {
+  for (const id of CAUSES) await expect(cell(page, id)).toHaveAttribute("aria-checked", "true");
+}
+
+export async function toCauses(page: Page) {
+  await signInWithMagicLink(page, NEW_PERSON);
+  await expect(page).toHaveURL(/\/select-causes$/);
+  await expect(cell(page, CAUSES[0])).toBeVisible();
+}
+
+export async function toAnimation(page: Page) {
+  await toCauses(page);
+  await pickCauses(page);
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation$/);
+}
+
+export async function toSelectCharities(page: Page) {
+  await toAnimation(page);
+  await page.getByTestId("charities-animation-next").click();
+  await expect(page).toHaveURL(/\/select-charities$/);
+}
+
+const ticks = (page: Page) =>
+  page
+    .locator('[data-testid^="charity-checkbox-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-checked")));
+
+export async function toPlan(page: Page) {
+  await toSelectCharities(page);
+  await page.getByTestId("select-charities-next").click();
+  await expect(page).toHaveURL(/\/set-donation-plan$/);
+  await page.getByTestId("amount-plus").click();
+  await expect(page.getByTestId("amount-value")).toHaveText("$10");
+}
+
+/** The checkout windows the donate button opened, newest last. */
+const checkouts = new WeakMap<Page, Page[]>();
+function watchCheckouts(page: Page) {
+  const opened: Page[] = [];
+  checkouts.set(page, opened);
+  page.on("popup", (popup) => opened.push(popup));
+}
+const lastCheckout = (page: Page) => checkouts.get(page)?.at(-1);
+
+// -- the table ------------------------------------------------------------------------------
+
+const always = (outcome: Outcome) => (): Outcome => outcome;
+
+export const ROWS: Row[] = [
+  {
+    operation: "getSettings",
+    screen: "welcome",
+    method: "GET",
+    path: "/v1/maintenance/systemInfo/android/{appVersion}",
+    messages: {
+      badRequest: "Bad request for fetching app settings.",
+      serverError: "Server error while fetching app settings. Please try again later.",
+      unexpected: "An unexpected error occurred during fetching app settings.",
+      prefix: "Error fetch app settings: ",
+    },
+    signedIn: false,
+    reach: async () => {},
+    trigger: async ({ page }) => {
+      await page.goto("/");
+    },
+    outcome: (kind) =>
+      kind === "malformed" ? { goesOn: true } : { alert: "Can't get settings data, try later" },
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("welcome-splash")).toBeVisible();
+    },
+    // The settings are read once per start: the person opens the app again.
+    retry: async ({ page }) => {
+      await page.goto("/");
+    },
+    finished: async ({ page }) => {
+      await page.getByTestId("welcome-email-button").click();
+      await expect(page).toHaveURL(/\/enter-email$/);
+    },
+  },
+  {
+    operation: "loginWithMagicLink",
+    screen: "enter-email",
+    method: "POST",
+    path: "/v1/auth/login/magicLink",
+    messages: {
+      badRequest: "Bad request at get magic link. Please check the input data.",
+      serverError: "Server error. Please try again later.",
+      unexpected: "An unexpected error occurred during user existing check.",
+      prefix: "Error checking if user exists: ",
+    },
+    signedIn: false,
+    reach: ({ page }) => toEmailScreen(page, KNOWN),
+    trigger: async ({ page }) => {
+      await page.getByTestId("email-submit").click();
+    },
+    // An address the link request refuses is taken as new; a 200 that cannot be read sent no mail.
+    outcome: (kind) =>
+      kind === "malformed" ? { goesTo: /\/check-your-email$/ } : { goesTo: /\/enter-first-name$/ },
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("loader")).toBeVisible();
+    },
+    kept: async ({ page }) => {
+      if (!/enter-first-name/.test(page.url())) return;
+      await page.getByTestId("first-name-screen").getByTestId("back-button").click();
+      await expect(page.getByTestId("email-input")).toHaveValue(KNOWN);
+    },
+    retry: async ({ page }) => {
+      if (/check-your-email/.test(page.url())) await page.getByTestId("resend-link").click();
+      else await page.getByTestId("email-submit").click();
+    },
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/check-your-email$/);
+      await typeCode(page, KNOWN);
+      await expect(page).toHaveURL(/\/welcome-back$/);
+    },
+  },
+  ...(() => {
+    const registrations = new WeakMap<Page, string>();
+    const rows: Row[] = [
+      {
+        operation: "registerUserAnonymous",
+        screen: "enter-first-name",
+        method: "POST",
+        path: "/v1/auth/register/magicLink",
+        messages: {
+          conflict: "Email is already registered. Please use a different email.",
+          badRequest: "Bad request. Please check the input fields.",
+          serverError: "Server error. Please try again later.",
+          unexpected: "An unexpected error occurred.",
+          prefix: "Error creating user: ",
+        },
+        signedIn: false,
+        reach: async ({ page }) => {
+          const email = freshAddress("fault-register");
+          registrations.set(page, email);
+          await toFirstName(page, email);
+        },
+        trigger: async ({ page }) => {
+          await page.getByTestId("name-submit").click();
+        },
+        outcome: (kind) => ({ alert: operationMessage(rows[0].messages, kind) }),
+        waiting: async ({ page }) => {
+          await expect(page.getByTestId("name-submit")).toHaveAttribute("aria-disabled", "true");
+        },
+        kept: async ({ page }) => {
+          await expect(page.getByTestId("name-input")).toHaveValue("Joy");
+        },
+        retry: async ({ page }) => {
+          await page.getByTestId("name-submit").click();
+        },
+        finished: async ({ page }) => {
+          await expect(page).toHaveURL(/\/check-your-email$/);
+          await typeCode(page, registrations.get(page) ?? "");
+          await expect(page).toHaveURL(/\/select-causes$/);
+        },
+      },
+      {
+        operation: "loginWithMagicLink",
+        screen: "enter-first-name",
+        method: "POST",
+        path: "/v1/auth/login/magicLink",
+        messages: {
+          badRequest: "Bad request at get magic link. Please check the input data.",
+          serverError: "Server error. Please try again later.",
+          unexpected: "An unexpected error occurred during user existing check.",
+          prefix: "Error checking if user exists: ",
+        },
+        signedIn: false,
+        reach: async (c) => rows[0].reach(c),
+        trigger: async (c) => rows[0].trigger(c),
+        outcome: (kind) =>
+          kind === "malformed"
+            ? { goesTo: /\/check-your-email$/ }
+            : { alert: operationMessage(rows[1].messages, kind) },
+        waiting: async (c) => rows[0].waiting?.(c),
+        kept: async ({ page }) => {
+          if (/enter-first-name/.test(page.url())) {
+            await expect(page.getByTestId("name-input")).toHaveValue("Joy");
+          }
+        },
+        // The account is made already; the next press only asks for the link.
+        retry: async ({ page }) => {
+          if (/check-your-email/.test(page.url())) await page.getByTestId("resend-link").click();
+          else await page.getByTestId("name-submit").click();
+        },
+        finished: async (c) => rows[0].finished(c),
+      },
+    ];
+    return rows;
+  })(),
+  {
+    operation: "loginWithMagicLink",
+    screen: "check-your-email (send again)",
+    method: "POST",
+    path: "/v1/auth/login/magicLink",
+    messages: {
+      badRequest: "Bad request at get magic link. Please check the input data.",
+      serverError: "Server error. Please try again later.",
+      unexpected: "An unexpected error occurred during user existing check.",
+      prefix: "Error checking if user exists: ",
+    },
+    signedIn: false,
+    reach: async ({ page, request }) => {
+      await toCheckYourEmail(page, KNOWN);
+      await latestSignInCode(request, KNOWN);
+      // The first mail is lost: only a mail sent again can sign the person in.
+      await request.post("/dev/reset");
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("resend-link").click();
+    },
+    // A 200 counts as sent, whatever its body: the person presses again when no mail comes.
+    outcome: (kind) =>
+      kind === "malformed"
+        ? { goesOn: true }
+        : {
+            alert: operationMessage(
+              {
+                badRequest: "Bad request at get magic link. Please check the input data.",
+                serverError: "Server error. Please try again later.",
+                unexpected: "An unexpected error occurred during user existing check.",
+                prefix: "Error checking if user exists: ",
+              },
+              kind,
+            ),
+          },
+    retry: async ({ page }) => {
+      await page.getByTestId("resend-link").click();
+    },
+    finished: async ({ page }) => {
+      await typeCode(page, KNOWN);
+      await expect(page).toHaveURL(/\/welcome-back$/);
+    },
+  },
+  {
+    operation: "validateEmailCode",
+    screen: "check-your-email (code)",
+    method: "GET",
+    path: async ({ request }) => `/v1/auth/login/magicLink/verify/${await codeOf(request)}`,
+    messages: {
+      badRequest: "Bad request for validate email code. Please check the input data.",
+      serverError: "Server error. Please try again later.",
+      unexpected: "An unexpected error occurred during validating email code.",
+      prefix: "Error validating code: ",
+    },
+    signedIn: false,
+    reach: async ({ page, request }) => {
+      await toCheckYourEmail(page, KNOWN);
+      await page.getByTestId("code-input").fill(await codeOf(request));
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("code-submit").click();
+    },
+    outcome: always({ shows: "Incorrect code, please try again" }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("code-submit")).toHaveAttribute("aria-disabled", "true");
+    },
+    kept: async ({ page, request }) => {
+      await expect(page.getByTestId("code-input")).toHaveValue(await codeOf(request));
+    },
+    retry: async ({ page }) => {
+      await page.getByTestId("code-submit").click();
+    },
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/welcome-back$/);
+    },
+  },
+  {
+    operation: "validateEmailCode",
+    screen: "magic-link",
+    method: "GET",
+    path: async ({ request }) => `/v1/auth/login/magicLink/verify/${await codeOf(request)}`,
+    messages: {
+      badRequest: "Bad request for validate email code. Please check the input data.",
+      serverError: "Server error. Please try again later.",
+      unexpected: "An unexpected error occurred during validating email code.",
+      prefix: "Error validating code: ",
+    },
+    signedIn: false,
+    reach: async ({ request }) => {
+      const asked = await request.post("/v1/auth/login/magicLink", { data: { email: KNOWN } });
+      expect(asked.status()).toBe(200);
+    },
+    trigger: async ({ page, request }) => {
+      await page.goto(`/magic-link?code=${await codeOf(request)}`);
+    },
+    outcome: always({ alert: "Error while fetching the user" }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("magic-link-screen")).toBeVisible();
+    },
+    // The mailed link still holds its code: the person follows it again.
+    retry: async ({ page, request }) => {
+      await page.goto(`/magic-link?code=${await codeOf(request)}`);
+    },
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/welcome-back$/);
+    },
+  },
+  {
+    operation: "getCauses",
+    screen: "select-causes",
+    method: "GET",
+    path: "/v1/charity/causes",
+    messages: {
+      badRequest: "Bad request. Please check the input fields.",
+      serverError: "Server error. Please try again later.",
+      unexpected: "An unexpected error occurred during sign-in. Try again later.",
+      prefix: "Error fetching causes: ",
+    },
+    signedIn: true,
+    reach: async () => {},
+    trigger: async ({ page }) => {
+      await signInWithMagicLink(page, NEW_PERSON);
+      await expect(page).toHaveURL(/\/select-causes$/);
+    },
+    outcome: (kind) => ({ shows: operationMessage(causesMessages, kind) }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("select-causes-loader")).toBeVisible();
+    },
+    retry: async ({ page }) => {
+      await page.getByTestId("select-causes-retry").click();
+    },
+    finished: async ({ page }) => {
+      await pickCauses(page);
+      await page.getByTestId("select-causes-next").click();
+      await expect(page).toHaveURL(/\/charities-animation$/);
+    },
+  },
+  {
+    operation: "setSelectedCauses",
+    screen: "select-causes",
+    method: "POST",
+    path: `/v1/users/me/causes/ids=${CAUSES.join(",")}`,
+    messages: { prefix: "Error setting selected causes: " },
+    signedIn: true,
+    reach: async ({ page }) => {
+      await toCauses(page);
+      await pickCauses(page);
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("select-causes-next").click();
+    },
+    // Its answer has no body to read: a cut-off one is as good as any.
+    outcome: (kind) =>
+      kind === "malformed"
+        ? { goesOn: true }
+        : { alert: operationMessage({ prefix: "Error setting selected causes: " }, kind) },
+    kept: async ({ page }) => {
+      if (/select-causes/.test(page.url())) await causesTicked(page);
+    },
+    // A save whose cut-off answer looked fine saved nothing: the animation finds no suggestions,
+    // and its way out leads back to the causes, still ticked, to save them again.
+    retry: async ({ page }) => {
+      if (/charities-animation/.test(page.url())) {
+        await page.getByTestId("charities-unavailable-causes").click();
+        await expect(page).toHaveURL(/\/select-causes$/);
+        await causesTicked(page);
+      }
+      await page.getByTestId("select-causes-next").click();
+    },
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/charities-animation$/);
+      await expect(page.getByTestId("charities-animation-next")).toBeVisible();
+    },
+  },
+  {
+    operation: "getSuggestedCharities",
+    screen: "charities-animation",
+    method: "GET",
+    path: "/v1/users/me/charities/suggest",
+    messages: {
+      badRequest: "Bad request.",
+      serverError: "Server error during getting suggested charities. Please try again later.",
+      unexpected:
+        "An unexpected error occurred during getting suggested charities. Try again later.",
+      prefix: "Error getting suggested charities: ",
+    },
+    signedIn: true,
+    reach: async ({ page }) => {
+      await toCauses(page);
+      await pickCauses(page);
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("select-causes-next").click();
+      await expect(page).toHaveURL(/\/charities-animation$/);
+    },
+    // An answer it cannot read is raised, and the screen alerts over its way out.
+    outcome: (kind) =>
+      kind === "malformed"
+        ? { alert: "An error occurred while fetching data." }
+        : { shows: "Failed to load, try again" },
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("animation-loader")).toBeVisible();
+    },
+    retry: async ({ page }) => {
+      await page.getByTestId("charities-unavailable-retry").click();
+    },
+    finished: async ({ page }) => {
+      await expect(page.getByTestId("cause-card-2")).toBeVisible();
+      await page.getByTestId("charities-animation-next").click();
+      await expect(page).toHaveURL(/\/select-charities$/);
+    },
+  },
+  {
+    operation: "getImpactReport",
+    screen: "charities-animation",
+    method: "GET",
+    path: async ({ request }) => `/v1/impactReport/slug/${await publicNameOf(request)}`,
+    messages: {
+      badRequest: "Bad request. Please check the input fields.",
+      serverError: "Server error. Please try again later.",
+      unexpected: "An unexpected error occurred during sign-in. Try again later.",
+      prefix: "Error fetching user posts: ",
+    },
+    signedIn: true,
+    reach: async ({ page }) => {
+      await toCauses(page);
+      await pickCauses(page);
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("select-causes-next").click();
+      await expect(page).toHaveURL(/\/charities-animation$/);
+    },
+    // Only the home tab shows the report, and it fetches its own: the animation goes on.
+    outcome: always({ goesOn: true }),
+    retry: async () => {},
+    finished: async ({ page }) => {
+      await expect(page.getByTestId("cause-card-2")).toBeVisible();
+      await page.getByTestId("charities-animation-next").click();
+      await expect(page).toHaveURL(/\/select-charities$/);
+    },
+  },
+  {
+    operation: "selectCharities",
+    screen: "select-charities",
+    method: "POST",
+    path: async ({ page, request }) =>
+      `/v1/users/me/charities/ids=${await tickedIds(page, request)}`,
+    messages: {
+      badRequest: "Bad request. Please check the charities selected.",
+      serverError: "Server error. Please try again later.",
+      unexpected:
+        "An unexpected error occurred during selecting suggested charities. Try again later.",
+      prefix: "Error selecting suggested charities: ",
+    },
+    signedIn: true,
+    reach: async ({ page }) => {
+      await toSelectCharities(page);
+      // One charity dropped: the pick that must survive the failure.
+      await page.locator('[data-testid^="charity-checkbox-"]').first().click();
+      await expect(page.locator('[data-testid^="charity-checkbox-"]').first()).toHaveAttribute(
+        "aria-checked",
+        "false",
+      );
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("select-charities-next").click();
+    },
+    outcome: (kind) =>
+      kind === "malformed"
+        ? {
+            alert:
+              "An unexpected error occurred during selecting suggested charities. Try again later.",
+          }
+        : {
+            alert: operationMessage(
+              {
+                badRequest: "Bad request. Please check the charities selected.",
+                serverError: "Server error. Please try again later.",
+                unexpected:
+                  "An unexpected error occurred during selecting suggested charities. Try again later.",
+                prefix: "Error selecting suggested charities: ",
+              },
+              kind,
+            ),
+          },
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("select-charities-next")).toHaveAttribute(
+        "aria-disabled",
+        "true",
+      );
+    },
+    kept: async ({ page }) => {
+      expect((await ticks(page))[0]).toBe("false");
+    },
+    retry: async ({ page }) => {
+      await page.getByTestId("select-charities-next").click();
+    },
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/set-donation-plan$/);
+    },
+  },
+  {
+    operation: "getPaymentLink",
+    screen: "set-donation-plan",
+    method: "POST",
+    path: "/v1/payment/stripe/subscriptions",
+    messages: { prefix: "Error fetching user posts: " },
+    signedIn: true,
+    reach: async ({ page }) => {
+      await toPlan(page);
+      watchCheckouts(page);
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("donate-button").click();
+    },
+    outcome: (kind) => ({
+      alert: operationMessage({ prefix: "Error fetching user posts: " }, kind),
+    }),
+    waiting: async ({ page }) => {
+      await expect
+        .poll(() => lastCheckout(page)?.locator("body").textContent())
+        .toBe("Opening checkout…");
+    },
+    kept: async ({ page }) => {
+      await expect(page.getByTestId("amount-value")).toHaveText("$10");
+      await expect.poll(() => lastCheckout(page)?.isClosed()).toBe(true);
+    },
+    retry: async ({ page }) => {
+      await page.getByTestId("donate-button").click();
+    },
+    finished: async ({ page }) => {
+      await expect.poll(() => lastCheckout(page)?.url()).toMatch(/\/checkout\/cs_dev_/);
+      await expect(lastCheckout(page)!.getByTestId("checkout-amount")).toContainText("$10.00");
+      await expect(page.getByTestId("donation-plan-waiting")).toBeVisible();
+    },
+  },
+];
+
+const ACTIVE = "active@zelvo.test";
+const LOAD_FAILED = "Failed to load, try again";
+
+async function activePerson(request: APIRequestContext) {
+  return readAsPerson<{ id: number; publicName: string }>(request, ACTIVE, "/users/me");
+}
+
+const tab = (page: Page, name: "home" | "charities" | "profile") =>
+  page.getByRole("tab", { name }).click();
+
+/** The signed-in tabs load once per start: the person opens the app again and signs in. */
+async function openAgain({ page }: Case) {
+  await signInWithMagicLink(page, ACTIVE);
+  await expect(page).toHaveURL(/\/home/);
+}
+
+/** A load of a signed-in tab: reached by signing the active person in and opening the tab. */
+function tabLoad(
+  operation: string,
+  screen: "home" | "charities" | "profile",
+  path: Row["path"],
+  messages: Messages,
+  finished: (c: Case) => Promise<void>,
+  retry: (c: Case) => Promise<void> = openAgain,
+): Row {
+  return {
+    operation,
+    screen: `${screen} tab`,
+    method: "GET",
+    path,
+    messages,
+    signedIn: true,
+    reach: async () => {},
+    trigger: async (c) => {
+      await openAgain(c);
+      if (screen !== "home") await tab(c.page, screen);
+    },
+    outcome: always({ shows: LOAD_FAILED }),
+    retry: async (c) => {
+      await retry(c);
+      if (screen !== "home") await tab(c.page, screen);
+    },
+    finished,
+  };
+}
+
+export const TAB_ROWS: Row[] = [
+  tabLoad(
+    "getImpactReport",
+    "home",
+    async ({ request }) =>
+      `/v1/impactReport/slug/${encodeURIComponent((await activePerson(request)).publicName)}`,
+    {
+      badRequest: "Bad request. Please check the input fields.",
+      serverError: "Server error. Please try again later.",
+      unexpected: "An unexpected error occurred during sign-in. Try again later.",
+      prefix: "Error fetching user posts: ",
+    },
+    async ({ page }) => {
+      await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+    },
+    // The feed loads each time the tab gains focus.
+    async ({ page }) => {
+      await tab(page, "charities");
+      await tab(page, "home");
+    },
+  ),
+  tabLoad(
+    "getAnnualImpactReport",
+    "home",
+    async ({ request }) => `/v1/impactIndicator/${(await activePerson(request)).id}/true/yearly`,
+    {
+      badRequest: "Bad request for fetching Annual Impact Report.",
+      serverError: "Server error while fetching Annual Impact Report. Please try again later.",
+      unexpected: "An unexpected error occurred during fetching Annual Impact Report.",
+      prefix: "Error fetch Annual Impact Report: ",
+    },
+    async ({ page }) => {
+      await expect(page.getByTestId("annual-report-row").first()).toBeVisible();
+    },
+  ),
+  tabLoad(
+    "getUsersCharities",
+    "charities",
+    "/v1/users/me/charities",
+    {
+      badRequest: "Bad request for fetching charities.",
+      serverError: "Server error while fetching charities. Please try again later.",
+      unexpected: "An unexpected error occurred during fetching charities.",
+      prefix: "Error fetch charities: ",
+    },
+    async ({ page }) => {
+      await expect(page.getByTestId("user-causes")).toBeVisible();
+      await expect(page.getByTestId("user-causes-loader")).toHaveCount(0);
+    },
+  ),
+  tabLoad(
+    "getUserImpactGoals",
+    "charities",
+    "/v1/impactIndicator/goals",
+    {
+      badRequest: "Bad request for fetching Impact Goals.",
+      serverError: "Server error while fetching Impact Goals. Please try again later.",
+      unexpected: "An unexpected error occurred during fetching Impact Goals.",
+      prefix: "Error fetch Impact Goals: ",
+    },
+    async ({ page }) => {
+      await expect(page.locator('[data-testid^="goal-card-"]').first()).toBeVisible();
+    },
+  ),
+  ...(
+    [
+      [
+        "getPersonalDonationData",
+        "/v1/users/me/widgets/subscription",
+        "Personal Donation Data",
+        "personal-donations",
+      ],
+      ["getCommunityData", "/v1/users/me/widgets/network", "Community Data", "your-community"],
+    ] as const
+  ).map(([operation, path, what, testId]): Row => {
+    const messages: Messages = {
+      badRequest: `Bad request for fetching ${what}.`,
+      serverError: `Server error while fetching ${what}. Please try again later.`,
+      unexpected: `An unexpected error occurred during fetching ${what}.`,
+      prefix: `Error fetch ${what}: `,
+    };
+    return {
+      ...tabLoad(
+        operation,
+        "profile",
+        path,
+        messages,
+        async ({ page }) => {
+          await expect(page.locator(`[data-testid^="${testId}-cell-"]`).first()).toBeVisible();
+          await expect(page.getByTestId(`${testId}-error`)).toHaveCount(0);
+        },
+        // The figures load each time the tab gains focus.
+        async ({ page }) => {
+          await tab(page, "home");
+        },
+      ),
+      // The figures' card says what went wrong, in the operation's words.
+      outcome: (kind) =>
+        kind === "malformed" ? { shows: LOAD_FAILED } : { shows: operationMessage(messages, kind) },
+    };
+  }),
+  {
+    operation: "updateUserData",
+    screen: "profile name",
+    method: "PATCH",
+    path: "/v1/users/me",
+    messages: {
+      badRequest: "Bad request for updating user data.",
+      serverError: "Server error while updating user data. Please try again later.",
+      unexpected: "An unexpected error occurred during updating user data.",
+      prefix: "Error update user data: ",
+    },
+    signedIn: true,
+    reach: async (c) => {
+      await openAgain(c);
+      await tab(c.page, "profile");
+      await c.page.getByTestId("user-name-row").click();
+      await c.page.getByTestId("name-dialog-input").fill("Alexandra");
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("name-dialog-save").click();
+    },
+    outcome: (kind) => ({
+      alert: operationMessage(
+        {
+          badRequest: "Bad request for updating user data.",
+          serverError: "Server error while updating user data. Please try again later.",
+          unexpected: "An unexpected error occurred during updating user data.",
+          prefix: "Error update user data: ",
+        },
+        kind,
+      ),
+    }),
+    kept: async ({ page }) => {
+      await expect(page.getByTestId("name-dialog-input")).toHaveValue("Alexandra");
+    },
+    retry: async ({ page }) => {
+      await page.getByTestId("name-dialog-save").click();
+    },
+    finished: async ({ page }) => {
+      await expect(page.getByTestId("user-name")).toHaveText("Alexandra");
+    },
+  },
+  {
+    operation: "getLinkToBillingPortal",
+    screen: "profile invoices",
+    method: "GET",
+    path: "/v1/payment/stripe/portal",
+    messages: {
+      badRequest: "Bad request for fetching link to billing portal.",
+      serverError: "Server error while fetching link to billing portal. Please try again later.",
+      unexpected: "An unexpected error occurred during fetching link to billing portal.",
+      prefix: "Error fetch link to billing portal: ",
+    },
+    signedIn: true,
+    reach: async (c) => {
+      await openAgain(c);
+      await tab(c.page, "profile");
+      watchCheckouts(c.page);
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("personal-donations-header-button").click();
+    },
+    outcome: (kind) => ({
+      alert: operationMessage(
+        {
+          badRequest: "Bad request for fetching link to billing portal.",
+          serverError:
+            "Server error while fetching link to billing portal. Please try again later.",
+          unexpected: "An unexpected error occurred during fetching link to billing portal.",
+          prefix: "Error fetch link to billing portal: ",
+        },
+        kind,
+      ),
+    }),
+    retry: async ({ page }) => {
+      await page.getByTestId("personal-donations-header-button").click();
+    },
+    finished: async ({ page }) => {
+      await expect.poll(() => lastCheckout(page)?.url()).toMatch(/\/billing-portal\//);
+    },
+  },
+];
+
+const causesMessages: Messages = {
+  badRequest: "Bad request. Please check the input fields.",
+  serverError: "Server error. Please try again later.",
+  unexpected: "An unexpected error occurred during sign-in. Try again later.",
+  prefix: "Error fetching causes: ",
+};
+
+async function codeOf(request: APIRequestContext) {
+  return latestSignInCode(request, KNOWN);
+}
+
+async function publicNameOf(request: APIRequestContext) {
+  const person = await readAsPerson<{ publicName: string }>(request, NEW_PERSON, "/users/me");
+  return encodeURIComponent(person.publicName);
+}
+
+/** The ids the save sends: the suggestions in their order, less the ones unticked. */
+async function tickedIds(page: Page, request: APIRequestContext) {
+  const suggested = await readAsPerson<{ id: number }[]>(
+    request,
+    NEW_PERSON,
+    "/users/me/charities/suggest",
+  );
+  const unticked = await page
+    .locator('[data-testid^="charity-checkbox-"][aria-checked="false"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => Number(node.getAttribute("data-testid")?.split("-").at(-1))),
+    );
+  return [...new Set(suggested.map((charity) => charity.id))]
+    .filter((id) => !unticked.includes(id))
+    .join(",");
+}
