@@ -1,11 +1,10 @@
 import { Image } from "expo-image";
 import type { ReactNode } from "react";
-import { Platform, StyleSheet, type ViewStyle } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { Platform, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { valentinesPictures } from "./pictures";
 
-/** The campaign's page: its background picture, and a root for the sheets' drag gestures. */
+/** The campaign's page with its background picture. */
 export function ValentinesBackground({
   children,
   testID,
@@ -14,7 +13,7 @@ export function ValentinesBackground({
   testID?: string;
 }) {
   return (
-    <GestureHandlerRootView style={[styles.page, webClip]} testID={testID}>
+    <View style={[styles.page, webClip]} testID={testID}>
       <Image
         source={valentinesPictures.background}
         contentFit="cover"
@@ -22,7 +21,7 @@ export function ValentinesBackground({
         testID={testID ? `${testID}-background` : undefined}
       />
       {children}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
