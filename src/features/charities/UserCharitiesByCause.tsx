@@ -1,11 +1,10 @@
 import { Text, View } from "react-native";
-import { SvgXml } from "react-native-svg";
 
 import type { CharityRecord } from "@/api";
+import { CauseIcon } from "@/features/giving/causes/CauseIcon";
 import { CharitySelectorItem } from "@/features/giving/charities/CharitySelectorItem";
-import { logger } from "@/services/logger";
 
-import { charityCountText, inDarkGrey } from "./causeCards";
+import { charityCountText } from "./causeCards";
 
 export interface UserCharitiesByCauseProps {
   causeId: number;
@@ -43,7 +42,11 @@ export function UserCharitiesByCause({
             {charityCountText(charities.length)}
           </Text>
         </View>
-        {causeIcon ? <CauseIcon svg={causeIcon} testID={`${testID}-icon`} /> : null}
+        {causeIcon ? (
+          <View aria-hidden testID={`${testID}-icon`}>
+            <CauseIcon xml={causeIcon} size={44} />
+          </View>
+        ) : null}
       </View>
       {charities.map((charity) => (
         <CharitySelectorItem
@@ -56,17 +59,6 @@ export function UserCharitiesByCause({
           isNotSelectable
         />
       ))}
-    </View>
-  );
-}
-
-// A broken icon text leaves the place empty; the card itself still shows.
-const logBrokenIcon = (error: Error) => logger.debug("A cause icon could not be drawn:", error);
-
-function CauseIcon({ svg, testID }: { svg: string; testID: string }) {
-  return (
-    <View aria-hidden testID={testID}>
-      <SvgXml xml={inDarkGrey(svg)} width={44} height={44} onError={logBrokenIcon} />
     </View>
   );
 }

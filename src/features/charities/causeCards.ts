@@ -14,6 +14,3 @@ export function collectCauseIds(charities: CharityRecord[]): number[] {
 /** "1 Charity", else "<n> Charities" (0 included). */
 export const charityCountText = (count: number) =>
   `${count} ${count === 1 ? "Charity" : "Charities"}`;
-
-/** The cause icon in one colour: every fill="…" of the SVG text becomes fill="#333333". */
-export const inDarkGrey = (svg: string) => svg.replace(/fill="[^"]*"/g, 'fill="#333333"');

@@ -1,5 +1,5 @@
 import { cause, charity } from "../testing/charitiesTestKit";
-import { charityCountText, collectCauseIds, inDarkGrey } from "../causeCards";
+import { charityCountText, collectCauseIds } from "../causeCards";
 import {
   goalFigure,
   goalFillWidth,
@@ -78,14 +78,6 @@ describe("the cause cards", () => {
     [11, "11 Charities"],
   ])("%i is counted as %s", (count, words) => {
     expect(charityCountText(count)).toBe(words);
-  });
-
-  it("sets every fill of the icon to dark grey and leaves the rest as it was", () => {
-    const svg =
-      '<svg viewBox="0 0 4 4"><path fill="#FF0000" d="M0 0h2v2z"/><circle fill="none" stroke="#00f" r="1"/><rect fill="" /></svg>';
-    expect(inDarkGrey(svg)).toBe(
-      '<svg viewBox="0 0 4 4"><path fill="#333333" d="M0 0h2v2z"/><circle fill="#333333" stroke="#00f" r="1"/><rect fill="#333333" /></svg>',
-    );
   });
 });
 
