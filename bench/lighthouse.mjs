@@ -10,20 +10,33 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 
 import { findChromium } from "../scripts/chromium.mjs";
-import { appBuildEnv, exportWeb, freePort, median, root, startBackend } from "./support.mjs";
+import {
+  appBuildEnv,
+  blankRoot,
+  exportWeb,
+  freePort,
+  median,
+  root,
+  startBackend,
+} from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
     runs: { type: "string", default: "3" },
     "no-build": { type: "boolean", default: false },
+    // The blank app of bench/blank instead, for the floor of this stack.
+    blank: { type: "boolean", default: false },
   },
 });
 const runs = Math.max(1, Number(args.runs));
-const dist = path.join(root, "e2e/.out/bench/lighthouse-web");
+const dist = path.join(root, `e2e/.out/bench/lighthouse-${args.blank ? "blank" : "app"}-web`);
 mkdirSync(path.dirname(dist), { recursive: true });
 
 const port = await freePort();
-if (!args["no-build"]) exportWeb(root, dist, appBuildEnv(`http://127.0.0.1:${port}`));
+if (!args["no-build"]) {
+  if (args.blank) exportWeb(blankRoot, dist, {});
+  else exportWeb(root, dist, appBuildEnv(`http://127.0.0.1:${port}`));
+}
 const server = await startBackend(port, dist);
 
 const chrome = await chromeLauncher.launch({
@@ -74,5 +87,5 @@ try {
 const pick = (key) => median(results.map((result) => result[key]));
 const score = pick("score");
 console.log(
-  `\nmedian of ${runs}: score ${score} (goal >= 95: ${score >= 95 ? "met" : "NOT met"}), LCP ${Math.round(pick("lcp"))} ms, TBT ${Math.round(pick("tbt"))} ms, CLS ${pick("cls").toFixed(3)}`,
+  `\n${args.blank ? "blank app" : "welcome screen"}, median of ${runs}: score ${score} (goal >= 95: ${score >= 95 ? "met" : "NOT met"}), LCP ${Math.round(pick("lcp"))} ms, TBT ${Math.round(pick("tbt"))} ms, CLS ${pick("cls").toFixed(3)}`,
 );

@@ -29,6 +29,17 @@ const EXPECTED_REPEATS = {
   "POST /segment/v1/track": "one per event",
   "POST /segment/v1/identify": "on sign-up and after payment",
 };
+// Paths with an id in them, read as one request kind each.
+const EXPECTED_REPEAT_PATTERNS = [
+  // The charities animation shows the year's figures for the chosen charities, and the home tab
+  // fetches the report again after the first payment, which changes it.
+  [
+    /^GET \/v1\/impactReport\/slug\/[^/]+$/,
+    "the charities animation and the home tab each read it",
+  ],
+];
+const expectedRepeat = (key) =>
+  EXPECTED_REPEATS[key] ?? EXPECTED_REPEAT_PATTERNS.find(([pattern]) => pattern.test(key))?.[1];
 const CAUSES = [5, 1, 9];
 const isBackend = (url) =>
   url.startsWith(origin) && /^\/(v1|translations|segment)\//.test(url.slice(origin.length));
@@ -133,7 +144,7 @@ console.log(`\nbackend requests of the road: ${sent.length}, ${counts.size} dist
 let flagged = 0;
 for (const [key, { count, screens }] of [...counts].sort((a, b) => b[1].count - a[1].count)) {
   const where = [...screens].map(([screen, n]) => `${screen}${n > 1 ? ` x${n}` : ""}`).join(", ");
-  const reason = EXPECTED_REPEATS[key];
+  const reason = expectedRepeat(key);
   const flag =
     count > 1 && !reason ? "  <-- REPEAT no screen asks for" : count > 1 ? `  (${reason})` : "";
   if (flag.includes("REPEAT")) flagged += 1;
