@@ -137,6 +137,7 @@ test("a couple goes the whole Valentine's road: sheet, partner, two causes, annu
   await page.getByTestId(`cause-cell-${SECOND_CAUSE}`).click();
   await page.getByTestId(`cause-cell-${THIRD_CAUSE}`).click();
   await expect.poll(() => alerts.slice(1)).toEqual([TWO_CAUSES_ALERT, TWO_CAUSES_ALERT]);
+  await page.screenshot({ path: `${SCREENS}/valentines-select-causes.png`, fullPage: true });
   await page.getByTestId("select-causes-next").click();
 
   // The animation saves every suggestion and skips the charity selection.
