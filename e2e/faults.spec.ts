@@ -35,9 +35,8 @@ const [shard, shards] = (process.env.FAULT_SHARD ?? "1/1").split("/").map(Number
 /** `npm run test:faults` walks the whole table; the everyday run takes a cross through it. */
 const WHOLE_TABLE = process.env.FAULTS === "all";
 const EVERY_FAULT_ON = new Set(["registerUserAnonymous"]);
-// The tabs' rows join the everyday run once their screens hold under a fault.
 const inEverydayRun = (row: Row, kind: FaultKind) =>
-  LANDED_ROWS.includes(row) && (kind === "500" || EVERY_FAULT_ON.has(row.operation));
+  kind === "500" || EVERY_FAULT_ON.has(row.operation);
 
 const rowName = (row: Row) => `${row.operation} (${row.screen})`;
 
@@ -124,14 +123,19 @@ async function screenIsAlive(page: Page) {
   await expect
     .poll(() =>
       page
-        .locator('[role="progressbar"]:visible')
+        // A bar that shows how far something has come (a goal's progress) holds a value; a
+        // spinner does not.
+        .locator('[role="progressbar"]:not([aria-valuenow]):visible')
         .evaluateAll((nodes) =>
-          nodes.map(
-            (node) =>
-              node.getAttribute("data-testid") ??
-              node.parentElement?.closest("[data-testid]")?.getAttribute("data-testid") ??
-              "?",
-          ),
+          nodes
+            // A tab left behind stays drawn under the one shown, hidden from the person.
+            .filter((node) => !node.closest('[aria-hidden="true"]'))
+            .map(
+              (node) =>
+                node.getAttribute("data-testid") ??
+                node.parentElement?.closest("[data-testid]")?.getAttribute("data-testid") ??
+                "?",
+            ),
         ),
     )
     .toEqual([]);

@@ -702,14 +702,24 @@ async function openAgain({ page }: Case) {
   await expect(page).toHaveURL(/\/home/);
 }
 
-/** A load of a signed-in tab: reached by signing the active person in and opening the tab. */
+/** A press on a section's "try again" text: the LoaderV2 error box with this test id. */
+const pressRetry =
+  (loader: string) =>
+  async ({ page }: Case) => {
+    await page.getByTestId(`${loader}-retry`).click();
+  };
+
+/**
+ * A load of a signed-in tab: reached by signing the active person in and opening the tab. The
+ * person tries again on the tab itself (`retry`), or else opens the app again and comes back.
+ */
 function tabLoad(
   operation: string,
   screen: "home" | "charities" | "profile",
   path: Row["path"],
   messages: Messages,
   finished: (c: Case) => Promise<void>,
-  retry: (c: Case) => Promise<void> = openAgain,
+  retry?: (c: Case) => Promise<void>,
 ): Row {
   return {
     operation,
@@ -724,10 +734,12 @@ function tabLoad(
       if (screen !== "home") await tab(c.page, screen);
     },
     outcome: always({ shows: LOAD_FAILED }),
-    retry: async (c) => {
-      await retry(c);
-      if (screen !== "home") await tab(c.page, screen);
-    },
+    retry:
+      retry ??
+      (async (c) => {
+        await openAgain(c);
+        if (screen !== "home") await tab(c.page, screen);
+      }),
     finished,
   };
 }
@@ -766,6 +778,8 @@ export const TAB_ROWS: Row[] = [
     async ({ page }) => {
       await expect(page.getByTestId("annual-report-row").first()).toBeVisible();
     },
+    // Loaded once per person: a press on the error text loads it again.
+    pressRetry("annual-report-loader"),
   ),
   tabLoad(
     "getUsersCharities",
@@ -781,6 +795,8 @@ export const TAB_ROWS: Row[] = [
       await expect(page.getByTestId("user-causes")).toBeVisible();
       await expect(page.getByTestId("user-causes-loader")).toHaveCount(0);
     },
+    // The tab's sections load once when it is shown: a press on the error text loads again.
+    pressRetry("user-causes-loader"),
   ),
   tabLoad(
     "getUserImpactGoals",
@@ -795,6 +811,7 @@ export const TAB_ROWS: Row[] = [
     async ({ page }) => {
       await expect(page.locator('[data-testid^="goal-card-"]').first()).toBeVisible();
     },
+    pressRetry("user-impact-loader"),
   ),
   ...(
     [
@@ -823,10 +840,9 @@ export const TAB_ROWS: Row[] = [
           await expect(page.locator(`[data-testid^="${testId}-cell-"]`).first()).toBeVisible();
           await expect(page.getByTestId(`${testId}-error`)).toHaveCount(0);
         },
-        // The figures load each time the tab gains focus.
-        async ({ page }) => {
-          await tab(page, "home");
-        },
+        // The error box stays while the section lives, through the loads on later focuses too:
+        // a press on it builds the section anew.
+        pressRetry(`${testId}-error`),
       ),
       // The figures' card says what went wrong, in the operation's words.
       outcome: (kind) =>
@@ -854,21 +870,27 @@ export const TAB_ROWS: Row[] = [
     trigger: async ({ page }) => {
       await page.getByTestId("name-dialog-save").click();
     },
-    outcome: (kind) => ({
-      alert: operationMessage(
-        {
-          badRequest: "Bad request for updating user data.",
-          serverError: "Server error while updating user data. Please try again later.",
-          unexpected: "An unexpected error occurred during updating user data.",
-          prefix: "Error update user data: ",
-        },
-        kind,
-      ),
-    }),
-    kept: async ({ page }) => {
+    // A 200 is the save, whatever its body: the screen never reads it, and the dialog closes.
+    outcome: (kind) =>
+      kind === "malformed"
+        ? { goesOn: true }
+        : {
+            alert: operationMessage(
+              {
+                badRequest: "Bad request for updating user data.",
+                serverError: "Server error while updating user data. Please try again later.",
+                unexpected: "An unexpected error occurred during updating user data.",
+                prefix: "Error update user data: ",
+              },
+              kind,
+            ),
+          },
+    kept: async ({ page, kind }) => {
+      if (kind === "malformed") return;
       await expect(page.getByTestId("name-dialog-input")).toHaveValue("Alexandra");
     },
-    retry: async ({ page }) => {
+    retry: async ({ page, kind }) => {
+      if (kind === "malformed") return;
       await page.getByTestId("name-dialog-save").click();
     },
     finished: async ({ page }) => {

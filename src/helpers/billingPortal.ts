@@ -1,14 +1,20 @@
 import { router } from "expo-router";
 
-import { isApiError } from "@/api/ApiError";
+import { isApiError, type ApiError } from "@/api/ApiError";
 import { getLinkToBillingPortal } from "@/api/operations/payment";
 
 import { webPageAddress } from "./outsideAddress";
 
-/** Opens the billing portal with the given opener, else through the router. */
-export async function getPaymentLinkAndNavigate(open?: (url: string) => unknown): Promise<void> {
+/** Opens the billing portal with the given opener, else through the router; `onRefused` hears an ApiError. */
+export async function getPaymentLinkAndNavigate(
+  open?: (url: string) => unknown,
+  onRefused?: (error: ApiError) => void,
+): Promise<void> {
   const result = await getLinkToBillingPortal();
-  if (isApiError(result)) return;
+  if (isApiError(result)) {
+    onRefused?.(result);
+    return;
+  }
   // The portal's address comes from the backend: only a plain web page is opened.
   const url = webPageAddress(result?.sessionUrl, "billing portal");
   if (url === null) return;
@@ -17,10 +23,12 @@ export async function getPaymentLinkAndNavigate(open?: (url: string) => unknown)
 }
 
 /** The billing portal's address, for openers that are handed it once it has come; null when there is none. */
-export async function billingPortalAddress(): Promise<string | null> {
+export async function billingPortalAddress(
+  onRefused?: (error: ApiError) => void,
+): Promise<string | null> {
   let address = null as string | null;
   await getPaymentLinkAndNavigate((url) => {
     address = url;
-  });
+  }, onRefused);
   return address;
 }

@@ -24,6 +24,12 @@ export interface ServerData<T> {
   /** Set by a failed load; a later success clears it unless `keepError` is set. */
   isError: boolean;
   reload: () => Promise<void>;
+  /**
+   * The person's own try again after a failure: loads as `reload` does, with `isRetrying` set
+   * until it ends; a press while one is under way sends nothing more.
+   */
+  retry: () => void;
+  isRetrying: boolean;
 }
 
 /**
@@ -37,6 +43,7 @@ export function useServerData<T>(
   const [data, setData] = useState<T | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   const [isError, setIsError] = useState(false);
+  const [isRetrying, setIsRetrying] = useState(false);
   const latest = useRef({ load, onData, label, keepError });
   useLayoutEffect(() => {
     latest.current = { load, onData, label, keepError };
@@ -63,6 +70,17 @@ export function useServerData<T>(
     }
   }, []);
 
+  const retrying = useRef(false);
+  const retry = useCallback(() => {
+    if (retrying.current) return;
+    retrying.current = true;
+    setIsRetrying(true);
+    void reload().finally(() => {
+      retrying.current = false;
+      setIsRetrying(false);
+    });
+  }, [reload]);
+
   useFocusEffect(
     useCallback(() => {
       if (when === "focus") void reload();
@@ -75,5 +93,5 @@ export function useServerData<T>(
     if (when === "show") void reload();
   }, [when, key, reload]);
 
-  return { data, isLoading, isError, reload };
+  return { data, isLoading, isError, reload, retry, isRetrying };
 }

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { Text, View } from "react-native";
+import { Pressable, Text, View } from "react-native";
 import Animated, {
   Easing,
   cancelAnimation,
@@ -29,6 +29,8 @@ export interface LoaderV2Props {
   spinnerHexColor?: string;
   withContainer?: boolean;
   containerClassName?: string;
+  /** Makes the error text a button that loads again; it ignores presses while the spinner shows. */
+  onRetry?: () => void;
   testID?: string;
 }
 
@@ -120,8 +122,17 @@ export function LoaderV2({
   spinnerHexColor = palette.btnPrimary,
   withContainer,
   containerClassName,
+  onRetry,
   testID = "loader-v2",
 }: LoaderV2Props) {
+  const errorText = isError ? (
+    <Text
+      className="text-center font-figtree-bold text-[12px] text-btnPrimary"
+      testID={`${testID}-error`}
+    >
+      {errorMessage}
+    </Text>
+  ) : null;
   return (
     <View
       className={cn(
@@ -135,14 +146,22 @@ export function LoaderV2({
       {isLoading ? (
         <Spinner radius={spinnerSizePx / 2} color={spinnerHexColor} testID={`${testID}-spinner`} />
       ) : null}
-      {isError ? (
-        <Text
-          className="text-center font-figtree-bold text-[12px] text-btnPrimary"
-          testID={`${testID}-error`}
+      {errorText && onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          disabled={isLoading}
+          className="px-[20px] py-[10px] active:opacity-50"
+          accessibilityRole="button"
+          accessibilityLabel={errorMessage}
+          accessibilityHint="Loads it again"
+          accessibilityState={{ disabled: Boolean(isLoading) }}
+          testID={`${testID}-retry`}
         >
-          {errorMessage}
-        </Text>
-      ) : null}
+          {errorText}
+        </Pressable>
+      ) : (
+        errorText
+      )}
     </View>
   );
 }

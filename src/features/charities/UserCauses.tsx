@@ -63,8 +63,9 @@ export function UserCauses() {
       />
       {charities.isLoading || charities.isError ? (
         <LoaderV2
-          isLoading={charities.isLoading}
+          isLoading={charities.isLoading || charities.isRetrying}
           isError={charities.isError}
+          onRetry={charities.retry}
           size="big"
           withContainer
           testID="user-causes-loader"

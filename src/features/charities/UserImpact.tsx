@@ -3,41 +3,19 @@ import { View } from "react-native";
 
 import { getUserImpactGoals, type ImpactGoalRecord } from "@/api";
 import { CustomSectionHeader, LoaderV2 } from "@/components/common";
-import { getPaymentLinkAndNavigate } from "@/helpers/billingPortal";
-import { useInAppBrowser } from "@/hooks/useInAppBrowser";
+import { useBillingPortal } from "@/features/profile/useBillingPortal";
 import { useServerData } from "@/hooks/useServerData";
-import { logger } from "@/services/logger";
 
 import { ImpactCarousel } from "./ImpactCarousel";
-import { isWebAddress } from "./outsidePage";
-
-/** The billing portal's address as the portal opener hands it over; nothing when there is none. */
-export function portalAddress(): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    getPaymentLinkAndNavigate((url) => resolve(isWebAddress(url) ? url : null)).then(
-      () => resolve(null),
-      (error: unknown) => {
-        logger.debug("The billing portal could not be opened:", error);
-        reject(error);
-      },
-    );
-  });
-}
 
 /** The person's impact goals, under a title whose button opens the billing portal. */
 export function UserImpact() {
   const { t } = useTranslation();
-  const { openInAppBrowserWhenReady } = useInAppBrowser();
+  const { openBillingPortal } = useBillingPortal();
   const goals = useServerData<ImpactGoalRecord[]>(getUserImpactGoals, {
     when: "show",
     label: "Impact goals could not be loaded:",
   });
-
-  // The browser window must open during the press, so the portal's address is awaited inside it.
-  // A portal that cannot be had opens nothing and shows nothing.
-  const openBillingPortal = () => {
-    void openInAppBrowserWhenReady(portalAddress);
-  };
 
   const showLoader = goals.isLoading || goals.isError;
 
@@ -53,8 +31,9 @@ export function UserImpact() {
       {showLoader ? (
         <View className="mx-[20px]">
           <LoaderV2
-            isLoading={goals.isLoading}
+            isLoading={goals.isLoading || goals.isRetrying}
             isError={goals.isError}
+            onRetry={goals.retry}
             withContainer
             testID="user-impact-loader"
           />

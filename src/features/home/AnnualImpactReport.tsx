@@ -68,8 +68,9 @@ export function AnnualImpactReport() {
       </Text>
       {report.isLoading || report.isError ? (
         <LoaderV2
-          isLoading={report.isLoading}
+          isLoading={report.isLoading || report.isRetrying}
           isError={report.isError}
+          onRetry={report.retry}
           testID="annual-report-loader"
         />
       ) : null}

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItem } from "@shopify/flash-list";
-import { useRouter } from "expo-router";
+import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
@@ -49,10 +49,15 @@ export function Home() {
   const { setAnimation } = useWelcomeContext();
   const { trackScreen } = useAnalyticsReporting();
 
-  // The screen view comes first on every focus, then the whole report is fetched again.
+  // The screen view comes first on every focus, then the whole report is fetched again; a press
+  // on the error text fetches it again too, without a screen view.
+  useFocusEffect(
+    useCallback(() => {
+      trackScreen("home-screen");
+    }, [trackScreen]),
+  );
   const feed = useServerData<ImpactReportRecord>(
     () => {
-      trackScreen("home-screen");
       const publicName = user?.publicName;
       if (!publicName) {
         return Promise.resolve(new Error("No public name to fetch the impact report by"));
@@ -106,8 +111,9 @@ export function Home() {
         ListEmptyComponent={
           <View className="mx-[20px]">
             <LoaderV2
-              isLoading={feed.isLoading}
+              isLoading={feed.isLoading || feed.isRetrying}
               isError={feed.isError}
+              onRetry={feed.retry}
               withContainer
               testID="home-feed-loader"
             />

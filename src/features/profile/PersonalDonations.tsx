@@ -5,19 +5,13 @@ import { getPersonalDonationData } from "@/api";
 import { CustomSectionHeader } from "@/components/common";
 
 import { useBillingPortal } from "./useBillingPortal";
-import { useWidgetCells } from "./useWidgetCells";
-import { WidgetCard } from "./WidgetCard";
+import { WidgetSection } from "./WidgetCard";
 import { PERSONAL_DONATION_PLACEHOLDERS } from "./widgets";
 
 /** The person's own giving figures, fetched again each time the tab gains focus. */
 export function PersonalDonations() {
   const { t } = useTranslation();
   const { openBillingPortal } = useBillingPortal();
-  const widget = useWidgetCells(getPersonalDonationData, {
-    when: "focus",
-    placeholders: PERSONAL_DONATION_PLACEHOLDERS,
-    label: "Personal donation figures could not be loaded:",
-  });
   return (
     <View testID="personal-donations-section">
       <CustomSectionHeader
@@ -27,7 +21,13 @@ export function PersonalDonations() {
         contanerClassName="mx-[20px]"
         testID="personal-donations-header"
       />
-      <WidgetCard {...widget} testID="personal-donations" />
+      <WidgetSection
+        load={getPersonalDonationData}
+        when="focus"
+        placeholders={PERSONAL_DONATION_PLACEHOLDERS}
+        label="Personal donation figures could not be loaded:"
+        testID="personal-donations"
+      />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { isApiError, updateUserData } from "@/api";
 import { DynamicIcon, LoaderV2 } from "@/components/common";
 import { images } from "@/constants/images";
 import { useImagePicker } from "@/hooks/useImagePicker";
+import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -37,7 +38,10 @@ export function UserSection() {
     setIsSaving(true);
     try {
       const result = await updateUserData({ firstName });
-      if (!isApiError(result) && result.status === 200) {
+      // A failed save keeps the dialog and its text, and says why: a press never ends in silence.
+      if (isApiError(result)) {
+        showAlert("", result.message);
+      } else if (result.status === 200) {
         setUser((current) =>
           current && current.id === userId ? { ...current, firstName } : current,
         );
@@ -45,6 +49,7 @@ export function UserSection() {
       }
     } catch (error) {
       logger.debug("The name could not be saved:", error);
+      showAlert("", error instanceof Error ? error.message : String(error));
     } finally {
       setIsSaving(false);
     }
@@ -115,7 +120,7 @@ export function UserSection() {
         ) : null}
         {since ? (
           <Text
-            className="mt-[4px] font-figtree text-[12px] leading-[15px] text-textGrey"
+            className="mt-[4px] font-figtree text-[12px] leading-[15px] text-textDarkGrey"
             testID="user-member-since"
           >
             {since}

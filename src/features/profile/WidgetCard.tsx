@@ -1,9 +1,11 @@
+import { useReducer } from "react";
 import { View } from "react-native";
 
-import type { WidgetItemRecord } from "@/api";
+import type { ApiError, WidgetItemRecord } from "@/api";
 import { LoaderV2 } from "@/components/common";
 
 import { IconTitleText } from "./IconTitleText";
+import { useWidgetCells } from "./useWidgetCells";
 import { cellKey } from "./widgets";
 
 export interface WidgetCardProps {
@@ -13,6 +15,8 @@ export interface WidgetCardProps {
   /** The second cell invites the person to share in place of its figure. */
   showPromo?: boolean;
   onSharePress?: () => void;
+  /** A press on the error box tries again. */
+  onRetry?: () => void;
   testID: string;
 }
 
@@ -23,12 +27,19 @@ export function WidgetCard({
   errorMessage,
   showPromo = false,
   onSharePress,
+  onRetry,
   testID,
 }: WidgetCardProps) {
   if (isError) {
     return (
       <View className="mx-[20px]">
-        <LoaderV2 isError errorMessage={errorMessage} withContainer testID={`${testID}-error`} />
+        <LoaderV2
+          isError
+          errorMessage={errorMessage}
+          onRetry={onRetry}
+          withContainer
+          testID={`${testID}-error`}
+        />
       </View>
     );
   }
@@ -51,4 +62,46 @@ export function WidgetCard({
       ))}
     </View>
   );
+}
+
+export interface WidgetSectionProps {
+  load: () => Promise<WidgetItemRecord[] | ApiError>;
+  when: "focus" | "show";
+  placeholders: WidgetItemRecord[];
+  label: string;
+  /** Whether these cells invite the person to share in place of the second figure. */
+  showsPromo?: (cells: readonly WidgetItemRecord[]) => boolean;
+  onSharePress?: () => void;
+  testID: string;
+}
+
+function LiveWidgetSection({
+  load,
+  when,
+  placeholders,
+  label,
+  showsPromo,
+  onSharePress,
+  onRetry,
+  testID,
+}: WidgetSectionProps & { onRetry: () => void }) {
+  const widget = useWidgetCells(load, { when, placeholders, label });
+  return (
+    <WidgetCard
+      {...widget}
+      showPromo={showsPromo?.(widget.cells) ?? false}
+      onSharePress={onSharePress}
+      onRetry={onRetry}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * A figure section's card with its own loading. Its error box stays for as long as the section
+ * lives, so trying again builds the section anew: placeholders first, then a fresh load.
+ */
+export function WidgetSection(props: WidgetSectionProps) {
+  const [build, rebuild] = useReducer((count: number) => count + 1, 0);
+  return <LiveWidgetSection key={build} {...props} onRetry={rebuild} />;
 }

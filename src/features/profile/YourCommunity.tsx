@@ -6,8 +6,7 @@ import { CustomSectionHeader } from "@/components/common";
 import { useShare } from "@/hooks/useShare";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
-import { useWidgetCells } from "./useWidgetCells";
-import { WidgetCard } from "./WidgetCard";
+import { WidgetSection } from "./WidgetCard";
 import { COMMUNITY_PLACEHOLDERS, showsCommunityPromo } from "./widgets";
 
 /** The share text: the invitation, a blank, and the person's profile link when they have one. */
@@ -20,11 +19,6 @@ export function YourCommunity() {
   const { t } = useTranslation();
   const { user } = useLoggedInContext();
   const { handleOnShare } = useShare();
-  const widget = useWidgetCells(getCommunityData, {
-    when: "show",
-    placeholders: COMMUNITY_PLACEHOLDERS,
-    label: "Community figures could not be loaded:",
-  });
   const share = () => {
     void handleOnShare(shareMessage(t("shareMessage"), user?.publicProfileLink));
   };
@@ -37,9 +31,12 @@ export function YourCommunity() {
         contanerClassName="mx-[20px]"
         testID="your-community-header"
       />
-      <WidgetCard
-        {...widget}
-        showPromo={showsCommunityPromo(widget.cells)}
+      <WidgetSection
+        load={getCommunityData}
+        when="show"
+        placeholders={COMMUNITY_PLACEHOLDERS}
+        label="Community figures could not be loaded:"
+        showsPromo={showsCommunityPromo}
         onSharePress={share}
         testID="your-community"
       />

@@ -1,6 +1,7 @@
 import { useCallback, useState } from "react";
 
 import { isApiError, type ApiError, type WidgetItemRecord } from "@/api";
+import { DEFAULT_LOADER_ERROR_MESSAGE } from "@/components/common";
 import { useServerData } from "@/hooks/useServerData";
 
 import { NO_DATA_MESSAGE, sortByOrder } from "./widgets";
@@ -9,13 +10,15 @@ export interface WidgetCells {
   cells: WidgetItemRecord[];
   /** Once set, stays set for as long as the section lives. */
   isError: boolean;
-  /** "No data to show" once an empty list came; empty after an error value alone. */
+  /** What went wrong last: "No data to show" for an empty list, else the failed request's own message. */
   errorMessage: string;
 }
 
 /**
  * One figure section's cells: the placeholders until a list arrives, then that list by `order`.
- * An empty list counts as a failure, with its own message.
+ * An empty list counts as a failure, with its own message; so does an error value, which says
+ * why in the operation's words rather than leaving the box blank. A load that raised keeps the
+ * error box's own text.
  */
 export function useWidgetCells(
   load: () => Promise<WidgetItemRecord[] | ApiError>,
@@ -27,8 +30,17 @@ export function useWidgetCells(
 ): WidgetCells {
   const [errorMessage, setErrorMessage] = useState("");
   const loadCells = useCallback(async () => {
-    const result = await load();
-    if (isApiError(result)) return result;
+    let result: WidgetItemRecord[] | ApiError;
+    try {
+      result = await load();
+    } catch (error) {
+      setErrorMessage(DEFAULT_LOADER_ERROR_MESSAGE);
+      throw error;
+    }
+    if (isApiError(result)) {
+      setErrorMessage(result.message);
+      return result;
+    }
     if (result.length === 0) {
       setErrorMessage(NO_DATA_MESSAGE);
       return new Error(NO_DATA_MESSAGE);

@@ -57,6 +57,44 @@ describe("useServerData", () => {
     }
   });
 
+  it("a retry shows that it is loading, sends one load per press burst, and clears the error on success", async () => {
+    let fail = true;
+    const answer = deferred<string>();
+    const load = jest.fn(() =>
+      fail ? Promise.resolve(new ApiError("Failed", { code: "500" })) : answer.promise,
+    );
+    const { result } = renderHook(() => useServerData(load, { when: "show" }));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    fail = false;
+    act(() => {
+      result.current.retry();
+      result.current.retry();
+    });
+    expect(result.current).toMatchObject({ isRetrying: true, isLoading: false, isError: true });
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => answer.resolve("goals"));
+    expect(result.current).toMatchObject({ isRetrying: false, isError: false, data: "goals" });
+  });
+
+  it("a retry that fails again, or one that succeeds where the error is kept, leaves the error", async () => {
+    for (const [keepError, outcome] of [
+      [false, new ApiError("Failed", { code: "404" })],
+      [true, "report"],
+    ] as const) {
+      let first = true;
+      const load = async () => {
+        if (!first) return outcome;
+        first = false;
+        return new ApiError("Failed", { code: "500" });
+      };
+      const { result } = renderHook(() => useServerData(load, { when: "focus", keepError }));
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      act(() => result.current.retry());
+      await waitFor(() => expect(result.current.isRetrying).toBe(false));
+      expect(result.current.isError).toBe(true);
+    }
+  });
+
   it("nothing to fetch ends the loading with neither data nor error", async () => {
     const { result } = renderHook(() => useServerData(() => undefined, { when: "show" }));
     await waitFor(() => expect(result.current.isLoading).toBe(false));

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { getAnimatedStyle } from "react-native-reanimated";
 import { Circle, Svg } from "react-native-svg";
@@ -54,6 +54,33 @@ describe("LoaderV2 box", () => {
     expect(boxStyle()).toMatchObject({ height: 50, borderRadius: 6, borderWidth: 1 });
     expect(hexOf(boxStyle().backgroundColor)).toBe("#ffffff");
     expect(hexOf(boxStyle().borderColor)).toBe("#e5e5e5");
+  });
+});
+
+describe("LoaderV2 try again", () => {
+  test("with a retry handler the error text is a named button that loads again", () => {
+    const retry = jest.fn();
+    render(<LoaderV2 isError onRetry={retry} />);
+    const button = screen.getByRole("button", { name: "Failed to load, try again" });
+    expect(button.props.testID).toBe("loader-v2-retry");
+    fireEvent.press(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  test("ignores presses while the spinner shows, and is plain text without a handler", () => {
+    const retry = jest.fn();
+    const { rerender } = render(<LoaderV2 isError isLoading onRetry={retry} />);
+    fireEvent.press(screen.getByTestId("loader-v2-retry"));
+    expect(retry).not.toHaveBeenCalled();
+    expect(screen.getByTestId("loader-v2-retry").props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    rerender(<LoaderV2 isError />);
+    expect(screen.queryByRole("button")).toBeNull();
+    expect(screen.getByText("Failed to load, try again")).toBeTruthy();
+    // No error, no button: a retry handler alone adds nothing.
+    rerender(<LoaderV2 onRetry={retry} />);
+    expect(screen.getByTestId("loader-v2").children).toHaveLength(0);
   });
 });
 

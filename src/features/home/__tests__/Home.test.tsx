@@ -341,6 +341,49 @@ describe("the annual report", () => {
   });
 });
 
+describe("trying again after a failure", () => {
+  it("a press on the feed's error text fetches the report again, once per press burst, without a screen view", async () => {
+    answer({ status: 500, json: { message: "down" } });
+    renderHome();
+    await screen.findByTestId("home-feed-loader-error");
+    const views = screensReported().length;
+    server.on("GET", REPORT_PATH, {
+      status: 200,
+      json: impactReport(posts, causes),
+      delayMs: 200,
+    });
+    fireEvent.press(screen.getByRole("button", { name: "Failed to load, try again" }));
+    fireEvent.press(screen.getByTestId("home-feed-loader-retry"));
+    expect(await screen.findByTestId("home-feed-loader-spinner")).toBeTruthy();
+    await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
+    expect(requested(REPORT_PATH)).toBe(2);
+    expect(screensReported()).toHaveLength(views);
+  });
+
+  it("a report without posts after the press keeps the error, as the tab's error stays", async () => {
+    answer({ status: 500, json: { message: "down" } });
+    renderHome();
+    await screen.findByTestId("home-feed-loader-error");
+    server.on("GET", REPORT_PATH, { status: 200, json: impactReport([], causes) });
+    fireEvent.press(screen.getByTestId("home-feed-loader-retry"));
+    await waitFor(() => expect(requested(REPORT_PATH)).toBe(2));
+    await waitFor(() => expect(held().postIds).toEqual([]));
+    await waitFor(() => expect(screen.queryByTestId("home-feed-loader-spinner")).toBeNull());
+    expect(screen.getByTestId("home-feed-loader-error")).toBeTruthy();
+  });
+
+  it("a press on the annual report's error text loads the year again and shows it", async () => {
+    answer(undefined, { status: 500, json: { message: "down" } });
+    renderHome();
+    await screen.findByTestId("annual-report-loader-error");
+    server.on("GET", ANNUAL_PATH, { status: 200, json: [annualItem(1), annualItem(2)] });
+    fireEvent.press(screen.getByTestId("annual-report-loader-retry"));
+    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-2")).toBeTruthy());
+    expect(screen.queryByTestId("annual-report-loader")).toBeNull();
+    expect(requested(ANNUAL_PATH)).toBe(2);
+  });
+});
+
 describe("pictures fetched ahead", () => {
   it("asks once, when the tab first shows, with what is held then", async () => {
     answer();

@@ -192,13 +192,21 @@ describe("the name dialog", () => {
   });
 
   it.each([
-    ["a 500", { status: 500, json: { message: "down" } }],
-    ["a 400", { status: 400, json: { message: "bad" } }],
-    ["a status other than 200", { status: 202, json: {} }],
-    ["no answer", { hangUp: true as const }],
+    [
+      "a 500",
+      { status: 500, json: { message: "down" } },
+      "Server error while updating user data. Please try again later.",
+    ],
+    ["a 400", { status: 400, json: { message: "bad" } }, "Bad request for updating user data."],
+    ["a status other than 200", { status: 202, json: {} }, null],
+    [
+      "no answer",
+      { hangUp: true as const },
+      "An unexpected error occurred during updating user data.",
+    ],
   ])(
-    "stays open with the typed text after %s, with Save disabled only while saving",
-    async (_case, reply) => {
+    "stays open with the typed text after %s, with Save disabled only while saving, and says why",
+    async (_case, reply, message) => {
       answerWidgets();
       server.on("PATCH", "/users/me", { ...reply, delayMs: 50 } as Reply);
       renderProfile();
@@ -216,7 +224,8 @@ describe("the name dialog", () => {
       expect(input().props.value).toBe("Grace");
       expect(screen.getByTestId("user-name")).toHaveTextContent("Ada");
       expect(held()?.firstName).toBe("Ada");
-      expect(Alert.alert).not.toHaveBeenCalled();
+      if (message) expect(jest.mocked(Alert.alert).mock.calls).toEqual([["", message, undefined]]);
+      else expect(Alert.alert).not.toHaveBeenCalled();
     },
   );
 
@@ -299,14 +308,22 @@ describe("the figure sections", () => {
   });
 
   it.each([
-    ["an error value", { status: 500, json: { message: "down" } }, ""],
-    ["an empty list", { status: 200, json: [] }, "No data to show"],
-  ])("show the error box after %s", async (_case, reply, message) => {
+    [
+      "an error value",
+      { status: 500, json: { message: "down" } },
+      (what: string) => `Server error while fetching ${what}. Please try again later.`,
+    ],
+    ["an empty list", { status: 200, json: [] }, () => "No data to show"],
+    ["an unreadable list", { status: 200, json: { data: [] } }, () => "Failed to load, try again"],
+  ])("show the error box after %s, saying why", async (_case, reply, message) => {
     answerWidgets(reply as Reply);
     renderProfile();
-    for (const section of ["personal-donations", "your-community"]) {
+    for (const [section, what] of [
+      ["personal-donations", "Personal Donation Data"],
+      ["your-community", "Community Data"],
+    ]) {
       await waitFor(() => expect(screen.getByTestId(`${section}-error-error`)).toBeTruthy());
-      expect(screen.getByTestId(`${section}-error-error`).props.children).toBe(message);
+      expect(screen.getByTestId(`${section}-error-error`).props.children).toBe(message(what));
       expect(screen.queryByTestId(section)).toBeNull();
     }
     // The header links still work.
@@ -333,6 +350,42 @@ describe("the figure sections", () => {
     // A later success does not clear the box while the section lives.
     expect(screen.getByTestId("personal-donations-error")).toBeTruthy();
     expect(cellTexts("your-community")).toEqual(["3 / label 1", "$9 / label 2"]);
+  });
+
+  it("a press on the error box builds the section anew: dashes, one fresh load, the figures", async () => {
+    answerWidgets({ status: 404, json: {} });
+    renderProfile();
+    await waitFor(() =>
+      expect(screen.getByTestId("your-community-error-error")).toHaveTextContent(
+        "An unexpected error occurred during fetching Community Data.",
+      ),
+    );
+    await waitFor(() => expect(screen.getByTestId("personal-donations-error")).toBeTruthy());
+    answerWidgets({ status: 200, json: [widget(1, "7", "Friends"), widget(2, "$90", "Given")] });
+    server.on("GET", COMMUNITY, {
+      status: 200,
+      json: [widget(1, "7", "Friends"), widget(2, "$90", "Given")],
+      delayMs: 150,
+    });
+    fireEvent.press(
+      screen.getByRole("button", {
+        name: "An unexpected error occurred during fetching Community Data.",
+      }),
+    );
+    expect(cellTexts("your-community")).toEqual(["- / -", "- / -"]);
+    await waitFor(() =>
+      expect(cellTexts("your-community")).toEqual(["7 / Friends", "$90 / Given"]),
+    );
+    expect(requested(COMMUNITY)).toBe(2);
+    // The other section keeps its own box until it is pressed too.
+    expect(requested(PERSONAL)).toBe(1);
+    expect(screen.getByTestId("personal-donations-error")).toBeTruthy();
+    fireEvent.press(screen.getByTestId("personal-donations-error-retry"));
+    await waitFor(() =>
+      expect(cellTexts("personal-donations")).toEqual(["7 / Friends", "$90 / Given"]),
+    );
+    expect(screen.queryByTestId("personal-donations-error")).toBeNull();
+    expect(requested(PERSONAL)).toBe(2);
   });
 
   it("invite a community of one to share in place of the second figure", async () => {
@@ -421,6 +474,7 @@ describe("the settings links", () => {
       false,
     ],
     ["a failure", { status: 500, json: {} }, false],
+    ["a body that is no object", { status: 200, json: "cut off" }, false],
   ])("invoices open the billing portal for %s", async (_case, reply, opens) => {
     answerWidgets();
     server.on("GET", PORTAL, reply as Reply);
@@ -431,7 +485,15 @@ describe("the settings links", () => {
     if (opens)
       expect(openAuthSession).toHaveBeenCalledWith("https://billing.example/p/7", "zelvo://");
     else expect(openAuthSession).not.toHaveBeenCalled();
-    expect(Alert.alert).not.toHaveBeenCalled();
+    // Only a refused or unreadable request says why; an answer without a web page stays silent.
+    const said = {
+      "a failure": "Server error while fetching link to billing portal. Please try again later.",
+      "a body that is no object":
+        "Error fetch link to billing portal: Expected an object in the response body",
+    }[_case as string];
+    await waitFor(() =>
+      expect(jest.mocked(Alert.alert).mock.calls).toEqual(said ? [["", said, undefined]] : []),
+    );
   });
 });
 
