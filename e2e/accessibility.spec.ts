@@ -5,51 +5,49 @@ import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
 import { signInWithMagicLink } from "./support/people";
 import { expect, test, type Page } from "./support/test";
+import type { Locator } from "@playwright/test";
 
 const OUT = "e2e/.out";
 
 interface ScreenResult {
   screen: string;
-  violations: { id: string; impact: string; nodes: number; help: string; targets: string[] }[];
+  violations: {
+    id: string;
+    impact: string;
+    nodes: number;
+    help: string;
+    targets: string[];
+    /** For contrast findings: each text's ink on its ground. */
+    colours?: { pair: string; text: string }[];
+  }[];
   controls: number;
   unreachable: string[];
   unnamed: string[];
 }
 
-// Findings still open, by screen: the scan fails on any other. Remove a rule here once fixed.
-// The palette's white-on-#F55D66 and grey texts fall short of the contrast rule (colour-contrast).
-const KNOWN: Record<string, string[]> = {
-  welcome: [
-    "aria-input-field-name",
-    "aria-required-attr",
-    "color-contrast",
-    "image-alt",
-    "scrollable-region-focusable",
-  ],
-  "enter-email": ["color-contrast"],
-  "enter-first-name": ["color-contrast"],
-  "check-your-email": ["color-contrast", "label"],
-  "select-causes": ["color-contrast"],
-  "charities-animation": ["color-contrast", "image-alt"],
-  "select-charities": ["color-contrast", "image-alt"],
-  "set-donation-plan": ["color-contrast", "image-alt", "scrollable-region-focusable"],
-  home: ["color-contrast", "image-alt"],
-  post: ["image-alt"],
-  "charities tab": [
-    "aria-input-field-name",
-    "aria-progressbar-name",
-    "aria-required-attr",
-    "color-contrast",
-    "image-alt",
-    "scrollable-region-focusable",
-  ],
-  "charity page": ["color-contrast", "image-alt"],
-  profile: ["color-contrast"],
-};
-// The welcome carousel and the charities tab's goal pager are sliders with no name that the
-// keyboard cannot reach; the code field has no label.
-const KNOWN_UNREACHABLE: Record<string, number> = { welcome: 1, "charities tab": 1 };
-const KNOWN_UNNAMED: Record<string, number> = { ...KNOWN_UNREACHABLE, "check-your-email": 1 };
+// The one finding left open: texts in the app's fixed palette that fall short of 4.5:1. Each pair
+// is a colour the design gives that text (grey notes and labels, white on the brand red, the red
+// text buttons, the greyed-out button); a contrast finding in any other pair fails the scan.
+const PALETTE_PAIRS = new Set([
+  "#999999 on #f7f7f7", // grey texts on the screen ground (2.65:1)
+  "#999999 on #ffffff", // grey texts and inactive tab labels on white (2.84:1)
+  "#ffffff on #f55d66", // primary button labels (3.16:1)
+  "#f55d66 on #f7f7f7", // section headers' text buttons (2.95:1)
+  "#ffffff on #cccccc", // the greyed-out look of a primary button that still answers (1.6:1)
+]);
+// Screens with palette contrast findings; every other rule and screen is expected clean.
+const PALETTE_CONTRAST_SCREENS = new Set([
+  "welcome",
+  "check-your-email",
+  "select-causes",
+  "charities-animation",
+  "select-charities",
+  "set-donation-plan",
+  "home",
+  "charities tab",
+  "charity page",
+  "profile",
+]);
 
 test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();
@@ -70,6 +68,14 @@ async function scan(page: Page, screen: string) {
       nodes: v.nodes.length,
       help: v.help,
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(" ")),
+      ...(v.id === "color-contrast"
+        ? {
+            colours: v.nodes.map((n) => {
+              const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+              return { pair: `${data?.fgColor} on ${data?.bgColor}`, text: n.target.join(" ") };
+            }),
+          }
+        : {}),
     }));
   const controls = await page.evaluate(() => {
     const roles = "button,link,checkbox,switch,tab,radio,textbox,slider";
@@ -79,6 +85,8 @@ async function scan(page: Page, screen: string) {
       "a[href]",
       "input",
       "textarea",
+      // anything else the keyboard stops on
+      '[tabindex="0"]',
     ].join(",");
     const visible = (el: Element) => {
       const box = el.getBoundingClientRect();
@@ -122,84 +130,124 @@ async function scan(page: Page, screen: string) {
   writeFileSync(`${OUT}/axe/${screen.replace(/\W+/g, "-")}.json`, JSON.stringify(result, null, 2));
   const found = violations.map((v) => `${v.impact} ${v.id} ×${v.nodes}`).join(", ") || "none";
   console.log(`axe ${screen}: ${controls.count} controls; serious or critical: ${found}`);
-  const known = KNOWN[screen] ?? [];
-  expect
-    .soft(
-      violations.filter((v) => !known.includes(v.id)),
-      `${screen}: serious or critical axe findings`,
-    )
-    .toEqual([]);
-  expect
-    .soft(
-      controls.unreachable.length,
-      `${screen}: out of the keyboard's reach: ${controls.unreachable}`,
-    )
-    .toBeLessThanOrEqual(KNOWN_UNREACHABLE[screen] ?? 0);
-  expect
-    .soft(controls.unnamed.length, `${screen}: controls without a name: ${controls.unnamed}`)
-    .toBeLessThanOrEqual(KNOWN_UNNAMED[screen] ?? 0);
+  const open = violations.filter(
+    (v) => !(v.id === "color-contrast" && PALETTE_CONTRAST_SCREENS.has(screen)),
+  );
+  const offPalette = violations
+    .flatMap((v) => v.colours ?? [])
+    .filter(({ pair }) => !PALETTE_PAIRS.has(pair));
+  expect.soft(open, `${screen}: serious or critical axe findings`).toEqual([]);
+  expect.soft(offPalette, `${screen}: contrast outside the palette`).toEqual([]);
+  expect.soft(controls.unreachable, `${screen}: controls out of the keyboard's reach`).toEqual([]);
+  expect.soft(controls.unnamed, `${screen}: controls without a name`).toEqual([]);
 }
 
-test("the sign-up and giving screens", async ({ page }) => {
+/** Presses a control the way a keyboard does: focus on it, then the key. */
+async function pressWithKeyboard(control: Locator, key = "Enter") {
+  await control.focus();
+  await expect(control).toBeFocused();
+  await control.press(key);
+}
+
+/** The pager's slider turns it a page with the arrow key, and the pager follows. */
+async function turnPagerByKeyboard(page: Page, name: string, pagerTestId: string) {
+  const slider = page.getByRole("slider", { name });
+  await expect(slider).toHaveAttribute("aria-valuenow", "1");
+  await pressWithKeyboard(slider, "ArrowRight");
+  await expect(slider).toHaveAttribute("aria-valuenow", "2");
+  const pager = page.getByTestId(pagerTestId);
+  const width = await pager.evaluate((el) => el.clientWidth);
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft))).toBe(width);
+  await pressWithKeyboard(slider, "Home");
+  await expect(slider).toHaveAttribute("aria-valuenow", "1");
+  await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft))).toBe(0);
+}
+
+/** Waits until every box of the screen is drawn fully opaque: the scan reads colours as shown. */
+async function entranceDone(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll("[data-testid]")).every((el) => {
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
+test("the sign-up and giving screens, by the keyboard", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByTestId("welcome-email-button")).toBeVisible();
   await scan(page, "welcome");
+  await turnPagerByKeyboard(page, "About Zelvo", "welcome-pager");
 
-  // The keyboard alone reaches and presses the e-mail button.
-  await page.getByTestId("welcome-email-button").focus();
-  await page.keyboard.press("Enter");
+  await pressWithKeyboard(page.getByTestId("welcome-email-button"));
   await expect(page).toHaveURL(/\/enter-email$/);
   await scan(page, "enter-email");
 
   const email = freshAddress("axe");
   await page.getByTestId("email-input").fill(email);
-  await page.getByTestId("email-submit").click();
+  await pressWithKeyboard(page.getByTestId("email-submit"));
   await expect(page).toHaveURL(/\/enter-first-name$/);
   await scan(page, "enter-first-name");
   await page.getByTestId("name-input").fill("Joy");
-  await page.getByTestId("name-submit").click();
+  await pressWithKeyboard(page.getByTestId("name-submit"));
   await expect(page).toHaveURL(/\/check-your-email$/);
   await scan(page, "check-your-email");
 
   await page.getByTestId("code-input").fill(await latestSignInCode(page.request, email));
-  await page.getByTestId("code-submit").click();
+  await pressWithKeyboard(page.getByTestId("code-submit"));
   await expect(page).toHaveURL(/\/select-causes$/);
   await scan(page, "select-causes");
-  for (const causeId of [5, 1]) await page.getByTestId(`cause-cell-${causeId}`).click();
-  await page.getByTestId("select-causes-next").click();
+  for (const [causeId, key] of [
+    [5, " "],
+    [1, "Enter"],
+  ] as const) {
+    const cell = page.getByTestId(`cause-cell-${causeId}`);
+    await pressWithKeyboard(cell, key);
+    await expect(cell).toHaveAttribute("aria-checked", "true");
+  }
+  await pressWithKeyboard(page.getByTestId("select-causes-next"));
   await expect(page).toHaveURL(/\/charities-animation$/);
   await expect(page.getByTestId("charities-animation-next")).toBeVisible();
+  await entranceDone(page);
   await scan(page, "charities-animation");
-  await page.getByTestId("charities-animation-next").click();
+  await pressWithKeyboard(page.getByTestId("charities-animation-next"));
   await expect(page).toHaveURL(/\/select-charities$/);
   await scan(page, "select-charities");
-  await page.getByTestId("select-charities-next").click();
+  await pressWithKeyboard(page.getByTestId("select-charities-next"));
   await expect(page).toHaveURL(/\/set-donation-plan$/);
   await scan(page, "set-donation-plan");
 });
 
-test("the signed-in tabs and pages", async ({ page }) => {
+test("the signed-in tabs and pages, by the keyboard", async ({ page }) => {
   await signInWithMagicLink(page, "active@zelvo.test");
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
   await scan(page, "home");
 
   const firstPost = page.locator('[data-testid$="-summary"][data-testid^="post-"]').first();
-  await firstPost.click();
+  await pressWithKeyboard(firstPost);
   await expect(page).toHaveURL(/\/posts\/\d+$/);
   await expect(page.getByTestId("post-page-title")).toBeVisible();
   await scan(page, "post");
-  await page.goBack();
+  await pressWithKeyboard(page.getByRole("button", { name: "Back" }).filter({ visible: true }));
+  await expect(page).toHaveURL(/\/home$/);
 
-  await page.getByRole("tab", { name: "charities" }).click();
+  await pressWithKeyboard(page.getByRole("tab", { name: "charities" }));
   await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
   await scan(page, "charities tab");
-  await page.locator('[data-testid^="charity-open-"]').first().click();
+  await turnPagerByKeyboard(page, "Impact goals", "impact-pager");
+  await pressWithKeyboard(page.locator('[data-testid^="charity-open-"]').first());
   await expect(page.getByTestId("charity-details")).toBeVisible();
   await scan(page, "charity page");
   await page.goBack();
 
-  await page.getByRole("tab", { name: "profile" }).click();
+  await pressWithKeyboard(page.getByRole("tab", { name: "profile" }));
   await expect(page.getByTestId("settings-links")).toBeVisible();
   await scan(page, "profile");
 });

@@ -4,6 +4,7 @@ import { palette } from "@/constants/theme";
 
 import { cn } from "./cn";
 import { DynamicIcon } from "./DynamicIcon";
+import { CHECKBOX_KEYS, pressOnKeys } from "./webKeys";
 
 export interface CustomCheckboxProps {
   isChecked?: boolean;
@@ -36,6 +37,7 @@ export function CustomCheckbox({
       accessibilityState={{ checked: isChecked }}
       // The web build reads the ARIA form only; without it a browser announces no tick.
       aria-checked={isChecked}
+      {...pressOnKeys(CHECKBOX_KEYS, handleOnPress)}
       testID={testID}
     >
       {isChecked ? (

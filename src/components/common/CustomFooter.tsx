@@ -1,6 +1,7 @@
 import { Pressable, Text } from "react-native";
 
 import { cn } from "./cn";
+import { LINK_KEYS, pressOnKeys } from "./webKeys";
 
 export interface CustomFooterProps {
   /** Line breaks inside the text are kept. */
@@ -35,6 +36,7 @@ export function CustomFooter({
       className={cn("mb-[50px] flex-row justify-center", containerClassName)}
       accessibilityRole="link"
       accessibilityLabel={label}
+      {...pressOnKeys(LINK_KEYS, handleOnPress)}
       testID={testID}
     >
       {/* One text run, so a long line wraps with the underlined part following on. */}

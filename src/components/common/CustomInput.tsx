@@ -19,6 +19,8 @@ export interface CustomInputProps {
   focusOnMount?: boolean;
   onSubmitEditing?: () => void;
   inputClassName?: string;
+  /** What a screen reader calls the field; the placeholder when not given. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -34,6 +36,7 @@ export function CustomInput({
   focusOnMount = false,
   onSubmitEditing,
   inputClassName,
+  accessibilityLabel,
   testID = "custom-input",
 }: CustomInputProps) {
   // A browser's e-mail field trims what is typed before the app sees it, so on the web the field
@@ -60,7 +63,8 @@ export function CustomInput({
       value={value}
       onChangeText={handleChangeText}
       placeholder={placeholder}
-      placeholderTextColor={palette.textGrey}
+      // Dark grey keeps the hint readable on white (the lighter grey falls short of 4.5:1).
+      placeholderTextColor={palette.textDarkGrey}
       secureTextEntry={hideInputValue}
       keyboardType={isWebEmail ? undefined : keyboardType}
       returnKeyType={keyboardType === "numeric" ? "done" : undefined}
@@ -68,10 +72,12 @@ export function CustomInput({
       autoFocus={focusOnMount}
       onSubmitEditing={onSubmitEditing}
       className={cn(
-        "mt-[20px] h-[60px] w-full rounded-[4px] border border-textPrimary bg-white px-[16px] font-figtree text-[16px] text-textPrimary",
+        // The web export writes Tailwind's placeholder grey as the colour of an empty field (its
+        // caret): the placeholder-shown rule keeps it the text colour.
+        "mt-[20px] h-[60px] w-full rounded-[4px] border border-textPrimary bg-white px-[16px] font-figtree text-[16px] text-textPrimary placeholder-shown:text-textPrimary",
         inputClassName,
       )}
-      accessibilityLabel={placeholder || undefined}
+      accessibilityLabel={accessibilityLabel || placeholder || undefined}
       testID={testID}
     />
   );

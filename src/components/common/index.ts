@@ -20,3 +20,5 @@ export {
   type LoaderV2Props,
   type LoaderV2Size,
 } from "./LoaderV2";
+export { PageDots, pageForKey, type PageDotsProps } from "./PageDots";
+export { CHECKBOX_KEYS, LINK_KEYS, pressOnKeys, type WebKeyProps } from "./webKeys";

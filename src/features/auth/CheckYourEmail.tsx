@@ -56,6 +56,13 @@ export function CheckYourEmail() {
     }, [trackScreen]),
   );
 
+  // The field is named by the line above it, read as words: the code went to this address.
+  const codeFieldName = t("checkEmailPage.text")
+    .replace("<2/>", ` ${email}`)
+    .replace(/<\/?\d+\/?>/g, " ")
+    .replace(/\s+/g, " ")
+    .trim();
+
   const handleCodeChange = (text: string) => setCode((previous) => acceptCodeText(text, previous));
 
   const handleSubmit = async () => {
@@ -120,6 +127,7 @@ export function CheckYourEmail() {
               isValueValid={isCodeValid}
               resetValidation={() => setIsCodeValid(true)}
               onSubmitEditing={handleSubmit}
+              accessibilityLabel={codeFieldName}
               testID="code-input"
             />
             {isCodeValid ? null : (

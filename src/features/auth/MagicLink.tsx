@@ -58,6 +58,7 @@ export function MagicLink() {
         source={images.splash}
         contentFit="cover"
         style={{ flex: 1 }}
+        accessibilityLabel=""
         testID="magic-link-splash"
       />
       <Loader isLoading />

@@ -64,6 +64,7 @@ export function WelcomeBack() {
           source={images.welcome}
           contentFit="contain"
           style={{ width, height: welcomePictureHeight(width) }}
+          accessibilityLabel=""
           testID="welcome-back-picture"
         />
         <View className="px-5 pt-5">

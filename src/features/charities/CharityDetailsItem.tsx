@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, Text, View } from "react-native";
 
-import { DynamicIcon } from "@/components/common";
+import { DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
 
 import { RankLabelSwitch, rankBadgeLabel } from "./RankLabelSwitch";
@@ -88,6 +88,7 @@ export function CharityDetailsItem({
           className="flex-row items-center active:opacity-50"
           accessibilityRole="link"
           accessibilityLabel={`${name}: ${value ?? ""}`}
+          {...pressOnKeys(LINK_KEYS, handleOnPress)}
           testID={`${testID}-link`}
         >
           <Text
@@ -131,6 +132,7 @@ function RankBadgeButton({ label, onPress, testID, children }: RankBadgeButtonPr
       className="active:opacity-50"
       accessibilityRole="link"
       accessibilityLabel={label}
+      {...pressOnKeys(LINK_KEYS, onPress)}
       testID={testID}
     >
       {children}

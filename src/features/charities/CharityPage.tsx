@@ -59,6 +59,7 @@ export function CharityPage() {
           contentFit="cover"
           style={{ position: "absolute", top: 0, right: 0, bottom: 0, left: 0 }}
           accessibilityIgnoresInvertColors
+          accessibilityLabel=""
           testID="charity-image"
         />
         <LinearGradient
@@ -76,6 +77,7 @@ export function CharityPage() {
             contentFit="contain"
             style={{ width: 78, height: 78 }}
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
             testID="charity-logo"
           />
         </View>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import {
   FlatList,
   Platform,
@@ -9,7 +9,7 @@ import {
 } from "react-native";
 
 import type { ImpactGoalRecord } from "@/api";
-import { palette } from "@/constants/theme";
+import { PageDots } from "@/components/common";
 
 import { goalPagerHeight } from "./goalProgress";
 import { ImpactCarouselItem } from "./ImpactCarouselItem";
@@ -18,12 +18,15 @@ export interface ImpactCarouselProps {
   impactGoal: ImpactGoalRecord[];
 }
 
+const PAGER_NAME = "Impact goals";
+
 type NumberedGoal = ImpactGoalRecord & { id: number };
 
 /** The goals as a pager of cards with one dot per goal. */
 export function ImpactCarousel({ impactGoal }: ImpactCarouselProps) {
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<FlatList<NumberedGoal>>(null);
   // Goals carry no id of their own; their place in the list, from 1, identifies page and dot.
   const goals = useMemo<NumberedGoal[]>(
     () => impactGoal.map((goal, index) => ({ ...goal, id: index + 1 })),
@@ -35,6 +38,14 @@ export function ImpactCarousel({ impactGoal }: ImpactCarouselProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const position = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
       if (Number.isFinite(position)) setCurrentPage(position);
+    },
+    [width],
+  );
+
+  const showPage = useCallback(
+    (page: number) => {
+      setCurrentPage(page);
+      pager.current?.scrollToOffset({ offset: page * width, animated: true });
     },
     [width],
   );
@@ -59,6 +70,7 @@ export function ImpactCarousel({ impactGoal }: ImpactCarouselProps) {
   return (
     <View testID="impact-carousel">
       <FlatList
+        ref={pager}
         data={goals}
         keyExtractor={(goal) => String(goal.id)}
         renderItem={renderItem}
@@ -71,24 +83,21 @@ export function ImpactCarousel({ impactGoal }: ImpactCarouselProps) {
         scrollEventThrottle={32}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         style={{ height, flexGrow: 0 }}
+        // A scrolling area the keyboard can reach, so its arrow keys turn the pages too.
+        focusable
+        role="group"
+        accessibilityLabel={PAGER_NAME}
         testID="impact-pager"
       />
-      <View
-        className="mt-[10px] flex-row justify-center"
-        accessibilityRole="adjustable"
-        accessibilityValue={{ min: 1, max: goals.length, now: currentPage + 1 }}
-      >
-        {goals.map((goal, index) => (
-          <View
-            key={goal.id}
-            testID={`goal-dot-${goal.id}`}
-            className="mx-[4px] h-[8px] w-[8px] rounded-full"
-            style={{
-              backgroundColor: index === currentPage ? palette.btnPrimary : palette.textGrey,
-            }}
-          />
-        ))}
-      </View>
+      <PageDots
+        count={goals.length}
+        current={currentPage}
+        label={PAGER_NAME}
+        pageName={(page) => goals[page]?.subHeader ?? ""}
+        onSelectPage={showPage}
+        className="mt-[10px]"
+        dotTestID={(page) => `goal-dot-${page + 1}`}
+      />
     </View>
   );
 }

@@ -74,8 +74,11 @@ export function ImpactCarouselItem({
         className="mt-[10px] h-[8px] overflow-hidden rounded-full bg-btnBack"
         style={{ width: trackWidth }}
         accessible
-        accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: 100, now: goalPercent(currentStatus, totalPotential) }}
+        role="progressbar"
+        accessibilityLabel={`${figure} ${subHeader}`}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={goalPercent(currentStatus, totalPotential)}
         testID={`${testID}-track`}
       >
         <View

@@ -19,6 +19,7 @@ export function PublicIndicator({ indicatorImage, publicIndicator }: PublicIndic
         contentFit="cover"
         style={{ position: "absolute", top: 0, right: 0, bottom: 0, left: 0 }}
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
         testID="public-indicator-image"
       />
       <LinearGradient

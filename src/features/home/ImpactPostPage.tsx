@@ -7,7 +7,7 @@ import { Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { ImpactReportRecord, PostRecord } from "@/api";
-import { BackButton, DynamicIcon } from "@/components/common";
+import { BackButton, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { getPrettyDate } from "@/helpers/format";
 import { firstParam } from "@/helpers/routeParams";
@@ -91,6 +91,7 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
             source={{ uri: picture }}
             contentFit="cover"
             style={{ width: "100%", height: "100%" }}
+            accessibilityLabel=""
             testID="post-page-image"
           />
         ) : null}
@@ -136,6 +137,7 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
           onPress={openSource}
           className="flex-row items-center gap-[4px] active:opacity-50"
           accessibilityRole="link"
+          {...pressOnKeys(LINK_KEYS, openSource)}
           testID="post-page-source"
         >
           <DynamicIcon iconName="open_in_new" iconColorHEX={palette.textPrimary} />

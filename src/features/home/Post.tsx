@@ -79,6 +79,7 @@ export function Post({
             source={{ uri: postPictureAddress(displayImage) ?? undefined }}
             contentFit="cover"
             style={{ width: "100%", height: "100%" }}
+            accessibilityLabel=""
             testID={`${testID}-image`}
           />
           <LinearGradient colors={PICTURE_SHADE} style={shadeStyle} pointerEvents="none">

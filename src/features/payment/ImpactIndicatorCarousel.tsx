@@ -51,6 +51,7 @@ function ImpactCard({
           source={{ uri: charity.indicatorImage }}
           contentFit="cover"
           style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 0 }}
+          accessibilityLabel=""
         />
       ) : null}
       {causeTitle ? (
@@ -128,6 +129,10 @@ export function ImpactIndicatorCarousel({ donationAmount }: ImpactIndicatorCarou
       contentContainerStyle={{ paddingHorizontal: END_MARGIN - CARD_GAP / 2 }}
       className="mt-8 flex-grow-0"
       style={{ marginHorizontal: -END_MARGIN }}
+      // A scrolling row the keyboard can reach: its arrow keys bring the other cards into view.
+      focusable
+      role="group"
+      accessibilityLabel="What your donation does in a year"
       testID="impact-carousel"
     >
       {cards.map((charity) => (

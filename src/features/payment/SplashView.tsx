@@ -7,7 +7,7 @@ import { images } from "@/constants";
 export function SplashView({ testID }: { testID: string }) {
   return (
     <View className="flex-1 bg-causeBadge" testID={testID}>
-      <Image source={images.splash} contentFit="cover" style={{ flex: 1 }} />
+      <Image source={images.splash} contentFit="cover" style={{ flex: 1 }} accessibilityLabel="" />
     </View>
   );
 }

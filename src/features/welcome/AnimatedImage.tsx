@@ -60,7 +60,7 @@ export function AnimatedImage({
       >
         {[0, 1].map((copy) => (
           <View key={copy} style={{ width: rowWidth, height: imageHeight, paddingLeft: GAP }}>
-            <Image source={imageSrc} contentFit="cover" style={{ flex: 1 }} />
+            <Image source={imageSrc} contentFit="cover" style={{ flex: 1 }} accessibilityLabel="" />
           </View>
         ))}
       </Animated.View>

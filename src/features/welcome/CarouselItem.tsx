@@ -43,7 +43,12 @@ export function CarouselItem({
           )}
         </View>
       ) : (
-        <Image source={image} contentFit="contain" style={{ width, height: pictureHeight }} />
+        <Image
+          source={image}
+          contentFit="contain"
+          style={{ width, height: pictureHeight }}
+          accessibilityLabel=""
+        />
       )}
       <View className="px-5" onLayout={(event) => updateTextsHeightArray(event.nativeEvent.layout)}>
         <Text className="font-figtree-bold text-[30px] leading-[32px] text-textPrimary">

@@ -7,7 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { firstParam } from "@/helpers/routeParams";
 import { isApiError } from "@/api/ApiError";
-import { CustomButton, DynamicIcon } from "@/components/common";
+import { CustomButton, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
 import { config } from "@/config";
 import { images } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
@@ -65,7 +65,12 @@ export function Welcome() {
   if (isLoading) {
     return (
       <View className="flex-1 bg-causeBadge" testID="welcome-splash">
-        <Image source={images.splash} contentFit="cover" style={{ flex: 1 }} />
+        <Image
+          source={images.splash}
+          contentFit="cover"
+          style={{ flex: 1 }}
+          accessibilityLabel=""
+        />
       </View>
     );
   }
@@ -96,12 +101,14 @@ export function Welcome() {
           <Text className="mt-[30px] text-center font-figtree text-sm text-textGrey">
             {t("welcomePage.disclaimer")}
           </Text>
-          {/* One run of text, so long translations wrap as a sentence instead of in columns. */}
-          <Text className="text-center font-figtree text-sm text-textGrey">
+          {/* One run of text, so long translations wrap as a sentence instead of in columns; dark
+              grey so the links stand out from the note and read on the light ground. */}
+          <Text className="text-center font-figtree text-sm text-textDarkGrey">
             <Text
               className="underline"
               onPress={() => openInAppBrowser(config.termsUrl)}
               accessibilityRole="link"
+              {...pressOnKeys(LINK_KEYS, () => openInAppBrowser(config.termsUrl))}
               testID="welcome-terms-link"
             >
               {t("welcomePage.t&c")}
@@ -111,6 +118,7 @@ export function Welcome() {
               className="underline"
               onPress={() => openInAppBrowser(config.privacyUrl)}
               accessibilityRole="link"
+              {...pressOnKeys(LINK_KEYS, () => openInAppBrowser(config.privacyUrl))}
               testID="welcome-privacy-link"
             >
               {t("welcomePage.pp")}

@@ -1,4 +1,5 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import {
   FlatList,
   Platform,
@@ -10,8 +11,8 @@ import {
 } from "react-native";
 
 import { Logo } from "@/components/art/Logo";
+import { PageDots } from "@/components/common";
 import { WELCOME_SCREEN_CAROUSEL_DATA, type CarouselItemData } from "@/constants";
-import { palette } from "@/constants/theme";
 
 import { CarouselItem } from "./CarouselItem";
 
@@ -20,6 +21,8 @@ export function pagerHeight(windowWidth: number, textHeights: number[]): number 
   return Math.round((270 * windowWidth) / 390 + Math.max(0, ...textHeights) + 10);
 }
 
+const PAGER_NAME = "About Zelvo";
+
 const header = (
   <View className="mb-[10px] items-center" testID="carousel-logo">
     <Logo width={112} height={50} />
@@ -27,8 +30,10 @@ const header = (
 );
 
 export function WelcomeCarousel() {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<FlatList<CarouselItemData>>(null);
   const [textHeights, setTextHeights] = useState<number[]>([]);
 
   const updateTextsHeightArray = useCallback((layout: LayoutRectangle) => {
@@ -42,6 +47,14 @@ export function WelcomeCarousel() {
       const position = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
       if (Number.isFinite(position))
         setCurrentPage((page) => (page === position ? page : position));
+    },
+    [width],
+  );
+
+  const showPage = useCallback(
+    (page: number) => {
+      setCurrentPage(page);
+      pager.current?.scrollToOffset({ offset: page * width, animated: true });
     },
     [width],
   );
@@ -64,6 +77,7 @@ export function WelcomeCarousel() {
   return (
     <View testID="welcome-carousel">
       <FlatList
+        ref={pager}
         data={WELCOME_SCREEN_CAROUSEL_DATA}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
@@ -77,24 +91,21 @@ export function WelcomeCarousel() {
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         style={{ minHeight: pagerHeight(width, textHeights), flexGrow: 0 }}
         contentContainerStyle={{ alignItems: "center" }}
+        // A scrolling area the keyboard can reach, so its arrow keys turn the pages too.
+        focusable
+        role="group"
+        accessibilityLabel={PAGER_NAME}
         testID="welcome-pager"
       />
-      <View
-        className="mt-5 flex-row justify-center"
-        accessibilityRole="adjustable"
-        accessibilityValue={{ min: 1, max: 5, now: currentPage + 1 }}
-      >
-        {WELCOME_SCREEN_CAROUSEL_DATA.map((item) => (
-          <View
-            key={item.id}
-            testID={`carousel-dot-${item.index}`}
-            className="mx-1 h-2 w-2 rounded-full"
-            style={{
-              backgroundColor: item.index === currentPage ? palette.btnPrimary : palette.textGrey,
-            }}
-          />
-        ))}
-      </View>
+      <PageDots
+        count={WELCOME_SCREEN_CAROUSEL_DATA.length}
+        current={currentPage}
+        label={PAGER_NAME}
+        pageName={(page) => t(WELCOME_SCREEN_CAROUSEL_DATA[page]?.title ?? "")}
+        onSelectPage={showPage}
+        className="mt-5"
+        dotTestID={(page) => `carousel-dot-${page}`}
+      />
     </View>
   );
 }

@@ -70,6 +70,17 @@ describe("CustomInput", () => {
     expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 
+  test.each<[Partial<CustomInputProps>, string | undefined]>([
+    // [inputs, the name a screen reader gives the field]
+    [{}, undefined],
+    [{ placeholder: "First name" }, "First name"],
+    [{ accessibilityLabel: "Sign-in code" }, "Sign-in code"],
+    [{ placeholder: "First name", accessibilityLabel: "Your first name" }, "Your first name"],
+  ])("with %j a screen reader calls the field %s", (props, name) => {
+    render(<CustomInput setValue={jest.fn()} {...props} />);
+    expect(screen.getByTestId("custom-input").props.accessibilityLabel).toBe(name);
+  });
+
   test("is a white field 60 high with a 1-wide dark border, radius 4 and 20 above; the caller's classes win", () => {
     render(<CustomInput setValue={jest.fn()} inputClassName="mt-[8px]" />);
     const style = StyleSheet.flatten(screen.getByTestId("custom-input").props.style);

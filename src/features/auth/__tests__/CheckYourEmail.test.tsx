@@ -81,6 +81,18 @@ describe("code entry", () => {
     renderCodeScreen();
     expect(codeField().props.keyboardType).toBe("numeric");
   });
+
+  it("is named for a screen reader by the line above it, with the address in words", async () => {
+    testI18n.addResource("en", "translation", "checkEmailPage.text", "We sent a code to<1/><2/>");
+    try {
+      renderCodeScreen();
+      await waitFor(() =>
+        expect(codeField().props.accessibilityLabel).toBe("We sent a code to ada@example.com"),
+      );
+    } finally {
+      testI18n.removeResourceBundle("en", "translation");
+    }
+  });
 });
 
 describe("the check-your-email screen", () => {

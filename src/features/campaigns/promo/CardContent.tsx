@@ -11,7 +11,12 @@ export function CardContent({ content }: { content: NyeItem }) {
       className="flex-1 overflow-hidden rounded-[16px] bg-borderGrey"
       testID={`promo-card-${content.id}`}
     >
-      <Image source={{ uri: content.image }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={{ uri: content.image }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
+      />
       <View className="absolute left-3 top-3 rounded-full bg-causeBadge px-[10px] py-[3px]">
         <Text className="font-figtree-semibold text-[12px] leading-[16px] text-textPrimary">
           {content.cause}

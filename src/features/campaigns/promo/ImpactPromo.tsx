@@ -42,6 +42,7 @@ export function ImpactPromo() {
         source={nyePictures.promoBackground}
         contentFit="cover"
         style={{ position: "absolute", top: 0, left: 0, width, height: backgroundHeight(width) }}
+        accessibilityLabel=""
       />
       <SafeAreaView className="flex-1">
         <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>

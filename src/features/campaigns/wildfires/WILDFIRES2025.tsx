@@ -42,6 +42,7 @@ export function WILDFIRES2025() {
         source={wildfirePictures.background}
         contentFit="cover"
         style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 0 }}
+        accessibilityLabel=""
       />
       <SafeAreaView className="flex-1">
         <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>

@@ -4,7 +4,7 @@
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import * as WebBrowser from "expo-web-browser";
-import { Dimensions, StyleSheet } from "react-native";
+import { Dimensions, FlatList, StyleSheet } from "react-native";
 
 import type { CharityRecord, ImpactGoalRecord } from "@/api";
 import { initApiClient } from "@/api/client";
@@ -181,6 +181,31 @@ describe("the goals", () => {
       nativeEvent: { contentOffset: { x: 780, y: 0 } },
     });
     expect(colours()).toEqual(["#999999", "#999999", "#F55D66"]);
+  });
+
+  it("the pager's dots are a named slider: the arrow keys turn its pages, the progress bars say what they count", async () => {
+    answer({ goals: [goal(), goal(), goal()] });
+    const scrolled = jest.spyOn(FlatList.prototype, "scrollToOffset");
+    try {
+      renderTab();
+      await loaded();
+      const slider = screen.getByRole("slider", { name: "Impact goals" });
+      expect(slider.props["aria-valuetext"]).toBe("1 of 3: meals shared");
+      fireEvent(slider, "keyDown", { key: "End", preventDefault: jest.fn() });
+      const colours = [1, 2, 3].map((id) => styleOf(`goal-dot-${id}`).backgroundColor);
+      expect(colours).toEqual(["#999999", "#999999", "#F55D66"]);
+      expect(scrolled).toHaveBeenLastCalledWith({
+        offset: 2 * Dimensions.get("window").width,
+        animated: true,
+      });
+      expect(screen.getByTestId("goal-card-1-track").props).toMatchObject({
+        role: "progressbar",
+        accessibilityLabel: "1,000 meals shared",
+        "aria-valuenow": 50,
+      });
+    } finally {
+      scrolled.mockRestore();
+    }
   });
 
   it("an empty goals list shows neither the pager nor the loader", async () => {

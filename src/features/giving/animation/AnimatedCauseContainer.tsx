@@ -30,7 +30,7 @@ export interface AnimatedCauseContainerProps {
   causeTitle: string;
   /** The cause's icon, already in the app's ink; empty for none. */
   xml: string;
-  charities: Pick<CharityRecord, "id" | "icon">[];
+  charities: (Pick<CharityRecord, "id" | "icon"> & { title?: string })[];
   idx: number;
 }
 
@@ -43,14 +43,24 @@ function useLogoSlot(): LogoSlot {
   return { offset: useSharedValue(ENTRANCE_OFFSET), opacity: useSharedValue(0) };
 }
 
-function RevealedLogo({ slot, uri, testID }: { slot: LogoSlot; uri: string; testID: string }) {
+function RevealedLogo({
+  slot,
+  uri,
+  name,
+  testID,
+}: {
+  slot: LogoSlot;
+  uri: string;
+  name: string;
+  testID: string;
+}) {
   const style = useAnimatedStyle(() => ({
     opacity: slot.opacity.value,
     transform: [{ translateY: slot.offset.value }],
   }));
   return (
     <Animated.View style={style} testID={testID}>
-      <Image source={{ uri }} contentFit="cover" style={styles.logo} />
+      <Image source={{ uri }} contentFit="cover" style={styles.logo} accessibilityLabel={name} />
     </Animated.View>
   );
 }
@@ -109,12 +119,23 @@ export function AnimatedCauseContainer({
             const slot = slots[index];
             if (index < ANIMATED_LOGOS && slot) {
               return (
-                <RevealedLogo key={charity.id} slot={slot} uri={charity.icon} testID={testID} />
+                <RevealedLogo
+                  key={charity.id}
+                  slot={slot}
+                  uri={charity.icon}
+                  name={charity.title ?? ""}
+                  testID={testID}
+                />
               );
             }
             return (
               <View key={charity.id} testID={testID}>
-                <Image source={{ uri: charity.icon }} contentFit="cover" style={styles.logo} />
+                <Image
+                  source={{ uri: charity.icon }}
+                  contentFit="cover"
+                  style={styles.logo}
+                  accessibilityLabel={charity.title ?? ""}
+                />
               </View>
             );
           })}

@@ -1,5 +1,6 @@
 import { Pressable, Text, type ViewStyle } from "react-native";
 
+import { CHECKBOX_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
 
 import { CauseIcon } from "./CauseIcon";
@@ -48,6 +49,7 @@ export function CauseCell({
       role="checkbox"
       aria-checked={isSelected}
       aria-label={title}
+      {...pressOnKeys(CHECKBOX_KEYS, handleOnPress)}
       testID={testID}
     >
       <CauseIcon xml={impactImage} size={32} testID={testID ? `${testID}-icon` : undefined} />

@@ -2,7 +2,7 @@ import { Image } from "expo-image";
 import { useRouter } from "expo-router";
 import { Pressable, Text, View, useWindowDimensions } from "react-native";
 
-import { CustomCheckbox, DynamicIcon } from "@/components/common";
+import { CustomCheckbox, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -89,6 +89,7 @@ export function CharitySelectorItem({
         style={{ width: width - ROW_CHROME_WIDTH }}
         accessibilityRole="link"
         accessibilityLabel={title}
+        {...pressOnKeys(LINK_KEYS, openCharityPage)}
         testID={testIds.open}
       >
         <View className="mr-[8px] overflow-hidden rounded-[6px] border border-[#e5e5e5]">
@@ -98,6 +99,7 @@ export function CharitySelectorItem({
               contentFit="cover"
               style={{ width: LOGO_SIZE, height: LOGO_SIZE }}
               accessibilityIgnoresInvertColors
+              accessibilityLabel=""
               testID={testIds.logo}
             />
           ) : (

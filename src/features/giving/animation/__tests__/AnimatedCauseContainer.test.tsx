@@ -45,6 +45,24 @@ describe("a cause card", () => {
     expect(images[0].props).toMatchObject({ contentFit: "cover" });
   });
 
+  it("names each logo by its charity for a screen reader, or leaves a nameless one unread", () => {
+    render(
+      <AnimatedCauseContainer
+        causeTitle="End Hunger"
+        xml=""
+        charities={[
+          { id: 1, icon: "https://cdn.example.org/1.png", title: "Meals Now" },
+          { id: 2, icon: "https://cdn.example.org/2.png" },
+          { id: 3, icon: "https://cdn.example.org/3.png", title: "Food Banks" },
+          { id: 4, icon: "https://cdn.example.org/4.png", title: "Harvest Share" },
+        ]}
+        idx={0}
+      />,
+    );
+    const names = screen.UNSAFE_getAllByType(Image).map((image) => image.props.accessibilityLabel);
+    expect(names).toEqual(["Meals Now", "", "Food Banks", "Harvest Share"]);
+  });
+
   it("draws no icon when the cause has none", () => {
     render(<AnimatedCauseContainer causeTitle="Disaster Relief" xml="" charities={[]} idx={0} />);
     expect(screen.UNSAFE_queryByType(SvgXml)).toBeNull();
