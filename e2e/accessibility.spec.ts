@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
 import { signInWithMagicLink } from "./support/people";
+import { entranceDone } from "./support/settled";
 import { expect, test, type Page } from "./support/test";
 import type { Locator } from "@playwright/test";
 
@@ -161,22 +162,6 @@ async function turnPagerByKeyboard(page: Page, name: string, pagerTestId: string
   await pressWithKeyboard(slider, "Home");
   await expect(slider).toHaveAttribute("aria-valuenow", "1");
   await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft))).toBe(0);
-}
-
-/** Waits until every box of the screen is drawn fully opaque: the scan reads colours as shown. */
-async function entranceDone(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll("[data-testid]")).every((el) => {
-          for (let node: Element | null = el; node; node = node.parentElement) {
-            if (Number(getComputedStyle(node).opacity) < 1) return false;
-          }
-          return true;
-        }),
-      ),
-    )
-    .toBe(true);
 }
 
 test("the sign-up and giving screens, by the keyboard", async ({ page }) => {

@@ -2,7 +2,8 @@ import { expect, test, type Page } from "./support/test";
 
 import { devBackend } from "./support/backend";
 import { freshAddress } from "./support/mailbox";
-import { signInWithMagicLink } from "./support/people";
+import { signInWithMagicLink, signUpNewPerson } from "./support/people";
+import { entranceDone } from "./support/settled";
 
 const SCREENS = "e2e/.out/screens";
 
@@ -35,7 +36,8 @@ interface Overflow {
 
 /**
  * What of the shown screen reaches past the left or right edge of the window: boxes and lines of
- * text, each as far as the scroll and clip areas around it let it be seen.
+ * text, each as far as the scroll and clip areas around it let it be seen; and lines of text cut
+ * off by a box that clips without scrolling (a text that ends in an ellipsis is cut on purpose).
  */
 function overflowsOf(page: Page, screenTestId: string): Promise<Overflow[]> {
   return page.evaluate((testId) => {
@@ -56,6 +58,24 @@ function overflowsOf(page: Page, screenTestId: string): Promise<Overflow[]> {
       return { left, right };
     };
     const found: Overflow[] = [];
+    const endsInEllipsis = (owner: Element) => {
+      for (let node: Element | null = owner; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.textOverflow === "ellipsis" || style.webkitLineClamp !== "none") return true;
+      }
+      return false;
+    };
+    const cutBy = (owner: Element, line: DOMRect) => {
+      for (let outer = owner.parentElement; outer; outer = outer.parentElement) {
+        const { overflowX } = getComputedStyle(outer);
+        // Inside a scrolling row a line out of view is reached by scrolling, not cut.
+        if (overflowX === "auto" || overflowX === "scroll") return null;
+        if (overflowX !== "hidden" && overflowX !== "clip") continue;
+        const clip = outer.getBoundingClientRect();
+        if (line.left < clip.left - 0.5 || line.right > clip.right + 0.5) return outer;
+      }
+      return null;
+    };
     const check = (what: string, owner: Element, box: DOMRect) => {
       if (box.width === 0 || box.height === 0) return;
       const seen = seenPart(owner, box.left, box.right);
@@ -77,8 +97,18 @@ function overflowsOf(page: Page, screenTestId: string): Promise<Overflow[]> {
       if (!owner || !text.textContent?.trim()) continue;
       const range = document.createRange();
       range.selectNodeContents(text);
+      const what = `text "${text.textContent.slice(0, 40)}"`;
       for (const line of range.getClientRects()) {
-        check(`text "${text.textContent.slice(0, 40)}"`, owner, line);
+        check(what, owner, line);
+        const cut = line.width > 0 && !endsInEllipsis(owner) ? cutBy(owner, line) : null;
+        if (cut) {
+          const by = cut.getAttribute("data-testid") ?? cut.tagName.toLowerCase();
+          found.push({
+            what: `${what} cut by ${by}`,
+            left: Math.round(line.left),
+            right: Math.round(line.right),
+          });
+        }
       }
     }
     return found;
@@ -87,8 +117,59 @@ function overflowsOf(page: Page, screenTestId: string): Promise<Overflow[]> {
 
 async function expectNothingPastTheEdges(page: Page, screenTestId: string, name: string) {
   await expect(page.getByTestId(screenTestId).filter({ visible: true }).first()).toBeVisible();
+  await entranceDone(page);
   await expect.poll(() => overflowsOf(page, screenTestId)).toEqual([]);
   await page.screenshot({ path: `${SCREENS}/${name}.png`, fullPage: true });
+}
+
+/** The English texts as the translation service serves them, before they are tripled. */
+async function englishTexts(page: Page) {
+  const answer = await page.request.get("/translations/dev/production/en/mobile-app");
+  return (await answer.json()) as Record<string, string>;
+}
+
+/** The screen shows this key's text tripled: what is checked is the long text, not English. */
+async function expectTripled(page: Page, english: Record<string, string>, key: string) {
+  const long = tripled(english[key]) as string;
+  await expect(
+    page.getByText(long, { exact: false }).filter({ visible: true }).first(),
+  ).toBeVisible();
+}
+
+/**
+ * A section header's text button keeps whole words on its lines: next to a long title it wraps
+ * under it rather than being squeezed to a letter a line.
+ */
+async function expectHeaderButtonWhole(page: Page, english: Record<string, string>, key: string) {
+  const button = page
+    .getByRole("button", { name: tripled(english[key]) as string, exact: true })
+    .filter({ visible: true })
+    .first();
+  const box = await button.boundingBox();
+  expect(box, `${key} button`).not.toBeNull();
+  // Three times a short label at size 12 takes two lines at most in a 350-wide row.
+  expect(box!.height, `${key} button height`).toBeLessThan(50);
+}
+
+/** The tab bar's three labels stay inside the window too. */
+async function expectTabsInside(page: Page) {
+  for (const tab of ["tab-home", "tab-charities", "tab-profile"]) {
+    await expect.poll(() => overflowsOf(page, tab)).toEqual([]);
+  }
+  // Side by side, each label ends before the next one starts.
+  const labels = await page.evaluate(() =>
+    ["tab-home", "tab-charities", "tab-profile"].map((testId) => {
+      const tab = [...document.querySelectorAll(`[data-testid="${testId}"]`)].find(
+        (node) => node.getBoundingClientRect().width > 0,
+      );
+      const label = tab?.querySelector("[dir]")?.getBoundingClientRect();
+      return label ? { left: label.left, right: label.right } : null;
+    }),
+  );
+  expect(labels).not.toContain(null);
+  for (let i = 1; i < labels.length; i++) {
+    expect(labels[i]!.left, "tab labels apart").toBeGreaterThanOrEqual(labels[i - 1]!.right);
+  }
 }
 
 test.beforeEach(async ({ page }) => {
@@ -143,4 +224,73 @@ test("welcome back keeps texts three times the English length inside a 390-wide 
   await signInWithMagicLink(page, "returning@zelvo.test");
   await expect(page).toHaveURL(/\/welcome-back$/);
   await expectNothingPastTheEdges(page, "welcome-back-screen", "long-texts-welcome-back");
+});
+
+test("the giving set-up keeps texts three times the English length inside a 390-wide window", async ({
+  page,
+}) => {
+  const english = await englishTexts(page);
+  await signUpNewPerson(page, "long");
+  await expectTripled(page, english, "causesPage.title");
+  await expectNothingPastTheEdges(page, "select-causes-screen", "long-texts-select-causes");
+
+  for (const causeId of [5, 1]) await page.getByTestId(`cause-cell-${causeId}`).click();
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation$/);
+  await expect(page.getByTestId("charities-animation-next")).toBeVisible();
+  await expectTripled(page, english, "charitiesAnimationPage.title");
+  await expectNothingPastTheEdges(
+    page,
+    "charities-animation-screen",
+    "long-texts-charities-animation",
+  );
+
+  await page.getByTestId("charities-animation-next").click();
+  await expect(page).toHaveURL(/\/select-charities$/);
+  await expectTripled(page, english, "charitiesPage.title");
+  await expectNothingPastTheEdges(page, "select-charities-screen", "long-texts-select-charities");
+
+  await page.getByTestId("select-charities-next").click();
+  await expect(page).toHaveURL(/\/set-donation-plan$/);
+  await expectTripled(page, english, "donationPlanPage.title");
+  await expectNothingPastTheEdges(page, "donation-plan-screen", "long-texts-set-donation-plan");
+});
+
+test("the signed-in tabs and pages keep texts three times the English length inside a 390-wide window", async ({
+  page,
+}) => {
+  const english = await englishTexts(page);
+  // Signed in once: in the web build a reload would sign the person out, so the rest is in-app.
+  await signInWithMagicLink(page, "active@zelvo.test");
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+  await expectTripled(page, english, "annualImpactReport.title");
+  await expectTripled(page, english, "tabs.1");
+  await expectNothingPastTheEdges(page, "home-screen", "long-texts-home");
+  await expectTabsInside(page);
+
+  await page.locator('[data-testid$="-summary"][data-testid^="post-"]').first().click();
+  await expect(page).toHaveURL(/\/posts\/\d+$/);
+  await expectTripled(page, english, "postPage.shareBTN");
+  await expectNothingPastTheEdges(page, "post-page", "long-texts-post");
+  await page.goBack();
+
+  await page.getByRole("tab", { name: "charities" }).click();
+  await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
+  await expectTripled(page, english, "userImpact.title");
+  await expectHeaderButtonWhole(page, english, "userImpact.editBTN");
+  await expectNothingPastTheEdges(page, "charities-screen", "long-texts-charities-tab");
+  await expectTabsInside(page);
+
+  await page.locator('[data-testid^="charity-open-"]').first().click();
+  await expect(page.getByTestId("charity-details")).toBeVisible();
+  await expectNothingPastTheEdges(page, "charity-page", "long-texts-charity-page");
+  await page.goBack();
+
+  await page.getByRole("tab", { name: "profile" }).click();
+  await expect(page.getByTestId("settings-links")).toBeVisible();
+  await expectTripled(page, english, "personalDonations.title");
+  await expectHeaderButtonWhole(page, english, "personalDonations.editBTN");
+  await expectNothingPastTheEdges(page, "profile-screen", "long-texts-profile");
+  await expectTabsInside(page);
 });

@@ -27,7 +27,7 @@ export function CustomSectionHeader({
       testID={testID}
     >
       <Text
-        className="font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
+        className="shrink font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
         accessibilityRole="header"
       >
         {headerText}
@@ -36,7 +36,9 @@ export function CustomSectionHeader({
         <Pressable
           onPress={onHeaderButtonPress}
           hitSlop={HIT_SLOP}
-          className="min-h-[24px] flex-1 justify-end active:opacity-50"
+          // Sized by its text first, so a button that no longer fits beside a long title wraps
+          // under it whole instead of being squeezed to a letter a line; then it takes the rest.
+          className="min-h-[24px] shrink grow justify-end active:opacity-50"
           accessibilityRole="button"
           accessibilityLabel={buttonText}
           testID={`${testID}-button`}

@@ -121,32 +121,33 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
       >
         {post.body}
       </Text>
-      <View className="mx-[20px] mt-[20px] flex-row items-center gap-[16px]">
+      {/* Long labels wrap: each control keeps to the row's width and the date goes under them. */}
+      <View className="mx-[20px] mt-[20px] flex-row flex-wrap items-center gap-[16px]">
         <Pressable
           onPress={share}
-          className="flex-row items-center gap-[4px] active:opacity-50"
+          className="max-w-full flex-row items-center gap-[4px] active:opacity-50"
           accessibilityRole="button"
           testID="post-page-share"
         >
           <DynamicIcon iconName="send" iconColorHEX={palette.textPrimary} />
-          <Text className="font-figtree-bold text-[14px] text-textPrimary">
+          <Text className="shrink font-figtree-bold text-[14px] text-textPrimary">
             {t("postPage.shareBTN")}
           </Text>
         </Pressable>
         <Pressable
           onPress={openSource}
-          className="flex-row items-center gap-[4px] active:opacity-50"
+          className="max-w-full flex-row items-center gap-[4px] active:opacity-50"
           accessibilityRole="link"
           {...pressOnKeys(LINK_KEYS, openSource)}
           testID="post-page-source"
         >
           <DynamicIcon iconName="open_in_new" iconColorHEX={palette.textPrimary} />
-          <Text className="font-figtree-bold text-[14px] text-textPrimary">
+          <Text className="shrink font-figtree-bold text-[14px] text-textPrimary">
             {t("postPage.viewOriginalBTN")}
           </Text>
         </Pressable>
         <Text
-          className="flex-1 text-right font-figtree text-[12px] text-textDarkGrey"
+          className="grow text-right font-figtree text-[12px] text-textDarkGrey"
           testID="post-page-date"
         >
           {getPrettyDate(post.created)}

@@ -22,9 +22,14 @@ function tabIcon(Icon: ComponentType<TabIconProps>, labelKey: string, testID: st
     const { t } = useTranslation();
     const color = focused ? ACTIVE_TINT : INACTIVE_TINT;
     return (
-      <View className="items-center" testID={testID}>
+      <View className="w-full items-center" testID={testID}>
         <Icon color={color} focused={focused} />
-        <Text style={{ color }} className="mt-0.5 font-figtree-medium text-xs" numberOfLines={1}>
+        {/* Capped at the tab's width: a long label ends in an ellipsis instead of running into the next. */}
+        <Text
+          style={{ color }}
+          className="mt-0.5 max-w-full font-figtree-medium text-xs"
+          numberOfLines={1}
+        >
           {t(labelKey)}
         </Text>
       </View>

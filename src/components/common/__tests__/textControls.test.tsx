@@ -113,4 +113,14 @@ describe("CustomSectionHeader", () => {
     });
     expect(screen.queryByRole("button")).toBeNull();
   });
+
+  test("the button is sized by its text and takes the rest of the row, so it wraps whole under a long title", () => {
+    render(<CustomSectionHeader headerText="Your impact" buttonText="Edit amount" />);
+    const button = flat(screen.getByRole("button", { name: "Edit amount" }));
+    expect(button).toMatchObject({ flexGrow: 1, flexShrink: 1 });
+    // No zero basis (as "flex: 1" gives): the text's own width decides whether it fits beside.
+    expect(button.flexBasis ?? "auto").toBe("auto");
+    expect(button.flex).toBeUndefined();
+    expect(flat(screen.getByRole("header", { name: "Your impact" })).flexShrink).toBe(1);
+  });
 });
