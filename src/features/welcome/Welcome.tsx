@@ -2,17 +2,16 @@ import { Image } from "expo-image";
 import { Redirect, router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { firstParam } from "@/helpers/routeParams";
 import { isApiError } from "@/api/ApiError";
-import { CustomButton, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
-import { config } from "@/config";
+import { CustomButton, DynamicIcon } from "@/components/common";
 import { images } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
-import { useInAppBrowser } from "@/hooks/useInAppBrowser";
+import { SignInTerms } from "@/features/auth/SignInTerms";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -29,7 +28,6 @@ export function Welcome() {
   const { status, setSettings } = useAppSettingsContext();
   const { user, isLoading, redirectByOpen } = useLoggedInContext();
   const { trackScreen } = useAnalyticsReporting();
-  const { openInAppBrowser } = useInAppBrowser();
 
   // The screen view carries the campaign exactly as the opening link gave it.
   const [openingEvent] = useState(event);
@@ -98,32 +96,11 @@ export function Welcome() {
               testID="welcome-email-icon"
             />
           </CustomButton>
-          <Text className="mt-[30px] text-center font-figtree text-sm text-textGrey">
-            {t("welcomePage.disclaimer")}
-          </Text>
-          {/* One run of text, so long translations wrap as a sentence instead of in columns; dark
-              grey so the links stand out from the note and read on the light ground. */}
-          <Text className="text-center font-figtree text-sm text-textDarkGrey">
-            <Text
-              className="underline"
-              onPress={() => openInAppBrowser(config.termsUrl)}
-              accessibilityRole="link"
-              {...pressOnKeys(LINK_KEYS, () => openInAppBrowser(config.termsUrl))}
-              testID="welcome-terms-link"
-            >
-              {t("welcomePage.t&c")}
-            </Text>
-            {" & "}
-            <Text
-              className="underline"
-              onPress={() => openInAppBrowser(config.privacyUrl)}
-              accessibilityRole="link"
-              {...pressOnKeys(LINK_KEYS, () => openInAppBrowser(config.privacyUrl))}
-              testID="welcome-privacy-link"
-            >
-              {t("welcomePage.pp")}
-            </Text>
-          </Text>
+          <SignInTerms
+            noteClassName="mt-[30px]"
+            termsTestID="welcome-terms-link"
+            privacyTestID="welcome-privacy-link"
+          />
         </View>
       </ScrollView>
     </SafeAreaView>

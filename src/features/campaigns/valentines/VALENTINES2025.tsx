@@ -5,11 +5,10 @@ import { Pressable, ScrollView, Text, View, useWindowDimensions } from "react-na
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CustomButton, DynamicIcon } from "@/components/common";
-import { config } from "@/config";
 import { valentinesEvent2025 } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
-import { useInAppBrowser } from "@/hooks/useInAppBrowser";
+import { SignInTerms } from "@/features/auth/SignInTerms";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -28,7 +27,6 @@ export function VALENTINES2025() {
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
   const { setEvent } = useWelcomeContext();
-  const { openInAppBrowser } = useInAppBrowser();
   const [contentHeight, setContentHeight] = useState(0);
   const { ref: sheetRef, ...drawer } = useBottomDrawer(
     contentHeight || SIGN_IN_SHEET_FALLBACK_HEIGHT,
@@ -134,28 +132,11 @@ export function VALENTINES2025() {
           >
             <DynamicIcon iconName="email" iconColorHEX="#333333" iconPadding={4} />
           </CustomButton>
-          <Text className="mt-[20px] text-center font-figtree text-sm text-textGrey">
-            {t("welcomePage.disclaimer")}
-          </Text>
-          <View className="flex-row justify-center">
-            <Text
-              className="font-figtree text-sm text-textGrey underline"
-              onPress={() => openInAppBrowser(config.termsUrl)}
-              accessibilityRole="link"
-              testID="sign-in-sheet-terms"
-            >
-              {t("welcomePage.t&c")}
-            </Text>
-            <Text className="font-figtree text-sm text-textGrey"> & </Text>
-            <Text
-              className="font-figtree text-sm text-textGrey underline"
-              onPress={() => openInAppBrowser(config.privacyUrl)}
-              accessibilityRole="link"
-              testID="sign-in-sheet-privacy"
-            >
-              {t("welcomePage.pp")}
-            </Text>
-          </View>
+          <SignInTerms
+            noteClassName="mt-[20px]"
+            termsTestID="sign-in-sheet-terms"
+            privacyTestID="sign-in-sheet-privacy"
+          />
         </View>
       </AnimatedBottomSheet>
     </ValentinesBackground>
