@@ -69,6 +69,7 @@ export function GenericAnimatedImageStripe({
             source={imageSrc}
             contentFit="cover"
             style={{ width: imageWidth, height: imageHeight, marginLeft: STRIPE_GAP }}
+            accessibilityLabel=""
             testID={`${testID}-copy-${copy}`}
           />
         ))}

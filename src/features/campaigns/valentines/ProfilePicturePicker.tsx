@@ -45,6 +45,7 @@ export function ProfilePicturePicker({
             source={profileImage ? { uri: profileImage } : images.userAvatarPlaceholder}
             contentFit="cover"
             style={{ width: SIDE, height: SIDE }}
+            accessibilityLabel=""
             onLoad={onImageLoaded}
             // A picture that cannot be drawn must not keep the screen waiting for it.
             onError={onImageLoaded}

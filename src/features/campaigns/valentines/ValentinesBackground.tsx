@@ -18,6 +18,7 @@ export function ValentinesBackground({
         source={valentinesPictures.background}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
         testID={testID ? `${testID}-background` : undefined}
       />
       {children}
