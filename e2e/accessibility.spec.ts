@@ -48,6 +48,10 @@ const PALETTE_CONTRAST_SCREENS = new Set([
   "charities tab",
   "charity page",
   "profile",
+  "valentines entry",
+  "valentines sign-in sheet",
+  "valentines partner details",
+  "valentines annual effect",
 ]);
 
 test.beforeEach(async ({ request }) => {
@@ -235,4 +239,42 @@ test("the signed-in tabs and pages, by the keyboard", async ({ page }) => {
   await pressWithKeyboard(page.getByRole("tab", { name: "profile" }));
   await expect(page.getByTestId("settings-links")).toBeVisible();
   await scan(page, "profile");
+});
+
+test("the Valentine's entry, its sign-in sheet, the partner screen and the annual effect", async ({
+  page,
+}) => {
+  await page.goto("/?event=VALENTINES2025");
+  await expect(page).toHaveURL(/\/VALENTINES2025$/);
+  await scan(page, "valentines entry");
+  await pressWithKeyboard(page.getByTestId("valentines-start"));
+  await expect(page.getByTestId("sign-in-sheet-email")).toBeInViewport();
+  await scan(page, "valentines sign-in sheet");
+
+  const email = freshAddress("a11y-couple");
+  await pressWithKeyboard(page.getByTestId("sign-in-sheet-email"));
+  await expect(page).toHaveURL(/\/enter-email$/);
+  await page.getByTestId("email-input").fill(email);
+  await page.getByTestId("email-input").press("Enter");
+  await expect(page).toHaveURL(/\/enter-first-name$/);
+  await page.getByTestId("name-input").fill("Romy");
+  await page.getByTestId("name-input").press("Enter");
+  await expect(page).toHaveURL(/\/check-your-email$/);
+  await page.getByTestId("code-input").fill(await latestSignInCode(page.request, email));
+  await pressWithKeyboard(page.getByTestId("code-submit"));
+  await expect(page).toHaveURL(/\/VALENTINES2025\/partner-details$/);
+  await scan(page, "valentines partner details");
+
+  await pressWithKeyboard(page.getByTestId("partner-name-chip"));
+  await page.getByTestId("name-dialog-name").fill("Sam");
+  await pressWithKeyboard(page.getByTestId("name-dialog-save"));
+  await expect(page.getByTestId("partner-name-chip-text")).toHaveText("Sam");
+  await pressWithKeyboard(page.getByTestId("partner-details-next"));
+  await expect(page).toHaveURL(/\/select-causes$/);
+  for (const id of [1, 2]) await pressWithKeyboard(page.getByTestId(`cause-cell-${id}`), " ");
+  await pressWithKeyboard(page.getByTestId("select-causes-next"));
+  await expect(page).toHaveURL(/\/charities-animation$/);
+  await pressWithKeyboard(page.getByTestId("charities-animation-next"));
+  await expect(page).toHaveURL(/\/VALENTINES2025\/approximate-annual-effect$/);
+  await scan(page, "valentines annual effect");
 });
