@@ -294,3 +294,30 @@ test("the signed-in tabs and pages keep texts three times the English length ins
   await expectNothingPastTheEdges(page, "profile-screen", "long-texts-profile");
   await expectTabsInside(page);
 });
+
+test("the campaign screens keep texts three times the English length inside a 390-wide window", async ({
+  page,
+}) => {
+  const english = await englishTexts(page);
+  await page.goto("/?event=VALENTINES2025");
+  await expect(page).toHaveURL(/\/VALENTINES2025$/);
+  await expectTripled(page, english, "valentines2025.intro.title1");
+  await expectNothingPastTheEdges(page, "valentines-screen", "long-texts-valentines-entry");
+  await page.getByTestId("valentines-start").click();
+  await expect(page.getByTestId("sign-in-sheet-email")).toBeInViewport();
+  await expectNothingPastTheEdges(page, "sign-in-sheet", "long-texts-valentines-sheet");
+
+  await page.goto("/?event=NYE2025");
+  await expect(page).toHaveURL(/\/NYE2025$/);
+  await expectNothingPastTheEdges(page, "nye-screen", "long-texts-nye2025");
+  await page.getByTestId("nye-button").click();
+  await expect(page).toHaveURL(/\/impact-promo$/);
+  // The carousel's side cards stand out of view on purpose; its texts and buttons must not.
+  for (const part of ["impact-promo-title", "impact-promo-primary", "impact-promo-text-button"]) {
+    await expectNothingPastTheEdges(page, part, "long-texts-impact-promo");
+  }
+
+  await page.goto("/?event=WILDFIRES2025");
+  await expect(page).toHaveURL(/\/WILDFIRES2025$/);
+  await expectNothingPastTheEdges(page, "wildfires-screen", "long-texts-wildfires2025");
+});
