@@ -79,3 +79,30 @@ test("the e-mail button opens the e-mail sign-up", async ({ page }) => {
   await page.getByTestId("welcome-email-button").click();
   await expect(page).toHaveURL(/\/enter-email$/);
 });
+
+test("the picture rows drift by a CSS animation, the two rows in opposite directions", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+  const strips = page.getByTestId("drifting-strip");
+  await expect(strips).toHaveCount(2);
+  const shifts = () =>
+    strips.evaluateAll((elements) =>
+      elements.map((element) => {
+        const style = getComputedStyle(element);
+        return {
+          animated: style.animationName !== "none" && style.animationDuration === "50s",
+          x: new DOMMatrix(style.transform).m41,
+        };
+      }),
+    );
+  const first = await shifts();
+  expect(first.map((row) => row.animated)).toEqual([true, true]);
+  await expect
+    .poll(async () => {
+      const now = await shifts();
+      return [Math.sign(now[0].x - first[0].x), Math.sign(now[1].x - first[1].x)];
+    })
+    .toEqual([-1, 1]);
+});

@@ -1,4 +1,4 @@
-import { Image, type ImageSource } from "expo-image";
+import { Image } from "expo-image";
 import { useEffect } from "react";
 import { useWindowDimensions, View } from "react-native";
 import Animated, {
@@ -10,29 +10,12 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 
-const DRIFT_MS = 50_000;
-const GAP = 6;
+import { DRIFT_GAP, DRIFT_MS, driftGeometry, type DriftingRow } from "./drift";
 
-export interface AnimatedImageProps {
-  imageSrc: ImageSource | number;
-  imageHeight: number;
-  inverseDirection?: boolean;
-}
-
-/** The row's geometry: a strip of two copies that drifts by one copy and jumps back. */
-export function driftGeometry(imageHeight: number, windowWidth: number, inverseDirection: boolean) {
-  const rowWidth = Math.round(imageHeight * 12.6);
-  const start = inverseDirection ? windowWidth - 2 * rowWidth : 0;
-  const end = inverseDirection ? windowWidth - rowWidth : -rowWidth;
-  return { rowWidth, start, end };
-}
+export { driftGeometry, type AnimatedImageProps } from "./drift";
 
 /** One endlessly drifting row of pictures on the first welcome page. */
-export function AnimatedImage({
-  imageSrc,
-  imageHeight,
-  inverseDirection = false,
-}: AnimatedImageProps) {
+export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false }) => {
   const { width } = useWindowDimensions();
   const { rowWidth, start, end } = driftGeometry(imageHeight, width, inverseDirection);
   const offset = useSharedValue(start);
@@ -59,11 +42,11 @@ export function AnimatedImage({
         style={[{ flexDirection: "row", width: 2 * rowWidth, height: imageHeight }, strip]}
       >
         {[0, 1].map((copy) => (
-          <View key={copy} style={{ width: rowWidth, height: imageHeight, paddingLeft: GAP }}>
+          <View key={copy} style={{ width: rowWidth, height: imageHeight, paddingLeft: DRIFT_GAP }}>
             <Image source={imageSrc} contentFit="cover" style={{ flex: 1 }} accessibilityLabel="" />
           </View>
         ))}
       </Animated.View>
     </View>
   );
-}
+}) satisfies DriftingRow;
