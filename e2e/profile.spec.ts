@@ -355,7 +355,7 @@ test("a community of one is invited to share; an empty name falls back to the e-
 });
 
 test.describe("failures", () => {
-  test("figure fetches answered 500 show blank error boxes, empty lists say so", async ({
+  test("figure fetches answered 500 say why in the request's words, empty lists say so", async ({
     page,
     request,
   }) => {
@@ -372,7 +372,9 @@ test.describe("failures", () => {
     await signInWithMagicLink(page, ALEX);
     await openProfileTab(page);
     await expect(page.getByTestId("personal-donations-error")).toBeVisible();
-    await expect(page.getByTestId("personal-donations-error-error")).toHaveText("");
+    await expect(page.getByTestId("personal-donations-error-error")).toHaveText(
+      "Server error while fetching Personal Donation Data. Please try again later.",
+    );
     await expect(page.getByTestId("your-community-error-error")).toHaveText("No data to show");
     await expect(page.getByTestId("personal-donations")).toHaveCount(0);
     await expect(page.getByTestId("your-community")).toHaveCount(0);
@@ -391,7 +393,10 @@ test.describe("failures", () => {
     await expect(page.getByTestId("personal-donations-error-error")).toHaveText("No data to show");
   });
 
-  test("a rename answered 500 keeps the dialog open with the text", async ({ page, request }) => {
+  test("a rename answered 500 says why and keeps the dialog open with the text", async ({
+    page,
+    request,
+  }) => {
     const alerts = collectAlerts(page);
     await devBackend(request).fault({
       path: "/v1/users/me",
@@ -412,7 +417,7 @@ test.describe("failures", () => {
     await expect(page.getByTestId("name-dialog-input")).toHaveValue("Alexa");
     await expect(page.getByTestId("user-name")).toHaveText("Alex");
     expect((await readAsPerson<Person>(request, ALEX, "/users/me")).firstName).toBe("Alex");
-    expect(alerts).toEqual([]);
+    expect(alerts).toEqual(["Server error while updating user data. Please try again later."]);
     // The backdrop closes it without saving.
     await page.mouse.click(195, 60);
     await expect(page.getByTestId("name-dialog")).toBeHidden();
