@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";

@@ -1,6 +1,6 @@
 import { deflateSync } from "node:zlib";
 
-import { expect, test, type Page, type Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "./support/test";
 
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
