@@ -8,6 +8,7 @@ export {
   saveRefreshToken,
   saveToken,
   saveTokens,
+  sessionGeneration,
 } from "./tokens";
 export type * from "./records";
 

@@ -1,7 +1,7 @@
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
-import { isApiError } from "@/api";
+import { isApiError, sessionGeneration } from "@/api";
 import { logger } from "@/services/logger";
 
 export interface ServerDataOptions<T> {
@@ -52,6 +52,7 @@ export function useServerData<T>(
 
   const reload = useCallback(async () => {
     const ticket = ++sequence.current;
+    const session = sessionGeneration();
     try {
       const result = await latest.current.load();
       if (ticket !== sequence.current || result === undefined) return;
@@ -59,6 +60,8 @@ export function useServerData<T>(
         setIsError(true);
         return;
       }
+      // A person's data that lands after they signed out is never shown to whoever comes next.
+      if (sessionGeneration() !== session) return;
       setData(result);
       if (!latest.current.keepError) setIsError(false);
       latest.current.onData?.(result);

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import { ApiError } from "@/api";
+import { ApiError, clearTokens, saveTokens } from "@/api";
 
 import { useServerData } from "../useServerData";
 
@@ -113,5 +113,19 @@ describe("useServerData", () => {
     await act(async () => slow.resolve("old"));
     expect(result.current.data).toBe("new");
     expect(onData.mock.calls).toEqual([["new"]]);
+  });
+
+  it("data that lands after a sign-out is not applied", async () => {
+    await saveTokens("access", "refresh");
+    const slow = deferred<string>();
+    const onData = jest.fn();
+    const { result } = renderHook(() =>
+      useServerData(() => slow.promise, { when: "show", onData }),
+    );
+    await act(() => clearTokens());
+    await act(async () => slow.resolve("the previous person's report"));
+    await waitFor(() => expect(result.current.isLoading).toBe(false));
+    expect(result.current.data).toBeUndefined();
+    expect(onData).not.toHaveBeenCalled();
   });
 });
