@@ -7,6 +7,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CustomButton, CustomFooter, CustomHeader } from "@/components/common";
 import { images } from "@/constants";
+import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
+import { resetIdentity } from "@/services/analytics/resetIdentity";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -19,6 +21,7 @@ export function WelcomeBack() {
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
   const { user, clearContext } = useLoggedInContext();
+  const analytics = useAnalyticsClient();
   const { setAnimation } = useWelcomeContext();
   const switching = useRef(false);
 
@@ -37,7 +40,9 @@ export function WelcomeBack() {
     if (switching.current) return;
     switching.current = true;
     try {
-      // The tokens must be gone before the welcome screen looks for them.
+      // The next person must not be reported as this one; the tokens must be gone before the
+      // welcome screen looks for them.
+      resetIdentity(analytics);
       await clearContext();
       router.replace("/");
     } finally {

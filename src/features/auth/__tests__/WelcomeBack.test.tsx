@@ -4,7 +4,10 @@ import { Dimensions, StyleSheet } from "react-native";
 import { clearTokens } from "@/api/tokens";
 import { renderApp } from "@/test-utils/renderApp";
 
+import appsFlyer from "../../../../jest/mocks/appsFlyer";
 import { secureStoreContents } from "../../../../jest/mocks/secureStore";
+import { segmentClient } from "../../../../jest/mocks/segment";
+import RNUxcam from "../../../../jest/mocks/uxcam";
 import { person, probed, screensReported, seeded, stub } from "../testing/authTestKit";
 import { WelcomeBack } from "../WelcomeBack";
 
@@ -78,7 +81,7 @@ describe("the welcome-back screen", () => {
     expect(app.getPathname()).toBe("/select-causes");
   });
 
-  it("switches the account: the stored tokens and the person are gone, then the welcome screen shows", async () => {
+  it("switches the account: the stored tokens, the person and their identity are gone, then the welcome screen shows", async () => {
     secureStoreContents.set("accessToken", "a");
     secureStoreContents.set("refreshToken", "r");
     const app = renderWelcomeBack();
@@ -87,6 +90,9 @@ describe("the welcome-back screen", () => {
     expect(screen.getByText("welcome")).toBeTruthy();
     expect([...secureStoreContents.keys()]).toEqual([]);
     expect(probed(screen.getByTestId("store-probe"))).toMatchObject({ userId: null });
+    expect(segmentClient.reset).toHaveBeenCalledTimes(1);
+    expect(RNUxcam.stopSessionAndUploadData).toHaveBeenCalledTimes(1);
+    expect(appsFlyer.setCustomerUserId).toHaveBeenCalledWith("");
   });
 
   it("goes to the welcome screen only once the tokens are deleted", async () => {
