@@ -1,19 +1,10 @@
 import { expect, test, type Page } from "./support/test";
 
+import { collectAlerts } from "./support/alerts";
 import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
 
 const SCREENS = "e2e/.out/screens";
-
-/** Collects the texts of the alerts the web build shows, answering each with OK. */
-function collectAlerts(page: Page): string[] {
-  const texts: string[] = [];
-  page.on("dialog", (dialog) => {
-    texts.push(dialog.message());
-    void dialog.accept();
-  });
-  return texts;
-}
 
 /** Every request the page sends to the code check, as the URL that left the browser. */
 function codeChecks(page: Page): string[] {
