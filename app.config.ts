@@ -18,8 +18,10 @@ const config: ExpoConfig = {
   android: { package: appId },
   web: { bundler: "metro", output: "single", favicon: "./assets/images/favicon.png" },
   plugins: [
-    // Each route's code is its own file in the web build, fetched when the route is first shown.
-    ["expo-router", { asyncRoutes: { web: "production" } }],
+    // Routes are not split one by one: the web build's first screens come in one file with no
+    // round trips between pieces, and the screens past sign-in in one file of their own
+    // (src/features/later), fetched ahead while the person signs in.
+    "expo-router",
     "expo-font",
     "expo-secure-store",
     "expo-localization",

@@ -74,16 +74,20 @@ async function visit(browser, target, profile) {
   await cdp.send("Performance.enable");
 
   const requests = new Map();
-  cdp.on("Network.requestWillBeSent", ({ requestId, request, type }) => {
-    if (!requests.has(requestId)) requests.set(requestId, { url: request.url, type, bytes: 0 });
+  let firstSentAt;
+  const sinceFirst = (timestamp) => Math.round((timestamp - (firstSentAt ?? timestamp)) * 1000);
+  cdp.on("Network.requestWillBeSent", ({ requestId, request, type, timestamp }) => {
+    firstSentAt ??= timestamp;
+    if (!requests.has(requestId))
+      requests.set(requestId, { url: request.url, type, bytes: 0, sent: sinceFirst(timestamp) });
   });
   cdp.on("Network.responseReceived", ({ requestId, type }) => {
     const entry = requests.get(requestId);
     if (entry) entry.type = type;
   });
-  cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+  cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength, timestamp }) => {
     const entry = requests.get(requestId);
-    if (entry) entry.bytes = encodedDataLength;
+    if (entry) Object.assign(entry, { bytes: encodedDataLength, done: sinceFirst(timestamp) });
   });
   cdp.on("Network.loadingFailed", ({ requestId, errorText, canceled }) => {
     const entry = requests.get(requestId);
@@ -179,13 +183,17 @@ for (const [profileName, byTarget] of Object.entries(results)) {
   console.log(`  runs, app:   ${times("app")} ms`);
 }
 
-// What the app sent before its first screen in its last slow-4G visit, largest first.
+// What the app sent before its first screen in its last slow-4G visit, in the order sent, with
+// when each was sent and finished (ms after the page's own request), to show what waits on what.
 const lastApp = results["slow 4G"].app.at(-1);
-console.log("\napp requests before the first screen (last slow-4G visit):");
-for (const entry of [...lastApp.seen].sort((a, b) => b.bytes - a.bytes)) {
+console.log(
+  `\napp requests before the first screen (last slow-4G visit, shown at ${Math.round(lastApp.time)} ms):`,
+);
+console.log(`  ${"sent".padStart(6)} ${"done".padStart(6)} ${"size".padStart(7)}`);
+for (const entry of [...lastApp.seen].sort((a, b) => a.sent - b.sent)) {
   const where = entry.url.replace(targets.app.origin, "");
   console.log(
-    `  ${kb(entry.bytes).padStart(7)}  ${(entry.type ?? "").padEnd(10)} ${where.slice(0, 110)}`,
+    `  ${String(entry.sent).padStart(6)} ${String(entry.done ?? "-").padStart(6)} ${kb(entry.bytes).padStart(7)}  ${(entry.type ?? "").padEnd(10)} ${where.slice(0, 100)}`,
   );
 }
 

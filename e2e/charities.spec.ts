@@ -126,15 +126,15 @@ test("a subscriber sees their goals with their bars and their causes with their 
     .filter((post) => post.charityId === full!.id)
     .sort((a, b) => Date.parse(b.created) - Date.parse(a.created));
   expect(about.length).toBeGreaterThan(0);
-  const drawnPosts = await page
-    .locator('[data-testid="charity-updates"] [data-testid^="post-"]')
-    .evaluateAll((nodes) =>
+  // The posts come from the impact report, which may still be on its way when the page opens.
+  const drawnPosts = () =>
+    page.locator('[data-testid="charity-updates"] [data-testid^="post-"]').evaluateAll((nodes) =>
       nodes
         .map((node) => node.getAttribute("data-testid") ?? "")
         .filter((id) => /^post-\d+$/.test(id))
         .map((id) => Number(id.slice("post-".length))),
     );
-  expect(drawnPosts).toEqual(about.map((post) => post.id));
+  await expect.poll(drawnPosts).toEqual(about.map((post) => post.id));
 
   await page.screenshot({ path: `${SCREENS}/charity-page.png` });
   await page.getByTestId("charity-details").scrollIntoViewIfNeeded();

@@ -1,5 +1,6 @@
 import * as Application from "expo-application";
-import * as Device from "expo-device";
+
+import { loadedDeviceModule } from "./deviceModule";
 
 /** The device description sent with every sign-in and sign-up. */
 export interface DeviceInfo {
@@ -18,6 +19,8 @@ export interface DeviceInfo {
 const given = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 export function generateDeviceInfo(): DeviceInfo {
+  const Device = loadedDeviceModule();
+  if (!Device) return { appVersion: given(Application.nativeApplicationVersion) };
   return {
     model: given(Device.modelId),
     modelName: given(Device.modelName),
@@ -31,3 +34,6 @@ export function generateDeviceInfo(): DeviceInfo {
     os: given(Device.osName),
   };
 }
+
+/** Readies what the device description reads (in the browser, fetched after the first screen). */
+export { loadDeviceModule as prepareDeviceInfo } from "./deviceModule";

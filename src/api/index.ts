@@ -1,6 +1,6 @@
 // Screens and stores reach the backend through this module only.
 export { ApiError, isApiError, type ApiErrorDetails } from "./ApiError";
-export { generateDeviceInfo, type DeviceInfo } from "./deviceInfo";
+export { generateDeviceInfo, prepareDeviceInfo, type DeviceInfo } from "./deviceInfo";
 export {
   clearTokens,
   getRefreshToken,

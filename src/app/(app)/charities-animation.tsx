@@ -1,1 +1,1 @@
-export { CharitiesAnimation as default } from "@/features/giving/animation/CharitiesAnimation";
+export { CharitiesAnimation as default } from "@/features/later";

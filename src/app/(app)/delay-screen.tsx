@@ -1,1 +1,1 @@
-export { DelayScreen as default } from "@/features/payment/DelayScreen";
+export { DelayScreen as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { SelectCauses as default } from "@/features/giving/causes/SelectCauses";
+export { SelectCauses as default } from "@/features/later";

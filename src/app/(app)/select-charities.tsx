@@ -1,1 +1,1 @@
-export { SelectCharities as default } from "@/features/giving/charities/SelectCharities";
+export { SelectCharities as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { SetDonationPlan as default } from "@/features/payment/SetDonationPlan";
+export { SetDonationPlan as default } from "@/features/later";

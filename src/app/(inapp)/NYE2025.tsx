@@ -1,1 +1,1 @@
-export { WelcomeNYE as default } from "@/features/campaigns/nye/WelcomeNYE";
+export { WelcomeNYE as default } from "@/features/later";

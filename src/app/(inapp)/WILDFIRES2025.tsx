@@ -1,1 +1,1 @@
-export { WILDFIRES2025 as default } from "@/features/campaigns/wildfires/WILDFIRES2025";
+export { WILDFIRES2025 as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { ImpactPromo as default } from "@/features/campaigns/promo/ImpactPromo";
+export { ImpactPromo as default } from "@/features/later";

@@ -1,6 +1,7 @@
-import Svg, { Path, type SvgProps } from "react-native-svg";
+import type { SvgProps } from "react-native-svg";
 
 import { decorativeProps } from "./decorative";
+import { Path, Svg } from "./svg";
 
 export type AppleLogoProps = Omit<SvgProps, "width" | "height" | "color" | "viewBox"> & {
   width?: number;

@@ -1,6 +1,7 @@
-import Svg, { Circle, G, Path, type SvgProps } from "react-native-svg";
+import type { SvgProps } from "react-native-svg";
 
 import { decorativeProps } from "./decorative";
+import { Circle, G, Path, Svg } from "./svg";
 
 export type LogoProps = Omit<SvgProps, "width" | "height" | "color" | "viewBox"> & {
   width?: number;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import Svg, { Circle, G, Path } from "react-native-svg";
 
 import { decorativeProps } from "./decorative";
+import { Circle, G, Path, Svg } from "./svg";
 
 export type TabIconProps = {
   /** Outline colour: the tab's tint. */

@@ -6,6 +6,7 @@ import { View } from "react-native";
 import { firstParam } from "@/helpers/routeParams";
 import type { UserRecord } from "@/api";
 import { Loader } from "@/components/common";
+import { preloadLaterScreens } from "@/features/later/preload";
 import { images } from "@/constants";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
 import { checkCode } from "@/helpers/session";
@@ -17,6 +18,8 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 import { campaignOf } from "./emailSignIn";
 
 export function MagicLink() {
+  // A code that checks out leads to a later screen; fetching it now overlaps the check.
+  useEffect(preloadLaterScreens, []);
   const params = useLocalSearchParams<{ code?: string | string[] }>();
   const code = firstParam(params.code);
   const { setUserIdentify } = useLoggedInContext();

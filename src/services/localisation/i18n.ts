@@ -1,5 +1,4 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { getLocales } from "expo-localization";
 import i18n from "i18next";
 import HttpBackend from "i18next-http-backend";
 import { initReactI18next } from "react-i18next";
@@ -8,6 +7,7 @@ import { config } from "@/config";
 import { logger } from "@/services/logger";
 
 import { chooseLanguage } from "./chooseLanguage";
+import { deviceLocales } from "./deviceLocales";
 import bundledEnglish from "./texts/en.json";
 
 export const NAMESPACE = "mobile-app";
@@ -30,7 +30,7 @@ export function startLocalisation(): Promise<void> {
     try {
       const lng = await chooseLanguage({
         readStoredLanguage: () => AsyncStorage.getItem("language"),
-        deviceLocales: getLocales,
+        deviceLocales,
       });
       await new Promise<void>((resolve) => {
         i18n

@@ -1,1 +1,1 @@
-export { Charities as default } from "@/features/charities/Charities";
+export { Charities as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { Home as default } from "@/features/home/Home";
+export { Home as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { Failure as default } from "@/features/payment/Failure";
+export { Failure as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { Success as default } from "@/features/payment/Success";
+export { Success as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { ImpactPostPage as default } from "@/features/home/ImpactPostPage";
+export { ImpactPostPage as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { ApproximateAnnualEffect as default } from "@/features/campaigns/valentines/ApproximateAnnualEffect";
+export { ApproximateAnnualEffect as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { VALENTINES2025 as default } from "@/features/campaigns/valentines/VALENTINES2025";
+export { VALENTINES2025 as default } from "@/features/later";

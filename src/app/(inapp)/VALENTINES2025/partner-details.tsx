@@ -1,1 +1,1 @@
-export { PartnerDetails as default } from "@/features/campaigns/valentines/PartnerDetails";
+export { PartnerDetails as default } from "@/features/later";

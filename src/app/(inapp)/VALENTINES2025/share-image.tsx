@@ -1,1 +1,1 @@
-export { ShareImpactImage as default } from "@/features/campaigns/valentines/ShareImpactImage";
+export { ShareImpactImage as default } from "@/features/later";

@@ -1,1 +1,1 @@
-export { CharityPage as default } from "@/features/charities/CharityPage";
+export { CharityPage as default } from "@/features/later";

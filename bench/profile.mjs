@@ -1,0 +1,96 @@
+// Where the start-up's main-thread time goes: a CPU profile of one cold visit up to the sign-in
+// buttons (CPU slowed 4x, unthrottled network), its self time summed by package and by the app's
+// own files through the source maps.
+// Usage: node bench/profile.mjs [--no-build] [--top N]
+import { readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { parseArgs } from "node:util";
+
+import { chromium } from "playwright-core";
+import sourceMap from "source-map";
+
+import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
+import { appBuildEnv, exportWeb, freePort, root, startBackend, throttle } from "./support.mjs";
+
+const { values: args } = parseArgs({
+  options: {
+    "no-build": { type: "boolean", default: false },
+    top: { type: "string", default: "30" },
+  },
+});
+const dist = path.join(root, "e2e/.out/bench/profile-web");
+const portFile = `${dist}.port`;
+const port = args["no-build"] ? Number(readFileSync(portFile, "utf8")) : await freePort();
+if (!args["no-build"]) {
+  exportWeb(root, dist, appBuildEnv(`http://127.0.0.1:${port}`), ["--source-maps"]);
+  writeFileSync(portFile, String(port));
+}
+
+const server = await startBackend(port, dist);
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+let profile;
+let shownAt;
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp, null);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  await page.goto(server.origin);
+  await page.getByTestId("welcome-email-button").waitFor();
+  shownAt = await page.evaluate(() => performance.now());
+  ({ profile } = await cdp.send("Profiler.stop"));
+} finally {
+  await browser.close();
+  server.child.kill("SIGTERM");
+}
+
+const consumers = new Map();
+function consumerFor(url) {
+  const name = url.split("/").pop();
+  if (!name?.endsWith(".js")) return undefined;
+  if (!consumers.has(name)) {
+    const file = path.join(dist, "_expo/static/js/web", name);
+    consumers.set(
+      name,
+      new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, "utf8"))),
+    );
+  }
+  return consumers.get(name);
+}
+const groupOf = (source) => {
+  const normalised = source.replace(/\\/g, "/");
+  const inModules = normalised.lastIndexOf("node_modules/");
+  if (inModules >= 0) {
+    const parts = normalised.slice(inModules + "node_modules/".length).split("/");
+    return parts[0].startsWith("@") ? `${parts[0]}/${parts[1]}` : parts[0];
+  }
+  const inSrc = normalised.indexOf("src/");
+  return inSrc >= 0 ? normalised.slice(inSrc) : normalised.split("/").slice(-2).join("/");
+};
+
+// Self time per node, from the samples and their time deltas.
+const selfTime = new Map();
+profile.samples.forEach((id, index) => {
+  selfTime.set(id, (selfTime.get(id) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
+});
+const byGroup = new Map();
+let total = 0;
+for (const node of profile.nodes) {
+  const ms = selfTime.get(node.id) ?? 0;
+  if (!ms) continue;
+  total += ms;
+  const { url, lineNumber, columnNumber, functionName } = node.callFrame;
+  let group = url ? `other: ${url.split("/").pop()}` : `(${functionName || "engine"})`;
+  const consumer = url && consumerFor(url);
+  if (consumer) {
+    const original = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
+    if (original.source) group = groupOf(original.source);
+  }
+  byGroup.set(group, (byGroup.get(group) ?? 0) + ms);
+}
+console.log(`first screen at ${Math.round(shownAt)} ms (CPU 4x); ${Math.round(total)} ms sampled`);
+for (const [group, ms] of [...byGroup].sort((a, b) => b[1] - a[1]).slice(0, Number(args.top)))
+  console.log(`  ${String(Math.round(ms)).padStart(6)} ms  ${group}`);

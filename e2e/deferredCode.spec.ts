@@ -1,0 +1,74 @@
+import { expect, test } from "./support/test";
+
+import { devBackend } from "./support/backend";
+import { signInWithMagicLink, signUpNewPerson } from "./support/people";
+
+// The one file that holds every screen past the sign-in screens.
+const LATER_SCREENS = /\/_expo\/static\/js\/web\/all-[0-9a-f]+\.js$/;
+const SUBSCRIBER = "active@zelvo.test";
+
+test.beforeEach(async ({ request }) => {
+  await devBackend(request).reset();
+});
+
+test("the welcome screen loads none of the later screens; the sign-in screens fetch them ahead", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "script") scripts.push(request.url());
+  });
+
+  await page.goto("/");
+  await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+  // Past the idle callbacks' longest wait, so a fetch ahead from this screen would have started.
+  await page.waitForTimeout(2500);
+  expect(scripts.filter((url) => LATER_SCREENS.test(url))).toEqual([]);
+
+  await page.getByTestId("welcome-email-button").click();
+  await expect(page).toHaveURL(/\/enter-email$/);
+  await expect.poll(() => scripts.filter((url) => LATER_SCREENS.test(url)).length).toBe(1);
+});
+
+test("a later screen whose code cannot be fetched says so, and shows once it can", async ({
+  page,
+}) => {
+  let refused = 0;
+  let refusing = true;
+  await page.route(LATER_SCREENS, async (route) => {
+    if (!refusing) return route.continue();
+    refused += 1;
+    return route.abort("internetdisconnected");
+  });
+
+  await signInWithMagicLink(page, SUBSCRIBER);
+  await expect(page).toHaveURL(/\/home$/);
+  const retry = page.getByTestId("later-screen-loader-retry");
+  await expect(retry).toHaveText("Failed to load, try again");
+  expect(refused).toBeGreaterThan(0);
+  await expect(page.getByTestId("home-screen")).toHaveCount(0);
+  await page.screenshot({ path: "e2e/.out/screens/later-screens-failed.png" });
+
+  refusing = false;
+  await retry.click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
+test("the device facts, fetched after the first screen, go with the registration", async ({
+  page,
+}) => {
+  const registrations: { device?: Record<string, unknown> }[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith("/v1/auth/register/magicLink"))
+      registrations.push(request.postDataJSON());
+  });
+
+  await signUpNewPerson(page, "device");
+
+  expect(registrations).toHaveLength(1);
+  // The browser's facts come from its user agent; the operating system is always among them.
+  expect(registrations[0].device).toEqual(
+    expect.objectContaining({ os: expect.any(String), isDevice: true }),
+  );
+});

@@ -1,0 +1,53 @@
+// The fonts the web build draws its first screen with live in public/fonts, at addresses that
+// carry their content's hash, so index.html can start fetching them with the page. This writes
+// both ends from the files: src/features/root/firstFonts.json (what the font loader asks for)
+// and public/index.html (the preload links), from scripts/index.template.html.
+// Usage: node scripts/first-fonts.mjs   (scripts/build-web-fonts.mjs runs it after each build)
+import { createHash } from "node:crypto";
+import { readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+
+const root = path.resolve(import.meta.dirname, "..");
+
+/** Font family → file in public/fonts. */
+export const FIRST_FONTS = {
+  "Figtree-Bold": "Figtree-Bold.woff2",
+  "Figtree-SemiBold": "Figtree-SemiBold.woff2",
+  "Figtree-Medium": "Figtree-Medium.woff2",
+  "Figtree-Regular": "Figtree-Regular.woff2",
+  "Figtree-ExtraBold": "Figtree-ExtraBold.woff2",
+  MaterialSymbolsRoundedFirst: "MaterialSymbolsRounded-first.woff2",
+};
+
+/** The address of each first font, with its content's hash, so a changed file is never stale. */
+export function firstFontAddresses(publicDir = path.join(root, "public")) {
+  return Object.fromEntries(
+    Object.entries(FIRST_FONTS).map(([family, file]) => {
+      const hash = createHash("md5")
+        .update(readFileSync(path.join(publicDir, "fonts", file)))
+        .digest("hex")
+        .slice(0, 12);
+      return [family, `/fonts/${file}?v=${hash}`];
+    }),
+  );
+}
+
+export const preloadLink = (href) =>
+  `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
+
+export function writeFirstFonts() {
+  const addresses = firstFontAddresses();
+  writeFileSync(
+    path.join(root, "src/features/root/firstFonts.json"),
+    `${JSON.stringify(addresses, null, 2)}\n`,
+  );
+  const template = readFileSync(path.join(root, "scripts/index.template.html"), "utf8");
+  const links = Object.values(addresses).map(preloadLink).join("\n    ");
+  writeFileSync(path.join(root, "public/index.html"), template.replace("%FIRST_FONTS%", links));
+  return addresses;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const [family, address] of Object.entries(writeFirstFonts()))
+    console.log(`${family.padEnd(28)} ${address}`);
+}

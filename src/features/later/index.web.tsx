@@ -1,0 +1,76 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
+import { View } from "react-native";
+
+import { LoaderV2 } from "@/components/common/LoaderV2";
+import { logger } from "@/services/logger";
+
+import { loadScreens, type ScreenName } from "./load.web";
+
+class LoadFailure extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    logger.debug("Could not load the screen:", error);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View className="flex-1 items-center justify-center bg-bgPrimary">
+        <LoaderV2
+          isError
+          onRetry={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+          testID="later-screen-loader"
+        />
+      </View>
+    );
+  }
+}
+
+function lazyScreen(name: ScreenName): ComponentType<object> {
+  const loadScreen = () =>
+    loadScreens().then((screens) => ({ default: screens[name] as ComponentType<object> }));
+  function LaterScreen(props: object) {
+    // A new lazy component after a failure, since React keeps a failed one failed.
+    const [Screen, setScreen] = useState(() => lazy(loadScreen));
+    return (
+      <LoadFailure onRetry={() => setScreen(() => lazy(loadScreen))}>
+        <Suspense fallback={<View className="flex-1 bg-bgPrimary" testID="later-screen-waiting" />}>
+          <Screen {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  LaterScreen.displayName = name;
+  return LaterScreen;
+}
+
+export const Charities = lazyScreen("Charities");
+export const CharityPage = lazyScreen("CharityPage");
+export const Home = lazyScreen("Home");
+export const ImpactPostPage = lazyScreen("ImpactPostPage");
+export const Profile = lazyScreen("Profile");
+export const CharitiesAnimation = lazyScreen("CharitiesAnimation");
+export const SelectCauses = lazyScreen("SelectCauses");
+export const SelectCharities = lazyScreen("SelectCharities");
+export const DelayScreen = lazyScreen("DelayScreen");
+export const Failure = lazyScreen("Failure");
+export const SetDonationPlan = lazyScreen("SetDonationPlan");
+export const Success = lazyScreen("Success");
+export const WelcomeNYE = lazyScreen("WelcomeNYE");
+export const ImpactPromo = lazyScreen("ImpactPromo");
+export const ApproximateAnnualEffect = lazyScreen("ApproximateAnnualEffect");
+export const PartnerDetails = lazyScreen("PartnerDetails");
+export const ShareImpactImage = lazyScreen("ShareImpactImage");
+export const VALENTINES2025 = lazyScreen("VALENTINES2025");
+export const WILDFIRES2025 = lazyScreen("WILDFIRES2025");

@@ -1,0 +1,10 @@
+import { logger } from "@/services/logger";
+
+import { loadScreens } from "./load.web";
+
+/** Fetches the later screens ahead, once the person is on their way to them. */
+export function preloadLaterScreens(): void {
+  loadScreens().catch((error: unknown) =>
+    logger.debug("Could not fetch the screens ahead:", error),
+  );
+}

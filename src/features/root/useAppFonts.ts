@@ -1,0 +1,2 @@
+// Phones load the fonts from the app package with the font loader.
+export { useFonts as useAppFonts } from "expo-font";
