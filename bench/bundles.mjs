@@ -9,7 +9,7 @@ import { gzipSync } from "node:zlib";
 
 import sourceMap from "source-map";
 
-import { appBuildEnv, exportWeb, kb, root } from "./support.mjs";
+import { appBuildEnv, exportWeb, kb, packageOf, root } from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
@@ -55,11 +55,8 @@ function bytesBySource(jsFile) {
 
 function groupOf(source) {
   const normalised = source.replace(/\\/g, "/");
-  const inModules = normalised.lastIndexOf("node_modules/");
-  if (inModules >= 0) {
-    const parts = normalised.slice(inModules + "node_modules/".length).split("/");
-    return parts[0].startsWith("@") ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
+  const inPackage = packageOf(normalised);
+  if (inPackage) return inPackage;
   const inSrc = normalised.indexOf("src/");
   if (inSrc >= 0) {
     const parts = normalised.slice(inSrc).split("/");
@@ -68,10 +65,9 @@ function groupOf(source) {
   return `other: ${normalised.split("/").slice(-2).join("/")}`;
 }
 
-if (!args["no-build"])
-  if (!args["no-build"]) {
-    exportWeb(root, webOut, appBuildEnv("http://127.0.0.1:4000"), ["--source-maps"]);
-  }
+if (!args["no-build"]) {
+  exportWeb(root, webOut, appBuildEnv("http://127.0.0.1:4000"), ["--source-maps"]);
+}
 const webJs = files(webOut, /\.js$/);
 console.log("web bundle files (minified / gzipped):");
 for (const file of webJs) {

@@ -2,7 +2,7 @@
 // the web build up to the sign-in buttons, mapped back to packages and files with the source
 // maps, so that what to load later is decided on figures.
 // Usage: node bench/coverage.mjs [--no-build] [--top N]
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
@@ -10,7 +10,7 @@ import { chromium } from "playwright-core";
 import sourceMap from "source-map";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import { appBuildEnv, exportWeb, freePort, kb, root, startBackend } from "./support.mjs";
+import { fileGroupOf, kb, root, sourceMappedBuild, startBackend } from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
@@ -19,13 +19,7 @@ const { values: args } = parseArgs({
   },
 });
 const dist = path.join(root, "e2e/.out/bench/coverage-web");
-// The build embeds its backend's port; --no-build reuses both.
-const portFile = `${dist}.port`;
-const port = args["no-build"] ? Number(readFileSync(portFile, "utf8")) : await freePort();
-if (!args["no-build"]) {
-  exportWeb(root, dist, appBuildEnv(`http://127.0.0.1:${port}`), ["--source-maps"]);
-  writeFileSync(portFile, String(port));
-}
+const port = await sourceMappedBuild(dist, args["no-build"]);
 const server = await startBackend(port, dist);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 let entries;
@@ -41,16 +35,6 @@ try {
 }
 
 const html = readFileSync(path.join(dist, "index.html"), "utf8");
-const groupOf = (source) => {
-  const normalised = source.replace(/\\/g, "/");
-  const inModules = normalised.lastIndexOf("node_modules/");
-  if (inModules >= 0) {
-    const parts = normalised.slice(inModules + "node_modules/".length).split("/");
-    return parts[0].startsWith("@") ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const inSrc = normalised.indexOf("src/");
-  return inSrc >= 0 ? normalised.slice(inSrc) : normalised.split("/").slice(-2).join("/");
-};
 
 const byGroup = new Map();
 const bySource = new Map();
@@ -85,7 +69,7 @@ for (const entry of entries) {
         : (lineStarts[mapping.generatedLine] ?? code.length);
     let notRun = 0;
     for (let offset = start; offset < end; offset++) notRun += ran[offset] ? 0 : 1;
-    const group = `${fromHtml ? "" : "(route) "}${groupOf(mapping.source)}`;
+    const group = `${fromHtml ? "" : "(later) "}${fileGroupOf(mapping.source)}`;
     const source = bySource.get(mapping.source) ?? { group, size: 0, notRun: 0, fromHtml };
     source.size += end - start;
     source.notRun += notRun;

@@ -2,7 +2,7 @@
 // buttons (CPU slowed 4x, unthrottled network), its self time summed by package and by the app's
 // own files through the source maps.
 // Usage: node bench/profile.mjs [--no-build] [--top N]
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
@@ -10,7 +10,7 @@ import { chromium } from "playwright-core";
 import sourceMap from "source-map";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import { appBuildEnv, exportWeb, freePort, root, startBackend, throttle } from "./support.mjs";
+import { fileGroupOf, root, sourceMappedBuild, startBackend, throttle } from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
@@ -19,12 +19,7 @@ const { values: args } = parseArgs({
   },
 });
 const dist = path.join(root, "e2e/.out/bench/profile-web");
-const portFile = `${dist}.port`;
-const port = args["no-build"] ? Number(readFileSync(portFile, "utf8")) : await freePort();
-if (!args["no-build"]) {
-  exportWeb(root, dist, appBuildEnv(`http://127.0.0.1:${port}`), ["--source-maps"]);
-  writeFileSync(portFile, String(port));
-}
+const port = await sourceMappedBuild(dist, args["no-build"]);
 
 const server = await startBackend(port, dist);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
@@ -60,16 +55,6 @@ function consumerFor(url) {
   }
   return consumers.get(name);
 }
-const groupOf = (source) => {
-  const normalised = source.replace(/\\/g, "/");
-  const inModules = normalised.lastIndexOf("node_modules/");
-  if (inModules >= 0) {
-    const parts = normalised.slice(inModules + "node_modules/".length).split("/");
-    return parts[0].startsWith("@") ? `${parts[0]}/${parts[1]}` : parts[0];
-  }
-  const inSrc = normalised.indexOf("src/");
-  return inSrc >= 0 ? normalised.slice(inSrc) : normalised.split("/").slice(-2).join("/");
-};
 
 // Self time per node, from the samples and their time deltas.
 const selfTime = new Map();
@@ -87,7 +72,7 @@ for (const node of profile.nodes) {
   const consumer = url && consumerFor(url);
   if (consumer) {
     const original = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
-    if (original.source) group = groupOf(original.source);
+    if (original.source) group = fileGroupOf(original.source);
   }
   byGroup.set(group, (byGroup.get(group) ?? 0) + ms);
 }

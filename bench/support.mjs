@@ -1,7 +1,7 @@
 // Pieces the benchmarks share: free ports, web builds, a dev backend serving a build, and the
 // throttled page profiles.
 import { spawn, spawnSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
 
@@ -105,3 +105,35 @@ export const median = (values) => {
 };
 
 export const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** The package a bundled file comes from ("@scope/name" or "name"), or undefined for app code. */
+export function packageOf(source) {
+  const normalised = source.replace(/\\/g, "/");
+  const inModules = normalised.lastIndexOf("node_modules/");
+  if (inModules < 0) return undefined;
+  const parts = normalised.slice(inModules + "node_modules/".length).split("/");
+  return parts[0].startsWith("@") ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** A package, or the app's own file by its path from src/. */
+export function fileGroupOf(source) {
+  const normalised = source.replace(/\\/g, "/");
+  const inSrc = normalised.indexOf("src/");
+  return (
+    packageOf(normalised) ??
+    (inSrc >= 0 ? normalised.slice(inSrc) : normalised.split("/").slice(-2).join("/"))
+  );
+}
+
+/**
+ * The app's web build with source maps in `dist`, pointed at a dev backend on a free port; with
+ * `reuse`, the build already there and the port it was made for.
+ */
+export async function sourceMappedBuild(dist, reuse) {
+  const portFile = `${dist}.port`;
+  if (reuse) return Number(readFileSync(portFile, "utf8"));
+  const port = await freePort();
+  exportWeb(root, dist, appBuildEnv(`http://127.0.0.1:${port}`), ["--source-maps"]);
+  writeFileSync(portFile, String(port));
+  return port;
+}
