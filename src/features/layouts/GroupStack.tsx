@@ -1,12 +1,17 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 
+import { preloadLaterScreens } from "@/features/later/preload";
+import { whenIdle } from "@/helpers/whenIdle";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 /** The stack every route group uses: no headers, no swipe-back, the animation screens set. */
 export function GroupStack({ children }: { children: ReactNode }) {
   const { animation } = useWelcomeContext();
+  // Every route group leads to the screens past sign-in; the web build fetches them while
+  // nothing else runs.
+  useEffect(() => whenIdle(preloadLaterScreens), []);
   return (
     <>
       <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation }}>
