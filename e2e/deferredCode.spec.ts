@@ -72,3 +72,27 @@ test("the device facts, fetched after the first screen, go with the registration
     expect.objectContaining({ os: expect.any(String), isDevice: true }),
   );
 });
+
+test("while the later screens are on their way, the tab bar waits with them", async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(LATER_SCREENS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const reports: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/v1/impactReport/")) reports.push(request.url());
+  });
+
+  await signInWithMagicLink(page, SUBSCRIBER);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId("later-screen-waiting")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "charities" })).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+  await expect(page.getByRole("tab", { name: "charities" })).toBeVisible();
+  // The home tab is focused as it first draws, so its impact report is asked for.
+  await expect.poll(() => reports.length).toBeGreaterThan(0);
+});

@@ -1,11 +1,13 @@
 // Every screen past the sign-in screens. The web build loads them as one file when the first of
 // them is needed (or ahead, once the person is on their way there), so what only they use, the
-// animation and gesture libraries above all, stays off the first screen.
+// animation and gesture libraries above all, stays off the first screen. The tab bar comes with
+// its screens, so no tab can be pressed while the screen it would leave cannot draw yet.
 export { Charities } from "@/features/charities/Charities";
 export { CharityPage } from "@/features/charities/CharityPage";
 export { Home } from "@/features/home/Home";
 export { ImpactPostPage } from "@/features/home/ImpactPostPage";
 export { Profile } from "@/features/profile/Profile";
+export { TabLayout } from "@/features/layouts/TabLayout";
 export { CharitiesAnimation } from "@/features/giving/animation/CharitiesAnimation";
 export { SelectCauses } from "@/features/giving/causes/SelectCauses";
 export { SelectCharities } from "@/features/giving/charities/SelectCharities";

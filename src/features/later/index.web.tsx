@@ -4,7 +4,7 @@ import { View } from "react-native";
 import { LoaderV2 } from "@/components/common/LoaderV2";
 import { logger } from "@/services/logger";
 
-import { loadScreens, type ScreenName } from "./load.web";
+import { loadedScreens, loadScreens, type ScreenName } from "./load.web";
 
 class LoadFailure extends Component<
   { onRetry: () => void; children: ReactNode },
@@ -41,8 +41,12 @@ function lazyScreen(name: ScreenName): ComponentType<object> {
   const loadScreen = () =>
     loadScreens().then((screens) => ({ default: screens[name] as ComponentType<object> }));
   function LaterScreen(props: object) {
-    // A new lazy component after a failure, since React keeps a failed one failed.
-    const [Screen, setScreen] = useState(() => lazy(loadScreen));
+    // Fetched ahead, the screen draws at once: waiting on a lazy component, even one whose file is
+    // in, would leave a frame without it (in which, say, another tab could be pressed). A new lazy
+    // component after a failure, since React keeps a failed one failed.
+    const [Screen, setScreen] = useState(
+      () => (loadedScreens()?.[name] as ComponentType<object> | undefined) ?? lazy(loadScreen),
+    );
     return (
       <LoadFailure onRetry={() => setScreen(() => lazy(loadScreen))}>
         <Suspense fallback={<View className="flex-1 bg-bgPrimary" testID="later-screen-waiting" />}>
@@ -60,6 +64,7 @@ export const CharityPage = lazyScreen("CharityPage");
 export const Home = lazyScreen("Home");
 export const ImpactPostPage = lazyScreen("ImpactPostPage");
 export const Profile = lazyScreen("Profile");
+export const TabLayout = lazyScreen("TabLayout");
 export const CharitiesAnimation = lazyScreen("CharitiesAnimation");
 export const SelectCauses = lazyScreen("SelectCauses");
 export const SelectCharities = lazyScreen("SelectCharities");

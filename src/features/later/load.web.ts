@@ -1,13 +1,15 @@
+import { sharedAttempt } from "@/helpers/sharedAttempt";
+
 type LaterScreens = typeof import("./all");
 export type ScreenName = Exclude<keyof LaterScreens, "__esModule">;
 
-let loading: Promise<LaterScreens> | undefined;
+let loaded: LaterScreens | undefined;
 
 /** One fetch of the later screens' file at a time; a failed one may be tried again. */
-export function loadScreens(): Promise<LaterScreens> {
-  loading ??= import("./all").catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadScreens = sharedAttempt(async (): Promise<LaterScreens> => {
+  loaded = await import("./all");
+  return loaded;
+});
+
+/** The later screens, once their file is in. */
+export const loadedScreens = (): LaterScreens | undefined => loaded;

@@ -1,1 +1,1 @@
-export { TabLayout as default } from "@/features/layouts/TabLayout";
+export { TabLayout as default } from "@/features/later";
