@@ -1,7 +1,9 @@
 // The fonts the web build draws its first screen with live in public/fonts, at addresses that
-// carry their content's hash, so index.html can start fetching them with the page. This writes
-// both ends from the files: src/features/root/firstFonts.json (what the font loader asks for)
-// and public/index.html (the preload links), from scripts/index.template.html.
+// carry their content's hash. This writes both ends from the files: src/features/root/
+// firstFonts.json (what the entry starts loading before the rest of the code runs) and
+// public/index.html, from scripts/index.template.html, whose preload link fetches the icon
+// cut with the page. Figtree is not preloaded: beside the code it would slow the code's own
+// arrival, and started by the entry it is in long before the code has been read.
 // Usage: node scripts/first-fonts.mjs   (scripts/build-web-fonts.mjs runs it after each build)
 import { createHash } from "node:crypto";
 import { readFileSync, writeFileSync } from "node:fs";
@@ -32,6 +34,9 @@ export function firstFontAddresses(publicDir = path.join(root, "public")) {
   );
 }
 
+/** The first fonts index.html fetches with the page: the icons' cut is tiny, and drawn at once. */
+export const PRELOADED = ["MaterialSymbolsRoundedFirst"];
+
 export const preloadLink = (href) =>
   `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
 
@@ -42,7 +47,7 @@ export function writeFirstFonts() {
     `${JSON.stringify(addresses, null, 2)}\n`,
   );
   const template = readFileSync(path.join(root, "scripts/index.template.html"), "utf8");
-  const links = Object.values(addresses).map(preloadLink).join("\n    ");
+  const links = PRELOADED.map((family) => preloadLink(addresses[family])).join("\n    ");
   writeFileSync(path.join(root, "public/index.html"), template.replace("%FIRST_FONTS%", links));
   return addresses;
 }

@@ -44,7 +44,15 @@ export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false
       >
         {[0, 1].map((copy) => (
           <View key={copy} style={{ width: rowWidth, height: imageHeight, paddingLeft: DRIFT_GAP }}>
-            <Image source={imageSrc} contentFit="cover" style={{ flex: 1 }} accessibilityLabel="" />
+            {/* The largest pictures of the first screen: fetched at once, not when scrolled to. */}
+            <Image
+              source={imageSrc}
+              contentFit="cover"
+              style={{ flex: 1 }}
+              accessibilityLabel=""
+              loading="eager"
+              priority="high"
+            />
           </View>
         ))}
       </View>

@@ -21,8 +21,8 @@ describe("the web build's first fonts", () => {
     },
   );
 
-  test(`index.html preloads exactly the first fonts, in CORS mode (else ${REBUILD})`, () => {
-    expect(preloads.map((link) => link[1]).sort()).toEqual(Object.values(firstFonts).sort());
+  test(`index.html preloads exactly the icons' first cut, in CORS mode (else ${REBUILD})`, () => {
+    expect(preloads.map((link) => link[1])).toEqual([firstFonts.MaterialSymbolsRoundedFirst]);
     for (const [link] of preloads) expect(link).toContain("crossorigin");
   });
 });

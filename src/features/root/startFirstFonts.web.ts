@@ -1,0 +1,3 @@
+import { loadFirstFontFaces } from "./firstFontFaces.web";
+
+void loadFirstFontFaces();
