@@ -127,3 +127,42 @@ test("the service's texts replace the shipped ones when they arrive", async ({ p
   answer();
   await expect(button).toContainText("Sign in by e-mail");
 });
+
+test("the welcome screen settles without moving: nothing on it shifts once drawn", async ({
+  page,
+  context,
+}) => {
+  // On a phone's slower processor a late change lands after the first frame, where it shows.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.addInitScript(() => {
+    const shifts: { value: number; moved: string[] }[] = [];
+    (window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as unknown as {
+        value: number;
+        hadRecentInput: boolean;
+        sources?: { node?: Node }[];
+      }[]) {
+        if (entry.hadRecentInput) continue;
+        shifts.push({
+          value: entry.value,
+          moved: (entry.sources ?? []).map(
+            (source) => (source.node as Element | undefined)?.outerHTML?.slice(0, 120) ?? "?",
+          ),
+        });
+      }
+    }).observe({ type: "layout-shift", buffered: true });
+  });
+
+  await page.goto("/");
+  await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+  // The browser has no Sign in with Apple, and knows it before the first drawing.
+  await expect(page.getByTestId("apple-login-button")).toHaveCount(0);
+  // Long enough for the pictures, the measured text heights and the settings to land.
+  await expect(page.locator("img[src*='row02']").first()).toBeVisible();
+  await page.waitForTimeout(1500);
+  expect(
+    await page.evaluate(() => (window as unknown as { layoutShifts: unknown[] }).layoutShifts),
+  ).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import { router } from "expo-router";
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useMemo,
@@ -181,7 +182,8 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
       } catch (error) {
         logger.debug("Start-up routing failed:", error);
       } finally {
-        setIsLoading(false);
+        // The screen behind the splash draws in slices, so the page stays responsive meanwhile.
+        startTransition(() => setIsLoading(false));
         releaseSplash();
       }
     },

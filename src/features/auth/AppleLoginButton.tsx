@@ -28,7 +28,7 @@ const failureMessage = (error: unknown) => (error instanceof Error ? error.messa
 export function AppleLoginButton({ cb, containerClassName }: AppleLoginButtonProps) {
   const { t } = useTranslation();
   const finishSignIn = useOutsideSignIn();
-  const [isAvailable, setIsAvailable] = useState(true);
+  const [isAvailable, setIsAvailable] = useState(appleAuth.knownAvailability ?? true);
   // One sign-in at a time: a second press while the sheet or the backend is busy is ignored.
   const signingIn = useRef(false);
 

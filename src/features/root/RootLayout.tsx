@@ -1,6 +1,6 @@
 import "../../global.css";
 
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 
 import { prepareDeviceInfo } from "@/api";
 import { whenIdle } from "@/helpers/whenIdle";
@@ -41,7 +41,8 @@ export function RootLayout() {
     );
     let mounted = true;
     startLocalisation().finally(() => {
-      if (mounted) setLocalisationReady(true);
+      // The first drawing of the whole tree goes in slices, not as one long task.
+      if (mounted) startTransition(() => setLocalisationReady(true));
     });
     return () => {
       mounted = false;

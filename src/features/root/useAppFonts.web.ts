@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 
 import { logger } from "@/services/logger";
 
@@ -15,7 +15,7 @@ export function useAppFonts(_fonts: Record<string, string>): [boolean, Error | n
     void loadFirstFontFaces().then((failures) => {
       for (const { family, error } of failures)
         logger.debug(`Could not load the font ${family}:`, error);
-      if (live) setLoaded(true);
+      if (live) startTransition(() => setLoaded(true));
     });
     return () => {
       live = false;

@@ -30,6 +30,8 @@ let availability: Promise<boolean> | undefined;
 
 /** Sign in with Apple, reached only through this module. */
 export const appleAuth = {
+  /** Only the device can tell; the button shows until it has. */
+  knownAvailability: undefined as boolean | undefined,
   isAvailableAsync(): Promise<boolean> {
     availability ??= AppleAuthentication.isAvailableAsync().catch((error: unknown) => {
       availability = undefined;

@@ -4,6 +4,8 @@ export const APPLE_SIGN_IN_CANCELED = "ERR_REQUEST_CANCELED";
 
 // Sign in with Apple is not offered in the web build: it reports "not available" and its button hides.
 export const appleAuth = {
+  /** The answer, known before asking: the button is left out of the first drawing, not removed after it. */
+  knownAvailability: false as boolean | undefined,
   isAvailableAsync(): Promise<boolean> {
     return Promise.resolve(false);
   },
