@@ -60,6 +60,8 @@ const servers = [
 targets.blank.origin = servers[0].origin;
 targets.app.origin = servers[1].origin;
 
+const VITALS_SETTLE_MS = 2500;
+
 /** One cold visit; what was sent up to the moment the first screen showed. */
 async function visit(browser, target, profile) {
   const context = await browser.newContext({
@@ -94,6 +96,20 @@ async function visit(browser, target, profile) {
     if (entry && !canceled) entry.failed = errorText;
   });
 
+  // The largest paint and the layout shifts, as the page itself reports them.
+  await page.addInitScript(() => {
+    const vitals = { lcp: 0, lcpElement: "", cls: 0 };
+    window.__vitals = vitals;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        vitals.lcp = entry.startTime;
+        vitals.lcpElement = entry.element?.outerHTML?.slice(0, 110) ?? "";
+      }
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (!entry.hadRecentInput) vitals.cls += entry.value;
+    }).observe({ type: "layout-shift", buffered: true });
+  });
   await page.goto(target.origin, { waitUntil: "commit" });
   const shownAt = await page.waitForFunction(
     (testId) => {
@@ -115,6 +131,9 @@ async function visit(browser, target, profile) {
     );
   }
   const { metrics } = await cdp.send("Performance.getMetrics");
+  // The pictures come after the first screen: give the largest paint time to land.
+  await page.waitForTimeout(VITALS_SETTLE_MS);
+  const vitals = await page.evaluate(() => window.__vitals);
   const heap = metrics.find((metric) => metric.name === "JSHeapUsedSize")?.value ?? 0;
   await context.close();
 
@@ -125,6 +144,9 @@ async function visit(browser, target, profile) {
     wireBytes: seen.reduce((sum, entry) => sum + entry.bytes, 0),
     requests: seen.length,
     heap,
+    lcp: vitals.lcp,
+    lcpElement: vitals.lcpElement,
+    cls: vitals.cls,
     seen,
   };
 }
@@ -155,6 +177,8 @@ const metricsShown = [
   ["bytes on the wire", "wireBytes", kb],
   ["requests", "requests", (value) => String(value)],
   ["JS heap", "heap", (value) => `${(value / 1024 / 1024).toFixed(1)} MB`],
+  ["largest paint (LCP)", "lcp", (value) => `${Math.round(value)} ms`],
+  ["layout shift (CLS)", "cls", (value) => value.toFixed(3)],
 ];
 const goals = { time: 1.3, jsBytes: 1.5, wireBytes: 2 };
 const summary = {};
@@ -174,7 +198,7 @@ for (const [profileName, byTarget] of Object.entries(results)) {
     const verdict = goal ? `<= ${goal}x ${ratio <= goal ? "met" : "NOT met"}` : "";
     summary[profileName][key] = { blank, app, ratio, goal, met: goal ? ratio <= goal : undefined };
     console.log(
-      `${label.padEnd(22)}${format(blank).padStart(10)}${format(app).padStart(10)}${`${ratio.toFixed(2)}x`.padStart(8)}  ${verdict}`,
+      `${label.padEnd(22)}${format(blank).padStart(10)}${format(app).padStart(10)}${(blank > 0 ? `${ratio.toFixed(2)}x` : "-").padStart(8)}  ${verdict}`,
     );
   }
   const times = (name) =>
@@ -186,6 +210,7 @@ for (const [profileName, byTarget] of Object.entries(results)) {
 // What the app sent before its first screen in its last slow-4G visit, in the order sent, with
 // when each was sent and finished (ms after the page's own request), to show what waits on what.
 const lastApp = results["slow 4G"].app.at(-1);
+console.log(`\napp's largest paint (last slow-4G visit): ${lastApp.lcpElement}`);
 console.log(
   `\napp requests before the first screen (last slow-4G visit, shown at ${Math.round(lastApp.time)} ms):`,
 );
