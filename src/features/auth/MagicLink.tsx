@@ -1,8 +1,8 @@
-import { Image } from "expo-image";
 import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useRef } from "react";
 import { View } from "react-native";
 
+import { ArtImage } from "@/components/art/ArtImage";
 import { firstParam } from "@/helpers/routeParams";
 import type { UserRecord } from "@/api";
 import { Loader } from "@/components/common";
@@ -57,11 +57,10 @@ export function MagicLink() {
 
   return (
     <View className="flex-1 bg-causeBadge" testID="magic-link-screen">
-      <Image
+      <ArtImage
         source={images.splash}
         contentFit="cover"
         style={{ flex: 1 }}
-        accessibilityLabel=""
         testID="magic-link-splash"
       />
       <Loader isLoading />

@@ -1,10 +1,10 @@
-import { Image } from "expo-image";
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, Text, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { ArtImage } from "@/components/art/ArtImage";
 import { CustomButton, CustomFooter, CustomHeader } from "@/components/common";
 import { images } from "@/constants";
 import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
@@ -65,11 +65,10 @@ export function WelcomeBack() {
             {`${t("welcomeBackPage.subTitle")}${user?.email ?? ""}`}
           </Text>
         </View>
-        <Image
+        <ArtImage
           source={images.welcome}
           contentFit="contain"
           style={{ width, height: welcomePictureHeight(width) }}
-          accessibilityLabel=""
           testID="welcome-back-picture"
         />
         <View className="px-5 pt-5">

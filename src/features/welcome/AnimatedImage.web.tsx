@@ -1,5 +1,6 @@
-import { Image } from "expo-image";
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
+
+import { ArtImage } from "@/components/art/ArtImage";
 
 import { DRIFT_GAP, DRIFT_MS, driftGeometry, type DriftingRow } from "./drift";
 
@@ -44,15 +45,7 @@ export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false
       >
         {[0, 1].map((copy) => (
           <View key={copy} style={{ width: rowWidth, height: imageHeight, paddingLeft: DRIFT_GAP }}>
-            {/* The largest pictures of the first screen: fetched at once, not when scrolled to. */}
-            <Image
-              source={imageSrc}
-              contentFit="cover"
-              style={{ flex: 1 }}
-              accessibilityLabel=""
-              loading="eager"
-              priority="high"
-            />
+            <ArtImage source={imageSrc} contentFit="cover" style={{ flex: 1 }} />
           </View>
         ))}
       </View>

@@ -1,7 +1,9 @@
-import { Image, type ImageSource } from "expo-image";
+import type { ImageSource } from "expo-image";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Text, useWindowDimensions, View, type LayoutRectangle } from "react-native";
+
+import { ArtImage } from "@/components/art/ArtImage";
 
 import { AnimatedImage } from "./AnimatedImage";
 
@@ -43,12 +45,7 @@ export function CarouselItem({
           )}
         </View>
       ) : (
-        <Image
-          source={image}
-          contentFit="contain"
-          style={{ width, height: pictureHeight }}
-          accessibilityLabel=""
-        />
+        <ArtImage source={image} contentFit="contain" style={{ width, height: pictureHeight }} />
       )}
       <View className="px-5" onLayout={(event) => updateTextsHeightArray(event.nativeEvent.layout)}>
         <Text className="font-figtree-bold text-[30px] leading-[32px] text-textPrimary">

@@ -1,4 +1,3 @@
-import { Image } from "expo-image";
 import { Redirect, router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -7,6 +6,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { firstParam } from "@/helpers/routeParams";
 import { isApiError } from "@/api/ApiError";
+import { ArtImage } from "@/components/art/ArtImage";
 import { CustomButton, DynamicIcon } from "@/components/common";
 import { images } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
@@ -63,12 +63,7 @@ export function Welcome() {
   if (isLoading) {
     return (
       <View className="flex-1 bg-causeBadge" testID="welcome-splash">
-        <Image
-          source={images.splash}
-          contentFit="cover"
-          style={{ flex: 1 }}
-          accessibilityLabel=""
-        />
+        <ArtImage source={images.splash} contentFit="cover" style={{ flex: 1 }} />
       </View>
     );
   }
