@@ -3,7 +3,7 @@ import { expect, test, type Page } from "./support/test";
 import shippedEnglish from "../src/services/localisation/texts/en.json";
 import { devBackend } from "./support/backend";
 
-const WHOLE_ICON_FONT = /\/MaterialSymbolsRounded\.[0-9a-f]+\.woff2$/;
+const WHOLE_ICON_FONT = /\/fonts\/MaterialSymbolsRounded\.woff2\?v=[0-9a-f]+$/;
 const TEXTS = /\/translations\/[^/]+\/production\/en\/mobile-app$/;
 
 test.beforeEach(async ({ request }) => {

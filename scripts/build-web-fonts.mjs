@@ -2,8 +2,8 @@
 // - the icon font cut to the glyphs the app's own code names, for the first drawing, with the
 //   list of those names beside it (assets/fonts/web/icons-first.json);
 // - the whole icon font and the five Figtree weights (latin) as WOFF2.
-// What the first screen draws with goes to public/fonts, fetched by index.html with the page
-// (scripts/first-fonts.mjs writes the links); the whole icon font goes to assets/fonts/web.
+// They go to public/fonts, at addresses that carry their hash (scripts/first-fonts.mjs writes
+// them, and the link by which index.html fetches the icons' first cut with the page).
 // The names are found in src/ (iconName="…", icon: "…", glyph="…" and the *_GLYPHS tables) plus
 // the extra names in scripts/icon-names-extra.json, for names the code builds in other ways.
 // Usage: node scripts/build-web-fonts.mjs [--check]   (--check fails when the files are stale)
@@ -13,7 +13,7 @@ import path from "node:path";
 import { Blob, Buffer, Face, Font, shape } from "harfbuzzjs";
 import subsetFont from "subset-font";
 
-import { FIRST_FONTS, writeFirstFonts } from "./first-fonts.mjs";
+import { FIRST_FONTS, WHOLE_ICON_FONT, writeFirstFonts } from "./first-fonts.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const fontsDir = path.join(root, "assets/fonts");
@@ -135,14 +135,14 @@ for (const weight of ["Regular", "Medium", "SemiBold", "Bold", "ExtraBold"]) {
 }
 
 const firstDir = path.join(root, "public/fonts");
-const firstFiles = new Set(Object.values(FIRST_FONTS));
+const publicFiles = new Set([...Object.values(FIRST_FONTS), ...Object.values(WHOLE_ICON_FONT)]);
 mkdirSync(webDir, { recursive: true });
 mkdirSync(firstDir, { recursive: true });
 for (const [name, data] of outputs) {
-  writeFileSync(path.join(firstFiles.has(name) ? firstDir : webDir, name), data);
+  writeFileSync(path.join(publicFiles.has(name) ? firstDir : webDir, name), data);
   console.log(`${name.padEnd(38)} ${(data.length / 1024).toFixed(1).padStart(7)} KB`);
 }
 writeFileSync(path.join(webDir, "icons-first.json"), list);
 console.log(`icons-first.json: ${names.length} names`);
 writeFirstFonts();
-console.log("public/index.html and src/features/root/firstFonts.json: written");
+console.log("public/index.html, firstFonts.json and wholeIconFont.json: written");

@@ -22,9 +22,9 @@ export const FIRST_FONTS = {
 };
 
 /** The address of each first font, with its content's hash, so a changed file is never stale. */
-export function firstFontAddresses(publicDir = path.join(root, "public")) {
+export function firstFontAddresses(publicDir = path.join(root, "public"), fonts = FIRST_FONTS) {
   return Object.fromEntries(
-    Object.entries(FIRST_FONTS).map(([family, file]) => {
+    Object.entries(fonts).map(([family, file]) => {
       const hash = createHash("md5")
         .update(readFileSync(path.join(publicDir, "fonts", file)))
         .digest("hex")
@@ -33,6 +33,9 @@ export function firstFontAddresses(publicDir = path.join(root, "public")) {
     }),
   );
 }
+
+/** The whole icon font, loaded once the first screen is up, for the glyph names the backend sends. */
+export const WHOLE_ICON_FONT = { MaterialSymbolsRounded: "MaterialSymbolsRounded.woff2" };
 
 /** The first fonts index.html fetches with the page: the icons' cut is tiny, and drawn at once. */
 export const PRELOADED = ["MaterialSymbolsRoundedFirst"];
@@ -45,6 +48,10 @@ export function writeFirstFonts() {
   writeFileSync(
     path.join(root, "src/features/root/firstFonts.json"),
     `${JSON.stringify(addresses, null, 2)}\n`,
+  );
+  writeFileSync(
+    path.join(root, "src/services/fonts/wholeIconFont.json"),
+    `${JSON.stringify(firstFontAddresses(undefined, WHOLE_ICON_FONT), null, 2)}\n`,
   );
   const template = readFileSync(path.join(root, "scripts/index.template.html"), "utf8");
   const links = PRELOADED.map((family) => preloadLink(addresses[family])).join("\n    ");

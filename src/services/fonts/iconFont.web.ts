@@ -1,7 +1,7 @@
-import * as Font from "expo-font";
 import { useSyncExternalStore } from "react";
 
 import firstDrawing from "../../../assets/fonts/web/icons-first.json";
+import wholeFont from "./wholeIconFont.json";
 import { logger } from "../logger";
 import type { IconFontModule, IconFontView } from "./iconFontTypes";
 
@@ -36,12 +36,22 @@ export function useIconFont(): IconFontView {
   return full ? fullView : firstView;
 }
 
-/** Loads the whole font once; a failed load may be tried again later. */
+/**
+ * Loads the whole font once through the browser's font API, which waits for the file itself (a
+ * loader that watches text widths cannot tell when a font of icons has come); a failed load may
+ * be tried again later.
+ */
 export function loadFullIconFont(): Promise<void> {
-  loading ??= Font.loadAsync({
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a font file, as the bundler expects
-    [FULL_FAMILY]: require("../../../assets/fonts/web/MaterialSymbolsRounded.woff2"),
-  }).then(
+  loading ??= (async () => {
+    const face = new FontFace(FULL_FAMILY, `url(${JSON.stringify(wholeFont[FULL_FAMILY])})`);
+    document.fonts.add(face);
+    try {
+      await face.load();
+    } catch (error) {
+      document.fonts.delete(face);
+      throw error;
+    }
+  })().then(
     () => {
       fullLoaded = true;
       for (const listener of listeners) listener();

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 
+import wholeIconFont from "../../../services/fonts/wholeIconFont.json";
 import firstFonts from "../firstFonts.json";
 
 const root = path.resolve(__dirname, "../../../..");
@@ -10,8 +11,8 @@ const preloads = [...indexHtml.matchAll(/<link rel="preload" href="([^"]+)" as="
 
 const REBUILD = "run node scripts/first-fonts.mjs (or scripts/build-web-fonts.mjs)";
 
-describe("the web build's first fonts", () => {
-  test.each(Object.entries(firstFonts))(
+describe("the web build's fonts", () => {
+  test.each([...Object.entries(firstFonts), ...Object.entries(wholeIconFont)])(
     "%s names its file with the file's own hash",
     (_family, address) => {
       const [file, version] = address.split("?v=");

@@ -9,10 +9,22 @@ import { resolveClassNamesInTests } from "@/components/common/testing/tailwindSt
 
 // The icon control as the web build draws it.
 jest.mock("@/services/fonts/iconFont", () => jest.requireActual("@/services/fonts/iconFont.web"));
-jest.mock("../../../../assets/fonts/web/MaterialSymbolsRounded.woff2", () => "whole-font-file");
-jest.mock("expo-font", () => ({ loadAsync: jest.fn() }));
+jest.mock("../wholeIconFont.json", () => ({ MaterialSymbolsRounded: "/fonts/whole.woff2?v=1" }));
 
-const Font: { loadAsync: jest.Mock } = jest.requireMock("expo-font");
+// The browser's font API: each face made, and what its load does.
+class FakeFontFace {
+  constructor(
+    readonly family: string,
+    readonly source: string,
+  ) {}
+  load = () => fontLoad(this);
+}
+const fontLoad = jest.fn<Promise<unknown>, [FakeFontFace]>();
+const pageFonts = new Set<FakeFontFace>();
+Object.assign(globalThis, {
+  FontFace: FakeFontFace,
+  document: { fonts: pageFonts },
+});
 
 resolveClassNamesInTests();
 
@@ -54,18 +66,22 @@ describe("the web build's icon font", () => {
 
   // One test, as a page lives it: the font's state is the module's, for the life of the page.
   it("after a failed load tries again, loads once for callers at the same time, then draws every glyph", async () => {
-    Font.loadAsync.mockRejectedValueOnce(new Error("offline")).mockResolvedValue(undefined);
+    fontLoad.mockRejectedValueOnce(new Error("offline")).mockResolvedValue(undefined);
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     drawBoth();
 
     await act(() => iconFont().loadFullIconFont());
     expect(pending("remote")).not.toBeNull();
     expect(log).toHaveBeenCalledWith("Could not load the icon font:", "offline");
+    // The failed face leaves the page, so the next try is the only one there.
+    expect(pageFonts.size).toBe(0);
 
     await act(() => Promise.all([iconFont().loadFullIconFont(), iconFont().loadFullIconFont()]));
 
-    expect(Font.loadAsync).toHaveBeenCalledTimes(2);
-    expect(Font.loadAsync).toHaveBeenLastCalledWith({ MaterialSymbolsRounded: "whole-font-file" });
+    expect(fontLoad).toHaveBeenCalledTimes(2);
+    expect([...pageFonts].map(({ family, source }) => ({ family, source }))).toEqual([
+      { family: "MaterialSymbolsRounded", source: 'url("/fonts/whole.woff2?v=1")' },
+    ]);
     for (const [id, name] of [
       ["own", "email"],
       ["remote", "volunteer_activism"],
