@@ -1,7 +1,7 @@
 // Lighthouse (mobile preset: slow 4G, 4x CPU, a phone's screen) on the welcome screen of the web
 // build, served by the dev backend as in the start-up bench. Prints the performance score and
 // LCP, TBT and CLS for each run and their medians; the goal is a score of at least 95.
-// Usage: node bench/lighthouse.mjs [--runs N] [--no-build]
+// Usage: node bench/lighthouse.mjs [--runs N] [--no-build] [--blank] [--devtools]
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -26,6 +26,9 @@ const { values: args } = parseArgs({
     "no-build": { type: "boolean", default: false },
     // The blank app of bench/blank instead, for the floor of this stack.
     blank: { type: "boolean", default: false },
+    // Throttle the page itself (devtools) instead of simulating the throttled load from an
+    // unthrottled one (Lighthouse's default), to see how far the simulation is from a real load.
+    devtools: { type: "boolean", default: false },
   },
 });
 const runs = Math.max(1, Number(args.runs));
@@ -61,6 +64,7 @@ try {
       onlyCategories: ["performance"],
       output: "json",
       logLevel: "error",
+      ...(args.devtools ? { throttlingMethod: "devtools" } : {}),
     });
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
     const result = {
@@ -87,5 +91,5 @@ try {
 const pick = (key) => median(results.map((result) => result[key]));
 const score = pick("score");
 console.log(
-  `\n${args.blank ? "blank app" : "welcome screen"}, median of ${runs}: score ${score} (goal >= 95: ${score >= 95 ? "met" : "NOT met"}), LCP ${Math.round(pick("lcp"))} ms, TBT ${Math.round(pick("tbt"))} ms, CLS ${pick("cls").toFixed(3)}`,
+  `\n${args.blank ? "blank app" : "welcome screen"}${args.devtools ? ", devtools throttling" : ""}, median of ${runs}: score ${score} (goal >= 95: ${score >= 95 ? "met" : "NOT met"}), LCP ${Math.round(pick("lcp"))} ms, TBT ${Math.round(pick("tbt"))} ms, CLS ${pick("cls").toFixed(3)}`,
 );
