@@ -1,16 +1,8 @@
-import { FIRST_DRAWING_FAMILY } from "@/services/fonts/iconFont.web";
-
 import firstFonts from "./firstFonts.json";
 
 // The web build draws its first screens with WOFF2 files from public/fonts: Figtree cut to latin
-// and the icon font cut to the app's own glyphs (scripts/build-web-fonts.mjs makes them).
-// The entry starts loading them before the rest of the code runs (firstFontFaces.web.ts). The whole
-// icon font is loaded once the first screen is up (src/services/fonts/iconFont.web.ts).
-export const appFonts: Record<string, string> = {
-  "Figtree-Bold": firstFonts["Figtree-Bold"],
-  "Figtree-SemiBold": firstFonts["Figtree-SemiBold"],
-  "Figtree-Medium": firstFonts["Figtree-Medium"],
-  "Figtree-Regular": firstFonts["Figtree-Regular"],
-  "Figtree-ExtraBold": firstFonts["Figtree-ExtraBold"],
-  [FIRST_DRAWING_FAMILY]: firstFonts.MaterialSymbolsRoundedFirst,
-};
+// and the icon font cut to the app's own glyphs (scripts/build-web-fonts.mjs makes them), keyed
+// by family. The entry starts loading them before the rest of the code runs
+// (firstFontFaces.web.ts). The whole icon font is loaded once the first screen is up
+// (src/services/fonts/iconFont.web.ts).
+export const appFonts: Record<string, string> = firstFonts;

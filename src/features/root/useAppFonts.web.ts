@@ -6,7 +6,7 @@ import { loadFirstFontFaces } from "./firstFontFaces.web";
 
 /**
  * Loaded once every first font has loaded or failed; no error, since the app draws either way.
- * The fonts are the ones in firstFonts.json, which the entry started fetching.
+ * On the web the fonts are always firstFonts.json (which `appFonts` is), started by the entry.
  */
 export function useAppFonts(_fonts: Record<string, string>): [boolean, Error | null] {
   const [loaded, setLoaded] = useState(false);
