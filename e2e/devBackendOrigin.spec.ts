@@ -63,18 +63,41 @@ test("a page on another origin can neither read the dev mailbox nor reset it; th
   const settings = await readFrom(page, `${baseURL}/v1/maintenance/ping`);
   expect(settings).toEqual({ refused: expect.stringContaining("Failed to fetch") });
 
-  // A plain form post needs no permission from the server, so the server itself must refuse it.
-  await page.evaluate((action) => {
-    const form = document.createElement("form");
-    form.method = "POST";
-    form.action = action;
-    document.body.append(form);
-    form.submit();
-  }, `${baseURL}/dev/reset`);
-  await page.waitForURL(`${baseURL}/dev/reset`);
-  await expect(page.locator("body")).toContainText("do not answer pages of other origins");
+  // A plain form post needs no permission from the server, so the server itself must refuse it,
+  // however the path is spelt: the router reads "/%64ev" as "/dev".
+  const tokensIssued = async () =>
+    ((await (await request.get("/dev/issued-secrets")).json()) as { tokens: string[] }).tokens
+      .length;
+  const tokensBefore = await tokensIssued();
+  for (const [path, fields] of [
+    ["/dev/reset", {}],
+    ["/%64ev/reset", {}],
+    ["/%64ev/sessions", { email }],
+  ] as const) {
+    await page.goto(otherOrigin);
+    await page.evaluate(
+      ({ action, fields }) => {
+        const form = document.createElement("form");
+        form.method = "POST";
+        form.action = action;
+        for (const [name, value] of Object.entries(fields)) {
+          const input = document.createElement("input");
+          input.name = name;
+          input.value = value;
+          form.append(input);
+        }
+        document.body.append(form);
+        form.submit();
+      },
+      { action: `${baseURL}${path}`, fields },
+    );
+    await page.waitForURL((url) => url.origin === baseURL);
+    await expect(page.locator("body"), path).toContainText("do not answer pages of other origins");
+    await expect(page.locator("body"), path).not.toContainText("accessToken");
+  }
   const kept = await request.get(`/dev/mailbox?email=${encodeURIComponent(email)}`);
   expect(((await kept.json()) as { to: string }[]).map((mail) => mail.to)).toEqual([email]);
+  expect(await tokensIssued()).toBe(tokensBefore);
 
   // The app's own origin reads it, so the refusal above is the origin's doing.
   await page.goto("/");

@@ -1,3 +1,5 @@
+import { isDevPath } from "./http/devControls";
+
 export type FaultMode = "status" | "no-response" | "malformed" | "delay";
 
 export interface Fault {
@@ -18,6 +20,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 /** Checks a fault request body; gives the fault or the reason it is refused. */
 export function parseFault(body: unknown): FaultInput | string {
   if (!isRecord(body)) return "Body must be a JSON object";
@@ -25,7 +35,7 @@ export function parseFault(body: unknown): FaultInput | string {
   if (typeof path !== "string" || !path.startsWith("/") || path.includes("?")) {
     return "path must be a request path starting with '/', without a query";
   }
-  if (path === "/dev" || path.startsWith("/dev/")) return "Dev controls cannot be faulted";
+  if (isDevPath(path) || isDevPath(decodedPath(path))) return "Dev controls cannot be faulted";
   if (method !== undefined && (typeof method !== "string" || !/^[A-Za-z]+$/.test(method))) {
     return "method must be an HTTP method name";
   }

@@ -7,6 +7,7 @@ import { resolveAssetUrls } from "./http/assetUrls";
 import { installCors } from "./http/cors";
 import { installErrorHandler } from "./http/errors";
 import { installFaultHook } from "./http/faultHook";
+import { installHostCheck } from "./http/hostCheck";
 import { installJsonParser } from "./http/jsonBody";
 import { loggerOptions } from "./http/logging";
 import { resolveOptions, type ServerOptions } from "./options";
@@ -43,7 +44,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx = createContext(resolved);
   app.decorate("devContext", ctx);
 
-  // CORS first, so that even injected faults reach the web app with their headers.
+  // Before anything else: a request under a foreign host name gets nothing from any route.
+  installHostCheck(app, ctx);
+  // CORS next, so that even injected faults reach the web app with their headers.
   await installCors(app, ctx);
   // Compressed like any real host serves them, so start-up measurements mean something.
   await app.register(compress, { global: true, threshold: 1024 });

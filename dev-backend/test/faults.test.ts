@@ -134,6 +134,8 @@ describe("fault injection", () => {
       { path: "/v1/x", mode: "malformed", times: 0 },
       { path: "/v1/x", mode: "malformed", times: 1.5 },
       { path: "/dev/reset", mode: "status", status: 500 },
+      { path: "/%64ev/reset", mode: "status", status: 500 },
+      { path: "/dev/%66aults", mode: "no-response" },
       { path: "/v1/x", mode: "malformed", method: "GET /" },
     ];
     for (const body of cases) {

@@ -2,6 +2,7 @@ import cors from "@fastify/cors";
 import type { FastifyInstance } from "fastify";
 
 import type { DevContext } from "../context";
+import { isDevControl } from "./devControls";
 import { forbidden } from "./errors";
 
 const LOOPBACK_HOSTS = ["localhost", "127.0.0.1", "[::1]"];
@@ -50,8 +51,7 @@ export async function installCors(app: FastifyInstance, ctx: DevContext): Promis
     maxAge: 600,
   });
   app.addHook("onRequest", async (request, reply) => {
-    const path = request.url.split("?")[0] ?? request.url;
-    if (path !== "/dev" && !path.startsWith("/dev/")) return;
+    if (!isDevControl(request)) return;
     const origin = request.headers.origin;
     // Scripts and tests send no Origin; the backend's own pages and the web app are trusted.
     if (origin === undefined || allowed.has(origin)) return;

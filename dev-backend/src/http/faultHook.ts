@@ -3,6 +3,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import type { FastifyInstance } from "fastify";
 
 import type { DevContext } from "../context";
+import { isDevControl } from "./devControls";
 
 /** A body that is cut off mid-way: a 200 the client cannot parse. */
 export const MALFORMED_BODY = '{"data": [{"id": 1, "title": "cut off';
@@ -10,8 +11,8 @@ export const MALFORMED_BODY = '{"data": [{"id": 1, "title": "cut off';
 /** Applies the faults set through /dev/faults before any route runs. */
 export function installFaultHook(app: FastifyInstance, ctx: DevContext): void {
   app.addHook("onRequest", async (request, reply) => {
+    if (isDevControl(request)) return;
     const path = request.url.split("?")[0] ?? request.url;
-    if (path === "/dev" || path.startsWith("/dev/")) return;
     const fault = ctx.faults.take(request.method, path);
     if (!fault) return;
     switch (fault.mode) {
