@@ -80,11 +80,7 @@ describe("the cause cards", () => {
     const nine = cause(9, "Mind");
     const five = cause(5, "Nature");
     // Causes met in the order 7, 3, 2, 9, 5: five of them.
-    const spread = [
-      charity(1, [seven, three]),
-      charity(2, [two]),
-      charity(3, [nine, seven, five]),
-    ];
+    const spread = [charity(1, [seven, three]), charity(2, [two]), charity(3, [nine, seven, five])];
     it.each<[string, number[] | undefined, number, number[]]>([
       ["the chosen causes, in the order chosen", [9, 2, 3], 3, [9, 2, 3]],
       ["the chosen causes even when they are fewer than the charities' causes", [5], 3, [5]],
