@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./support/test";
 
+import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 
@@ -7,6 +8,7 @@ const SCREENS = "e2e/.out/screens";
 const SUBSCRIBER = "active@zelvo.test";
 const GOALS_PATH = "/v1/impactIndicator/goals";
 const CHARITIES_PATH = "/v1/users/me/charities";
+const CHOSEN_PATH = "/v1/users/me/causes";
 const FAILED = "Failed to load, try again";
 const TRACK = 318;
 
@@ -46,6 +48,37 @@ async function openCharitiesTab(page: Page) {
   await expect(page).toHaveURL(/\/charities$/);
 }
 
+const chosenCausesOf = async (page: Page) =>
+  (await readAsPerson<Cause[]>(page.request, SUBSCRIBER, "/users/me/causes")).map((c) => c.id);
+
+/** Every cause of every charity, each once, in the order first met. */
+const causesMet = (charities: Charity[]) => [
+  ...new Set(charities.flatMap((charity) => charity.causes.map((c) => c.id))),
+];
+
+/** The causes a charity stands under: the chosen ones it serves, else its first. */
+function homesOf(charity: Charity, chosen: number[]) {
+  const served = charity.causes.map((c) => c.id).filter((id) => chosen.includes(id));
+  return served.length > 0 ? served : [charity.causes[0].id];
+}
+
+const causeCards = (page: Page) =>
+  page.locator('[data-testid^="user-cause-card-"]').filter({
+    has: page.locator('[data-testid$="-count"]'),
+  });
+
+const drawnCauseCards = (page: Page) =>
+  causeCards(page).evaluateAll((nodes) =>
+    nodes.map((node) => Number(node.getAttribute("data-testid")?.split("-").pop())),
+  );
+
+const tickedCells = (page: Page) =>
+  page
+    .locator('[data-testid^="cause-cell-"][aria-checked="true"]')
+    .evaluateAll((cells) =>
+      cells.map((cell) => Number(cell.getAttribute("data-testid")?.replace("cause-cell-", ""))),
+    );
+
 const widthOf = async (page: Page, testId: string) =>
   Math.round((await page.getByTestId(testId).boundingBox())?.width ?? -1);
 
@@ -63,6 +96,7 @@ test("a subscriber sees their goals with their bars and their causes with their 
     await readAsPerson<{ goalImapct: Goal[] }>(request, SUBSCRIBER, "/impactIndicator/goals")
   ).goalImapct;
   const charities = await readAsPerson<Charity[]>(request, SUBSCRIBER, "/users/me/charities");
+  const chosen = await chosenCausesOf(page);
   await openCharitiesTab(page);
 
   await expect(page.getByTestId("goal-card-1")).toBeVisible();
@@ -78,18 +112,12 @@ test("a subscriber sees their goals with their bars and their causes with their 
   }
   await expect(page.locator('[data-testid^="goal-dot-"]')).toHaveCount(goals.length);
 
-  // Each cause of the person's charities has its card, in rising cause order, with its charities.
-  const causeIds = [...new Set(charities.flatMap((charity) => charity.causes.map((c) => c.id)))];
-  const cards = page.locator('[data-testid^="user-cause-card-"]').filter({
-    has: page.locator('[data-testid$="-count"]'),
-  });
-  await expect(cards).toHaveCount(causeIds.length);
-  const drawnOrder = await cards.evaluateAll((nodes) =>
-    nodes.map((node) => Number(node.getAttribute("data-testid")?.split("-").pop())),
-  );
-  expect(drawnOrder).toEqual([...causeIds].sort((a, b) => a - b));
+  // Each charity stands under the chosen causes it serves, in rising cause order.
+  const causeIds = [...new Set(charities.flatMap((charity) => homesOf(charity, chosen)))];
+  await expect(causeCards(page)).toHaveCount(causeIds.length);
+  expect(await drawnCauseCards(page)).toEqual([...causeIds].sort((a, b) => a - b));
   for (const causeId of causeIds) {
-    const members = charities.filter((charity) => charity.causes.some((c) => c.id === causeId));
+    const members = charities.filter((charity) => homesOf(charity, chosen).includes(causeId));
     await expect(page.getByTestId(`user-cause-card-${causeId}-count`)).toHaveText(
       `${members.length} ${members.length === 1 ? "Charity" : "Charities"}`,
     );
@@ -108,7 +136,7 @@ test("a subscriber sees their goals with their bars and their causes with their 
     (charity) => charity.website && charity.annualReport && charity.cnRank && charity.candidRank,
   );
   expect(full).toBeDefined();
-  const fullCause = full!.causes.find((c) => causeIds.includes(c.id))!.id;
+  const fullCause = homesOf(full!, chosen)[0];
   await page.getByTestId(`charity-open-${fullCause}-${full!.id}`).click();
   await expect(page).toHaveURL(new RegExp(`/charity/${fullCause}/${full!.id}$`));
   await expect(page.getByTestId("charity-title")).toHaveText(full!.title);
@@ -175,22 +203,65 @@ test("the billing portal opens in a popup and its return comes back to the app",
   await expect(page).toHaveURL(/\/profile$/);
 });
 
-test("the edit button starts the edit flow with the person's causes ticked", async ({
+test("a person whose charities span more causes than they chose sees only their causes, and Edit starts from them", async ({
   page,
   request,
 }) => {
   const charities = await readAsPerson<Charity[]>(request, SUBSCRIBER, "/users/me/charities");
-  const causeIds = [...new Set(charities.flatMap((charity) => charity.causes.map((c) => c.id)))];
+  const chosen = await chosenCausesOf(page);
+  expect(chosen).toHaveLength(3);
+  expect(causesMet(charities)).toHaveLength(5);
+  const alerts = collectAlerts(page);
   await openCharitiesTab(page);
-  await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
+
+  await expect(causeCards(page)).toHaveCount(chosen.length);
+  expect(await drawnCauseCards(page)).toEqual([...chosen].sort((a, b) => a - b));
+
   await page.getByTestId("user-causes-header-button").click();
   await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
-  for (const causeId of causeIds) {
-    await expect(page.getByTestId(`cause-cell-${causeId}`)).toHaveAttribute("aria-checked", "true");
-  }
-  await expect(page.locator('[data-testid^="cause-cell-"][aria-checked="true"]')).toHaveCount(
-    causeIds.length,
+  await expect(page.locator('[data-testid^="cause-cell-"]').first()).toBeVisible();
+  await expect.poll(() => tickedCells(page)).toHaveLength(chosen.length);
+  expect((await tickedCells(page)).sort((a, b) => a - b)).toEqual(
+    [...chosen].sort((a, b) => a - b),
   );
+  await page.screenshot({ path: `${SCREENS}/charities-edit-causes.png` });
+
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation\?editFlow=true$/);
+  await expect(page.getByTestId("charities-animation-next")).toBeVisible();
+  expect(alerts).toEqual([]);
+  expect(await chosenCausesOf(page)).toEqual(chosen);
+});
+
+test("without the chosen causes, the cards show every cause of the charities and Edit ticks the first three met", async ({
+  page,
+  request,
+}) => {
+  const charities = await readAsPerson<Charity[]>(request, SUBSCRIBER, "/users/me/charities");
+  const met = causesMet(charities);
+  await devBackend(page.request).fault({
+    path: CHOSEN_PATH,
+    method: "GET",
+    mode: "status",
+    status: 500,
+    times: 1,
+  });
+  const alerts = collectAlerts(page);
+  await openCharitiesTab(page);
+
+  await expect(causeCards(page)).toHaveCount(met.length);
+  expect(await drawnCauseCards(page)).toEqual([...met].sort((a, b) => a - b));
+  await expect(page.getByTestId("user-causes-loader")).toHaveCount(0);
+
+  await page.getByTestId("user-causes-header-button").click();
+  await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
+  await expect.poll(() => tickedCells(page)).toHaveLength(3);
+  expect((await tickedCells(page)).sort((a, b) => a - b)).toEqual(
+    met.slice(0, 3).sort((a, b) => a - b),
+  );
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation\?editFlow=true$/);
+  expect(alerts).toEqual([]);
 });
 
 test("failing goals show the error in their place while the causes work", async ({ page }) => {

@@ -40,16 +40,11 @@ async function tickedCauses(page: Page): Promise<number[]> {
   return ids.sort((a, b) => a - b);
 }
 
-const causesOf = async (page: Page, email: string) => {
-  const charities = await readAsPerson<{ causes: { id: number }[] }[]>(
-    page.request,
-    email,
-    "/users/me/charities",
-  );
-  return [...new Set(charities.flatMap((c) => c.causes.map((cause) => cause.id)))].sort(
-    (a, b) => a - b,
-  );
-};
+/** The causes the person chose, as the backend keeps them. */
+const causesOf = async (page: Page, email: string) =>
+  (await readAsPerson<{ id: number }[]>(page.request, email, "/users/me/causes"))
+    .map((cause) => cause.id)
+    .sort((a, b) => a - b);
 
 test("after one person logs out and another signs in, nothing of the first is shown or reported", async ({
   page,

@@ -298,6 +298,28 @@ describe("seeded data", () => {
     }
   });
 
+  it("gives the subscriber and the couple charities that serve more causes than they chose", async () => {
+    for (const [email, chosen, served] of [
+      ["active@zelvo.test", [5, 1, 9], [5, 1, 4, 9, 3]],
+      ["valentine@zelvo.test", [2, 6], [2, 9, 6, 4]],
+    ] as const) {
+      const { accessToken } = await sessionFor(app, email);
+      const causes = (await call(app, accessToken, "GET", "/v1/users/me/causes")).json<Cause[]>();
+      assert.deepEqual(
+        causes.map((c) => c.id),
+        chosen,
+      );
+      const mine = (await call(app, accessToken, "GET", "/v1/users/me/charities")).json<
+        Charity[]
+      >();
+      assert.deepEqual([...new Set(mine.flatMap((c) => c.causes.map((x) => x.id)))], served);
+      // Every charity serves one of the chosen causes: none was kept for a cause never chosen.
+      assert.ok(
+        mine.every((c) => c.causes.some((x) => (chosen as readonly number[]).includes(x.id))),
+      );
+    }
+  });
+
   it("undoes every change on reset", async () => {
     const { accessToken } = await sessionFor(app, "active@zelvo.test");
     await call(app, accessToken, "PATCH", "/v1/users/me", { firstName: "Changed" });
@@ -314,7 +336,7 @@ describe("seeded data", () => {
     );
     assert.equal(
       (await call(app, fresh.accessToken, "GET", "/v1/users/me/charities")).json().length,
-      6,
+      7,
     );
     assert.equal(
       (

@@ -798,6 +798,32 @@ export const TAB_ROWS: Row[] = [
     // The tab's sections load once when it is shown: a press on the error text loads again.
     pressRetry("user-causes-loader"),
   ),
+  {
+    ...tabLoad(
+      "getSelectedCauses",
+      "charities",
+      "/v1/users/me/causes",
+      {
+        badRequest: "Bad request.",
+        serverError: "Server error during getting selected causes. Please try again later.",
+        unexpected: "An unexpected error occurred during getting selected causes. Try again later.",
+        prefix: "Error getting suggested charities: ",
+      },
+      // Only the causes the person chose have their cards (End Hunger, Climate, Mental Health).
+      async ({ page }) => {
+        await expect(page.getByTestId("user-cause-card-5")).toBeVisible();
+        await expect(
+          page.locator('[data-testid$="-count"][data-testid^="user-cause-card-"]'),
+        ).toHaveCount(3);
+        await expect(page.getByTestId("user-cause-card-4")).toHaveCount(0);
+      },
+    ),
+    // Nothing says so: the charities stand under every cause they serve, as when none were chosen.
+    outcome: always({ shows: "Save Mother Nature" }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("user-causes-loader")).toBeVisible();
+    },
+  },
   tabLoad(
     "getUserImpactGoals",
     "charities",

@@ -16,7 +16,8 @@ import { isApiError } from "@/api/ApiError";
 import { getCurrentUser } from "@/api/operations/users";
 import type { CauseRecord, CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
 import { clearTokens } from "@/api/tokens";
-import { MAX_CAUSES_TO_SELECT, valentinesEvent2025 } from "@/constants";
+import { valentinesEvent2025 } from "@/constants";
+import { campaignRules } from "@/constants/campaigns";
 import { groupCharitiesByCause, type CharityGroup } from "@/helpers/groupCharities";
 import { isRouteName } from "@/helpers/routeParams";
 import { checkIfAccessTokenExists } from "@/helpers/session";
@@ -32,8 +33,6 @@ import { releaseSplash } from "@/services/splash";
 export type { CharityGroup };
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
-
-const VALENTINES_MAX_CAUSES = 2;
 
 export interface LoggedInContextValue {
   isLoading: boolean;
@@ -118,7 +117,7 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
         return;
       }
       const inValentines = event === valentinesEvent2025;
-      const limit = inValentines ? VALENTINES_MAX_CAUSES : MAX_CAUSES_TO_SELECT;
+      const limit = campaignRules(event).maxCauses;
       if (current.length >= limit) {
         if (inValentines) {
           showAlert(

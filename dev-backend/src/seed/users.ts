@@ -58,7 +58,8 @@ export function buildUsers(): UserEntry[] {
         created: "2024-03-14T10:00:00.000Z",
       },
       causeIds: [5, 1, 9],
-      charityIds: [23, 24, 11, 12, 35, 37],
+      // As with most people, the charities kept serve more causes than the three chosen.
+      charityIds: [23, 24, 11, 12, 35, 37, 25],
       goals: [
         {
           currentStatus: 1340,

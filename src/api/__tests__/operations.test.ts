@@ -705,6 +705,13 @@ describe("bodies the app relies on", () => {
       "Error getting suggested charities: Expected a list in the response body",
     ],
     [
+      "getSelectedCauses as an object",
+      "GET /users/me/causes",
+      () => getSelectedCauses(),
+      { status: 200, json: { data: [cause] } },
+      "Error getting suggested charities: Expected a list in the response body",
+    ],
+    [
       "getImpactReport without causes",
       "GET /impactReport/slug/ada",
       () => getImpactReport("ada"),
@@ -768,14 +775,22 @@ describe("bodies the app relies on", () => {
     server.on("GET", "/users/me/charities", { status: 200, json: [] });
     server.on("GET", "/impactIndicator/goals", { status: 200, json: { goalImapct: [] } });
     server.on("GET", "/charity/causes", { status: 200, json: { data: [] } });
+    server.on("GET", "/users/me/causes", { status: 200, json: [] });
     const results = await Promise.all([
       getPersonalDonationData(),
       getCommunityData(),
       getUsersCharities(),
       getUserImpactGoals(),
       getCauses(),
+      getSelectedCauses(),
     ]);
-    expect(results).toEqual([[], [], [], [], { data: [] }]);
+    expect(results).toEqual([[], [], [], [], { data: [] }, []]);
+  });
+
+  it("gives the chosen causes as the list of causes", async () => {
+    const second = { ...cause, id: 9, title: "Support Mental Health" };
+    server.on("GET", "/users/me/causes", { status: 200, json: [second, cause] });
+    await expect(getSelectedCauses()).resolves.toEqual([second, cause]);
   });
 
   it("gives the goals list itself and the suggested charities as the whole response", async () => {

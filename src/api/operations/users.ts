@@ -9,6 +9,7 @@ import {
   wholeResponse,
 } from "../callPattern";
 import type {
+  CauseRecord,
   CharityRecord,
   PartnerPictureRecord,
   ProfilePictureRecord,
@@ -158,10 +159,10 @@ export const getCommunityData = defineOperation({
   errorPrefix: "Error fetch Community Data: ",
 });
 
-/** The person's chosen causes, as the backend keeps them; no screen reads them yet. */
+/** The causes the person chose, in the order chosen; the charities tab starts the edit flow from them. */
 export const getSelectedCauses = defineOperation({
   request: () => ({ method: "GET", path: "/users/me/causes" }),
-  result: (response): unknown => response.data,
+  result: (response) => listBody<CauseRecord>(response),
   messages: {
     badRequest: "Bad request.",
     serverError: "Server error during getting selected causes. Please try again later.",

@@ -3,14 +3,15 @@ import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { getUsersCharities, isApiError, type CharityRecord } from "@/api";
+import { getSelectedCauses, getUsersCharities, isApiError, type CharityRecord } from "@/api";
 import { CustomSectionHeader, LoaderV2 } from "@/components/common";
-import { groupCharitiesByCauseToArray } from "@/helpers/groupCharities";
+import { campaignRules } from "@/constants/campaigns";
+import { groupCharitiesUnderChosenCauses } from "@/helpers/groupCharities";
 import { useServerData } from "@/hooks/useServerData";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
-import { collectCauseIds } from "./causeCards";
+import { editFlowStartCauses } from "./causeCards";
 import { UserCharitiesByCause } from "./UserCharitiesByCause";
 
 /** A person without charities has nothing to show here: that counts as a failure. */
@@ -22,33 +23,55 @@ async function loadUsersCharities(): Promise<CharityRecord[] | Error> {
   return charities.length > 0 ? charities : new NoCharities("No charities");
 }
 
+/** The ids of the causes the person chose, each once, in the order chosen. */
+async function loadChosenCauseIds(): Promise<number[] | Error> {
+  const causes = await getSelectedCauses();
+  if (isApiError(causes)) return causes;
+  const ids = causes.map((cause) => cause.id).filter((id) => Number.isInteger(id));
+  return [...new Set(ids)];
+}
+
 /** The person's causes, each with the charities they support for it. */
 export function UserCauses() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { setAnimation } = useWelcomeContext();
+  const { event, setAnimation } = useWelcomeContext();
   const { setSelectedCharities, setUserCharities, setSelectedCauses } = useLoggedInContext();
 
-  // These stores are where the edit flow starts from.
-  const storeGivingChoices = useCallback(
+  const storeCharities = useCallback(
     (charities: CharityRecord[]) => {
       setSelectedCharities(charities);
       setUserCharities(charities);
-      setSelectedCauses(collectCauseIds(charities));
     },
-    [setSelectedCharities, setUserCharities, setSelectedCauses],
+    [setSelectedCharities, setUserCharities],
   );
 
   const charities = useServerData(loadUsersCharities, {
     when: "show",
-    onData: storeGivingChoices,
+    onData: storeCharities,
     label: "The person's charities could not be loaded:",
   });
+  // Without them the cards and the edit flow fall back on the causes of the charities.
+  const chosenCauses = useServerData(loadChosenCauseIds, {
+    when: "show",
+    label: "The person's chosen causes could not be loaded:",
+  });
+  const isLoading = charities.isLoading || chosenCauses.isLoading;
   const groups = charities.data
-    ? groupCharitiesByCauseToArray(charities.data, collectCauseIds(charities.data))
+    ? groupCharitiesUnderChosenCauses(charities.data, chosenCauses.data)
     : [];
 
   const startEditFlow = () => {
+    // The grid starts from what the person chose, within what this flow lets them tick.
+    if (charities.data || chosenCauses.data) {
+      setSelectedCauses(
+        editFlowStartCauses(
+          chosenCauses.data,
+          charities.data ?? [],
+          campaignRules(event).maxCauses,
+        ),
+      );
+    }
     setAnimation("slide_from_right");
     router.replace({ pathname: "/select-causes", params: { editFlow: "true" } });
   };
@@ -61,9 +84,9 @@ export function UserCauses() {
         onHeaderButtonPress={startEditFlow}
         testID="user-causes-header"
       />
-      {charities.isLoading || charities.isError ? (
+      {isLoading || charities.isError ? (
         <LoaderV2
-          isLoading={charities.isLoading || charities.isRetrying}
+          isLoading={isLoading || charities.isRetrying}
           isError={charities.isError}
           onRetry={charities.retry}
           size="big"

@@ -1,14 +1,16 @@
 import type { CharityRecord } from "@/api";
+import { collectCauseIds } from "@/helpers/groupCharities";
 
-/** Every cause id of every charity, each once, in the order first met. */
-export function collectCauseIds(charities: CharityRecord[]): number[] {
-  const ids: number[] = [];
-  for (const charity of charities) {
-    for (const cause of charity.causes ?? []) {
-      if (!ids.includes(cause.id)) ids.push(cause.id);
-    }
-  }
-  return ids;
+/**
+ * The causes the edit flow starts with: the ones the person chose, or, when those could not be
+ * loaded, the causes of their charities in the order met; never more than the flow lets them tick.
+ */
+export function editFlowStartCauses(
+  chosenCauseIds: number[] | undefined,
+  charities: CharityRecord[],
+  maxCauses: number,
+): number[] {
+  return (chosenCauseIds ?? collectCauseIds(charities)).slice(0, maxCauses);
 }
 
 /** "1 Charity", else "<n> Charities" (0 included). */

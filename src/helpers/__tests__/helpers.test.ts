@@ -5,7 +5,11 @@ import { validateEmailCode } from "@/api/operations/auth";
 import type { CharityRecord, UserRecord } from "@/api/records";
 
 import { formatNumberWithCommas, getPrettyDate, normalizeQuery } from "../format";
-import { groupCharitiesByCause, groupCharitiesByCauseToArray } from "../groupCharities";
+import {
+  groupCharitiesByCause,
+  groupCharitiesByCauseToArray,
+  groupCharitiesUnderChosenCauses,
+} from "../groupCharities";
 import { destinationForUser, redirectBasedOnUserData } from "../redirectBasedOnUserData";
 import { checkCode } from "../session";
 import { validateEmail } from "../validateEmail";
@@ -100,6 +104,93 @@ describe("grouping charities by cause", () => {
       causes: [{ ...cause(7), title: "Renamed" }],
     } as CharityRecord;
     expect(groupCharitiesByCause([renamed, b], [7])["7"].causeTitle).toBe("Renamed");
+  });
+
+  describe("the person's charities under the causes they chose", () => {
+    // Charity 11 serves 5 and 3, 12 serves 1 and 4, 13 serves 9, 14 serves 4 then 6, 15 serves 5.
+    const mine = [
+      charity(11, [5, 3]),
+      charity(12, [1, 4]),
+      charity(13, [9]),
+      charity(14, [4, 6]),
+      charity(15, [5]),
+    ];
+    const drawn = (chosen: number[] | undefined) =>
+      groupCharitiesUnderChosenCauses(mine, chosen).map((group) => [
+        group.causeId,
+        group.charities.map((c) => c.id),
+      ]);
+
+    it.each<[string, number[] | undefined, [number, number[]][]]>([
+      [
+        "only the chosen causes when every charity serves one, in rising cause order",
+        [9, 5, 1, 4],
+        [
+          [1, [12]],
+          [4, [12, 14]],
+          [5, [11, 15]],
+          [9, [13]],
+        ],
+      ],
+      [
+        "a charity serving none of the chosen causes stands under its first cause",
+        [5, 1, 9],
+        [
+          [1, [12]],
+          [4, [14]],
+          [5, [11, 15]],
+          [9, [13]],
+        ],
+      ],
+      [
+        "a charity serving several chosen causes stands in each and counts in each",
+        [3, 5],
+        [
+          [1, [12]],
+          [3, [11]],
+          [4, [14]],
+          [5, [11, 15]],
+          [9, [13]],
+        ],
+      ],
+      [
+        "no chosen causes: every charity under its first cause",
+        [],
+        [
+          [1, [12]],
+          [4, [14]],
+          [5, [11, 15]],
+          [9, [13]],
+        ],
+      ],
+      [
+        "the chosen causes unknown: every cause of every charity, as before",
+        undefined,
+        [
+          [1, [12]],
+          [3, [11]],
+          [4, [12, 14]],
+          [5, [11, 15]],
+          [6, [14]],
+          [9, [13]],
+        ],
+      ],
+    ])("%s", (_, chosen, expected) => {
+      expect(drawn(chosen)).toEqual(expected);
+    });
+
+    it("takes each group's title and icon from the cause, and leaves out chosen causes nobody serves", () => {
+      const groups = groupCharitiesUnderChosenCauses(mine, [9, 77]);
+      expect(groups.map((g) => g.causeId)).not.toContain(77);
+      expect(groups.find((g) => g.causeId === 9)).toMatchObject({
+        causeTitle: "Cause 9",
+        causeIcon: '<svg id="9"/>',
+      });
+    });
+
+    it("gives a charity without causes no group", () => {
+      expect(groupCharitiesUnderChosenCauses([charity(16, [])], [5])).toEqual([]);
+    });
   });
 });
 

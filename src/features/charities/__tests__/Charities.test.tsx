@@ -6,8 +6,10 @@ import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-lib
 import * as WebBrowser from "expo-web-browser";
 import { Dimensions, FlatList, StyleSheet } from "react-native";
 
-import type { CharityRecord, ImpactGoalRecord } from "@/api";
+import type { CauseRecord, CharityRecord, ImpactGoalRecord } from "@/api";
 import { initApiClient } from "@/api/client";
+import { valentinesEvent2025 } from "@/constants";
+import { SelectCauses } from "@/features/giving/causes/SelectCauses";
 import { TabLayout } from "@/features/layouts/TabLayout";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 import { startTestServer, type TestServer } from "@/test-utils/testServer";
@@ -17,6 +19,7 @@ import { Charities } from "../Charities";
 import {
   cause,
   charity,
+  GivingProbe,
   landed,
   probedGiving,
   seededScreen,
@@ -75,10 +78,25 @@ function quietListTimers() {
 }
 afterEach(() => expect(unexpectedErrors).toEqual([]));
 
+/** The backend's answers; without `chosen` the person's chosen causes cannot be loaded (404). */
 function answer({
   goals = [goal()],
   charities = [both, trees],
-}: { goals?: ImpactGoalRecord[] | number; charities?: CharityRecord[] | number } = {}) {
+  chosen,
+}: {
+  goals?: ImpactGoalRecord[] | number;
+  charities?: CharityRecord[] | number;
+  chosen?: CauseRecord[] | number;
+} = {}) {
+  if (chosen !== undefined) {
+    server.on(
+      "GET",
+      "/users/me/causes",
+      typeof chosen === "number"
+        ? { status: chosen, json: { message: "boom" } }
+        : { status: 200, json: chosen },
+    );
+  }
   server.on(
     "GET",
     "/impactIndicator/goals",
@@ -95,14 +113,18 @@ function answer({
   );
 }
 
-function renderTab(seed: Parameters<typeof seededScreen>[1] = {}) {
+function renderTab(
+  seed: Parameters<typeof seededScreen>[1] = {},
+  selectCauses: unknown = landed("select-causes"),
+) {
   const app = renderApp(
     {
       "(app)/(tabs)/_layout": TabLayout,
       "(app)/(tabs)/charities": seededScreen(Charities, seed),
       "(app)/(tabs)/home": landed("home"),
       "(app)/(tabs)/profile": landed("profile"),
-      "(app)/select-causes": landed("select-causes"),
+      "(app)/select-causes": selectCauses,
+      "(app)/charities-animation": landed("charities-animation"),
       "(app)/charity/[causeId]/[charityId]": landed("charity"),
     },
     { initialUrl: "/charities", user: testUser },
@@ -280,13 +302,14 @@ describe("the goals", () => {
 });
 
 describe("the causes", () => {
-  it("collects the causes in the order met, stores them and shows the groups in rising cause order", async () => {
+  it("without the chosen causes, groups every cause of the charities in rising cause order and stores the charities", async () => {
     // Causes met in the order 7, 3, 7.
     answer({ charities: [trees, meals, charity(24, [climate], { title: "Sky Clean" })] });
     renderTab();
     await loaded();
+    // The causes are stored when the edit flow starts, not before.
     expect(probedGiving(screen.getByTestId("giving-probe"))).toEqual({
-      selectedCauses: [7, 3],
+      selectedCauses: [],
       userCharities: [22, 23, 24],
       selectedCharities: [22, 23, 24],
     });
@@ -297,6 +320,40 @@ describe("the causes", () => {
     expect(
       climateCard.getAllByTestId(/^charity-title-/).map((title) => title.props.children),
     ).toEqual(["Tree Friends", "Sky Clean"]);
+  });
+
+  it("shows only the chosen causes' cards, each charity under its chosen causes, one of none under its first", async () => {
+    const nature = cause(4, "Save Mother Nature");
+    const mind = cause(9, "Support Mental Health");
+    // Both Ways serves 7 and 3, Tree Friends 7, Meal Makers 3, Quiet Minds 9 then 4, Green Belt 4.
+    answer({
+      charities: [
+        both,
+        trees,
+        meals,
+        charity(25, [mind, nature], { title: "Quiet Minds" }),
+        charity(26, [nature], { title: "Green Belt" }),
+      ],
+      chosen: [climate, mind],
+    });
+    renderTab();
+    await loaded();
+    const cards = () =>
+      screen.getAllByTestId(/^user-cause-card-\d+$/).map((card) => [
+        card.props.testID,
+        within(card)
+          .getAllByTestId(/^charity-title-/)
+          .map((title) => title.props.children),
+      ]);
+    expect(cards()).toEqual([
+      ["user-cause-card-3", ["Meal Makers"]],
+      ["user-cause-card-4", ["Green Belt"]],
+      ["user-cause-card-7", ["Both Ways", "Tree Friends"]],
+      ["user-cause-card-9", ["Quiet Minds"]],
+    ]);
+    expect(screen.getByTestId("user-cause-card-7-count")).toHaveTextContent("2 Charities");
+    expect(screen.getByTestId("user-cause-card-3-count")).toHaveTextContent("1 Charity");
+    expect(requestsTo("/users/me/causes")).toHaveLength(1);
   });
 
   it("a charity of two causes stands in both groups and counts in each; one charity reads 1 Charity", async () => {
@@ -384,5 +441,72 @@ describe("the tab", () => {
     ]);
     expect(requestsTo("/impactIndicator/goals")).toHaveLength(1);
     expect(requestsTo("/users/me/charities")).toHaveLength(1);
+    expect(requestsTo("/users/me/causes")).toHaveLength(1);
+  });
+});
+
+describe("the edit flow's start", () => {
+  const water = cause(2, "Clean Water");
+  const nature = cause(4, "Save Mother Nature");
+  const mind = cause(9, "Support Mental Health");
+  // Causes met in the order 7, 3, 4, 9, 2: five, where the person chose three.
+  const spread = [both, charity(31, [nature]), charity(32, [mind, water])];
+  const offered = [climate, hunger, water, nature, mind, cause(5, "Gender Equality")];
+
+  function SelectCausesWithProbe() {
+    return (
+      <>
+        <SelectCauses />
+        <GivingProbe />
+      </>
+    );
+  }
+
+  const ticked = () =>
+    screen
+      .getAllByTestId(/^cause-cell-\d+$/)
+      .filter(
+        (cell) => (cell.props.accessibilityState?.checked ?? cell.props["aria-checked"]) === true,
+      )
+      .map((cell) => Number(String(cell.props.testID).replace("cause-cell-", "")))
+      .sort((a, b) => a - b);
+
+  it.each<[string, CauseRecord[] | number, string, number[]]>([
+    [
+      "ticks the causes the person chose, in the order chosen",
+      [mind, climate, nature],
+      "",
+      [9, 7, 4],
+    ],
+    [
+      "cuts the chosen causes to the campaign's two",
+      [mind, climate, nature],
+      valentinesEvent2025,
+      [9, 7],
+    ],
+    ["without them, ticks the charities' first three causes in the order met", 500, "", [7, 3, 4]],
+    [
+      "without them, ticks the charities' first two causes in the campaign",
+      500,
+      valentinesEvent2025,
+      [7, 3],
+    ],
+  ])("%s", async (_, chosen, event, expected) => {
+    answer({ charities: spread, chosen });
+    server.on("GET", "/charity/causes", { status: 200, json: { data: offered } });
+    server.on("POST", `/users/me/causes/ids=${expected.join(",")}`, { status: 204 });
+    const app = renderTab({ event }, SelectCausesWithProbe);
+    await loaded();
+    fireEvent.press(screen.getByTestId("user-causes-header-button"));
+    await eventually(() => expect(screen.getByTestId("select-causes-grid")).toBeTruthy());
+    expect(probedGiving(screen.getByTestId("giving-probe")).selectedCauses).toEqual(expected);
+    expect(ticked()).toEqual([...expected].sort((a, b) => a - b));
+
+    // The save takes the ticked causes as they stand, and the flow goes on.
+    fireEvent.press(screen.getByTestId("select-causes-next"));
+    await eventually(() => expect(app.getPathname()).toBe("/charities-animation"));
+    expect(server.requests.filter((r) => r.method === "POST").map((r) => r.path)).toEqual([
+      `/users/me/causes/ids=${expected.join(",")}`,
+    ]);
   });
 });

@@ -1,5 +1,7 @@
+import { collectCauseIds } from "@/helpers/groupCharities";
+
 import { cause, charity } from "../testing/charitiesTestKit";
-import { charityCountText, collectCauseIds } from "../causeCards";
+import { charityCountText, editFlowStartCauses } from "../causeCards";
 import {
   goalFigure,
   goalFillWidth,
@@ -69,6 +71,30 @@ describe("the cause cards", () => {
       collectCauseIds([charity(1, [seven]), charity(2, [three, seven]), charity(3, [seven, two])]),
     ).toEqual([7, 3, 2]);
     expect(collectCauseIds([])).toEqual([]);
+  });
+
+  describe("the causes the edit flow starts with", () => {
+    const three = cause(3, "End Hunger");
+    const seven = cause(7, "Climate");
+    const two = cause(2, "Water");
+    const nine = cause(9, "Mind");
+    const five = cause(5, "Nature");
+    // Causes met in the order 7, 3, 2, 9, 5: five of them.
+    const spread = [charity(1, [seven, three]), charity(2, [two]), charity(3, [nine, seven, five])];
+    it.each<[string, number[] | undefined, number, number[]]>([
+      ["the chosen causes, in the order chosen", [9, 2, 3], 3, [9, 2, 3]],
+      ["the chosen causes even when they are fewer than the charities' causes", [5], 3, [5]],
+      ["no chosen causes at all", [], 3, []],
+      ["the chosen causes cut to the campaign's two", [9, 2, 3], 2, [9, 2]],
+      ["failed: the charities' causes in the order met, cut to three", undefined, 3, [7, 3, 2]],
+      ["failed: the charities' causes in the order met, cut to two", undefined, 2, [7, 3]],
+    ])("%s", (_, chosen, max, expected) => {
+      expect(editFlowStartCauses(chosen, spread, max)).toEqual(expected);
+    });
+
+    it("falls back on nothing when the person has no charities either", () => {
+      expect(editFlowStartCauses(undefined, [], 3)).toEqual([]);
+    });
   });
 
   it.each<[number, string]>([

@@ -11,7 +11,14 @@ import { renderApp, testUser } from "@/test-utils/renderApp";
 import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
 
 import { Charities } from "../Charities";
-import { cause, charity, landed, probedGiving, seededScreen } from "../testing/charitiesTestKit";
+import {
+  cause,
+  charity,
+  landed,
+  landedWithGiving,
+  probedGiving,
+  seededScreen,
+} from "../testing/charitiesTestKit";
 
 jest.mock("expo-web-browser", () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: "dismiss" })),
@@ -64,6 +71,7 @@ function renderTab() {
       "(app)/(tabs)/charities": seededScreen(Charities, { selectedCauses: [5] }),
       "(app)/(tabs)/home": landed("home"),
       "(app)/(tabs)/profile": landed("profile"),
+      "(app)/select-causes": landedWithGiving("select-causes"),
     },
     { initialUrl: "/charities", user: testUser },
   );
@@ -82,20 +90,25 @@ describe("a section of the charities tab that failed to load", () => {
       GOALS,
       "user-impact-loader",
       { status: 200, json: { goalImapct: [goal] } } as Reply,
-      () => expect(screen.getByTestId("impact-carousel")).toBeTruthy(),
+      async () => {
+        expect(screen.getByTestId("impact-carousel")).toBeTruthy();
+      },
     ],
     [
       "the causes",
       CHARITIES,
       "user-causes-loader",
       { status: 200, json: [trees, meals] } as Reply,
-      () => {
+      async () => {
         expect(screen.getByTestId("user-cause-card-3")).toBeTruthy();
-        // The edit flow starts from what the retry brought.
-        expect(probedGiving(screen.getByTestId("giving-probe"))).toMatchObject({
-          selectedCauses: [7, 3],
-          userCharities: [22, 23],
-        });
+        // The edit flow starts from what the retry brought (the chosen causes are unknown here).
+        fireEvent.press(screen.getByTestId("user-causes-header-button"));
+        await eventually(() =>
+          expect(probedGiving(screen.getByTestId("giving-probe"))).toMatchObject({
+            selectedCauses: [7, 3],
+            userCharities: [22, 23],
+          }),
+        );
       },
     ],
   ])(
@@ -115,8 +128,8 @@ describe("a section of the charities tab that failed to load", () => {
       fireEvent.press(screen.getByTestId(`${loader}-retry`));
       await eventually(() => expect(screen.getByTestId(`${loader}-spinner`)).toBeTruthy());
       await eventually(() => expect(screen.queryByTestId(loader)).toBeNull());
-      shown();
       expect(requestsTo(path)).toHaveLength(2);
+      await shown();
     },
   );
 

@@ -5,6 +5,7 @@ import { Text } from "react-native";
 
 import type { CauseRecord, CharityRecord, ImpactReportRecord, PostRecord } from "@/api";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
 
 export const svgIcon = (...colours: string[]) =>
   `<svg viewBox="0 0 24 24">${colours
@@ -60,6 +61,8 @@ export interface StoreSeed {
   userCharities?: CharityRecord[];
   selectedCauses?: number[];
   impactReport?: ImpactReportRecord | null;
+  /** The campaign marker, as a campaign link would have left it. */
+  event?: string;
 }
 
 /** What the giving stores hold, in one line a test can read. */
@@ -87,14 +90,16 @@ export const probedGiving = (element: { props: { children?: unknown } }) =>
 export function seededScreen(Screen: ComponentType, seed: StoreSeed = {}) {
   return function Seeded() {
     const { setUserCharities, setSelectedCauses, setImpactReport } = useLoggedInContext();
+    const { setEvent } = useWelcomeContext();
     const [ready, setReady] = useState(false);
     useEffect(() => {
       if (seed.userCharities) setUserCharities(seed.userCharities);
       if (seed.selectedCauses) setSelectedCauses(seed.selectedCauses);
       if (seed.impactReport !== undefined) setImpactReport(seed.impactReport);
+      if (seed.event !== undefined) setEvent(seed.event);
       // Seeding happens once, before the screen draws.
       setReady(true);
-    }, [setUserCharities, setSelectedCauses, setImpactReport]);
+    }, [setUserCharities, setSelectedCauses, setImpactReport, setEvent]);
     if (!ready) return null;
     return (
       <>
@@ -110,5 +115,18 @@ export function landed(name: string) {
   return function Landed() {
     const params = useLocalSearchParams();
     return <Text testID="landed">{`${name} ${JSON.stringify(params)}`}</Text>;
+  };
+}
+
+/** A destination that also shows what the giving stores hold on arrival. */
+export function landedWithGiving(name: string) {
+  const Named = landed(name);
+  return function LandedWithGiving() {
+    return (
+      <>
+        <Named />
+        <GivingProbe />
+      </>
+    );
   };
 }
