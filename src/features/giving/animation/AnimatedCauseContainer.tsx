@@ -1,4 +1,3 @@
-import { Image } from "expo-image";
 import { useEffect } from "react";
 import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import Animated, {
@@ -12,8 +11,10 @@ import Animated, {
 
 import type { CharityRecord } from "@/api";
 import { palette } from "@/constants/theme";
+import { textOr } from "@/helpers/fieldValues";
 import { causeTitleForDisplay } from "@/features/giving/causes/causeDisplay";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
+import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 
 import {
   ANIMATED_LOGOS,
@@ -26,11 +27,13 @@ import {
   quadIn,
 } from "./entrance";
 
+const LOGO_SIZE = 50;
+
 export interface AnimatedCauseContainerProps {
   causeTitle: string;
   /** The cause's icon, already in the app's ink; empty for none. */
   xml: string;
-  charities: (Pick<CharityRecord, "id" | "icon"> & { title?: string })[];
+  charities: (Pick<CharityRecord, "id" | "icon"> & { title?: unknown })[];
   idx: number;
 }
 
@@ -43,6 +46,19 @@ function useLogoSlot(): LogoSlot {
   return { offset: useSharedValue(ENTRANCE_OFFSET), opacity: useSharedValue(0) };
 }
 
+function Logo({ uri, name, testID }: { uri: unknown; name: unknown; testID: string }) {
+  return (
+    <CharityLogo
+      uri={uri}
+      name={name}
+      size={LOGO_SIZE}
+      style={styles.logo}
+      accessibilityLabel={textOr(name)}
+      testID={`${testID}-image`}
+    />
+  );
+}
+
 function RevealedLogo({
   slot,
   uri,
@@ -50,8 +66,8 @@ function RevealedLogo({
   testID,
 }: {
   slot: LogoSlot;
-  uri: string;
-  name: string;
+  uri: unknown;
+  name: unknown;
   testID: string;
 }) {
   const style = useAnimatedStyle(() => ({
@@ -60,7 +76,7 @@ function RevealedLogo({
   }));
   return (
     <Animated.View style={style} testID={testID}>
-      <Image source={{ uri }} contentFit="cover" style={styles.logo} accessibilityLabel={name} />
+      <Logo uri={uri} name={name} testID={testID} />
     </Animated.View>
   );
 }
@@ -123,19 +139,14 @@ export function AnimatedCauseContainer({
                   key={charity.id}
                   slot={slot}
                   uri={charity.icon}
-                  name={charity.title ?? ""}
+                  name={charity.title}
                   testID={testID}
                 />
               );
             }
             return (
               <View key={charity.id} testID={testID}>
-                <Image
-                  source={{ uri: charity.icon }}
-                  contentFit="cover"
-                  style={styles.logo}
-                  accessibilityLabel={charity.title ?? ""}
-                />
+                <Logo uri={charity.icon} name={charity.title} testID={testID} />
               </View>
             );
           })}
@@ -162,5 +173,5 @@ const styles = StyleSheet.create({
   },
   logoArea: { flex: 1, alignItems: "center", justifyContent: "center" },
   logoRow: { height: 50, flexDirection: "row", columnGap: 12, overflow: "hidden" },
-  logo: { width: 50, height: 50, borderRadius: 6 },
+  logo: { borderRadius: 6, overflow: "hidden" },
 });
