@@ -4,11 +4,18 @@ import { screen } from "expo-router/testing-library";
 import type { ReactElement } from "react";
 import { View } from "react-native";
 
-import { AnnualImpactItem } from "@/features/home/AnnualImpactItem";
-import { ImpactCarouselItem } from "@/features/charities/ImpactCarouselItem";
-import { CauseCell } from "@/features/giving/causes/CauseCell";
-import { CharitySelectorItem } from "@/features/giving/charities/CharitySelectorItem";
-import { Post } from "@/features/home/Post";
+import type { WidgetItemRecord } from "@/api";
+import { AnnualImpactItem, type AnnualImpactItemProps } from "@/features/home/AnnualImpactItem";
+import {
+  ImpactCarouselItem,
+  type ImpactCarouselItemProps,
+} from "@/features/charities/ImpactCarouselItem";
+import { CauseCell, type CauseCellProps } from "@/features/giving/causes/CauseCell";
+import {
+  CharitySelectorItem,
+  type CharitySelectorItemProps,
+} from "@/features/giving/charities/CharitySelectorItem";
+import { Post, type PostProps } from "@/features/home/Post";
 import { WidgetCard } from "@/features/profile/WidgetCard";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 
@@ -48,7 +55,7 @@ const cards: Card[] = [
       displayImage: "text",
       created: "text",
     },
-    draw: (fields) => <Post {...(fields as never)} handleOnPress={noop} />,
+    draw: (fields) => <Post {...(fields as unknown as PostProps)} handleOnPress={noop} />,
     expectRest: (field) =>
       shows(field === "title" ? "Two hundred trees went in this week." : "Saplings in the valley"),
   },
@@ -68,7 +75,13 @@ const cards: Card[] = [
       causeName: "text",
       impactHashtag: "text",
     },
-    draw: (fields) => <AnnualImpactItem {...(fields as never)} withBorders itemWidth={1 / 3} />,
+    draw: (fields) => (
+      <AnnualImpactItem
+        {...(fields as unknown as AnnualImpactItemProps)}
+        withBorders
+        itemWidth={1 / 3}
+      />
+    ),
     expectRest: (field) => shows(field === "impactResult" ? "Trees planted" : "720"),
   },
   {
@@ -89,7 +102,7 @@ const cards: Card[] = [
       icon: "glyph",
       impactHashtag: "text",
     },
-    draw: (fields) => <ImpactCarouselItem {...(fields as never)} />,
+    draw: (fields) => <ImpactCarouselItem {...(fields as unknown as ImpactCarouselItemProps)} />,
     expectRest: (field) =>
       shows(field === "subHeader" ? "1,000" : "trees planted towards the goal"),
   },
@@ -111,7 +124,12 @@ const cards: Card[] = [
       subHeader: "text",
     },
     draw: (fields) => (
-      <WidgetCard cells={[fields as never]} isError={false} errorMessage="" testID="widget" />
+      <WidgetCard
+        cells={[fields as unknown as WidgetItemRecord]}
+        isError={false}
+        errorMessage=""
+        testID="widget"
+      />
     ),
     expectRest: (field) => shows(field === "txtData" ? "Donated so far" : "$120"),
   },
@@ -131,7 +149,9 @@ const cards: Card[] = [
       shortDescription: "text",
       causeId: "number",
     },
-    draw: (fields) => <CharitySelectorItem {...(fields as never)} handleOnPress={noop} />,
+    draw: (fields) => (
+      <CharitySelectorItem {...(fields as CharitySelectorItemProps)} handleOnPress={noop} />
+    ),
     expectRest: (field) =>
       shows(field === "title" ? "Heat pumps for every home" : "Clean Air Commons"),
   },
@@ -144,7 +164,7 @@ const cards: Card[] = [
     fields: { title: "text", impactImage: "text" },
     draw: (fields) => (
       <CauseCell
-        {...(fields as never)}
+        {...(fields as unknown as CauseCellProps)}
         isSelected={false}
         cellWidth={112}
         handleOnPress={noop}

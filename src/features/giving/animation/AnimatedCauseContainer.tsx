@@ -54,7 +54,7 @@ function Logo({ uri, name, testID }: { uri: unknown; name: unknown; testID: stri
       size={LOGO_SIZE}
       style={styles.logo}
       accessibilityLabel={textOr(name)}
-      testID={`${testID}-image`}
+      testID={testID}
     />
   );
 }
@@ -64,11 +64,13 @@ function RevealedLogo({
   uri,
   name,
   testID,
+  pictureTestID,
 }: {
   slot: LogoSlot;
   uri: unknown;
   name: unknown;
   testID: string;
+  pictureTestID: string;
 }) {
   const style = useAnimatedStyle(() => ({
     opacity: slot.opacity.value,
@@ -76,7 +78,7 @@ function RevealedLogo({
   }));
   return (
     <Animated.View style={style} testID={testID}>
-      <Logo uri={uri} name={name} testID={testID} />
+      <Logo uri={uri} name={name} testID={pictureTestID} />
     </Animated.View>
   );
 }
@@ -132,6 +134,8 @@ export function AnimatedCauseContainer({
         <View style={styles.logoRow}>
           {charities.map((charity, index) => {
             const testID = `cause-card-${idx}-logo-${charity.id}`;
+            // Outside the logo ids, which tests count: "-placeholder" follows when it is drawn.
+            const pictureTestID = `cause-card-${idx}-picture-${charity.id}`;
             const slot = slots[index];
             if (index < ANIMATED_LOGOS && slot) {
               return (
@@ -141,12 +145,13 @@ export function AnimatedCauseContainer({
                   uri={charity.icon}
                   name={charity.title}
                   testID={testID}
+                  pictureTestID={pictureTestID}
                 />
               );
             }
             return (
               <View key={charity.id} testID={testID}>
-                <Logo uri={charity.icon} name={charity.title} testID={testID} />
+                <Logo uri={charity.icon} name={charity.title} testID={pictureTestID} />
               </View>
             );
           })}

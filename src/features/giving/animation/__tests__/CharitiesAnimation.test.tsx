@@ -202,7 +202,7 @@ describe("loading the suggestions", () => {
 
     // What is no web address never reaches the image; the charity's initials stand there instead.
     const placeholder = (card: number, id: number) =>
-      screen.getByTestId(`cause-card-${card}-logo-${id}-image-placeholder`);
+      screen.getByTestId(`cause-card-${card}-picture-${id}-placeholder`);
     for (const [card, id, initials] of [
       [1, 13, "BT"],
       [2, 14, "HR"],
@@ -211,11 +211,11 @@ describe("loading the suggestions", () => {
       expect(placeholder(card, id)).toHaveTextContent(initials);
     }
     // A logo whose download fails takes its placeholder once the image reports the failure.
-    const gone = screen.getByTestId("cause-card-1-logo-12-image");
+    const gone = screen.getByTestId("cause-card-1-picture-12");
     expect(gone.props.source).toEqual([{ uri: "https://cdn.example.org/logos/gone.png" }]);
     await act(async () => gone.props.onError?.({ nativeEvent: { error: "404" } }));
     expect(placeholder(1, 12)).toHaveTextContent("GL");
-    expect(screen.getByTestId("cause-card-1-logo-11-image")).toBeTruthy();
+    expect(screen.getByTestId("cause-card-1-picture-11")).toBeTruthy();
 
     const app = screen;
     await act(async () => fireEvent.press(app.getByTestId("charities-animation-next")));
