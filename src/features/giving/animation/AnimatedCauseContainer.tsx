@@ -134,7 +134,7 @@ export function AnimatedCauseContainer({
         <View style={styles.logoRow}>
           {charities.map((charity, index) => {
             const testID = `cause-card-${idx}-logo-${charity.id}`;
-            // Outside the logo ids, which tests count: "-placeholder" follows when it is drawn.
+            // The picture's own id, apart from the slot's; "-placeholder" follows when initials stand in.
             const pictureTestID = `cause-card-${idx}-picture-${charity.id}`;
             const slot = slots[index];
             if (index < ANIMATED_LOGOS && slot) {
