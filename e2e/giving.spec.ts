@@ -168,3 +168,43 @@ test("a subscribed person edits their causes: the edit flow is carried on to the
   await page.getByTestId("charities-animation-next").click();
   await expect(page).toHaveURL(/\/select-charities\?editFlow=true$/);
 });
+
+test("a logo that cannot be had shows the charity's initials, and the animation goes on", async ({
+  page,
+  request,
+}) => {
+  const alerts = collectAlerts(page);
+  // The climate suggestions are charities 11, 12 and 13: one logo is gone, one is no picture at all.
+  await devBackend(request).changeCharity(12, { icon: "/static/charities/12/gone.svg" });
+  await devBackend(request).changeCharity(13, { icon: "javascript:alert(1)" });
+  const logoRequests: string[] = [];
+  page.on("request", (sent) => {
+    if (sent.url().includes("/static/charities/")) logoRequests.push(sent.url());
+  });
+
+  await signUpNewPerson(page, "logos");
+  await cell(page, CLIMATE).click();
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation$/);
+
+  const next = page.getByTestId("charities-animation-next");
+  await expect(next).toBeVisible();
+  await expect(page.getByTestId("cause-card-0-picture-12-placeholder")).toHaveText("CA");
+  await expect(page.getByTestId("cause-card-0-picture-13-placeholder")).toHaveText("SS");
+  const kept = page.getByTestId("cause-card-0-logo-11").locator("img");
+  await expect
+    .poll(() => kept.evaluate((node) => (node as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await page.waitForTimeout(2000);
+  await page.screenshot({
+    path: `${SCREENS}/charities-animation-placeholders.png`,
+    fullPage: true,
+  });
+  expect(logoRequests.some((url) => url.endsWith("/12/gone.svg"))).toBe(true);
+
+  await next.click();
+  await expect(page).toHaveURL(/\/select-charities$/);
+  await expect(page.getByTestId("charity-logo-1-12-placeholder")).toHaveText("CA");
+  await expect(page.getByTestId("charity-logo-1-13-placeholder")).toHaveText("SS");
+  expect(alerts).toEqual([]);
+});

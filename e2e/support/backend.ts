@@ -7,6 +7,9 @@ export function devBackend(request: APIRequestContext) {
     analytics: async () =>
       (await (await request.get("/dev/analytics")).json()) as Record<string, unknown>[],
     fault: (fault: Record<string, unknown>) => request.post("/dev/faults", { data: fault }),
+    /** Sets fields of one seeded charity as the backend sends them, until the next reset. */
+    changeCharity: (id: number, fields: Record<string, unknown>) =>
+      request.post(`/dev/charities/${id}`, { data: fields }),
   };
 }
 

@@ -23,8 +23,9 @@ const MONTHS = [
 ];
 
 /** "January 5, 2025" in the device's time zone; "" for no date or one that cannot be read. */
-export function getPrettyDate(dateTime?: string | null): string {
-  if (!dateTime) return "";
+export function getPrettyDate(dateTime?: unknown): string {
+  // A number would read as milliseconds since 1970: only the backend's date-time text counts.
+  if (typeof dateTime !== "string" || dateTime === "") return "";
   const date = new Date(dateTime);
   if (Number.isNaN(date.getTime())) return "";
   return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;

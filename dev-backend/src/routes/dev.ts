@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 
 import type { DevContext } from "../context";
+import { asset } from "../http/assetUrls";
 import { badRequest, notFound } from "../http/errors";
 import { isEmail, isRecord } from "../http/validate";
 import { parseFault } from "../faults";
@@ -24,6 +25,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.delete("/dev/faults", async (_request, reply) => {
     ctx.faults.clear();
     return reply.code(204).send();
+  });
+
+  // Sets fields of one charity as a real backend may send them (null, the wrong type, an address
+  // that fails); a text beginning with one "/" is a path on this backend. Reset restores the seed.
+  app.post<{ Params: { id: string } }>("/dev/charities/:id", async (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body)) return badRequest(reply, "Body must be a JSON object of charity fields");
+    const fixed = Object.keys(body).filter((field) => field === "id" || field === "causes");
+    if (fixed.length > 0) return badRequest(reply, `Cannot change: ${fixed.join(", ")}`);
+    const charity = ctx.store.charities.find((c) => String(c.id) === request.params.id);
+    if (!charity) return notFound(reply, "No charity with this id");
+    for (const [field, value] of Object.entries(body)) {
+      const onThisBackend = typeof value === "string" && /^\/(?!\/)/.test(value);
+      (charity as unknown as Record<string, unknown>)[field] = onThisBackend ? asset(value) : value;
+    }
+    return charity;
   });
 
   app.get<{ Querystring: { email?: string } }>("/dev/mailbox", async (request) =>

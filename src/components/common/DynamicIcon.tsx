@@ -7,8 +7,11 @@ import { cn } from "./cn";
 export type IconSizeVariant = "small" | "large";
 
 export interface DynamicIconProps {
-  /** Ligature name of a Material Symbols Rounded glyph, such as "arrow_back". */
-  iconName: string;
+  /**
+   * Ligature name of a Material Symbols Rounded glyph, such as "arrow_back". Names come from the
+   * backend too: one that is no glyph name (missing, not a text, too long) draws a blank square.
+   */
+  iconName: string | null | undefined;
   iconColorHEX?: string;
   /** "small" 16, "large" 32, anything else 24. */
   iconSizeVariant?: IconSizeVariant | (string & {});
@@ -16,6 +19,16 @@ export interface DynamicIconProps {
   iconPadding?: number;
   containerClassName?: string;
   testID?: string;
+}
+
+// Ligatures are lower-case words joined by underscores; the longest glyph name is under 40 letters.
+const GLYPH_NAME = /^[a-z0-9_]{1,64}$/;
+
+/** The lower-cased ligature name, or null when the value cannot name a glyph. */
+export function glyphName(iconName: unknown): string | null {
+  if (typeof iconName !== "string") return null;
+  const name = iconName.toLowerCase();
+  return GLYPH_NAME.test(name) ? name : null;
 }
 
 // Font size and line height alike, so the glyph's box is square.
@@ -40,7 +53,7 @@ export function DynamicIcon({
 }: DynamicIconProps) {
   const paddingTop = iconPadding ?? (iconSizeVariant === "large" ? 4 : 3);
   const size = sizeFor(iconSizeVariant);
-  const name = iconName.toLowerCase();
+  const name = glyphName(iconName);
   const { fontFamily, canDraw } = useIconFont();
 
   return (
@@ -50,7 +63,13 @@ export function DynamicIcon({
       aria-hidden
       testID={testID}
     >
-      {canDraw(name) ? (
+      {name === null ? (
+        // No glyph to draw: a blank square keeps the row around it in place.
+        <View
+          style={{ width: size, height: size + paddingTop }}
+          testID={testID ? `${testID}-blank` : undefined}
+        />
+      ) : canDraw(name) ? (
         <Text
           className={cn("font-icons", sizeClasses[size])}
           style={{ color: iconColorHEX, paddingTop, ...(fontFamily ? { fontFamily } : undefined) }}

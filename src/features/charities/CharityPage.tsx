@@ -7,6 +7,9 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { CharityRecord } from "@/api";
 import { BackButton } from "@/components/common";
+import { CharityLogo } from "@/features/giving/charities/CharityLogo";
+import { textOr } from "@/helpers/fieldValues";
+import { pictureAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -46,6 +49,7 @@ export function CharityPage() {
   );
 
   if (!charity) return <Redirect href="/home" />;
+  const indicatorImage = pictureAddress(charity.indicatorImage);
 
   return (
     <ScrollView
@@ -55,7 +59,7 @@ export function CharityPage() {
     >
       <View className="bg-btnBack" style={{ height: HEADER_HEIGHT }}>
         <Image
-          source={{ uri: charity.image }}
+          source={{ uri: pictureAddress(charity.image) ?? undefined }}
           contentFit="cover"
           style={{ position: "absolute", top: 0, right: 0, bottom: 0, left: 0 }}
           accessibilityIgnoresInvertColors
@@ -72,12 +76,11 @@ export function CharityPage() {
       </View>
       <View className="px-[20px]">
         <View className="-mt-[40px] mb-[10px] h-[80px] w-[80px] items-center justify-center overflow-hidden rounded-[6px] border border-borderGrey bg-btnBack">
-          <Image
-            source={{ uri: charity.icon }}
+          <CharityLogo
+            uri={charity.icon}
+            name={charity.title}
+            size={78}
             contentFit="contain"
-            style={{ width: 78, height: 78 }}
-            accessibilityIgnoresInvertColors
-            accessibilityLabel=""
             testID="charity-logo"
           />
         </View>
@@ -86,26 +89,26 @@ export function CharityPage() {
           accessibilityRole="header"
           testID="charity-title"
         >
-          {charity.title}
+          {textOr(charity.title)}
         </Text>
-        {charity.shortDescription ? (
+        {textOr(charity.shortDescription) ? (
           <Text
             className="font-figtree text-[16px] leading-[20px] text-textDarkGrey"
             testID="charity-short-description"
           >
-            {charity.shortDescription}
+            {textOr(charity.shortDescription)}
           </Text>
         ) : null}
         <Text
           className="mb-[20px] mt-[20px] font-figtree text-[16px] leading-[20px] text-textDarkGrey"
           testID="charity-description"
         >
-          {charity.description}
+          {textOr(charity.description)}
         </Text>
-        {charity.publicIndicator && charity.indicatorImage ? (
+        {textOr(charity.publicIndicator) && indicatorImage ? (
           <PublicIndicator
-            indicatorImage={charity.indicatorImage}
-            publicIndicator={charity.publicIndicator}
+            indicatorImage={indicatorImage}
+            publicIndicator={textOr(charity.publicIndicator)}
           />
         ) : null}
         <CharityDetails charity={charity} />

@@ -10,6 +10,7 @@ import {
 
 import type { ImpactGoalRecord } from "@/api";
 import { PageDots } from "@/components/common";
+import { textOr } from "@/helpers/fieldValues";
 
 import { goalPagerHeight } from "./goalProgress";
 import { ImpactCarouselItem } from "./ImpactCarouselItem";
@@ -93,7 +94,7 @@ export function ImpactCarousel({ impactGoal }: ImpactCarouselProps) {
         count={goals.length}
         current={currentPage}
         label={PAGER_NAME}
-        pageName={(page) => goals[page]?.subHeader ?? ""}
+        pageName={(page) => textOr(goals[page]?.subHeader)}
         onSelectPage={showPage}
         className="mt-[10px]"
         dotTestID={(page) => `goal-dot-${page + 1}`}

@@ -2,6 +2,7 @@ import { Text, View, useWindowDimensions } from "react-native";
 
 import { DynamicIcon } from "@/components/common";
 import { palette } from "@/constants/theme";
+import { textOr } from "@/helpers/fieldValues";
 
 import {
   goalCardWidth,
@@ -35,6 +36,7 @@ export function ImpactCarouselItem({
   const trackWidth = goalTrackWidth(width);
   const fillWidth = goalFillWidth(currentStatus, totalPotential, trackWidth);
   const figure = goalFigure(totalPotential);
+  const label = textOr(subHeader);
 
   return (
     <View
@@ -58,7 +60,7 @@ export function ImpactCarouselItem({
             numberOfLines={2}
             testID={`${testID}-subheader`}
           >
-            {subHeader}
+            {label}
           </Text>
         </View>
         <View className="rounded-[4px] bg-causeBadge px-[6px] py-[2px]">
@@ -66,7 +68,7 @@ export function ImpactCarouselItem({
             className="font-figtree-semibold text-[10px] leading-[14px] text-textPrimary"
             testID={`${testID}-badge`}
           >
-            {impactHashtag || causeTitle}
+            {textOr(impactHashtag) || textOr(causeTitle)}
           </Text>
         </View>
       </View>
@@ -75,7 +77,7 @@ export function ImpactCarouselItem({
         style={{ width: trackWidth }}
         accessible
         role="progressbar"
-        accessibilityLabel={`${figure} ${subHeader}`}
+        accessibilityLabel={`${figure} ${label}`}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={goalPercent(currentStatus, totalPotential)}

@@ -3,6 +3,7 @@ import { Text, View } from "react-native";
 import type { CharityRecord } from "@/api";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
 import { CharitySelectorItem } from "@/features/giving/charities/CharitySelectorItem";
+import { textOr } from "@/helpers/fieldValues";
 
 import { charityCountText } from "./causeCards";
 
@@ -33,7 +34,7 @@ export function UserCharitiesByCause({
             accessibilityRole="header"
             testID={`${testID}-title`}
           >
-            {causeTitle}
+            {textOr(causeTitle)}
           </Text>
           <Text
             className="font-figtree-medium text-[14px] leading-[17px] text-textDarkGrey"

@@ -2,9 +2,10 @@ import { Text, View } from "react-native";
 
 import { cn, DynamicIcon } from "@/components/common";
 import { palette } from "@/constants/theme";
+import { textOr } from "@/helpers/fieldValues";
 
 export interface AnnualImpactItemProps {
-  iconName: string;
+  iconName: string | null | undefined;
   impactResult: string;
   subtext: string;
   causeName: string;
@@ -38,13 +39,13 @@ export function AnnualImpactItem({
         className="mt-[4px] font-figtree-bold text-[26px] leading-[32px] text-textPrimary"
         testID={testID && `${testID}-result`}
       >
-        {impactResult}
+        {textOr(impactResult)}
       </Text>
       <Text
         className="font-figtree text-[12px] leading-[15px] text-textGrey"
         testID={testID && `${testID}-subtext`}
       >
-        {subtext}
+        {textOr(subtext)}
       </Text>
       <View className="mt-auto pt-[8px]">
         <View className="rounded-[4px] bg-causeBadge px-[6px] py-[2px]">
@@ -52,7 +53,7 @@ export function AnnualImpactItem({
             className="font-figtree-medium text-[10px] leading-[14px] text-textPrimary"
             testID={testID && `${testID}-badge`}
           >
-            {impactHashtag || causeName}
+            {textOr(impactHashtag) || textOr(causeName)}
           </Text>
         </View>
       </View>

@@ -13,7 +13,8 @@ function Columns({ items }: { items: AnnualImpactItemRecord[] }) {
   const share = annualColumnShare(items.length);
   const columns = items.map((item, index) => (
     <AnnualImpactItem
-      key={`AnnualImpactItem-${item.order}`}
+      // The position too: entries whose `order` is missing or repeated still need keys of their own.
+      key={`AnnualImpactItem-${String(item.order)}-${index}`}
       iconName={item.icon}
       impactResult={item.txtData}
       subtext={item.subHeader}

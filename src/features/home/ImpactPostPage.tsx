@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { ImpactReportRecord, PostRecord } from "@/api";
 import { BackButton, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
+import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
 import { firstParam } from "@/helpers/routeParams";
 import { useShare } from "@/hooks/useShare";
@@ -108,7 +109,7 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
             className="mt-[6px] font-figtree-bold text-[24px] leading-[29px] text-white"
             testID="post-page-title"
           >
-            {post.title}
+            {textOr(post.title)}
           </Text>
         </LinearGradient>
         <View className="absolute left-[20px]" style={{ top: insets.top }}>
@@ -119,7 +120,7 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
         className="mx-[20px] mt-[20px] font-figtree text-[16px] leading-[22px] text-textDarkGrey"
         testID="post-page-body"
       >
-        {post.body}
+        {textOr(post.body)}
       </Text>
       {/* Long labels wrap: each control keeps to the row's width and the date goes under them. */}
       <View className="mx-[20px] mt-[20px] flex-row flex-wrap items-center gap-[16px]">

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from "react-native";
 
 import { cn, DynamicIcon } from "@/components/common";
 import { palette } from "@/constants/theme";
+import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
 import { useShare } from "@/hooks/useShare";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
@@ -55,6 +56,7 @@ export function Post({
   const { settings } = useAppSettingsContext();
   const { handleOnShare } = useShare();
   const testID = `post-${id}`;
+  const titleText = textOr(title);
 
   const share = () => {
     void handleOnShare(postShareMessage(settings.appUrl, user?.publicName, id));
@@ -71,7 +73,7 @@ export function Post({
       <Pressable
         onPress={handleOnPress}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={titleText}
         testID={`${testID}-picture`}
       >
         <View className="h-[140px] w-full" style={{ backgroundColor: PICTURE_GROUND }}>
@@ -96,7 +98,7 @@ export function Post({
               numberOfLines={2}
               testID={`${testID}-title`}
             >
-              {title}
+              {titleText}
             </Text>
           </LinearGradient>
         </View>
@@ -110,7 +112,7 @@ export function Post({
           className="font-figtree text-[14px] leading-[18px] text-textDarkGrey"
           testID={`${testID}-tldr`}
         >
-          {tldr}
+          {textOr(tldr)}
         </Text>
         <Text className="mt-[6px] font-figtree-bold text-[14px] leading-[18px] text-textPrimary">
           {t("post.BTN")}

@@ -1,10 +1,11 @@
+import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 
 import type { CauseRecord, ImpactReportRecord, PostRecord } from "@/api";
 
 /** The instant a post was made; a date that cannot be read sorts as the oldest. */
 function instantOf(post: PostRecord): number {
-  const time = Date.parse(post.created);
+  const time = typeof post.created === "string" ? Date.parse(post.created) : Number.NaN;
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
@@ -24,7 +25,7 @@ export function sortPostsNewestFirst(
  * Some pictures arrive without their scheme ("//host/..."): those get the secure one. Anything
  * that is no web address gives no picture.
  */
-export function postPictureAddress(displayImage: string): string | null {
+export function postPictureAddress(displayImage: unknown): string | null {
   return pictureAddress(displayImage);
 }
 
@@ -34,7 +35,7 @@ export function causeTitleOf(
   causeId: number | null | undefined,
 ): string {
   if (causeId == null) return "";
-  return causes?.find((cause) => cause.id === causeId)?.title ?? "";
+  return textOr(causes?.find((cause) => cause.id === causeId)?.title);
 }
 
 /** The web app's page of a post, which is what a person shares; "" without a public handle. */

@@ -1,8 +1,8 @@
 import { Image } from "expo-image";
 
 import type { CharityRecord, ImpactReportRecord, UserRecord } from "@/api";
+import { pictureAddress } from "@/helpers/outsideAddress";
 
-import { postPictureAddress } from "./feed";
 import { nyeItems } from "./nyeItems";
 
 /** Every picture the signed-in tabs are about to show, so they draw from the cache. */
@@ -13,15 +13,14 @@ export function picturesToPrefetch(
 ): string[] {
   const addresses = [
     ...charities.flatMap((charity) => [charity.image, charity.icon, charity.indicatorImage]),
-    ...(report?.posts ?? []).map(
-      (post) => post.displayImage && postPictureAddress(post.displayImage),
-    ),
+    ...(report?.posts ?? []).map((post) => post.displayImage),
     user?.details?.picture,
     ...nyeItems.map((item) => item.image),
   ];
-  return addresses.filter(
-    (address): address is string => typeof address === "string" && address !== "",
-  );
+  // Only web addresses reach the image loader; anything else is no picture.
+  return addresses
+    .map((address) => (address ? pictureAddress(address) : null))
+    .filter((address): address is string => address !== null);
 }
 
 /** Fetches the pictures into the image cache; nothing waits for it and a failure changes nothing. */

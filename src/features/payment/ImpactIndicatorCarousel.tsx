@@ -4,6 +4,8 @@ import { useMemo, useRef } from "react";
 import { ScrollView, Text, useWindowDimensions, View } from "react-native";
 
 import type { CharityRecord } from "@/api";
+import { textOr } from "@/helpers/fieldValues";
+import { pictureAddress } from "@/helpers/outsideAddress";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { getCalculatedAmount, pickImpactCharities } from "./donationPlan";
@@ -39,16 +41,17 @@ function ImpactCard({
   height: number;
 }) {
   const figure = getCalculatedAmount(donationAmount, charity.indicatorPrice);
-  const causeTitle = charity.causes?.[0]?.title;
+  const causeTitle = textOr(charity.causes?.[0]?.title);
+  const picture = pictureAddress(charity.indicatorImage);
   return (
     <View
       className="overflow-hidden rounded-[10px] bg-borderGrey"
       style={{ width, height, marginHorizontal: CARD_GAP / 2 }}
       testID={`impact-card-${charity.id}`}
     >
-      {charity.indicatorImage ? (
+      {picture ? (
         <Image
-          source={{ uri: charity.indicatorImage }}
+          source={{ uri: picture }}
           contentFit="cover"
           style={{ position: "absolute", top: 0, left: 0, right: 0, bottom: 0 }}
           accessibilityLabel=""
@@ -91,7 +94,7 @@ function ImpactCard({
           numberOfLines={2}
           testID={`impact-card-${charity.id}-title`}
         >
-          {charity.indicatorTitle}
+          {textOr(charity.indicatorTitle)}
         </Text>
       </LinearGradient>
     </View>

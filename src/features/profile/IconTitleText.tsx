@@ -2,6 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
 
 import { CustomButton, DynamicIcon, cn } from "@/components/common";
+import { textOr } from "@/helpers/fieldValues";
 
 export interface IconTitleTextProps {
   icon: string;
@@ -69,7 +70,7 @@ export function IconTitleText({
         )}
         testID={testID ? `${testID}-figure` : undefined}
       >
-        {txtData}
+        {textOr(txtData)}
       </Text>
       <Text
         className={cn(
@@ -78,7 +79,7 @@ export function IconTitleText({
         )}
         testID={testID ? `${testID}-label` : undefined}
       >
-        {subHeader}
+        {textOr(subHeader)}
       </Text>
     </View>
   );

@@ -32,8 +32,8 @@ export function showsEmailLine(user: NamedUser): boolean {
  * "Member since Mar '24", read in the device's time zone (or the one given); null when the date is
  * missing or unreadable.
  */
-export function memberSince(created: string | null | undefined, timeZone?: string): string | null {
-  if (!created) return null;
+export function memberSince(created: unknown, timeZone?: string): string | null {
+  if (typeof created !== "string" || created === "") return null;
   const date = new Date(created);
   if (Number.isNaN(date.getTime())) return null;
   // One field per format, so no locale decides how month and year are put together.

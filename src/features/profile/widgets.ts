@@ -1,4 +1,5 @@
 import type { WidgetItemRecord } from "@/api";
+import { numberOr } from "@/helpers/fieldValues";
 
 export const NO_DATA_MESSAGE = "No data to show";
 
@@ -21,9 +22,13 @@ export const COMMUNITY_PLACEHOLDERS: WidgetItemRecord[] = [
   placeholder("YC-2", "currency_exchange", 2, "-"),
 ];
 
-/** The cells in ascending `order`; the list given is left as it came. */
+/** The cells in ascending `order`, those without one last; the list given is left as it came. */
 export function sortByOrder(cells: readonly WidgetItemRecord[]): WidgetItemRecord[] {
-  return [...cells].sort((a, b) => a.order - b.order);
+  const orderOf = (cell: WidgetItemRecord) => numberOr(cell.order, Number.POSITIVE_INFINITY);
+  return [...cells].sort((a, b) => {
+    const [x, y] = [orderOf(a), orderOf(b)];
+    return x === y ? 0 : x < y ? -1 : 1;
+  });
 }
 
 /** A community of exactly one (the text "1", nothing else) is invited to share instead. */

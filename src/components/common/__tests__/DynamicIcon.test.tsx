@@ -59,3 +59,19 @@ describe("DynamicIcon", () => {
     });
   });
 });
+
+describe("DynamicIcon given a name that is no glyph", () => {
+  test.each([
+    ["null", null],
+    ["missing", undefined],
+    ["a number", 12],
+    ["an empty text", ""],
+    ["10 000 characters", "a".repeat(10_000)],
+    ["a text with spaces", "arrow back"],
+  ])("%s: keeps a blank square of the glyph's size and draws no text", (_name, iconName) => {
+    render(<DynamicIcon iconName={iconName as string} iconSizeVariant="large" testID="icon" />);
+    expect(screen.queryByTestId("icon-glyph", { includeHiddenElements: true })).toBeNull();
+    const blank = screen.getByTestId("icon-blank", { includeHiddenElements: true });
+    expect(StyleSheet.flatten(blank.props.style)).toEqual({ width: 32, height: 36 });
+  });
+});

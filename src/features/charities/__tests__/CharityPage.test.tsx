@@ -87,6 +87,19 @@ const rowLabels = () =>
 const valueOf = (row: string) => screen.getByTestId(`charity-detail-${row}-value`);
 
 describe("finding the charity", () => {
+  it("shows the charity's initials for a logo that is no web address, and no banner for a banner that is none", () => {
+    const odd = charity(25, [hunger], {
+      title: "Harvest Rescue Network",
+      icon: "javascript:alert(1)",
+      image: "file:///etc/passwd",
+    });
+    renderPage("25", { userCharities: [odd] });
+    expect(screen.queryByTestId("charity-logo")).toBeNull();
+    expect(screen.getByTestId("charity-logo-placeholder")).toHaveTextContent("HR");
+    expect(screen.getByTestId("charity-image").props.source).toEqual([{ uri: undefined }]);
+    expect(screen.getByTestId("charity-title")).toHaveTextContent("Harvest Rescue Network");
+  });
+
   it("shows the charity whose id, as text, is in the route, and stays on it", () => {
     const app = renderPage("23");
     expect(screen.getByTestId("charity-title")).toHaveTextContent("Shared Table Network");

@@ -1,4 +1,3 @@
-import { Image } from "expo-image";
 import { useEffect } from "react";
 import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
 import Animated, {
@@ -12,8 +11,10 @@ import Animated, {
 
 import type { CharityRecord } from "@/api";
 import { palette } from "@/constants/theme";
+import { textOr } from "@/helpers/fieldValues";
 import { causeTitleForDisplay } from "@/features/giving/causes/causeDisplay";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
+import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 
 import {
   ANIMATED_LOGOS,
@@ -26,11 +27,13 @@ import {
   quadIn,
 } from "./entrance";
 
+const LOGO_SIZE = 50;
+
 export interface AnimatedCauseContainerProps {
   causeTitle: string;
   /** The cause's icon, already in the app's ink; empty for none. */
   xml: string;
-  charities: (Pick<CharityRecord, "id" | "icon"> & { title?: string })[];
+  charities: (Pick<CharityRecord, "id" | "icon"> & { title?: unknown })[];
   idx: number;
 }
 
@@ -43,16 +46,31 @@ function useLogoSlot(): LogoSlot {
   return { offset: useSharedValue(ENTRANCE_OFFSET), opacity: useSharedValue(0) };
 }
 
+function Logo({ uri, name, testID }: { uri: unknown; name: unknown; testID: string }) {
+  return (
+    <CharityLogo
+      uri={uri}
+      name={name}
+      size={LOGO_SIZE}
+      style={styles.logo}
+      accessibilityLabel={textOr(name)}
+      testID={testID}
+    />
+  );
+}
+
 function RevealedLogo({
   slot,
   uri,
   name,
   testID,
+  pictureTestID,
 }: {
   slot: LogoSlot;
-  uri: string;
-  name: string;
+  uri: unknown;
+  name: unknown;
   testID: string;
+  pictureTestID: string;
 }) {
   const style = useAnimatedStyle(() => ({
     opacity: slot.opacity.value,
@@ -60,7 +78,7 @@ function RevealedLogo({
   }));
   return (
     <Animated.View style={style} testID={testID}>
-      <Image source={{ uri }} contentFit="cover" style={styles.logo} accessibilityLabel={name} />
+      <Logo uri={uri} name={name} testID={pictureTestID} />
     </Animated.View>
   );
 }
@@ -116,6 +134,8 @@ export function AnimatedCauseContainer({
         <View style={styles.logoRow}>
           {charities.map((charity, index) => {
             const testID = `cause-card-${idx}-logo-${charity.id}`;
+            // The picture's own id, apart from the slot's; "-placeholder" follows when initials stand in.
+            const pictureTestID = `cause-card-${idx}-picture-${charity.id}`;
             const slot = slots[index];
             if (index < ANIMATED_LOGOS && slot) {
               return (
@@ -123,19 +143,15 @@ export function AnimatedCauseContainer({
                   key={charity.id}
                   slot={slot}
                   uri={charity.icon}
-                  name={charity.title ?? ""}
+                  name={charity.title}
                   testID={testID}
+                  pictureTestID={pictureTestID}
                 />
               );
             }
             return (
               <View key={charity.id} testID={testID}>
-                <Image
-                  source={{ uri: charity.icon }}
-                  contentFit="cover"
-                  style={styles.logo}
-                  accessibilityLabel={charity.title ?? ""}
-                />
+                <Logo uri={charity.icon} name={charity.title} testID={pictureTestID} />
               </View>
             );
           })}
@@ -162,5 +178,5 @@ const styles = StyleSheet.create({
   },
   logoArea: { flex: 1, alignItems: "center", justifyContent: "center" },
   logoRow: { height: 50, flexDirection: "row", columnGap: 12, overflow: "hidden" },
-  logo: { width: 50, height: 50, borderRadius: 6 },
+  logo: { borderRadius: 6, overflow: "hidden" },
 });

@@ -15,6 +15,7 @@ import { isApiError, selectCharities } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
 import { campaignRules, isValentinesCampaign } from "@/constants/campaigns";
 import { recolourFills } from "@/features/giving/causes/causeDisplay";
+import { textOr } from "@/helpers/fieldValues";
 import { firstParam } from "@/helpers/routeParams";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -207,7 +208,7 @@ export function CharitiesAnimation() {
           >
             <AnimatedCauseContainer
               causeTitle={cause.title}
-              xml={cause.impactImage ? recolourFills(cause.impactImage) : ""}
+              xml={recolourFills(textOr(cause.impactImage))}
               charities={suggestedCharitiesByCause[String(cause.id)]?.charities ?? []}
               idx={index}
             />

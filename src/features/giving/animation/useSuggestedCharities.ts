@@ -2,6 +2,7 @@ import { Image } from "expo-image";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import { getImpactReport, getSuggestedCharities, isApiError, type CauseRecord } from "@/api";
+import { logoAddress } from "@/features/giving/charities/CharityLogo";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -9,11 +10,22 @@ import { useLoggedInContext } from "@/state/LoggedInContext";
 export const FETCH_FAILED_LINE = "Something went wrong fetching charities. Try again";
 export const LOADING_FAILED_ALERT = "An error occurred while fetching data.";
 
-/** Puts every logo into the image cache at once; one that cannot be had fails the lot. */
-async function prefetchLogos(urls: string[]): Promise<void> {
-  const wanted = [...new Set(urls.filter((url) => url !== ""))];
-  const fetched = await Promise.all(wanted.map((url) => Image.prefetch(url)));
-  if (fetched.some((ok) => !ok)) throw new Error("A charity logo could not be downloaded");
+/**
+ * Puts every logo into the image cache at once, so that the cards rise with their pictures. Only
+ * web addresses are fetched; a logo that cannot be had is drawn as its placeholder instead, so
+ * no failure here stops the animation.
+ */
+async function prefetchLogos(icons: unknown[]): Promise<void> {
+  const wanted = [...new Set(icons.map(logoAddress).filter((url): url is string => url !== null))];
+  const fetched = await Promise.all(
+    wanted.map((url) =>
+      Promise.resolve()
+        .then(() => Image.prefetch(url))
+        .catch(() => false),
+    ),
+  );
+  const missing = wanted.filter((_, index) => fetched[index] !== true);
+  if (missing.length > 0) logger.debug("Charity logos that could not be downloaded:", missing);
 }
 
 /**

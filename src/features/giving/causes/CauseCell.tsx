@@ -2,12 +2,13 @@ import { Pressable, Text, type ViewStyle } from "react-native";
 
 import { CHECKBOX_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
+import { textOr } from "@/helpers/fieldValues";
 
 import { CauseIcon } from "./CauseIcon";
 import { causeTitleForDisplay } from "./causeDisplay";
 
 export interface CauseCellProps {
-  impactImage?: string | null;
+  impactImage?: unknown;
   title: string;
   isSelected: boolean;
   cellWidth: number;
@@ -48,7 +49,7 @@ export function CauseCell({
       style={[{ width: cellWidth, height: cellWidth }, causeCellLook(isSelected)]}
       role="checkbox"
       aria-checked={isSelected}
-      aria-label={title}
+      aria-label={textOr(title)}
       {...pressOnKeys(CHECKBOX_KEYS, handleOnPress)}
       testID={testID}
     >

@@ -6,8 +6,8 @@ import { logger } from "@/services/logger";
 import { recolourFills } from "./causeDisplay";
 
 export interface CauseIconProps {
-  /** The cause's `impactImage`: SVG text from the backend. */
-  xml?: string | null;
+  /** The cause's `impactImage`: SVG text from the backend; anything else draws nothing. */
+  xml?: unknown;
   size: number;
   testID?: string;
 }
@@ -16,7 +16,7 @@ const reportBadIcon = (error: Error) => logger.debug("A cause icon could not be 
 
 /** A cause's icon in the app's ink; nothing at all when the cause has none. */
 export function CauseIcon({ xml, size, testID }: CauseIconProps) {
-  const inked = useMemo(() => (xml ? recolourFills(xml) : ""), [xml]);
+  const inked = useMemo(() => (typeof xml === "string" && xml ? recolourFills(xml) : ""), [xml]);
   if (!inked) return null;
   return <SvgXml xml={inked} width={size} height={size} onError={reportBadIcon} testID={testID} />;
 }

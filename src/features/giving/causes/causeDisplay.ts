@@ -1,4 +1,5 @@
 import type { CauseRecord } from "@/api";
+import { numberOr, textOr } from "@/helpers/fieldValues";
 
 /** The one ink every cause icon is drawn in, whatever colours the backend's SVG carries. */
 export const CAUSE_ICON_COLOUR = "#333333";
@@ -13,8 +14,9 @@ export function recolourFills(xml: string, colour: string = CAUSE_ICON_COLOUR): 
 }
 
 /** The title as a cell shows it: "End Hunger" stands on two lines. */
-export function causeTitleForDisplay(title: string): string {
-  return title === "End Hunger" ? "End\nHunger" : title;
+export function causeTitleForDisplay(title: unknown): string {
+  const text = textOr(title);
+  return text === "End Hunger" ? "End\nHunger" : text;
 }
 
 /** Three cells share a row between the 20-wide margins. */
@@ -26,5 +28,11 @@ export const causeGridGap = (windowWidth: number) =>
 
 /** The causes a person can pick, lowest `order` first; equal orders keep the backend's order. */
 export function visibleCauses(causes: readonly CauseRecord[]): CauseRecord[] {
-  return [...causes].sort((a, b) => a.order - b.order).filter((cause) => cause.active === true);
+  const orderOf = (cause: CauseRecord) => numberOr(cause.order, Number.POSITIVE_INFINITY);
+  return [...causes]
+    .filter((cause) => cause.active === true)
+    .sort((a, b) => {
+      const [x, y] = [orderOf(a), orderOf(b)];
+      return x === y ? 0 : x < y ? -1 : 1;
+    });
 }

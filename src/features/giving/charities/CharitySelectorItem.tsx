@@ -1,16 +1,18 @@
-import { Image } from "expo-image";
 import { useRouter } from "expo-router";
 import { Pressable, Text, View, useWindowDimensions } from "react-native";
 
 import { CustomCheckbox, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
+import { textOr } from "@/helpers/fieldValues";
 import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { CharityLogo } from "./CharityLogo";
 
 export interface CharitySelectorItemProps {
   id?: number;
   title?: string;
   /** The logo's image URL. */
-  icon?: string;
+  icon?: string | null;
   shortDescription?: string | null;
   /** The cause the row stands under; the charity page opens in its light. */
   causeId?: number;
@@ -55,6 +57,8 @@ export function CharitySelectorItem({
   const { width } = useWindowDimensions();
   const { setAnimation } = useWelcomeContext();
   const testIds = charityRowTestIds(causeId, id);
+  const name = textOr(title);
+  const line = textOr(shortDescription);
   // Without both ids there is no page to open.
   const canOpen = id != null && causeId != null;
 
@@ -77,7 +81,7 @@ export function CharitySelectorItem({
           <CustomCheckbox
             isChecked={isSelected}
             handleOnPress={handleOnPress}
-            accessibilityLabel={title}
+            accessibilityLabel={name}
             testID={testIds.checkbox}
           />
         </View>
@@ -88,34 +92,23 @@ export function CharitySelectorItem({
         className="flex-row items-center active:opacity-50"
         style={{ width: width - ROW_CHROME_WIDTH }}
         accessibilityRole="link"
-        accessibilityLabel={title}
+        accessibilityLabel={name}
         {...pressOnKeys(LINK_KEYS, openCharityPage)}
         testID={testIds.open}
       >
         <View className="mr-[8px] overflow-hidden rounded-[6px] border border-[#e5e5e5]">
-          {icon ? (
-            <Image
-              source={{ uri: icon }}
-              contentFit="cover"
-              style={{ width: LOGO_SIZE, height: LOGO_SIZE }}
-              accessibilityIgnoresInvertColors
-              accessibilityLabel=""
-              testID={testIds.logo}
-            />
-          ) : (
-            <View style={{ width: LOGO_SIZE, height: LOGO_SIZE }} />
-          )}
+          <CharityLogo uri={icon} name={title} size={LOGO_SIZE} testID={testIds.logo} />
         </View>
         <View className="flex-1">
           <Text
             className="font-figtree-semibold text-[14px] leading-[17px] text-textPrimary"
             testID={testIds.title}
           >
-            {title}
+            {name}
           </Text>
-          {shortDescription ? (
+          {line ? (
             <Text className="font-figtree-medium text-[12px] leading-[14px] text-textGrey">
-              {shortDescription}
+              {line}
             </Text>
           ) : null}
         </View>

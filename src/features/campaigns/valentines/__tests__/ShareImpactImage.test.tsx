@@ -73,6 +73,8 @@ describe("the image page's address", () => {
     ["a page that would change the host", "https://app.zelvo.org", ".evil.example/x"],
     ["a page that would change the port", "https://app.zelvo.org", ":8443/x"],
     ["a web app URL that is no address", "not a url", "/p"],
+    ["a page that is no text", "https://app.zelvo.org", 12],
+    ["no page", "https://app.zelvo.org", null],
   ])("refuses %s", (_case, appUrl, page) => {
     expect(imagePageAddress(appUrl, page)).toBeNull();
   });

@@ -9,7 +9,8 @@ export function shareCardSize(windowWidth: number) {
  * with its first ".." dropped. Only a page on that same host is accepted, so an odd answer can
  * never point the web view somewhere else.
  */
-export function imagePageAddress(appUrl: string, imagePage: string): string | null {
+export function imagePageAddress(appUrl: string, imagePage: unknown): string | null {
+  if (typeof imagePage !== "string") return null;
   const base = appUrl.replace("app", "api");
   const address = base + imagePage.replace("..", "");
   try {

@@ -169,6 +169,59 @@ describe("loading the suggestions", () => {
     expect(store().groups).toEqual(["5"]);
   });
 
+  it("goes on when logos cannot be had, drawing each as its charity's initials, and never fetches a logo that is no web address", async () => {
+    const withIcon = (id: number, causes: CharityRecord["causes"], icon: unknown, title = "") =>
+      ({ ...charity(id, causes), icon, ...(title ? { title } : {}) }) as CharityRecord;
+    mockedSuggest.mockResolvedValue(
+      answered([
+        charity(11, [climate]),
+        withIcon(12, [climate], "https://cdn.example.org/logos/gone.png", "Gone Logo Trust"),
+        withIcon(13, [climate], "javascript:alert(1)", "Blue Tide Cleanup"),
+        withIcon(14, [health], null, "harvest rescue"),
+        withIcon(15, [health], 15, "Ökologie"),
+        withIcon(16, [hunger], "https://cdn.example.org/logos/refused.png"),
+      ]),
+    );
+    prefetch.mockImplementation(async (url: string) => {
+      if (url.endsWith("/gone.png")) return false;
+      if (url.endsWith("/refused.png")) throw new Error("network down");
+      return true;
+    });
+    const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
+    await openContent();
+
+    expect(alert).not.toHaveBeenCalled();
+    expect(prefetch.mock.calls.map(([url]) => url)).toEqual([
+      "https://cdn.example.org/logos/11.png",
+      "https://cdn.example.org/logos/gone.png",
+      "https://cdn.example.org/logos/refused.png",
+    ]);
+    expect(cardTitles()).toEqual(["End\nHunger", "Fight Climate Crisis", "Support Mental Health"]);
+    expect([0, 1, 2].map(logosOf)).toEqual([[16], [11, 12, 13], [14, 15]]);
+    expect(screen.getByTestId("charities-animation-next")).toBeEnabled();
+
+    // What is no web address never reaches the image; the charity's initials stand there instead.
+    const placeholder = (card: number, id: number) =>
+      screen.getByTestId(`cause-card-${card}-picture-${id}-placeholder`);
+    for (const [card, id, initials] of [
+      [1, 13, "BT"],
+      [2, 14, "HR"],
+      [2, 15, "Ö"],
+    ] as const) {
+      expect(placeholder(card, id)).toHaveTextContent(initials);
+    }
+    // A logo whose download fails takes its placeholder once the image reports the failure.
+    const gone = screen.getByTestId("cause-card-1-picture-12");
+    expect(gone.props.source).toEqual([{ uri: "https://cdn.example.org/logos/gone.png" }]);
+    await act(async () => gone.props.onError?.({ nativeEvent: { error: "404" } }));
+    expect(placeholder(1, 12)).toHaveTextContent("GL");
+    expect(screen.getByTestId("cause-card-1-picture-11")).toBeTruthy();
+
+    const app = screen;
+    await act(async () => fireEvent.press(app.getByTestId("charities-animation-next")));
+    await waitFor(() => expect(app.getByTestId("stub")).toHaveTextContent("select-charities {}"));
+  });
+
   it.each([
     [
       "answers with a failure",
@@ -202,12 +255,6 @@ describe("when nothing can be shown", () => {
       name: "no charity is suggested",
       arrange: () => mockedSuggest.mockResolvedValue(answered([])),
       alerts: [],
-      line: null,
-    },
-    {
-      name: "a logo cannot be downloaded",
-      arrange: () => prefetch.mockResolvedValueOnce(true).mockResolvedValueOnce(false),
-      alerts: [["An error occurred while fetching data.", undefined, undefined]],
       line: null,
     },
     {

@@ -50,6 +50,34 @@ describe("CharitySelectorItem", () => {
     });
   });
 
+  it.each([
+    ["missing", undefined],
+    ["null", null],
+    ["a script address", "javascript:alert(1)"],
+    ["a data address", "data:image/png;base64,AAAA"],
+    ["an address without a host", "https://"],
+    ["a number", 7],
+  ])("draws the charity's initials on a neutral ground when the logo is %s", (_name, icon) => {
+    renderRow({ ...row, icon: icon as string });
+    expect(screen.queryByTestId("charity-logo-3-11")).toBeNull();
+    const placeholder = screen.getByTestId("charity-logo-3-11-placeholder");
+    expect(placeholder).toHaveTextContent("CW");
+    expect(StyleSheet.flatten(placeholder.props.style)).toMatchObject({
+      width: 50,
+      height: 50,
+      backgroundColor: "#EBE9E5",
+    });
+    expect(screen.getByTestId("charity-title-3-11")).toHaveTextContent("Clean Water Fund");
+  });
+
+  it("puts the initials in place of a logo that fails to load", async () => {
+    renderRow(row);
+    const logo = screen.getByTestId("charity-logo-3-11");
+    await act(async () => logo.props.onError({ nativeEvent: { error: "404" } }));
+    expect(screen.queryByTestId("charity-logo-3-11")).toBeNull();
+    expect(screen.getByTestId("charity-logo-3-11-placeholder")).toHaveTextContent("CW");
+  });
+
   it("leaves the description out when the charity has none", () => {
     renderRow({ ...row, shortDescription: null });
     expect(screen.queryByText("Wells for villages")).toBeNull();
