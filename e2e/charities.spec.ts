@@ -3,6 +3,7 @@ import { expect, test, type Page } from "./support/test";
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
+import { contrast, drawnPixels, type Rgb } from "./support/pixels";
 
 const SCREENS = "e2e/.out/screens";
 const SUBSCRIBER = "active@zelvo.test";
@@ -29,6 +30,8 @@ interface Charity {
   cnRank?: number | null;
   candidRank?: number | null;
   cnUrl?: string | null;
+  publicIndicator?: string | null;
+  indicatorImage?: string | null;
 }
 interface Post {
   id: number;
@@ -292,4 +295,48 @@ test("failing charities show the error in their place while the goals work", asy
   await expect(page.getByTestId("goal-card-1")).toBeVisible();
   await expect(page.getByTestId("user-impact-loader")).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS}/charities-causes-failed.png` });
+});
+
+test("the impact fact's white text stays readable over the lightest picture", async ({
+  page,
+  request,
+}) => {
+  const charities = await readAsPerson<Charity[]>(request, SUBSCRIBER, "/users/me/charities");
+  const shown = charities.find((charity) => charity.publicIndicator && charity.indicatorImage)!;
+  expect(shown).toBeDefined();
+  // The worst case: a picture that is white all over.
+  await page.route(shown.indicatorImage!, (route) =>
+    route.fulfill({
+      contentType: "image/svg+xml",
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="400" height="200" fill="#FFFFFF"/></svg>',
+    }),
+  );
+  await openCharitiesTab(page);
+  await page.getByTestId(`charity-open-${shown.causes[0].id}-${shown.id}`).click();
+  const card = page.getByTestId("public-indicator");
+  await card.scrollIntoViewIfNeeded();
+  await expect(page.getByTestId("public-indicator-image")).toBeVisible();
+  await expect
+    .poll(() =>
+      page.getByTestId("public-indicator-image").evaluate((element) => {
+        const image = element instanceof HTMLImageElement ? element : element.querySelector("img");
+        return image?.complete === true && image.naturalWidth > 0;
+      }),
+    )
+    .toBe(true);
+  await page.screenshot({ path: `${SCREENS}/charity-page-indicator-white.png` });
+
+  // Inside each text's box the lightest pixel is the text and the darkest the ground under it.
+  const sum = (pixel: Rgb) => pixel[0] + pixel[1] + pixel[2];
+  const groundContrast = async (testId: string) => {
+    const pixels = (await drawnPixels(page.getByTestId(testId))).all();
+    const text = pixels.reduce((lightest, pixel) =>
+      sum(pixel) > sum(lightest) ? pixel : lightest,
+    );
+    const ground = pixels.reduce((darkest, pixel) => (sum(pixel) < sum(darkest) ? pixel : darkest));
+    return Number(contrast(text, ground).toFixed(1));
+  };
+  for (const testId of ["public-indicator-heading", "public-indicator-text"]) {
+    expect(await groundContrast(testId), testId).toBeGreaterThanOrEqual(4.5);
+  }
 });

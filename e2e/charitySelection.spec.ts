@@ -146,3 +146,41 @@ test("with every charity unticked the person cannot go on and is told why", asyn
   await expect(box(page, HUNGER, 24)).toHaveAttribute("aria-checked", "true");
   await expect(count(page, HUNGER)).toHaveText("1 charity selected");
 });
+
+test("the tick box takes presses around it as on phones; the row's link keeps the rest", async ({
+  page,
+}) => {
+  await signUpNewPerson(page, "tick-area");
+  await page.getByTestId(`cause-cell-${HUNGER}`).click();
+  await page.getByTestId("select-causes-next").click();
+  const seeCharities = page.getByTestId("charities-animation-next");
+  await expect(seeCharities).not.toHaveAttribute("aria-disabled", "true");
+  await seeCharities.click();
+  await expect(page).toHaveURL(/\/select-charities$/);
+
+  const tick = box(page, HUNGER, 23);
+  await expect(tick).toHaveAttribute("aria-checked", "true");
+  const drawn = (await tick.boundingBox())!;
+  const row = (await page.getByTestId(`charity-row-${HUNGER}-23`).boundingBox())!;
+  // The drawn box stays 24 square, past the row's border and 16 of spacing.
+  expect({ width: drawn.width, height: drawn.height, left: drawn.x - row.x }).toEqual({
+    width: 24,
+    height: 24,
+    left: 17,
+  });
+
+  // A near miss above and left of the box ticks it, as does one below and right (short of the
+  // link, which stands 6 to the right and, drawn above, keeps its own box).
+  await page.mouse.click(drawn.x - 12, drawn.y - 10);
+  await expect(tick).toHaveAttribute("aria-checked", "false");
+  await expect(count(page, HUNGER)).toHaveText("2 charities selected");
+  await page.mouse.click(drawn.x + drawn.width + 4, drawn.y + drawn.height + 12);
+  await expect(tick).toHaveAttribute("aria-checked", "true");
+  await expect(count(page, HUNGER)).toHaveText("3 charities selected");
+  await expect(page).toHaveURL(/\/select-charities$/);
+  expect(await tick.boundingBox()).toEqual(drawn);
+
+  // Past the area, the press belongs to the row's link.
+  await page.mouse.click(drawn.x + drawn.width + 20, drawn.y + drawn.height / 2);
+  await expect(page).toHaveURL(new RegExp(`/charity/${HUNGER}/23$`));
+});

@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from "./support/test"
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
+import { drawnPixels, luminance } from "./support/pixels";
 
 const SCREENS = "e2e/.out/screens";
 
@@ -12,6 +13,8 @@ const HUNGER = 5;
 const CLIMATE = 1;
 const HEALTH = 9;
 const GENDER = 3;
+// Its icon is a heart of coloured bands, clipped to the heart's shape.
+const LGBTQ = 2;
 
 test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();
@@ -207,4 +210,41 @@ test("a logo that cannot be had shows the charity's initials, and the animation 
   await expect(page.getByTestId("charity-logo-1-12-placeholder")).toHaveText("CA");
   await expect(page.getByTestId("charity-logo-1-13-placeholder")).toHaveText("SS");
   expect(alerts).toEqual([]);
+});
+
+test("the cause grid shown a second time draws its icons with ids no other drawing has", async ({
+  page,
+}) => {
+  await signUpNewPerson(page, "grid-twice");
+  await cell(page, LGBTQ).click();
+  await page.getByTestId("select-causes-next").click();
+  const seeCharities = page.getByTestId("charities-animation-next");
+  await expect(seeCharities).not.toHaveAttribute("aria-disabled", "true");
+  await seeCharities.click();
+  await expect(page).toHaveURL(/\/select-charities$/);
+  // The charity selection puts a new cause selection on top; the first one stays in the page.
+  await page.getByTestId("select-charities-back").click();
+  await expect(page).toHaveURL(/\/select-causes$/);
+  await expect(page.getByTestId("select-causes-screen")).toHaveCount(2);
+
+  const ids = await page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll("[id]"), (element) => element.id);
+    return {
+      clipPaths: document.querySelectorAll("clipPath[id]").length,
+      repeated: all.filter((id, index) => all.indexOf(id) !== index),
+    };
+  });
+  expect(ids.clipPaths).toBeGreaterThanOrEqual(2);
+  expect(ids.repeated).toEqual([]);
+
+  // The later grid's heart: dark inside, the cell's light ground around it (the bands unclipped
+  // would fill the whole square).
+  const icon = await drawnPixels(page.getByTestId(`cause-cell-${LGBTQ}-icon`).last());
+  const light = (x: number, y: number) => luminance(icon.at(x / 48, y / 48)) > 0.5;
+  expect({
+    heart: light(24, 26),
+    notch: light(24, 8),
+    corner: light(40, 40),
+    left: light(6, 40),
+  }).toEqual({ heart: false, notch: true, corner: true, left: true });
 });

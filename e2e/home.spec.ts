@@ -172,6 +172,22 @@ test("the source link opens the article in a window of its own", async ({ page }
   await expect(page).toHaveURL(new RegExp(`/posts/${withSource.id}$`));
 });
 
+test("a post without a source has no source control; the rest of its row stays", async ({
+  page,
+}) => {
+  await openHome(page);
+  const { newestFirst } = await seededPosts(page);
+  const withoutSource = newestFirst.find((p) => !(p as Post & { source?: string }).source)!;
+  expect(withoutSource).toBeDefined();
+  await revealPost(page, withoutSource.id);
+  await page.getByTestId(`post-${withoutSource.id}-summary`).click();
+  await expect(page.getByTestId("post-page-title")).toHaveText(withoutSource.title);
+  await expect(page.getByTestId("post-page-share")).toBeVisible();
+  await expect(page.getByTestId("post-page-date")).toBeVisible();
+  await expect(page.getByTestId("post-page-source")).toHaveCount(0);
+  await expect(page.getByText("View original", { exact: true })).toHaveCount(0);
+});
+
 test("arriving from a first payment, the banner congratulates", async ({ page }) => {
   // The road of a new person: sign-up, three causes, the suggested charities, a $5 plan, paid.
   await signUpNewPerson(page, "first-donation");

@@ -106,3 +106,36 @@ test("the picture rows drift by a CSS animation, the two rows in opposite direct
     })
     .toEqual([-1, 1]);
 });
+
+test("the picture rows cover their slots, with no gap, from a small phone to a wide screen", async ({
+  page,
+}) => {
+  for (const width of [320, 390, 768, 1280, 1920]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.goto("/");
+    await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+    const pictures = page.getByTestId("drifting-picture");
+    // Two rows, each a strip of two copies.
+    await expect(pictures).toHaveCount(4);
+    const fits = await pictures.evaluateAll((elements) =>
+      elements.map((picture) => {
+        // The slot is the copy's box; its 6 of spacing at the left stays clear.
+        const slot = picture.parentElement!.getBoundingClientRect();
+        const box = picture.getBoundingClientRect();
+        const ground = Array.from(picture.children).find(
+          (child) => getComputedStyle(child).backgroundImage !== "none",
+        );
+        const gap = (value: number) => Math.round(Math.abs(value));
+        return {
+          left: gap(box.left - slot.left - 6),
+          right: gap(slot.right - box.right),
+          top: gap(box.top - slot.top),
+          bottom: gap(slot.bottom - box.bottom),
+          cover: ground ? getComputedStyle(ground).backgroundSize : "no picture",
+        };
+      }),
+    );
+    const covered = { left: 0, right: 0, top: 0, bottom: 0, cover: "cover" };
+    expect(fits, `${width} wide`).toEqual([covered, covered, covered, covered]);
+  }
+});

@@ -1,4 +1,4 @@
-import { Pressable } from "react-native";
+import { Platform, Pressable, View } from "react-native";
 
 import { palette } from "@/constants/theme";
 
@@ -16,6 +16,22 @@ export interface CustomCheckboxProps {
 
 // Takes the 24 × 24 box to a 48 × 50 touch area.
 const HIT_SLOP = { top: 13, bottom: 13, left: 16, right: 8 };
+
+// Browsers know no hit slop: an empty layer inside the box, reaching as far past its border,
+// takes the presses there, and the drawn box stays where it is.
+const BORDER = 1;
+const webPressArea =
+  Platform.OS === "web" ? (
+    <View
+      style={{
+        position: "absolute",
+        top: -(HIT_SLOP.top + BORDER),
+        bottom: -(HIT_SLOP.bottom + BORDER),
+        left: -(HIT_SLOP.left + BORDER),
+        right: -(HIT_SLOP.right + BORDER),
+      }}
+    />
+  ) : null;
 
 /** A tick box that holds no value of its own. */
 export function CustomCheckbox({
@@ -40,6 +56,7 @@ export function CustomCheckbox({
       {...pressOnKeys(CHECKBOX_KEYS, handleOnPress)}
       testID={testID}
     >
+      {webPressArea}
       {isChecked ? (
         <DynamicIcon iconName="check_small" iconColorHEX={palette.textSecondary} />
       ) : null}

@@ -7,6 +7,10 @@ export interface PublicIndicatorProps {
   publicIndicator: string;
 }
 
+// Black at 60 % under the text: white reaches 5.7:1 even where the picture is white (half-black,
+// the picture's light parts left it near 4:1). A fade above it keeps the picture's edge soft.
+const SCRIM = "rgba(0, 0, 0, 0.6)";
+
 /** The charity's impact fact over its picture. */
 export function PublicIndicator({ indicatorImage, publicIndicator }: PublicIndicatorProps) {
   return (
@@ -22,11 +26,15 @@ export function PublicIndicator({ indicatorImage, publicIndicator }: PublicIndic
         accessibilityLabel=""
         testID="public-indicator-image"
       />
-      <LinearGradient
-        colors={["transparent", "rgba(0, 0, 0, 0.5)"]}
-        style={{ paddingHorizontal: 16, paddingBottom: 16, paddingTop: 40 }}
+      <LinearGradient colors={["transparent", SCRIM]} style={{ height: 40 }} />
+      <View
+        style={{ backgroundColor: SCRIM, paddingHorizontal: 16, paddingBottom: 16 }}
+        testID="public-indicator-scrim"
       >
-        <Text className="font-figtree-bold text-[14px] leading-[17px] text-white">
+        <Text
+          className="font-figtree-bold text-[14px] leading-[17px] text-white"
+          testID="public-indicator-heading"
+        >
           Did you know?
         </Text>
         <Text
@@ -35,7 +43,7 @@ export function PublicIndicator({ indicatorImage, publicIndicator }: PublicIndic
         >
           {`${publicIndicator}*`}
         </Text>
-      </LinearGradient>
+      </View>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { BackButton, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/co
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
+import { isWebAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
 import { useShare } from "@/hooks/useShare";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -75,7 +76,8 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
   const share = () => {
     void handleOnShare(postShareMessage(settings.appUrl, user?.publicName, postId));
   };
-  // Only a web address leaves the app; any other source does nothing.
+  // Only a web address can be opened: without one there is no source control at all.
+  const hasSource = isWebAddress(post.source);
   const openSource = () => {
     openSourceLink(post.source);
   };
@@ -135,18 +137,20 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
             {t("postPage.shareBTN")}
           </Text>
         </Pressable>
-        <Pressable
-          onPress={openSource}
-          className="max-w-full flex-row items-center gap-[4px] active:opacity-50"
-          accessibilityRole="link"
-          {...pressOnKeys(LINK_KEYS, openSource)}
-          testID="post-page-source"
-        >
-          <DynamicIcon iconName="open_in_new" iconColorHEX={palette.textPrimary} />
-          <Text className="shrink font-figtree-bold text-[14px] text-textPrimary">
-            {t("postPage.viewOriginalBTN")}
-          </Text>
-        </Pressable>
+        {hasSource ? (
+          <Pressable
+            onPress={openSource}
+            className="max-w-full flex-row items-center gap-[4px] active:opacity-50"
+            accessibilityRole="link"
+            {...pressOnKeys(LINK_KEYS, openSource)}
+            testID="post-page-source"
+          >
+            <DynamicIcon iconName="open_in_new" iconColorHEX={palette.textPrimary} />
+            <Text className="shrink font-figtree-bold text-[14px] text-textPrimary">
+              {t("postPage.viewOriginalBTN")}
+            </Text>
+          </Pressable>
+        ) : null}
         <Text
           className="grow text-right font-figtree text-[12px] text-textDarkGrey"
           testID="post-page-date"

@@ -45,7 +45,12 @@ export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false
       >
         {[0, 1].map((copy) => (
           <View key={copy} style={{ width: rowWidth, height: imageHeight, paddingLeft: DRIFT_GAP }}>
-            <ArtImage source={imageSrc} contentFit="cover" style={{ flex: 1 }} />
+            <ArtImage
+              source={imageSrc}
+              contentFit="cover"
+              style={{ flex: 1 }}
+              testID="drifting-picture"
+            />
           </View>
         ))}
       </View>

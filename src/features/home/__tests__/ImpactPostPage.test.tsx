@@ -33,6 +33,10 @@ const report = impactReport(
       causeId: 4,
       displayImage: "http://cdn.example.org/9.png",
     }),
+    post(10, "2025-01-11T09:30:00.000Z", { source: "" }),
+    post(11, "2025-01-12T09:30:00.000Z", { source: "ftp://files.example.org/11.txt" }),
+    post(12, "2025-01-13T09:30:00.000Z", { source: "http://news.example.org/12" }),
+    post(13, "2025-01-14T09:30:00.000Z", { source: "news.example.org/13" }),
   ],
   causes,
 );
@@ -129,13 +133,29 @@ describe("the post page", () => {
   });
 
   it.each([
-    ["a web address is opened outside the app", "3", ["https://news.example.org/stories/3"]],
-    ["another scheme is refused", "7", []],
-    ["no source does nothing", "8", []],
-  ])("the source control: %s", (_case, postId, opened) => {
+    ["a secure web address", "3", "https://news.example.org/stories/3"],
+    ["a plain web address", "12", "http://news.example.org/12"],
+  ])("with %s as source, the source control opens it outside the app", (_case, postId, url) => {
     renderPost(postId);
+    expect(screen.getByText("postPage.viewOriginalBTN")).toBeTruthy();
     fireEvent.press(screen.getByTestId("post-page-source"));
-    expect((Linking.openURL as jest.Mock).mock.calls.map(([url]) => url)).toEqual(opened);
+    expect((Linking.openURL as jest.Mock).mock.calls.map(([opened]) => opened)).toEqual([url]);
+  });
+
+  it.each([
+    ["a script address", "7"],
+    ["a null source", "8"],
+    ["no source field", "9"],
+    ["an empty source", "10"],
+    ["another scheme", "11"],
+    ["an address without its scheme", "13"],
+  ])("with %s there is no source control, and the rest of the row stays", (_case, postId) => {
+    renderPost(postId);
+    expect(screen.getByTestId("post-page-title")).toHaveTextContent(`Post ${postId}`);
+    expect(screen.queryByTestId("post-page-source")).toBeNull();
+    expect(screen.queryByText("postPage.viewOriginalBTN")).toBeNull();
+    expect(screen.getByTestId("post-page-share")).toBeTruthy();
+    expect(screen.getByTestId("post-page-date")).toHaveTextContent(/2025$/);
   });
 
   it("a post id no post has sends the person to the home tab by a push", async () => {
