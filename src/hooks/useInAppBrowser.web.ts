@@ -161,6 +161,22 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
   // Read through a function: a visit can end while an address is awaited.
   const isCurrent = (candidate: Visit) => visit.current === candidate;
 
+  /**
+   * True when a window of this instance is open, brought to the front instead of a second one. A
+   * window already closed whose end the poll has not seen yet is over: a new press opens anew.
+   */
+  const stillOpen = () => {
+    const current = visit.current;
+    if (!current) return false;
+    if (current.popup.closed) {
+      // The press that opened it hears of the end, as from the poll.
+      current.end({ type: "dismiss" });
+      return false;
+    }
+    current.popup.focus();
+    return true;
+  };
+
   const report = (result: InAppBrowserResult | null) => {
     if (result) onResultRef.current?.(result);
   };
@@ -175,10 +191,7 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
         onResultRef.current?.({ type: "opened" });
         return;
       }
-      if (visit.current) {
-        visit.current.popup.focus();
-        return;
-      }
+      if (stillOpen()) return;
       const popup = window.open(url, POPUP_NAME, POPUP_FEATURES);
       if (!popup) {
         // Popups are blocked: the page opens in this tab instead, and its return page brings the app back.
@@ -197,10 +210,7 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
       loadUrl: () => Promise<string | null | undefined>,
       onOpen?: () => void,
     ) => {
-      if (visit.current) {
-        visit.current.popup.focus();
-        return;
-      }
+      if (stillOpen()) return;
       // Opened during the press, before any await: later the browser would block it.
       const popup = window.open("", POPUP_NAME, POPUP_FEATURES);
       if (popup) showOpening(popup);

@@ -272,6 +272,29 @@ describe("the web build's in-app browser", () => {
     expect(popup.focus).toHaveBeenCalled();
   });
 
+  it("opens a new popup for a press after the last one was closed, before the poll saw it", async () => {
+    const { result, onResult, visit } = openCheckout();
+    popup.closed = true;
+    const first = popup;
+    popup = fakePopup();
+
+    let second!: Promise<void>;
+    act(() => {
+      second = result.current.browser.openInAppBrowser("http://localhost:4000/billing-portal/p_1", {
+        returns: "billingPortal",
+      });
+    });
+    await act(() => visit);
+
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(first.focus).not.toHaveBeenCalled();
+    expect(onResult.mock.calls).toEqual([[{ type: "dismiss" }]]);
+    // The new window is the one listened to, with its own links.
+    postFrom(popup, BACKEND, { type: "zelvo:link", url: "zelvo://profile" });
+    await act(() => second);
+    expect((router.replace as jest.Mock).mock.calls).toEqual([["/profile"]]);
+  });
+
   it("stops listening when the screen closes", async () => {
     const { unmount, onResult } = openCheckout();
     unmount();
