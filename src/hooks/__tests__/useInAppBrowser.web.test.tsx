@@ -284,10 +284,9 @@ describe("the web build's in-app browser", () => {
         returns: "billingPortal",
       });
     });
-    await act(() => visit);
-
     expect(open).toHaveBeenCalledTimes(2);
     expect(first.focus).not.toHaveBeenCalled();
+    await act(() => visit);
     expect(onResult.mock.calls).toEqual([[{ type: "dismiss" }]]);
     // The new window is the one listened to, with its own links.
     postFrom(popup, BACKEND, { type: "zelvo:link", url: "zelvo://profile" });
