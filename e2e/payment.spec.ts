@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from "./support/test"
 
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
-import { codeChecks, mailedSignInLink, signUpNewPerson } from "./support/people";
+import { appLog, codeChecks, mailedSignInLink, signUpNewPerson } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
 const SUBSCRIPTIONS = "/v1/payment/stripe/subscriptions";
@@ -162,6 +162,7 @@ test("a page in the checkout window that sends it to another person's sign-in li
   const alerts = collectAlerts(page);
   await roadToPlan(page, "hijack");
   const checks = codeChecks(page);
+  const logged = appLog(page);
   const other = await mailedSignInLink(request, "active@zelvo.test");
 
   const checkout = await donate(page);
@@ -174,6 +175,9 @@ test("a page in the checkout window that sends it to another person's sign-in li
   await expect(page.getByTestId("donate-button")).toBeVisible();
   await expect(page).toHaveURL(/\/set-donation-plan$/);
   expect(checks).toEqual([]);
+  // Said in the log, by the link's path alone.
+  expect(logged).toContain("Ignored a link from the checkout window: zelvo://magic-link?code=…");
+  expect(logged.join("\n")).not.toContain(other.code);
 
   const second = await donate(page);
   await second.getByTestId("checkout-pay").click();

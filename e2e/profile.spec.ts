@@ -5,7 +5,7 @@ import { expect, test, type Page, type Request } from "./support/test";
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { latestSignInCode } from "./support/mailbox";
-import { codeChecks, mailedSignInLink, signInWithMagicLink } from "./support/people";
+import { appLog, codeChecks, mailedSignInLink, signInWithMagicLink } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
 const ALEX = "active@zelvo.test";
@@ -310,6 +310,7 @@ test("a page in the billing portal window that sends it to another person's sign
   await openProfileTab(page);
   await expect(page.getByTestId("user-name")).toHaveText("Alex");
   const checks = codeChecks(page);
+  const logged = appLog(page);
   const other = await mailedSignInLink(request, RILEY);
 
   const popup = page.waitForEvent("popup");
@@ -324,6 +325,10 @@ test("a page in the billing portal window that sends it to another person's sign
   await expect(page.getByTestId("user-name")).toHaveText("Alex");
   await expect(page.getByTestId("user-email")).toHaveText(ALEX);
   expect(checks).toEqual([]);
+  expect(logged).toContain(
+    "Ignored a link from the billing portal window: zelvo://magic-link?code=…",
+  );
+  expect(logged.join("\n")).not.toContain(other.code);
 
   // The portal's own return still comes back, from another tab too.
   const again = page.waitForEvent("popup");

@@ -44,11 +44,18 @@ export async function mailedSignInLink(request: APIRequestContext, email: string
   return { link, code };
 }
 
-/** Counts the requests that check a magic-link code, from every window of the page's browser. */
+/** Every request that checks a magic-link code, as the URL that left any window of the page's browser. */
 export function codeChecks(page: Page) {
   const checked: string[] = [];
   page.context().on("request", (request) => {
     if (/\/v1\/auth\/login\/magicLink\/verify\//.test(request.url())) checked.push(request.url());
   });
   return checked;
+}
+
+/** What the app's own window writes to its console, line by line. */
+export function appLog(page: Page) {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
 }

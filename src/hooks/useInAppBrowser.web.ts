@@ -43,7 +43,7 @@ function linkOfMessage(data: unknown): string | null {
  * window of this visit: sent by that very window, from the web app's origin, with a link that
  * window may hand back. Anything else is null, logged without the message's contents.
  */
-export function returnOfMessage(
+function returnOfMessage(
   message: { source: unknown; origin: string; data: unknown },
   visit: { popup: unknown; returns: ReturnWindow },
   webAppOrigin: string | null,
