@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from "./support/test"
 
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
-import { signUpNewPerson } from "./support/people";
+import { appLog, codeChecks, mailedSignInLink, signUpNewPerson } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
 const SUBSCRIPTIONS = "/v1/payment/stripe/subscriptions";
@@ -153,6 +153,42 @@ test("a checkout cancelled on its page comes back to a fresh plan with the messa
   await expect(page.getByTestId("donate-button")).toBeVisible();
   const [session] = await checkoutSessions(request, email);
   expect(session).toMatchObject({ amount: 2000, status: "open" });
+});
+
+test("a page in the checkout window that sends it to another person's sign-in link signs no one in; the checkout still ends in a payment", async ({
+  page,
+  request,
+}) => {
+  const alerts = collectAlerts(page);
+  await roadToPlan(page, "hijack");
+  const checks = codeChecks(page);
+  const logged = appLog(page);
+  const other = await mailedSignInLink(request, "active@zelvo.test");
+
+  const checkout = await donate(page);
+  await expect(checkout.getByTestId("checkout-amount")).toBeVisible();
+  // A page inside the window goes to the return page, which posts that link to the app and closes.
+  await checkout.evaluate((link) => window.location.assign(link), other.link);
+  await expect.poll(() => checkout.isClosed()).toBe(true);
+
+  // The window counts as closed: the plan is back, and nobody's code was checked.
+  await expect(page.getByTestId("donate-button")).toBeVisible();
+  await expect(page).toHaveURL(/\/set-donation-plan$/);
+  expect(checks).toEqual([]);
+  // Said in the log, by the link's path alone.
+  expect(logged).toContain("Ignored a link from the checkout window: zelvo://magic-link?code=…");
+  expect(logged.join("\n")).not.toContain(other.code);
+
+  const second = await donate(page);
+  await second.getByTestId("checkout-pay").click();
+  await expect(page).toHaveURL(/\/home\?isFirstDonation=true$/);
+  await page.getByRole("tab", { name: "profile" }).click();
+  await expect(page.getByTestId("user-name")).toHaveText("Joy");
+  expect(checks).toEqual([]);
+  expect(alerts).toEqual([]);
+  // The other person's code was never spent.
+  const signIn = await request.get(`/v1/auth/login/magicLink/verify/${other.code}`);
+  expect(signIn.status()).toBe(200);
 });
 
 test("a checkout window closed by hand brings the plan back as it was", async ({ page }) => {

@@ -5,7 +5,7 @@ import { expect, test, type Page, type Request } from "./support/test";
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { latestSignInCode } from "./support/mailbox";
-import { signInWithMagicLink } from "./support/people";
+import { appLog, codeChecks, mailedSignInLink, signInWithMagicLink } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
 const ALEX = "active@zelvo.test";
@@ -300,6 +300,48 @@ async function returnToGiving(page: Page, email: string) {
   await (await checkout).getByTestId("checkout-pay").click();
   await expect(page).toHaveURL(/\/home/);
 }
+
+test("a page in the billing portal window that sends it to another person's sign-in link leaves the person signed in as themselves", async ({
+  page,
+  request,
+}) => {
+  const alerts = collectAlerts(page);
+  await signInWithMagicLink(page, ALEX);
+  await openProfileTab(page);
+  await expect(page.getByTestId("user-name")).toHaveText("Alex");
+  const checks = codeChecks(page);
+  const logged = appLog(page);
+  const other = await mailedSignInLink(request, RILEY);
+
+  const popup = page.waitForEvent("popup");
+  await page.getByTestId("AccountCTAs-1").click();
+  const portal = await popup;
+  await expect(portal.getByTestId("portal-return")).toBeVisible();
+  // A page inside the window goes to the return page, which posts that link to the app and closes.
+  await portal.evaluate((link) => window.location.assign(link), other.link);
+  await expect.poll(() => portal.isClosed()).toBe(true);
+
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByTestId("user-name")).toHaveText("Alex");
+  await expect(page.getByTestId("user-email")).toHaveText(ALEX);
+  expect(checks).toEqual([]);
+  expect(logged).toContain(
+    "Ignored a link from the billing portal window: zelvo://magic-link?code=…",
+  );
+  expect(logged.join("\n")).not.toContain(other.code);
+
+  // The portal's own return still comes back, from another tab too.
+  const again = page.waitForEvent("popup");
+  await page.getByTestId("AccountCTAs-1").click();
+  const second = await again;
+  await page.getByRole("tab", { name: "home" }).click();
+  await second.getByTestId("portal-return").click();
+  await expect.poll(() => second.isClosed()).toBe(true);
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.getByTestId("user-name")).toHaveText("Alex");
+  expect(checks).toEqual([]);
+  expect(alerts).toEqual([]);
+});
 
 test("a community of one is invited to share; an empty name falls back to the e-mail", async ({
   page,

@@ -1,19 +1,11 @@
-import { expect, test, type Page } from "./support/test";
+import { expect, test } from "./support/test";
 
 import { collectAlerts } from "./support/alerts";
 import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
+import { codeChecks } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
-
-/** Every request the page sends to the code check, as the URL that left the browser. */
-function codeChecks(page: Page): string[] {
-  const urls: string[] = [];
-  page.on("request", (request) => {
-    if (request.url().includes("/v1/auth/login/magicLink")) urls.push(request.url());
-  });
-  return urls;
-}
 
 test.beforeEach(async ({ page }) => {
   await devBackend(page.request).reset();

@@ -8,19 +8,24 @@ interface Mail {
   sentAt: string;
 }
 
-/** The code of the newest sign-in mail to the address, waiting for it to arrive. */
-export async function latestSignInCode(request: APIRequestContext, email: string): Promise<string> {
-  let code = "";
+/** The newest sign-in mail to the address, waiting for it to arrive. */
+export async function latestSignInMail(request: APIRequestContext, email: string): Promise<Mail> {
+  let mail: Mail | undefined;
   await expect
     .poll(async () => {
       const mails = (await (
         await request.get(`/dev/mailbox?email=${encodeURIComponent(email)}`)
       ).json()) as Mail[];
-      code = mails[0]?.code ?? "";
-      return code;
+      mail = mails[0];
+      return mail?.code ?? "";
     })
     .toMatch(/^[0-9]{4}$/);
-  return code;
+  return mail!;
+}
+
+/** The code of the newest sign-in mail to the address, waiting for it to arrive. */
+export async function latestSignInCode(request: APIRequestContext, email: string): Promise<string> {
+  return (await latestSignInMail(request, email)).code;
 }
 
 /** An address the dev backend has never seen, so parallel runs do not meet. */

@@ -58,16 +58,41 @@ export function pictureAddress(value: unknown): string | null {
   return webPageAddress(value, "picture");
 }
 
+// A query name that is a plain word; anything else could itself be the secret.
+const QUERY_NAME = /^[A-Za-z_]{1,30}$/;
+
+/**
+ * A link as a log line may show it: the query's names stay, their values (a code, a token) and
+ * any fragment do not. "zelvo://magic-link?code=1234" gives "zelvo://magic-link?code=…".
+ */
+export function loggableLink(link: string): string {
+  const [base, query] = link.split("#")[0].split(/\?(.*)/s, 2);
+  const names = query
+    ? `?${query
+        .split("&")
+        .map((pair) => {
+          const name = pair.split("=")[0];
+          return `${QUERY_NAME.test(name) ? name : ""}=…`;
+        })
+        .join("&")}`
+    : "";
+  return `${base}${names}`;
+}
+
+function refuseLink(link: unknown): null {
+  return refuse("app link", typeof link === "string" ? loggableLink(link) : link);
+}
+
 /**
  * The route of one of the app's own links ("zelvo://payment/success" gives "/payment/success"),
- * when its path is a screen of the app; else null, logged.
+ * when its path is a screen of the app; else null, logged without its query values.
  */
 export function appLinkRoute(link: unknown, scheme: string): string | null {
   const prefix = `${scheme}://`;
   if (typeof link !== "string" || !link.startsWith(prefix) || link.length > MAX_ADDRESS_LENGTH) {
-    return refuse("app link", link);
+    return refuseLink(link);
   }
   const rest = link.slice(prefix.length).split("#")[0];
   const route = appRouteOf(`/${rest}`);
-  return route ?? refuse("app link", link);
+  return route ?? refuseLink(link);
 }

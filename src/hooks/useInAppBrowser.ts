@@ -1,6 +1,8 @@
 import * as Linking from "expo-linking";
+import { router } from "expo-router";
 import * as WebBrowser from "expo-web-browser";
 import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
+import { Platform } from "react-native";
 
 import { config } from "@/config";
 import { webPageAddress } from "@/helpers/outsideAddress";
@@ -9,10 +11,12 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import {
   paymentSuccessLink,
+  returnRoute,
   type InAppBrowser,
   type InAppBrowserResult,
   type InAppBrowserResultCallback,
   type OpenInAppBrowserOptions,
+  type ReturnWindow,
 } from "./useInAppBrowser.shared";
 
 export type {
@@ -20,6 +24,7 @@ export type {
   InAppBrowserResult,
   InAppBrowserResultCallback,
   OpenInAppBrowserOptions,
+  ReturnWindow,
 };
 
 function dismissInAppBrowser() {
@@ -50,26 +55,58 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
     return () => subscription.remove();
   }, [setAnimation]);
 
-  // Every page can call the app back on a phone, so the options change nothing here.
-  const openInAppBrowser = useCallback(async (given: string): Promise<void> => {
-    const url = webPageAddress(given, "in-app browser");
-    if (url === null || visiting.current) return;
-    visiting.current = true;
-    let result: InAppBrowserResult;
-    try {
-      result = await WebBrowser.openAuthSessionAsync(url, `${config.appScheme}://`);
-    } catch (error) {
-      logger.debug("The in-app browser could not be opened:", error);
-      result = { type: "cancel" };
-    } finally {
-      visiting.current = false;
-    }
-    onResultRef.current?.(result);
-  }, []);
+  /**
+   * The session ends on any link of the app; only a link this window may hand back counts. The
+   * others end the visit as dismissed. iOS keeps the link that closed the session to the session,
+   * so there the app goes to its route itself; Android hands it to the router as well.
+   */
+  const checked = useCallback(
+    (result: InAppBrowserResult, returns: ReturnWindow | undefined): InAppBrowserResult => {
+      if (result.type !== "success") return result;
+      if (!returns) {
+        logger.debug("Ignored a link from a page that hands the app nothing back");
+        return { type: "dismiss" };
+      }
+      const route = returnRoute(result.url, returns);
+      if (route === null) return { type: "dismiss" };
+      if (Platform.OS === "ios") {
+        if (result.url === paymentSuccessLink()) setAnimation("none");
+        router.replace(route as never);
+      }
+      return result;
+    },
+    [setAnimation],
+  );
+
+  const openInAppBrowser = useCallback(
+    async (given: string, options: OpenInAppBrowserOptions = {}): Promise<void> => {
+      const url = webPageAddress(given, "in-app browser");
+      if (url === null || visiting.current) return;
+      visiting.current = true;
+      let result: InAppBrowserResult;
+      try {
+        result = checked(
+          await WebBrowser.openAuthSessionAsync(url, `${config.appScheme}://`),
+          options.returns,
+        );
+      } catch (error) {
+        logger.debug("The in-app browser could not be opened:", error);
+        result = { type: "cancel" };
+      } finally {
+        visiting.current = false;
+      }
+      onResultRef.current?.(result);
+    },
+    [checked],
+  );
 
   // A phone's browser may open whenever the address comes, so it opens only once it has one.
   const openInAppBrowserWhenReady = useCallback(
-    async (loadUrl: () => Promise<string | null | undefined>, onOpen?: () => void) => {
+    async (
+      returns: ReturnWindow,
+      loadUrl: () => Promise<string | null | undefined>,
+      onOpen?: () => void,
+    ) => {
       let url: string | null;
       try {
         url = webPageAddress(await loadUrl(), "in-app browser");
@@ -79,7 +116,7 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
       }
       if (url === null) return;
       onOpen?.();
-      await openInAppBrowser(url);
+      await openInAppBrowser(url, { returns });
     },
     [openInAppBrowser],
   );

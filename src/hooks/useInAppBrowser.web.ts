@@ -1,17 +1,20 @@
 import { router } from "expo-router";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
 
-import { config } from "@/config";
-import { webPageAddress, appLinkRoute } from "@/helpers/outsideAddress";
+import { webPageAddress } from "@/helpers/outsideAddress";
+import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import {
   paymentSuccessLink,
+  returnRoute,
+  windowName,
   type InAppBrowser,
   type InAppBrowserResult,
   type InAppBrowserResultCallback,
   type OpenInAppBrowserOptions,
+  type ReturnWindow,
 } from "./useInAppBrowser.shared";
 
 const POPUP_NAME = "zelvo-browser";
@@ -28,28 +31,44 @@ export function originOf(url: string): string | null {
   }
 }
 
-/**
- * The route of an app link, when it names one of the app's screens: "zelvo://payment/success?x=1"
- * gives "/payment/success?x=1"; null otherwise.
- */
-export function routeOfAppLink(link: string, scheme: string): string | null {
-  return appLinkRoute(link, scheme);
-}
-
-/** The app link a return page posted, when the message comes from a trusted origin in that shape. */
-export function appLinkFromMessage(
-  message: { origin: string; data: unknown },
-  trustedOrigins: readonly string[],
-): string | null {
-  if (!trustedOrigins.includes(message.origin)) return null;
-  const { data } = message;
+/** The link a return page posted, when the message has that shape; else null. */
+function linkOfMessage(data: unknown): string | null {
   if (data === null || typeof data !== "object") return null;
   const { type, url } = data as { type?: unknown; url?: unknown };
   return type === LINK_MESSAGE_TYPE && typeof url === "string" ? url : null;
 }
 
+/**
+ * The link a message hands back and its route, when it is the return page's message from the
+ * window of this visit: sent by that very window, from the web app's origin, with a link that
+ * window may hand back. Anything else is null, logged without the message's contents.
+ */
+function returnOfMessage(
+  message: { source: unknown; origin: string; data: unknown },
+  visit: { popup: unknown; returns: ReturnWindow },
+  webAppOrigin: string | null,
+): { link: string; route: string } | null {
+  const from = windowName(visit.returns);
+  if (message.source !== visit.popup) {
+    logger.debug(`Ignored a message that did not come from ${from}`);
+    return null;
+  }
+  if (message.origin !== webAppOrigin) {
+    logger.debug(`Ignored a message from ${from} sent by another origin: ${message.origin}`);
+    return null;
+  }
+  const link = linkOfMessage(message.data);
+  if (link === null) {
+    logger.debug(`Ignored a message from ${from} that holds no link`);
+    return null;
+  }
+  const route = returnRoute(link, visit.returns);
+  return route === null ? null : { link, route };
+}
+
 interface Visit {
   popup: Window;
+  returns: ReturnWindow;
   /** Ends the visit; the result goes to the callback unless it is null. */
   end: (result: InAppBrowserResult | null) => void;
 }
@@ -89,22 +108,17 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
   });
   const visit = useRef<Visit | null>(null);
 
-  // Return pages are served by the web app or by the backend; no other sender is listened to.
-  const trustedOrigins = useMemo(
-    () =>
-      [originOf(settings.appUrl), originOf(config.apiBaseUrl)].filter(
-        (origin): origin is string => origin !== null,
-      ),
-    [settings.appUrl],
-  );
+  // The return pages are the web app's, the page every return link is built on.
+  const webAppOrigin = useMemo(() => originOf(settings.appUrl), [settings.appUrl]);
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       const current = visit.current;
-      if (!current || event.source !== current.popup) return;
-      const link = appLinkFromMessage(event, trustedOrigins);
-      const route = link === null ? null : routeOfAppLink(link, config.appScheme);
-      if (link === null || route === null) return;
+      // With no window open, no message is for this instance.
+      if (!current) return;
+      const handedBack = returnOfMessage(event, current, webAppOrigin);
+      if (handedBack === null) return;
+      const { link, route } = handedBack;
       if (link === paymentSuccessLink()) setAnimation("none");
       current.popup.close();
       router.replace(route as never);
@@ -112,17 +126,18 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
     };
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
-  }, [trustedOrigins, setAnimation]);
+  }, [webAppOrigin, setAnimation]);
 
   // A visit still open when the screen closes is let go without a report.
   useEffect(() => () => visit.current?.end(null), []);
 
   /** Watches an opened popup until it reports back or is closed; resolves with the visit's result. */
-  const watch = useCallback((popup: Window) => {
+  const watch = useCallback((popup: Window, returns: ReturnWindow) => {
     let thisVisit!: Visit;
     const ended = new Promise<InAppBrowserResult | null>((resolve) => {
       thisVisit = {
         popup,
+        returns,
         end: (ending) => {
           clearInterval(timer);
           if (visit.current === thisVisit) visit.current = null;
@@ -146,6 +161,22 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
   // Read through a function: a visit can end while an address is awaited.
   const isCurrent = (candidate: Visit) => visit.current === candidate;
 
+  /**
+   * True when a window of this instance is open, brought to the front instead of a second one. A
+   * window already closed whose end the poll has not seen yet is over: a new press opens anew.
+   */
+  const stillOpen = () => {
+    const current = visit.current;
+    if (!current) return false;
+    if (current.popup.closed) {
+      // The press that opened it hears of the end, as from the poll.
+      current.end({ type: "dismiss" });
+      return false;
+    }
+    current.popup.focus();
+    return true;
+  };
+
   const report = (result: InAppBrowserResult | null) => {
     if (result) onResultRef.current?.(result);
   };
@@ -154,16 +185,13 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
     async (given: string, options: OpenInAppBrowserOptions = {}): Promise<void> => {
       const url = webPageAddress(given, "in-app browser");
       if (url === null) return;
-      if (!options.returnsToApp) {
+      if (!options.returns) {
         // Nothing comes back from such a page, so it gets no handle on the app's window.
         window.open(url, "_blank", `${POPUP_FEATURES},noopener`);
         onResultRef.current?.({ type: "opened" });
         return;
       }
-      if (visit.current) {
-        visit.current.popup.focus();
-        return;
-      }
+      if (stillOpen()) return;
       const popup = window.open(url, POPUP_NAME, POPUP_FEATURES);
       if (!popup) {
         // Popups are blocked: the page opens in this tab instead, and its return page brings the app back.
@@ -171,21 +199,22 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
         onResultRef.current?.({ type: "cancel" });
         return;
       }
-      report(await watch(popup).ended);
+      report(await watch(popup, options.returns).ended);
     },
     [watch],
   );
 
   const openInAppBrowserWhenReady = useCallback(
-    async (loadUrl: () => Promise<string | null | undefined>, onOpen?: () => void) => {
-      if (visit.current) {
-        visit.current.popup.focus();
-        return;
-      }
+    async (
+      returns: ReturnWindow,
+      loadUrl: () => Promise<string | null | undefined>,
+      onOpen?: () => void,
+    ) => {
+      if (stillOpen()) return;
       // Opened during the press, before any await: later the browser would block it.
       const popup = window.open("", POPUP_NAME, POPUP_FEATURES);
       if (popup) showOpening(popup);
-      const watched = popup ? watch(popup) : null;
+      const watched = popup ? watch(popup, returns) : null;
 
       let url: string | null;
       try {

@@ -15,14 +15,14 @@ import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
-import { campaignOf } from "./emailSignIn";
+import { campaignOf, takeAskedForCode } from "./emailSignIn";
 
 export function MagicLink() {
   // A code that checks out leads to a later screen; fetching it now overlaps the check.
   useEffect(preloadLaterScreens, []);
   const params = useLocalSearchParams<{ code?: string | string[] }>();
   const code = firstParam(params.code);
-  const { setUserIdentify } = useLoggedInContext();
+  const { setUserIdentify, isLoggedIn } = useLoggedInContext();
   const { event } = useWelcomeContext();
   // The campaign as it stands when the answer arrives, not when the check started.
   const eventRef = useRef(event);
@@ -35,6 +35,14 @@ export function MagicLink() {
   useEffect(() => {
     if (checked.current) return;
     checked.current = true;
+    const askedHere = takeAskedForCode(code);
+    // A link from elsewhere must not swap the signed-in person for whoever's code it holds.
+    if (isLoggedIn && !askedHere) {
+      logger.debug("Ignored a magic link: a person is signed in");
+      if (router.canGoBack()) router.back();
+      else router.replace("/");
+      return;
+    }
     (async () => {
       let user: UserRecord | null = null;
       try {

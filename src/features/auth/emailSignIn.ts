@@ -17,10 +17,24 @@ export function autoLoginCodeOf(data: unknown): string | undefined {
   return typeof code === "string" && code !== "" ? code : undefined;
 }
 
+// The code this app was just handed by its own sign-in request, until the magic-link screen takes it.
+let askedForCode: string | null = null;
+
 /** Where a successful magic-link request leads: straight to sign-in with a code, else to the mail. */
 export function afterMagicLinkRequest(data: unknown): string {
   const code = autoLoginCodeOf(data);
+  askedForCode = code ?? null;
   return code ? `/magic-link?code=${encodeURIComponent(code)}` : "/check-your-email";
+}
+
+/**
+ * True, once, for the code the person's own sign-in request on this device was answered with: a
+ * sign-in they asked for here, not a link that arrived from elsewhere.
+ */
+export function takeAskedForCode(code: string | undefined): boolean {
+  const asked = askedForCode !== null && code === askedForCode;
+  askedForCode = null;
+  return asked;
 }
 
 /** The campaign as the routing takes it: an empty one is none. */

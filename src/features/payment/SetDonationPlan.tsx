@@ -60,6 +60,7 @@ export function SetDonationPlan() {
     trackEvent("begin_checkout", { value: amount, currency: "USD" });
     try {
       await openInAppBrowserWhenReady(
+        "checkout",
         async () => {
           try {
             return (await getPaymentLink(amount, settings.appUrl)).checkoutSessionUrl;

@@ -14,7 +14,7 @@ export function useBillingPortal(): { openBillingPortal: () => void } {
   // The browser window must open during the press, so the address is awaited inside it.
   const openBillingPortal = useCallback(() => {
     let failure: string | undefined;
-    void openInAppBrowserWhenReady(async () => {
+    void openInAppBrowserWhenReady("billingPortal", async () => {
       try {
         return await billingPortalAddress((refused) => {
           failure = refused.message;

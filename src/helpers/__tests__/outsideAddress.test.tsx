@@ -74,7 +74,9 @@ describe.each(HOSTILE)("%s", (_label, value) => {
     const { result } = renderHook(() => useInAppBrowser(), { wrapper: WelcomeContextProvider });
     await act(() => result.current.openInAppBrowser(value as string));
     const onOpen = jest.fn();
-    await act(() => result.current.openInAppBrowserWhenReady(async () => value as string, onOpen));
+    await act(() =>
+      result.current.openInAppBrowserWhenReady("checkout", async () => value as string, onOpen),
+    );
     expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
     expect(onOpen).not.toHaveBeenCalled();
   });
@@ -128,10 +130,37 @@ describe("addresses of the right form", () => {
 
   it.each([
     ["zelvo://payment/success", "/payment/success"],
+    ["zelvo://payment/failure?reason=card", "/payment/failure?reason=card"],
     ["zelvo://magic-link?code=1234", "/magic-link?code=1234"],
     ["zelvo://posts/12", "/posts/12"],
+    ["zelvo://?event=valentines2025", "/?event=valentines2025"],
+    ["zelvo://", "/"],
+    ["zelvo://profile#top", "/profile"],
   ])("takes the app link %s to %s", (link, route) => {
     expect(appLinkRoute(link, "zelvo")).toBe(route);
+  });
+
+  it.each([
+    ["zelvo:////evil.example?code=1234", "zelvo:////evil.example?code=…"],
+    ["zelvo://../outside", "zelvo://../outside"],
+    ["zelvo://https://evil.example", "zelvo://https://evil.example"],
+    ["zelvo-dev://magic-link?code=1234", "zelvo-dev://magic-link?code=…"],
+    [
+      "zelvo://no-such-screen/here?token=at_x&code=1234#c=1",
+      "zelvo://no-such-screen/here?token=…&code=…",
+    ],
+    ["zelvo://posts/1/2?1234", "zelvo://posts/1/2?=…"],
+    [
+      "javascript:alert(1)//zelvo://payment/success",
+      "javascript:alert(1)//zelvo://payment/success",
+    ],
+    ["https://localhost:4000/magic-link?code=1234", "https://localhost:4000/magic-link?code=…"],
+  ])("refuses the app link %s, logged as %s", (link, shown) => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    expect(appLinkRoute(link, "zelvo")).toBeNull();
+    expect(log.mock.calls).toEqual([
+      [`Ignored the app link address, as it is no address of that kind: "${shown}"`],
+    ]);
   });
 
   it("opens a web page in the in-app browser and the portal with its opener", async () => {

@@ -1,14 +1,17 @@
 import { act, renderHook } from "@testing-library/react-native";
 import * as Linking from "expo-linking";
+import { router } from "expo-router";
 import * as WebBrowser from "expo-web-browser";
+import { Platform } from "react-native";
 
 import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
 
-import { useInAppBrowser, type InAppBrowserResult } from "../useInAppBrowser";
+import { useInAppBrowser, type InAppBrowserResult, type ReturnWindow } from "../useInAppBrowser";
 
 jest.mock("expo-linking", () => ({
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
 jest.mock("expo-web-browser", () => ({
   openAuthSessionAsync: jest.fn(),
   dismissAuthSession: jest.fn(),
@@ -42,9 +45,10 @@ const linkArrives = (url: string) =>
     ),
   );
 
+let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 
 describe("openInAppBrowser", () => {
@@ -57,7 +61,11 @@ describe("openInAppBrowser", () => {
     const onResult = jest.fn();
     const { result } = renderBrowser(onResult);
 
-    await act(() => result.current.browser.openInAppBrowser("https://checkout.example/s/1"));
+    await act(() =>
+      result.current.browser.openInAppBrowser("https://checkout.example/s/1", {
+        returns: "checkout",
+      }),
+    );
 
     expect(openAuthSessionAsync).toHaveBeenCalledWith("https://checkout.example/s/1", "zelvo://");
     expect(onResult.mock.calls).toEqual([[outcome]]);
@@ -97,6 +105,82 @@ describe("openInAppBrowser", () => {
   });
 });
 
+describe("the link an auth session closed on", () => {
+  const CODE = "4821";
+  const LINKS: [link: string, route: string, takenBy: ReturnWindow][] = [
+    ["zelvo://payment/success", "/payment/success", "checkout"],
+    ["zelvo://payment/failure", "/payment/failure", "checkout"],
+    ["zelvo://profile", "/profile", "billingPortal"],
+    [`zelvo://magic-link?code=${CODE}`, `/magic-link?code=${CODE}`, "signIn"],
+  ];
+  const WINDOWS: ReturnWindow[] = ["checkout", "billingPortal", "signIn"];
+
+  // iOS keeps the link to the session, so the app goes to it; on Android the router gets it too.
+  describe.each(["ios", "android"] as const)("on %s", (os) => {
+    beforeEach(() => jest.replaceProperty(Platform, "OS", os));
+
+    describe.each(WINDOWS)("from the %s window", (returns) => {
+      it.each(LINKS)("%s", async (url, route, takenBy) => {
+        openAuthSessionAsync.mockResolvedValue({ type: "success", url });
+        const onResult = jest.fn();
+        const { result } = renderBrowser(onResult);
+
+        await act(() => result.current.browser.openInAppBrowser("https://p.example", { returns }));
+
+        if (takenBy === returns) {
+          expect(onResult.mock.calls).toEqual([[{ type: "success", url }]]);
+          expect((router.replace as jest.Mock).mock.calls).toEqual(os === "ios" ? [[route]] : []);
+          expect(result.current.animation).toBe(
+            os === "ios" && route === "/payment/success" ? "none" : "slide_from_right",
+          );
+          expect(log).not.toHaveBeenCalled();
+        } else {
+          // Ignored: the visit ends as if the person had closed it, and the log keeps the code out.
+          expect(onResult.mock.calls).toEqual([[{ type: "dismiss" }]]);
+          expect(router.replace).not.toHaveBeenCalled();
+          expect(result.current.animation).toBe("slide_from_right");
+          expect(log).toHaveBeenCalledTimes(1);
+          expect(String(log.mock.calls[0][0])).toMatch(
+            /^Ignored a link from the .+ window: zelvo:/,
+          );
+          expect(JSON.stringify(log.mock.calls)).not.toContain(CODE);
+        }
+      });
+    });
+
+    it("ignores any link a page that hands nothing back closes on", async () => {
+      openAuthSessionAsync.mockResolvedValue({
+        type: "success",
+        url: `zelvo://magic-link?code=${CODE}`,
+      });
+      const onResult = jest.fn();
+      const { result } = renderBrowser(onResult);
+
+      await act(() => result.current.browser.openInAppBrowser("https://zelvo.example/tc/"));
+
+      expect(onResult.mock.calls).toEqual([[{ type: "dismiss" }]]);
+      expect(router.replace).not.toHaveBeenCalled();
+      expect(JSON.stringify(log.mock.calls)).not.toContain(CODE);
+    });
+  });
+
+  it("takes the window's kind from openInAppBrowserWhenReady", async () => {
+    jest.replaceProperty(Platform, "OS", "ios");
+    openAuthSessionAsync.mockResolvedValue({ type: "success", url: "zelvo://profile" });
+    const onResult = jest.fn();
+    const { result } = renderBrowser(onResult);
+
+    await act(() =>
+      result.current.browser.openInAppBrowserWhenReady(
+        "billingPortal",
+        async () => "https://p.example",
+      ),
+    );
+    expect(router.replace).toHaveBeenCalledWith("/profile");
+    expect(onResult.mock.calls).toEqual([[{ type: "success", url: "zelvo://profile" }]]);
+  });
+});
+
 describe("openInAppBrowserWhenReady", () => {
   it("fetches the address first, runs onOpen, then opens the browser", async () => {
     const order: string[] = [];
@@ -109,6 +193,7 @@ describe("openInAppBrowserWhenReady", () => {
 
     await act(() =>
       result.current.browser.openInAppBrowserWhenReady(
+        "checkout",
         async () => {
           order.push("load");
           return "https://checkout.example/s/2";
@@ -130,7 +215,7 @@ describe("openInAppBrowserWhenReady", () => {
     const onOpen = jest.fn();
     const { result } = renderBrowser(onResult);
 
-    await act(() => result.current.browser.openInAppBrowserWhenReady(load, onOpen));
+    await act(() => result.current.browser.openInAppBrowserWhenReady("checkout", load, onOpen));
 
     expect(openAuthSessionAsync).not.toHaveBeenCalled();
     expect(onOpen).not.toHaveBeenCalled();

@@ -9,8 +9,8 @@ import { TextDecoder, TextEncoder } from "util";
 import { AppSettingsContextProvider, useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
 
-import type { InAppBrowserResult } from "../useInAppBrowser.shared";
-import { routeOfAppLink, useInAppBrowser } from "../useInAppBrowser.web";
+import type { InAppBrowserResult, ReturnWindow } from "../useInAppBrowser.shared";
+import { useInAppBrowser } from "../useInAppBrowser.web";
 
 jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
 
@@ -70,6 +70,7 @@ function postFrom(source: unknown, origin: string, data: unknown) {
 
 let popup: FakePopup;
 let open: jest.SpyInstance;
+let log: jest.SpyInstance;
 
 beforeEach(() => {
   // Only the popup's closed-flag poll runs on fake time; the test renderer keeps its real timers.
@@ -92,23 +93,26 @@ beforeEach(() => {
   });
   popup = fakePopup();
   open = jest.spyOn(window, "open").mockImplementation(() => popup as unknown as Window);
+  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.useRealTimers();
   open.mockRestore();
 });
 
-function openCheckout(onResult = jest.fn()) {
+function openWindow(returns: ReturnWindow, onResult = jest.fn()) {
   const rendered = renderBrowser(onResult);
   let visit!: Promise<void>;
   act(() => {
     visit = rendered.result.current.browser.openInAppBrowser(
       "http://localhost:4000/checkout/cs_1",
-      { returnsToApp: true },
+      { returns },
     );
   });
   return { ...rendered, onResult, visit };
 }
+
+const openCheckout = (onResult = jest.fn()) => openWindow("checkout", onResult);
 
 describe("the web build's in-app browser", () => {
   it("opens a popup and, on the return page's message, closes it and goes to the link's route", async () => {
@@ -137,7 +141,7 @@ describe("the web build's in-app browser", () => {
     expect(result.current.animation).toBe("slide_from_right");
   });
 
-  it("takes the message from the web app URL's origin once the settings name it", async () => {
+  it("takes the message from the web app URL's origin alone, once the settings name it", async () => {
     const { result, visit } = openCheckout();
     act(() =>
       result.current.setSettings((settings) => ({
@@ -146,12 +150,16 @@ describe("the web build's in-app browser", () => {
       })),
     );
 
-    postFrom(popup, "https://app.zelvo.example", {
-      type: "zelvo:link",
-      url: "zelvo://magic-link?code=1234",
-    });
+    const link = { type: "zelvo:link", url: "zelvo://payment/failure" };
+    postFrom(popup, BACKEND, link);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([
+      ["Ignored a message from the checkout window sent by another origin: http://localhost:4000"],
+    ]);
+
+    postFrom(popup, "https://app.zelvo.example", link);
     await act(() => visit);
-    expect(router.replace).toHaveBeenCalledWith("/magic-link?code=1234");
+    expect(router.replace).toHaveBeenCalledWith("/payment/failure");
   });
 
   const paymentLink = { type: "zelvo:link", url: "zelvo://payment/success" };
@@ -164,7 +172,7 @@ describe("the web build's in-app browser", () => {
     ["no url", "popup", BACKEND, { type: "zelvo:link" }],
     ["another scheme", "popup", BACKEND, { ...paymentLink, url: "https://evil.example/x" }],
     ["a path out of the app", "popup", BACKEND, { ...paymentLink, url: "zelvo:////evil.example" }],
-  ])("ignores a message from %s", async (_name, from, origin, data) => {
+  ])("ignores a message from %s, and logs it", async (_name, from, origin, data) => {
     const { result, onResult } = openCheckout();
 
     postFrom(from === "popup" ? popup : window, origin, data);
@@ -173,6 +181,57 @@ describe("the web build's in-app browser", () => {
     expect(popup.close).not.toHaveBeenCalled();
     expect(onResult).not.toHaveBeenCalled();
     expect(result.current.animation).toBe("slide_from_right");
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it("listens to no message while no window is open", () => {
+    renderBrowser();
+    postFrom(popup, BACKEND, paymentLink);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  // The return page posts whatever link its window was sent to; each window takes only its own.
+  const CODE = "4821";
+  const LINKS: [link: string, route: string, takenBy: ReturnWindow][] = [
+    ["zelvo://payment/success", "/payment/success", "checkout"],
+    ["zelvo://payment/failure", "/payment/failure", "checkout"],
+    ["zelvo://profile", "/profile", "billingPortal"],
+    [`zelvo://magic-link?code=${CODE}`, `/magic-link?code=${CODE}`, "signIn"],
+  ];
+  const WINDOWS: ReturnWindow[] = ["checkout", "billingPortal", "signIn"];
+  describe.each(WINDOWS)("the %s window", (returns) => {
+    it.each(LINKS)("with %s", async (url, route, takenBy) => {
+      const { onResult, visit } = openWindow(returns);
+      postFrom(popup, BACKEND, { type: "zelvo:link", url });
+
+      if (takenBy === returns) {
+        await act(() => visit);
+        expect((router.replace as jest.Mock).mock.calls).toEqual([[route]]);
+        expect(popup.close).toHaveBeenCalled();
+        expect(onResult.mock.calls).toEqual([[{ type: "success", url }]]);
+        expect(log).not.toHaveBeenCalled();
+      } else {
+        expect(router.replace).not.toHaveBeenCalled();
+        expect(popup.close).not.toHaveBeenCalled();
+        expect(onResult).not.toHaveBeenCalled();
+        // The log says what was ignored, never the code it held.
+        expect(log).toHaveBeenCalledTimes(1);
+        expect(String(log.mock.calls[0][0])).toMatch(/^Ignored a link from the .+ window: zelvo:/);
+        expect(JSON.stringify(log.mock.calls)).not.toContain(CODE);
+      }
+    });
+  });
+
+  it("still takes the checkout's own link after ignoring another", async () => {
+    const { result, onResult, visit } = openCheckout();
+    postFrom(popup, BACKEND, { type: "zelvo:link", url: `zelvo://magic-link?code=${CODE}` });
+    postFrom(popup, BACKEND, paymentLink);
+    await act(() => visit);
+
+    expect((router.replace as jest.Mock).mock.calls).toEqual([["/payment/success"]]);
+    expect(result.current.animation).toBe("none");
+    expect(onResult.mock.calls).toEqual([[{ type: "success", url: "zelvo://payment/success" }]]);
   });
 
   it("reports a popup the person closed as dismissed", async () => {
@@ -206,11 +265,33 @@ describe("the web build's in-app browser", () => {
     const { result } = openCheckout();
     act(() => {
       void result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1", {
-        returnsToApp: true,
+        returns: "checkout",
       });
     });
     expect(open).toHaveBeenCalledTimes(1);
     expect(popup.focus).toHaveBeenCalled();
+  });
+
+  it("opens a new popup for a press after the last one was closed, before the poll saw it", async () => {
+    const { result, onResult, visit } = openCheckout();
+    popup.closed = true;
+    const first = popup;
+    popup = fakePopup();
+
+    let second!: Promise<void>;
+    act(() => {
+      second = result.current.browser.openInAppBrowser("http://localhost:4000/billing-portal/p_1", {
+        returns: "billingPortal",
+      });
+    });
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(first.focus).not.toHaveBeenCalled();
+    await act(() => visit);
+    expect(onResult.mock.calls).toEqual([[{ type: "dismiss" }]]);
+    // The new window is the one listened to, with its own links.
+    postFrom(popup, BACKEND, { type: "zelvo:link", url: "zelvo://profile" });
+    await act(() => second);
+    expect((router.replace as jest.Mock).mock.calls).toEqual([["/profile"]]);
   });
 
   it("stops listening when the screen closes", async () => {
@@ -232,7 +313,7 @@ describe("the web build's in-app browser", () => {
 
     await act(() =>
       result.current.browser.openInAppBrowser("http://localhost:4000/checkout/cs_1", {
-        returnsToApp: true,
+        returns: "checkout",
       }),
     );
 
@@ -269,7 +350,11 @@ describe("a page whose address is fetched on the press", () => {
     const onOpen = jest.fn();
     let visit!: Promise<void>;
     act(() => {
-      visit = rendered.result.current.browser.openInAppBrowserWhenReady(address.load, onOpen);
+      visit = rendered.result.current.browser.openInAppBrowserWhenReady(
+        "checkout",
+        address.load,
+        onOpen,
+      );
     });
     return { ...rendered, onResult, onOpen, address, visit };
   }
@@ -307,7 +392,6 @@ describe("a page whose address is fetched on the press", () => {
     ["an empty address comes", { url: "" }],
   ])("closes the window when %s, and reports nothing", async (_name, outcome) => {
     const { onResult, onOpen, address, visit } = openWhenReady();
-    jest.spyOn(console, "log").mockImplementation(() => undefined);
 
     await act(async () => address.settle(outcome));
     await act(() => visit);
@@ -334,7 +418,7 @@ describe("a page whose address is fetched on the press", () => {
   it("asks for one address while a window is open", async () => {
     const { result, address } = openWhenReady();
     const second = jest.fn(async () => CHECKOUT);
-    await act(() => result.current.browser.openInAppBrowserWhenReady(second));
+    await act(() => result.current.browser.openInAppBrowserWhenReady("checkout", second));
 
     expect(open).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
@@ -356,25 +440,5 @@ describe("a page whose address is fetched on the press", () => {
     expect(onOpen).not.toHaveBeenCalled();
     expect(onResult.mock.calls).toEqual([[{ type: "cancel" }]]);
     errors.mockRestore();
-  });
-});
-
-describe("routeOfAppLink", () => {
-  it.each([
-    ["zelvo://payment/success", "/payment/success"],
-    ["zelvo://payment/failure?reason=card", "/payment/failure?reason=card"],
-    ["zelvo://?event=valentines2025", "/?event=valentines2025"],
-    ["zelvo://", "/"],
-    ["zelvo://profile#top", "/profile"],
-    ["zelvo:////evil.example", null],
-    ["zelvo://../outside", null],
-    ["zelvo://https://evil.example", null],
-    ["zelvo-dev://payment/success", null],
-    ["zelvo://no-such-screen/here", null],
-    ["zelvo://posts/1/2", null],
-    ["javascript:alert(1)//zelvo://payment/success", null],
-    ["https://localhost:4000/payment/success", null],
-  ])("%s leads to %s", (link, route) => {
-    expect(routeOfAppLink(link, "zelvo")).toBe(route);
   });
 });

@@ -6,9 +6,10 @@ import { ApiError } from "@/api/ApiError";
 import { validateEmailCode } from "@/api/operations/auth";
 import { getSettings } from "@/api/operations/maintenance";
 import { Welcome } from "@/features/welcome/Welcome";
-import { renderApp } from "@/test-utils/renderApp";
+import { renderApp, testUser } from "@/test-utils/renderApp";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
+import { afterMagicLinkRequest } from "../emailSignIn";
 import { MagicLink } from "../MagicLink";
 import { person, probed, seeded, stub, type WelcomeSeed } from "../testing/authTestKit";
 
@@ -145,5 +146,88 @@ describe("the magic-link screen", () => {
     await waitFor(() => expect(app.getPathname()).toBe("/"));
     expect(screen.getAllByTestId("welcome-screen")).toHaveLength(1);
     expect(router.canGoBack()).toBe(false);
+  });
+});
+
+describe("a magic link that arrives while a person is signed in", () => {
+  const CODE = "4821";
+  const other = person({ id: 77, firstName: "Riley", email: "riley@example.com" });
+
+  function renderSignedIn(url: string) {
+    return renderApp(
+      {
+        index: seeded(stub("welcome")),
+        "magic-link": MagicLink,
+        "(app)/set-donation-plan": seeded(stub("donation-plan")),
+        "(app)/(tabs)/profile": seeded(stub("profile")),
+        "(app)/select-causes": seeded(stub("select-causes")),
+      },
+      { initialUrl: url, user: testUser },
+    );
+  }
+
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    mockedValidate.mockResolvedValue({ accessToken: "a", refreshToken: "r", user: other });
+  });
+
+  it.each([
+    { how: "opening the app", start: `/magic-link?code=${CODE}`, push: null, back: "/" },
+    {
+      how: "over the donation plan",
+      start: "/set-donation-plan",
+      push: `/magic-link?code=${CODE}`,
+      back: "/set-donation-plan",
+    },
+    {
+      how: "over the profile tab",
+      start: "/profile",
+      push: `/magic-link?code=${CODE}&event=valentines2025`,
+      back: "/profile",
+    },
+  ])("is ignored $how: no code check, the same person, back where they were", async (link) => {
+    const app = renderSignedIn(link.start);
+    await screen.findByTestId("store-probe");
+    if (link.push) act(() => router.push(link.push));
+
+    await waitFor(() => expect(app.getPathname()).toBe(link.back));
+    expect(screen.queryByTestId("magic-link-screen")).toBeNull();
+    expect(mockedValidate).not.toHaveBeenCalled();
+    expect(probed(screen.getByTestId("store-probe"))).toMatchObject({ userId: testUser.id });
+    expect(segmentClient.identify).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual([["Ignored a magic link: a person is signed in"]]);
+  });
+
+  it("signs in with the code the person's own request on this device was answered with", async () => {
+    const app = renderSignedIn("/set-donation-plan");
+    await screen.findByTestId("store-probe");
+    const route = afterMagicLinkRequest({ autoLoginCode: CODE });
+    act(() => router.replace(route));
+
+    await waitFor(() => expect(mockedValidate.mock.calls).toEqual([[CODE]]));
+    await waitFor(() => expect(app.getPathname()).toBe("/select-causes"));
+    // A later link with the same code is one from elsewhere again.
+    mockedValidate.mockClear();
+    act(() => router.push(`/magic-link?code=${CODE}`));
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith("Ignored a magic link: a person is signed in"),
+    );
+    expect(app.getPathname()).toBe("/select-causes");
+    expect(mockedValidate).not.toHaveBeenCalled();
+  });
+
+  it("ignores another code that arrives after the person's own request", async () => {
+    const app = renderSignedIn("/set-donation-plan");
+    await screen.findByTestId("store-probe");
+    afterMagicLinkRequest({ autoLoginCode: "1111" });
+    act(() => router.push(`/magic-link?code=${CODE}`));
+
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith("Ignored a magic link: a person is signed in"),
+    );
+    await waitFor(() => expect(app.getPathname()).toBe("/set-donation-plan"));
+    expect(mockedValidate).not.toHaveBeenCalled();
   });
 });

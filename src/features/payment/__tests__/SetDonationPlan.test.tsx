@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
 import * as WebBrowser from "expo-web-browser";
-import { Alert } from "react-native";
+import { Alert, Platform } from "react-native";
 
 import { getPaymentLink } from "@/api/operations/payment";
 import { config } from "@/config";
@@ -49,6 +49,8 @@ function renderPlan(seed: PaymentSeed = {}, initialUrl = "/set-donation-plan") {
       "(app)/set-donation-plan": seeded(SetDonationPlan, seed),
       "(app)/select-charities": stub("select-charities"),
       "(app)/elsewhere": stub("elsewhere"),
+      "(app)/payment/success": stub("payment-success"),
+      "(app)/payment/failure": stub("payment-failure"),
       "(inapp)/VALENTINES2025/approximate-annual-effect": stub("approximate-annual-effect"),
     },
     { initialUrl },
@@ -181,9 +183,9 @@ describe("the lines under the button", () => {
 describe("paying", () => {
   /** The browser stays open until the test closes it with a result. */
   function browserOpenUntilClosed() {
-    let close!: (result: { type: string }) => void;
+    let close!: (result: { type: string; url?: string }) => void;
     openAuthSessionAsync.mockImplementation(() => new Promise((resolve) => (close = resolve)));
-    return { close: (type: string) => act(async () => close({ type })) };
+    return { close: (type: string, url?: string) => act(async () => close({ type, url })) };
   }
 
   it("asks for a checkout of the amount, opens it and waits on the splash picture", async () => {
@@ -231,14 +233,34 @@ describe("paying", () => {
     },
   );
 
-  it("keeps waiting when the browser ends by the app's own link", async () => {
+  // Android hands the link to the router itself; iOS leaves it to the app.
+  it.each([
+    { os: "android", link: "zelvo://payment/success", path: "/set-donation-plan", waiting: true },
+    { os: "ios", link: "zelvo://payment/success", path: "/payment/success", waiting: false },
+    { os: "ios", link: "zelvo://payment/failure", path: "/payment/failure", waiting: false },
+    {
+      os: "android",
+      link: "zelvo://magic-link?code=4821",
+      path: "/set-donation-plan",
+      waiting: false,
+    },
+    { os: "ios", link: "zelvo://magic-link?code=4821", path: "/set-donation-plan", waiting: false },
+    { os: "ios", link: "zelvo://profile", path: "/set-donation-plan", waiting: false },
+  ])("on $os, a browser ending on $link leads to $path", async ({ os, link, path, waiting }) => {
+    jest.replaceProperty(Platform, "OS", os as typeof Platform.OS);
     answerWithCheckout();
     const browser = browserOpenUntilClosed();
-    renderPlan();
+    const app = renderPlan();
     await screen.findByTestId("amount-value");
     await act(async () => press("donate-button"));
-    await browser.close("success");
-    expect(screen.getByTestId("donation-plan-waiting")).toBeTruthy();
+    await browser.close("success", link);
+
+    await waitFor(() => expect(app.getPathname()).toBe(path));
+    if (path === "/set-donation-plan") {
+      // The checkout's own link keeps the plan waiting for its screen; any other brings it back.
+      expect(screen.queryByTestId("donation-plan-waiting") !== null).toBe(waiting);
+      expect(screen.queryByTestId("donate-button") !== null).toBe(!waiting);
+    }
   });
 
   it.each<[string, () => void, unknown[][]]>([
