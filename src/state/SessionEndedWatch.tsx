@@ -1,0 +1,59 @@
+import { router } from "expo-router";
+import { useEffect, useRef } from "react";
+
+import { onSessionEnded, sessionGeneration } from "@/api";
+import { showAlert } from "@/services/alert";
+import { holdAlerts } from "@/services/alertHold";
+import { logger } from "@/services/logger";
+
+import { leaveSignedInState, useLeaveSteps } from "./leaveSignedInState";
+
+export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
+
+/**
+ * When the backend refuses to refresh the session, the person is signed out as a log-out does,
+ * told once and taken to the welcome screen; the screens' own alerts about the refused requests
+ * are held back meanwhile, so that one alert speaks for all of them.
+ */
+export function SessionEndedWatch(): null {
+  const steps = useLeaveSteps();
+  const latestSteps = useRef(steps);
+  useEffect(() => {
+    latestSteps.current = steps;
+  }, [steps]);
+
+  useEffect(() => {
+    let handling = false;
+    return onSessionEnded((ended) => {
+      if (handling) return;
+      handling = true;
+      const release = holdAlerts();
+      const finish = () => {
+        handling = false;
+        // After the failed requests' own handlers have run, which the alert may have held up.
+        setTimeout(release, 0);
+      };
+      void (async () => {
+        try {
+          // Signed out meanwhile, or signed in again: the session that ended is not this one.
+          if (sessionGeneration() !== ended) {
+            finish();
+            return;
+          }
+          await leaveSignedInState({
+            ...latestSteps.current,
+            goToWelcome: () => router.replace("/"),
+          });
+          showAlert(SESSION_ENDED_MESSAGE, undefined, [{ text: "OK", onPress: finish }], {
+            overHold: true,
+          });
+        } catch (error) {
+          logger.debug("Ending the session failed:", error);
+          finish();
+        }
+      })();
+    });
+  }, []);
+
+  return null;
+}
