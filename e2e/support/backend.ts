@@ -7,6 +7,14 @@ export function devBackend(request: APIRequestContext) {
     analytics: async () =>
       (await (await request.get("/dev/analytics")).json()) as Record<string, unknown>[],
     fault: (fault: Record<string, unknown>) => request.post("/dev/faults", { data: fault }),
+    /** How many times the screen of this name was reported as viewed. */
+    screenViews: async (name: string) =>
+      (
+        (await (await request.get("/dev/analytics?type=screen")).json()) as { name?: string }[]
+      ).filter((message) => message.name === name).length,
+    liftFaults: () => request.delete("/dev/faults"),
+    /** Every access token handed out so far is refused from now on; refresh tokens still work. */
+    expireAccessTokens: () => request.post("/dev/expire-access-tokens"),
   };
 }
 
