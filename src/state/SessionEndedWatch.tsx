@@ -7,6 +7,7 @@ import { holdAlerts } from "@/services/alertHold";
 import { logger } from "@/services/logger";
 
 import { leaveSignedInState, useLeaveSteps } from "./leaveSignedInState";
+import { useLoggedInContext } from "./LoggedInContext";
 
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 
@@ -17,10 +18,11 @@ export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in aga
  */
 export function SessionEndedWatch(): null {
   const steps = useLeaveSteps();
-  const latestSteps = useRef(steps);
+  const { isLoggedIn } = useLoggedInContext();
+  const latest = useRef({ steps, isLoggedIn });
   useEffect(() => {
-    latestSteps.current = steps;
-  }, [steps]);
+    latest.current = { steps, isLoggedIn };
+  }, [steps, isLoggedIn]);
 
   useEffect(() => {
     let handling = false;
@@ -35,13 +37,14 @@ export function SessionEndedWatch(): null {
       };
       void (async () => {
         try {
-          // Signed out meanwhile, or signed in again: the session that ended is not this one.
-          if (sessionGeneration() !== ended) {
+          // Signed out meanwhile, or signed in again: the session that ended is not this one. Before
+          // anyone is signed in on screen (the start, a sign-in under way) the tokens going is all.
+          if (sessionGeneration() !== ended || !latest.current.isLoggedIn) {
             finish();
             return;
           }
           await leaveSignedInState({
-            ...latestSteps.current,
+            ...latest.current.steps,
             goToWelcome: () => router.replace("/"),
           });
           showAlert(SESSION_ENDED_MESSAGE, undefined, [{ text: "OK", onPress: finish }], {

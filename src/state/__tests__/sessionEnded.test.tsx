@@ -148,6 +148,22 @@ describe("a refused refresh", () => {
   });
 });
 
+it("before anyone is signed in on screen, as at the start, only takes the tokens", async () => {
+  server.on("GET", "/users/me", { status: 401 });
+  server.on("GET", "/auth/refresh", { status: 401 });
+  const hook = renderHook(() => useLoggedInContext(), { wrapper: TestProviders });
+  await act(async () => {
+    await saveTokens("ada-expired", "ada-refresh");
+    await hook.result.current.redirectByOpen(undefined, false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+
+  expect(hook.result.current.user).toBeNull();
+  expect([...secureStoreContents.keys()]).toEqual([]);
+  expect(alerts).toEqual([]);
+  expect(router.replace).not.toHaveBeenCalled();
+});
+
 describe("a refresh that fails without a refusal", () => {
   it.each([
     ["answers 500", { status: 500 }, "Server error. Please try again later."],
