@@ -27,7 +27,9 @@ export function SessionEndedWatch(): null {
   useEffect(() => {
     let handling = false;
     return onSessionEnded((ended) => {
-      if (handling) return;
+      // Before anyone is signed in on screen (the start, a sign-in under way) the tokens going is
+      // all; the screen says what failed in its own words.
+      if (handling || sessionGeneration() !== ended || !latest.current.isLoggedIn) return;
       handling = true;
       const release = holdAlerts();
       const finish = () => {
@@ -37,12 +39,6 @@ export function SessionEndedWatch(): null {
       };
       void (async () => {
         try {
-          // Signed out meanwhile, or signed in again: the session that ended is not this one. Before
-          // anyone is signed in on screen (the start, a sign-in under way) the tokens going is all.
-          if (sessionGeneration() !== ended || !latest.current.isLoggedIn) {
-            finish();
-            return;
-          }
           await leaveSignedInState({
             ...latest.current.steps,
             goToWelcome: () => router.replace("/"),

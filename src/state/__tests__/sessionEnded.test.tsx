@@ -148,20 +148,34 @@ describe("a refused refresh", () => {
   });
 });
 
-it("before anyone is signed in on screen, as at the start, only takes the tokens", async () => {
-  server.on("GET", "/users/me", { status: 401 });
-  server.on("GET", "/auth/refresh", { status: 401 });
-  const hook = renderHook(() => useLoggedInContext(), { wrapper: TestProviders });
-  await act(async () => {
-    await saveTokens("ada-expired", "ada-refresh");
-    await hook.result.current.redirectByOpen(undefined, false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+describe("before anyone is signed in on screen, a refused refresh only takes the tokens", () => {
+  it.each([
+    ["at the start", () => undefined, []],
+    [
+      "on a sign-in screen, which says what failed",
+      // The code screen has just stored the new tokens when it asks for the person.
+      async () => {
+        await saveTokens("ada-expired", "ada-refresh");
+        await loadOnScreen(1);
+      },
+      ["An unexpected error occurred during getting user by token."],
+    ],
+  ])("%s", async (_case, onScreen, screenAlerts) => {
+    server.on("GET", "/users/me", { status: 401 });
+    server.on("GET", "/auth/refresh", { status: 401 });
+    const hook = renderHook(() => useLoggedInContext(), { wrapper: TestProviders });
+    await act(async () => {
+      await saveTokens("ada-expired", "ada-refresh");
+      await hook.result.current.redirectByOpen(undefined, false);
+      await onScreen();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
 
-  expect(hook.result.current.user).toBeNull();
-  expect([...secureStoreContents.keys()]).toEqual([]);
-  expect(alerts).toEqual([]);
-  expect(router.replace).not.toHaveBeenCalled();
+    expect(hook.result.current.user).toBeNull();
+    expect([...secureStoreContents.keys()]).toEqual([]);
+    expect(alerts).toEqual(screenAlerts);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
 });
 
 describe("a refresh that fails without a refusal", () => {
