@@ -12,7 +12,9 @@ import { expect, test, type Page } from "./support/test";
 import {
   FAULT_KINDS,
   ROWS as LANDED_ROWS,
+  SESSION_ENDED,
   TAB_ROWS,
+  expectedOutcome,
   faultsFor,
   type Case,
   type FaultKind,
@@ -97,6 +99,12 @@ test.afterAll(() => {
 });
 
 async function seeOutcome(page: Page, outcome: Outcome, alerts: string[]) {
+  if ("sessionEnded" in outcome) {
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+    await expect.poll(() => alerts).toEqual([SESSION_ENDED]);
+    return;
+  }
   if ("alert" in outcome) {
     await expect.poll(() => alerts.length).toBeGreaterThan(0);
     expect(alerts).toHaveLength(1);
@@ -192,9 +200,11 @@ for (const [index, row] of ROWS.entries()) {
           return;
         }
 
-        await seeOutcome(page, row.outcome(kind), alerts);
+        const outcome = expectedOutcome(row, kind);
+        await seeOutcome(page, outcome, alerts);
         await screenIsAlive(page);
-        await row.kept?.(c);
+        // Nothing of a session that ended is kept: the person starts again from the welcome screen.
+        if (!("sessionEnded" in outcome)) await row.kept?.(c);
         if (kind === "500") {
           const name = `${row.operation}-${row.screen}`.replace(/[^a-z0-9]+/gi, "-").toLowerCase();
           await page.screenshot({ path: `${SCREENS}/fault-${name}.png` });

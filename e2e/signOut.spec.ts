@@ -99,3 +99,43 @@ test("after one person logs out and another signs in, nothing of the first is sh
   }
   expect(messages[valeIdentified].traits?.firstName).toBe(vale.firstName);
 });
+
+// The Log out row and the welcome screen's Google button share a spot on this screen size.
+for (const how of ["click", "tap"] as const) {
+  test(`Log out pressed again and again (${how}) signs out once and presses nothing on the welcome screen`, async ({
+    page,
+  }) => {
+    const popups: string[] = [];
+    page.on("popup", (popup) => popups.push(popup.url()));
+    await signInWithMagicLink(page, ALEX);
+    await openTab(page, "profile");
+    const row = page.getByTestId("AccountCTAs-3");
+    await row.scrollIntoViewIfNeeded();
+    const box = await row.boundingBox();
+    if (!box) throw new Error("the Log out row has no box");
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const welcomeViews = await devBackend(page.request).screenViews("welcome");
+
+    for (let press = 0; press < 6; press += 1) {
+      if (how === "click") await page.mouse.click(x, y);
+      else await page.touchscreen.tap(x, y);
+      await page.waitForTimeout(60);
+    }
+
+    await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+    const google = page.getByTestId("google-login-button");
+    await expect(google).toBeEnabled();
+    const googleBox = await google.boundingBox();
+    // The presses did land where the Google button is now.
+    expect(googleBox && y >= googleBox.y && y <= googleBox.y + googleBox.height).toBe(true);
+    await expect.poll(() => devBackend(page.request).screenViews("welcome")).toBe(welcomeViews + 1);
+    await page.waitForTimeout(1000);
+    expect(popups).toEqual([]);
+    expect(await devBackend(page.request).screenViews("welcome")).toBe(welcomeViews + 1);
+
+    // A press of its own, after the run, opens Google as ever.
+    const popup = page.waitForEvent("popup");
+    await page.mouse.click(x, y);
+    await popup;
+  });
+}

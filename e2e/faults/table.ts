@@ -85,7 +85,16 @@ export type Outcome =
   /** The app takes them on to another screen, as the screen's own rule says for this failure. */
   | { goesTo: RegExp }
   /** The failure cannot be told from success (a body the screen never reads): it goes on. */
-  | { goesOn: true };
+  | { goesOn: true }
+  /** The session is over: one alert says so, and the welcome screen offers the sign-in again. */
+  | { sessionEnded: true };
+
+export const SESSION_ENDED = "Your session has ended. Please sign in again.";
+
+/** What the person meets: a refused refresh ends a signed-in call's session, whatever the screen. */
+export function expectedOutcome(row: Row, kind: FaultKind): Outcome {
+  return kind === "401" && row.signedIn ? { sessionEnded: true } : row.outcome(kind);
+}
 
 export interface Case {
   page: Page;

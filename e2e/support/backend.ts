@@ -10,6 +10,14 @@ export function devBackend(request: APIRequestContext) {
     /** Sets fields of one seeded charity as the backend sends them, until the next reset. */
     changeCharity: (id: number, fields: Record<string, unknown>) =>
       request.post(`/dev/charities/${id}`, { data: fields }),
+    /** How many times the screen of this name was reported as viewed. */
+    screenViews: async (name: string) =>
+      (
+        (await (await request.get("/dev/analytics?type=screen")).json()) as { name?: string }[]
+      ).filter((message) => message.name === name).length,
+    liftFaults: () => request.delete("/dev/faults"),
+    /** Every access token handed out so far is refused from now on; refresh tokens still work. */
+    expireAccessTokens: () => request.post("/dev/expire-access-tokens"),
   };
 }
 

@@ -3,6 +3,7 @@ import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfi
 import { config } from "@/config";
 import { logger } from "@/services/logger";
 
+import { notifySessionEnded } from "./sessionEnded";
 import {
   clearTokens,
   getRefreshToken,
@@ -39,30 +40,50 @@ async function refreshAccessToken(baseURL: string, refreshToken: string): Promis
   return typeof accessToken === "string" && accessToken !== "" ? accessToken : null;
 }
 
+/** The backend no longer accepts the refresh token: the session is over. */
+const isRefusal = (error: unknown) =>
+  isAxiosError(error) && (error.response?.status === 401 || error.response?.status === 403);
+
+/** Deletes the tokens of a refused session and says so, unless that session is already over. */
+async function endSession(generation: number): Promise<void> {
+  if (sessionGeneration() !== generation) return;
+  const cleared = clearTokens();
+  const ended = sessionGeneration();
+  await cleared;
+  // A sign-out or a new sign-in while the tokens were deleted has taken over from this session.
+  if (sessionGeneration() === ended) notifySessionEnded(ended);
+}
+
 export function createApiClient(baseURL: string): AxiosInstance {
   const client = axios.create({ baseURL, headers: { "Content-Type": "application/json" } });
   let latest: Refresh | undefined;
 
   // Resolves to the new token, to null when the answer held none; rejects when the call failed.
-  // Either way a session change made meanwhile wins: nothing is stored and nothing is cleared.
+  // Only a refusal ends the session; a server fault or a lost answer keeps the tokens, and the next
+  // 401 asks again. Either way a session change made meanwhile wins: nothing is stored or cleared.
   function startRefresh(generation: number, replaces: string | null, refreshToken: string) {
+    const forget = () => {
+      if (latest === refresh) latest = undefined;
+    };
     const accessToken = (async () => {
       let token: string | null;
       try {
         token = await refreshAccessToken(baseURL, refreshToken);
       } catch (refreshError) {
         logger.debug("Token refresh failed:", refreshError);
-        if (sessionGeneration() === generation) await clearTokens();
+        if (isRefusal(refreshError)) await endSession(generation);
+        else forget();
         throw refreshError;
       }
       if (token === null) {
         logger.debug("Token refresh failed: no access token in the answer");
-        if (sessionGeneration() === generation) await clearTokens();
+        forget();
         return null;
       }
       return (await saveRefreshedToken(token, generation)) ? token : null;
     })();
-    latest = { generation, replaces, accessToken };
+    const refresh: Refresh = { generation, replaces, accessToken };
+    latest = refresh;
     return accessToken;
   }
 
@@ -93,7 +114,7 @@ export function createApiClient(baseURL: string): AxiosInstance {
     const accessToken = await (shared && latest
       ? latest.accessToken
       : startRefresh(generation, sentToken, refreshToken));
-    // A refresh that hands back no token is as good as refused; the caller keeps its own 401.
+    // A refresh answer without a token is a backend fault: the caller keeps its own 401.
     if (accessToken === null || generation !== sessionGeneration()) throw error;
 
     const retry: SessionConfig = { ...failed, retriedAfterRefresh: true };

@@ -10,6 +10,7 @@ export {
   saveTokens,
   sessionGeneration,
 } from "./tokens";
+export { onSessionEnded, type SessionEndedListener } from "./sessionEnded";
 export type * from "./records";
 
 export * from "./operations/auth";

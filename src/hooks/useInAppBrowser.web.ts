@@ -233,6 +233,8 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
       }
       if (!isCurrent(watched.visit)) {
         // Closed by the person while the address was on the way; that result is already on its way.
+        // Or the screen has gone meanwhile (a session that ended): its waiting window goes too.
+        if (!watched.visit.popup.closed) watched.visit.popup.close();
         report(await watched.ended);
         return;
       }

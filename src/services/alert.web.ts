@@ -1,7 +1,16 @@
 import type { AlertButton } from "react-native";
 
+import { alertHeldBack } from "./alertHold";
+import type { AlertOptions } from "./alert";
+
 // Browsers have alert and confirm only: one button alerts, two or more ask and pick by the answer.
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
+  if (!options?.overHold && alertHeldBack(title, message)) return;
   // An alert may have an empty title; the browser box then shows the message alone.
   const text = [title, message].filter(Boolean).join("\n\n");
   if (!buttons || buttons.length < 2) {

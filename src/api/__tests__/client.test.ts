@@ -76,24 +76,6 @@ describe("getCurrentUser through the refresh rule", () => {
     expect(isApiError(result) && result.code).toBe("401");
     expect(server.requests.map((r) => r.path)).toEqual(["/users/me", "/auth/refresh", "/users/me"]);
   });
-
-  it.each([
-    ["refused with 401", { status: 401 }, "401"],
-    ["answered without an access token", { status: 200, json: {} }, "401"],
-  ])("deletes both tokens when the refresh is %s", async (_case, refreshReply, code) => {
-    secureStoreContents.set("accessToken", "a");
-    secureStoreContents.set("refreshToken", "r");
-    server.on("GET", "/users/me", { status: 401 });
-    server.on("GET", "/auth/refresh", refreshReply);
-
-    const result = await getCurrentUser();
-    expect(isApiError(result)).toBe(true);
-    if (isApiError(result)) {
-      expect(result.code).toBe(code);
-      expect(result.message).toBe("An unexpected error occurred during getting user by token.");
-    }
-    expect([...secureStoreContents.keys()]).toEqual([]);
-  });
 });
 
 describe("the call pattern's messages", () => {

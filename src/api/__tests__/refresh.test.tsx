@@ -10,6 +10,7 @@ import { startTestServer, type RecordedRequest, type TestServer } from "@/test-u
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { isApiError } from "../ApiError";
 import { initApiClient } from "../client";
+import { onSessionEnded } from "../sessionEnded";
 import { signOut } from "../operations/auth";
 import { getCurrentUser } from "../operations/users";
 import { saveTokens } from "../tokens";
@@ -20,10 +21,15 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
+let endedSessions: number[];
+let stopListening: () => void;
 beforeEach(() => {
   server.reset();
   initApiClient(server.baseUrl);
+  endedSessions = [];
+  stopListening = onSessionEnded((generation) => endedSessions.push(generation));
 });
+afterEach(() => stopListening());
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bearer = (token: string) => `Bearer ${token}`;
@@ -119,6 +125,7 @@ describe("a session that ends while its refresh is on the way", () => {
       expect(stored()).toEqual({ accessToken: "grace-access", refreshToken: "grace-refresh" });
       expect(sentWith(calls("/users/me"))).toEqual([bearer("ada-expired")]);
       await expect(getCurrentUser()).resolves.toEqual(grace);
+      expect(endedSessions).toEqual([]);
     },
   );
 
@@ -186,11 +193,32 @@ describe.each([0, 300])("concurrent 401s, refresh answering after %i ms", (refre
     expect(refreshes).toBe(1);
     expect(sentWith(calls("/users/me"))).toEqual(Array(5).fill(bearer("ada-expired")));
     expect(printed.filter((line) => line.startsWith("Token refresh failed:"))).toHaveLength(1);
+    expect(endedSessions).toHaveLength(1);
 
     const later = await Promise.all([getCurrentUser(), getCurrentUser()]);
     expect(later.map((r) => isApiError(r) && r.code)).toEqual(["401", "401"]);
     expect(sentWith(calls("/users/me").slice(5))).toEqual([undefined, undefined]);
     expect(refreshes).toBe(1);
+    expect(endedSessions).toHaveLength(1);
+  });
+
+  it("five requests whose shared refresh answers 500 keep the session, and the next try gets through", async () => {
+    signedInAsAda();
+    answerUsersMe();
+    server.on("GET", "/auth/refresh", { status: 500, delayMs: refreshDelay });
+
+    const failed = await Promise.all(Array.from({ length: 5 }, () => getCurrentUser()));
+    expect(failed.map((r) => isApiError(r) && [r.code, r.message])).toEqual(
+      Array(5).fill(["500", "Server error. Please try again later."]),
+    );
+    expect(calls("/auth/refresh")).toHaveLength(1);
+    expect(stored()).toEqual({ accessToken: "ada-expired", refreshToken: "ada-refresh" });
+
+    server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "ada-fresh" } });
+    const later = await Promise.all(Array.from({ length: 3 }, () => getCurrentUser()));
+    expect(later).toEqual(Array(3).fill(ada));
+    expect(calls("/auth/refresh")).toHaveLength(2);
+    expect(endedSessions).toEqual([]);
   });
 
   it("ten requests share one refresh and each is retried once", async () => {
@@ -211,5 +239,42 @@ describe.each([0, 300])("concurrent 401s, refresh answering after %i ms", (refre
     expect(tokens.filter((t) => t === bearer("ada-fresh"))).toHaveLength(10);
     expect(tokens).toHaveLength(20);
     expect(stored()).toEqual({ accessToken: "ada-fresh", refreshToken: "ada-refresh" });
+  });
+});
+
+describe("a refresh that fails", () => {
+  const unexpected = "An unexpected error occurred during getting user by token.";
+  // [case, the refresh's answer, the session ends, the caller's code and message]
+  it.each([
+    ["refused with 401", { status: 401 }, true, "401", unexpected],
+    ["refused with 403", { status: 403 }, true, "403", unexpected],
+    ["answered 500", { status: 500 }, false, "500", "Server error. Please try again later."],
+    ["answered 503", { status: 503 }, false, "503", unexpected],
+    ["not answered", { hangUp: true as const }, false, undefined, unexpected],
+    // The call's own 401: the answer came, but without the token it should hold.
+    ["answered without an access token", { status: 200, json: {} }, false, "401", unexpected],
+  ])("%s", async (_case, refreshReply, ends, code, message) => {
+    signedInAsAda();
+    answerUsersMe();
+    server.on("GET", "/auth/refresh", refreshReply);
+
+    const result = await getCurrentUser();
+    expect(isApiError(result) && [result.code, result.message]).toEqual([code, message]);
+    expect(endedSessions).toHaveLength(ends ? 1 : 0);
+
+    server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "ada-fresh" } });
+    if (ends) {
+      expect(stored()).toEqual({});
+      // Nothing is left to refresh with: the next call goes without a token and is not refreshed.
+      const later = await getCurrentUser();
+      expect(isApiError(later) && later.code).toBe("401");
+      expect(calls("/auth/refresh")).toHaveLength(1);
+      expect(endedSessions).toHaveLength(1);
+    } else {
+      expect(stored()).toEqual({ accessToken: "ada-expired", refreshToken: "ada-refresh" });
+      // Once the backend is well again the same session carries on.
+      await expect(getCurrentUser()).resolves.toEqual(ada);
+      expect(stored()).toEqual({ accessToken: "ada-fresh", refreshToken: "ada-refresh" });
+    }
   });
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, Text, View, type GestureResponderEvent } from "react-native";
 
 import { cn } from "./cn";
+import { continuesLeavingPress } from "./leavingPress";
 import { LoaderV2 } from "./LoaderV2";
 
 export type CustomButtonVariant =
@@ -73,7 +74,9 @@ export function CustomButton({
   const look = lookFor(variant, isLoading || isDisabled);
   const showSpinner = variant === "primary-with-loader" && isLoading;
 
-  const handlePress = () => {
+  const handlePress = (event?: GestureResponderEvent) => {
+    // The rest of a quick run of taps that left the previous screen is not meant for this one.
+    if (continuesLeavingPress(event)) return;
     if (acceptsPress) onPress?.();
   };
 

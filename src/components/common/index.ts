@@ -13,6 +13,7 @@ export {
   KeyboardAvoidingComponent,
   type KeyboardAvoidingComponentProps,
 } from "./KeyboardAvoidingComponent";
+export { continuesLeavingPress, markLeavingPress } from "./leavingPress";
 export { Loader, type LoaderProps } from "./Loader";
 export {
   DEFAULT_LOADER_ERROR_MESSAGE,

@@ -1,11 +1,11 @@
-import { Pressable, Text } from "react-native";
+import { Pressable, Text, type GestureResponderEvent } from "react-native";
 
 import { DynamicIcon } from "@/components/common";
 
 export interface SettingsLinkProps {
   icon: string;
   text: string;
-  handlePress: () => void;
+  handlePress: (event?: GestureResponderEvent) => void;
   testID?: string;
 }
 

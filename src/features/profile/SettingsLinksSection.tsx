@@ -25,7 +25,7 @@ export function SettingsLinksSection() {
         logger.debug("The feedback form could not be opened:", error),
       );
     },
-    logOut: () => void logOut(),
+    logOut: (event) => void logOut(event),
     openTerms: () => void openInAppBrowser(config.termsUrl),
     openPrivacy: () => void openInAppBrowser(config.privacyUrl),
     contactSupport: () => {

@@ -1,9 +1,11 @@
+import type { GestureResponderEvent } from "react-native";
+
 export interface SettingsLinkItem {
   id: string;
   icon: string;
   /** Fixed English label; these are not looked up. */
   text: string;
-  handlePress: () => void;
+  handlePress: (event?: GestureResponderEvent) => void;
 }
 
 export interface SettingsGroup {
@@ -14,7 +16,7 @@ export interface SettingsGroup {
 export interface SettingsActions {
   openInvoices: () => void;
   askForDeletion: () => void;
-  logOut: () => void;
+  logOut: (event?: GestureResponderEvent) => void;
   openTerms: () => void;
   openPrivacy: () => void;
   contactSupport: () => void;

@@ -1,15 +1,11 @@
 import { isApiError } from "@/api";
+import { leaveSignedInState, type LeaveSteps } from "@/state/leaveSignedInState";
 import type { ScreenAnimation } from "@/state/WelcomeContext";
 import { logger } from "@/services/logger";
 
-export interface SignOutSteps {
+export interface SignOutSteps extends LeaveSteps {
   setAnimation: (animation: ScreenAnimation) => void;
   signOut: () => Promise<unknown>;
-  resetWelcomeContext: () => void;
-  clearContext: () => Promise<void>;
-  resetIdentity: () => void;
-  unRegisterForPushNotifications: () => Promise<void>;
-  goToWelcome: () => void;
 }
 
 /**
@@ -24,16 +20,6 @@ export async function signOutInOrder(steps: SignOutSteps): Promise<boolean> {
     logger.debug("Signing out failed:", error);
     return false;
   }
-  steps.resetWelcomeContext();
-  // Before the person is cleared: the screens that follow must not report under their identity.
-  steps.resetIdentity();
-  await steps.clearContext();
-  try {
-    await steps.unRegisterForPushNotifications();
-  } catch (error) {
-    // The person is signed out already; a device that keeps its push token only gets stray pushes.
-    logger.debug("Push notifications could not be stopped:", error);
-  }
-  steps.goToWelcome();
+  await leaveSignedInState(steps);
   return true;
 }

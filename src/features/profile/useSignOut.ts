@@ -1,55 +1,42 @@
 import { router } from "expo-router";
 import { useCallback, useRef } from "react";
+import type { GestureResponderEvent } from "react-native";
 
-import { signOut } from "@/api";
-import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
-import { resetIdentity } from "@/services/analytics/resetIdentity";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useNotification } from "@/state/NotificationContext";
+import { sessionGeneration, signOut } from "@/api";
+import { markLeavingPress } from "@/components/common";
+import { useLeaveSteps } from "@/state/leaveSignedInState";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { signOutInOrder } from "./signOutInOrder";
 
-/** "Log out": a second press while one is under way is ignored. */
-export function useSignOut(): { logOut: () => Promise<void> } {
-  const { setAnimation, resetWelcomeContext, setHasSubscription } = useWelcomeContext();
-  const { clearContext, setUserCharities, setSelectedCharitiesIds } = useLoggedInContext();
-  const { unRegisterForPushNotifications } = useNotification();
-  const analytics = useAnalyticsClient();
+/** "Log out": presses while one is under way, or after it is done, are ignored. */
+export function useSignOut(): { logOut: (press?: GestureResponderEvent) => Promise<void> } {
+  const { setAnimation } = useWelcomeContext();
+  const leaveSteps = useLeaveSteps();
   const running = useRef(false);
+  // The session this screen signed out of: until a new one begins there is nothing to sign out.
+  const signedOutOf = useRef<number | null>(null);
 
-  const logOut = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await signOutInOrder({
-        setAnimation,
-        signOut,
-        resetWelcomeContext,
-        // The person's charities and plan flag go too: the next person must not meet them.
-        clearContext: async () => {
-          await clearContext();
-          setUserCharities([]);
-          setSelectedCharitiesIds([]);
-          setHasSubscription(false);
-        },
-        resetIdentity: () => resetIdentity(analytics),
-        unRegisterForPushNotifications,
-        goToWelcome: () => router.navigate("/"),
-      });
-    } finally {
-      running.current = false;
-    }
-  }, [
-    setAnimation,
-    resetWelcomeContext,
-    clearContext,
-    setUserCharities,
-    setSelectedCharitiesIds,
-    setHasSubscription,
-    unRegisterForPushNotifications,
-    analytics,
-  ]);
+  const logOut = useCallback(
+    async (press?: GestureResponderEvent) => {
+      // Every press of the run counts, so taps that keep coming after the screen changes are known.
+      markLeavingPress(press);
+      if (running.current || signedOutOf.current === sessionGeneration()) return;
+      running.current = true;
+      try {
+        const done = await signOutInOrder({
+          ...leaveSteps,
+          setAnimation,
+          signOut,
+          goToWelcome: () => router.navigate("/"),
+        });
+        if (done) signedOutOf.current = sessionGeneration();
+      } finally {
+        running.current = false;
+      }
+    },
+    [setAnimation, leaveSteps],
+  );
 
   return { logOut };
 }

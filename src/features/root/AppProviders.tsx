@@ -7,6 +7,7 @@ import type { AnalyticsClient } from "@/services/outside/segmentTypes";
 import { AppSettingsContextProvider } from "@/state/AppSettingsContext";
 import { LoggedInContextProvider } from "@/state/LoggedInContext";
 import { NotificationProvider } from "@/state/NotificationContext";
+import { SessionEndedWatch } from "@/state/SessionEndedWatch";
 import { WelcomeContextProvider } from "@/state/WelcomeContext";
 
 /** The stores around every screen, outermost first; each may read the ones outside it. */
@@ -25,7 +26,10 @@ export function AppProviders({
         <AppSettingsContextProvider>
           <LoggedInContextProvider>
             <NotificationProvider>
-              <WelcomeContextProvider>{children}</WelcomeContextProvider>
+              <WelcomeContextProvider>
+                <SessionEndedWatch />
+                {children}
+              </WelcomeContextProvider>
             </NotificationProvider>
           </LoggedInContextProvider>
         </AppSettingsContextProvider>

@@ -415,6 +415,24 @@ describe("a page whose address is fetched on the press", () => {
     expect(popup.location.replace).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["the request fails", { error: new Error("Error fetching user posts: 401") }],
+    ["the address comes", { url: CHECKOUT }],
+  ])("closes the waiting window when the screen closes and then %s", async (_name, outcome) => {
+    const { onResult, onOpen, address, visit, unmount } = openWhenReady();
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+
+    // A session that ends takes the screen away while its address is on the way.
+    unmount();
+    await act(async () => address.settle(outcome));
+    await act(() => visit);
+
+    expect(popup.close).toHaveBeenCalled();
+    expect(popup.location.replace).not.toHaveBeenCalled();
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(onResult).not.toHaveBeenCalled();
+  });
+
   it("asks for one address while a window is open", async () => {
     const { result, address } = openWhenReady();
     const second = jest.fn(async () => CHECKOUT);

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet, Text, type GestureResponderEvent } from "react-native";
 import { Circle } from "react-native-svg";
 
 import { palette } from "@/constants/theme";
 
 import { CustomButton, type CustomButtonVariant } from "../CustomButton";
+import { markLeavingPress } from "../leavingPress";
 import { hexOf, resolveClassNamesInTests } from "../testing/tailwindStyles";
 
 resolveClassNamesInTests();
@@ -21,6 +22,55 @@ const variants: (CustomButtonVariant | undefined)[] = [
   "text",
   undefined,
 ];
+
+describe("CustomButton after a press that left the previous screen", () => {
+  const at = (pageX: number, pageY: number) =>
+    ({ nativeEvent: { pageX, pageY } }) as unknown as GestureResponderEvent;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // A stale run from another case must not count.
+    jest.advanceTimersByTime(10_000);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // Each press: where, and how long after the one before it; whether the button takes it.
+  test.each([
+    [
+      "the rest of a quick run on the same spot",
+      [
+        [100, 640, 60, false],
+        [102, 642, 60, false],
+        [99, 641, 400, false],
+      ],
+    ],
+    [
+      "a press elsewhere, and the run is over",
+      [
+        [100, 800, 60, true],
+        [100, 640, 60, true],
+      ],
+    ],
+    ["a press on the spot after a pause", [[100, 640, 501, true]]],
+    ["a key press, which has no place", [[undefined, undefined, 10, true]]],
+  ] as const)("%s", (_case, presses) => {
+    const onPress = jest.fn();
+    render(<CustomButton text="Continue with Google" onPress={onPress} testID="google" />);
+    markLeavingPress(at(100, 640));
+
+    const taken = presses.map(([x, y, after]) => {
+      jest.advanceTimersByTime(after);
+      const before = onPress.mock.calls.length;
+      fireEvent.press(
+        screen.getByTestId("google"),
+        x === undefined ? { nativeEvent: {} } : at(x, y as number),
+      );
+      return onPress.mock.calls.length > before;
+    });
+
+    expect(taken).toEqual(presses.map(([, , , accepted]) => accepted));
+  });
+});
 
 describe("CustomButton presses", () => {
   // [variant, isLoading, isDisabled, accepted]

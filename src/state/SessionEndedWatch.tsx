@@ -1,0 +1,58 @@
+import { router } from "expo-router";
+import { useEffect, useRef } from "react";
+
+import { onSessionEnded, sessionGeneration } from "@/api";
+import { showAlert } from "@/services/alert";
+import { holdAlerts } from "@/services/alertHold";
+import { logger } from "@/services/logger";
+
+import { leaveSignedInState, useLeaveSteps } from "./leaveSignedInState";
+import { useLoggedInContext } from "./LoggedInContext";
+
+export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
+
+/**
+ * When the backend refuses to refresh the session, the person is signed out as a log-out does,
+ * told once and taken to the welcome screen; the screens' own alerts about the refused requests
+ * are held back meanwhile, so that one alert speaks for all of them.
+ */
+export function SessionEndedWatch(): null {
+  const steps = useLeaveSteps();
+  const { isLoggedIn } = useLoggedInContext();
+  const latest = useRef({ steps, isLoggedIn });
+  useEffect(() => {
+    latest.current = { steps, isLoggedIn };
+  }, [steps, isLoggedIn]);
+
+  useEffect(() => {
+    let handling = false;
+    return onSessionEnded((ended) => {
+      // Before anyone is signed in on screen (the start, a sign-in under way) the tokens going is
+      // all; the screen says what failed in its own words.
+      if (handling || sessionGeneration() !== ended || !latest.current.isLoggedIn) return;
+      handling = true;
+      const release = holdAlerts();
+      const finish = () => {
+        handling = false;
+        // After the failed requests' own handlers have run, which the alert may have held up.
+        setTimeout(release, 0);
+      };
+      void (async () => {
+        try {
+          await leaveSignedInState({
+            ...latest.current.steps,
+            goToWelcome: () => router.replace("/"),
+          });
+          showAlert(SESSION_ENDED_MESSAGE, undefined, [{ text: "OK", onPress: finish }], {
+            overHold: true,
+          });
+        } catch (error) {
+          logger.debug("Ending the session failed:", error);
+          finish();
+        }
+      })();
+    });
+  }, []);
+
+  return null;
+}
