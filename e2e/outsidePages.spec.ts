@@ -70,10 +70,13 @@ test("outside pages open without a handle on the app's window; the billing porta
   await page.goBack();
   await page.getByRole("tab", { name: "home" }).click();
   const card = page.getByTestId(`post-${withSource.id}-summary`);
-  for (let step = 0; step < 40 && (await card.count()) === 0; step++) {
-    await page.getByTestId("home-feed").evaluate((list) => list.scrollBy(0, 400));
-    await page.waitForTimeout(50);
-  }
+  // The feed draws its cards as they scroll in; a slow machine needs more steps than a fast one.
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await page.getByTestId("home-feed").evaluate((list) => list.scrollBy(0, 400));
+    }
+    await expect(card).toBeVisible({ timeout: 250 });
+  }).toPass({ timeout: 30_000 });
   await card.click();
   await expect(page.getByTestId("post-page-source")).toBeVisible();
   expect(await openerOf(page, () => page.getByTestId("post-page-source").click())).toBe(false);
