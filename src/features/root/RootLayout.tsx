@@ -10,6 +10,7 @@ import { logger } from "@/services/logger";
 import { i18n, startLocalisation } from "@/services/localisation/i18n";
 import { onSplashReleased } from "@/services/splash";
 import { runStartup } from "@/services/startup";
+import { ShareLinkDialog } from "@/features/share/ShareLinkDialog";
 
 import { AppProviders } from "./AppProviders";
 import { EndStartupOutsideWelcome } from "./EndStartupOutsideWelcome";
@@ -57,6 +58,7 @@ export function RootLayout() {
       <AppProviders i18n={i18n}>
         <RootStack />
         <EndStartupOutsideWelcome />
+        <ShareLinkDialog />
       </AppProviders>
     </GestureRoot>
   );
