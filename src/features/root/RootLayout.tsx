@@ -3,6 +3,7 @@ import "../../global.css";
 import { startTransition, useEffect, useState } from "react";
 
 import { prepareDeviceInfo } from "@/api";
+import { ShareLinkDialog } from "@/features/share/ShareLinkDialog";
 import { whenIdle } from "@/helpers/whenIdle";
 import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
 import { loadFullIconFont } from "@/services/fonts/iconFont";
@@ -10,7 +11,6 @@ import { logger } from "@/services/logger";
 import { i18n, startLocalisation } from "@/services/localisation/i18n";
 import { onSplashReleased } from "@/services/splash";
 import { runStartup } from "@/services/startup";
-import { ShareLinkDialog } from "@/features/share/ShareLinkDialog";
 
 import { AppProviders } from "./AppProviders";
 import { EndStartupOutsideWelcome } from "./EndStartupOutsideWelcome";

@@ -2,13 +2,13 @@
 export interface BrowserShareContent {
   text?: string;
   url?: string;
-  files?: File[];
+  files?: readonly File[];
 }
 
 interface ShareRequest {
   text?: string;
   url?: string;
-  files?: File[];
+  files?: readonly File[];
 }
 
 /** The parts of `navigator` that sharing uses; any of them may be missing. */
