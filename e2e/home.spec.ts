@@ -134,20 +134,6 @@ test("a subscriber sees the banner, the year's report and the posts newest first
     ]);
 });
 
-test("without a web share sheet the browser says so in an alert", async ({ page }) => {
-  const alerts: string[] = [];
-  page.on("dialog", (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  await page.addInitScript(() => {
-    Object.defineProperty(navigator, "share", { configurable: true, value: undefined });
-  });
-  await openHome(page);
-  await page.getByTestId("home-banner-share").click();
-  await expect.poll(() => alerts).toEqual(["Share is not supported in this browser"]);
-});
-
 test("the source link opens the article in a window of its own", async ({ page }) => {
   await openHome(page);
   const { newestFirst } = await seededPosts(page);

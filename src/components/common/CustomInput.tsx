@@ -17,6 +17,8 @@ export interface CustomInputProps {
   resetValidation?: () => void;
   keyboardType?: KeyboardTypeOptions;
   focusOnMount?: boolean;
+  /** Shown for copying, not typing: it cannot be changed and its text is selected on focus. */
+  isReadOnly?: boolean;
   onSubmitEditing?: () => void;
   inputClassName?: string;
   /** What a screen reader calls the field; the placeholder when not given. */
@@ -34,6 +36,7 @@ export function CustomInput({
   resetValidation,
   keyboardType,
   focusOnMount = false,
+  isReadOnly = false,
   onSubmitEditing,
   inputClassName,
   accessibilityLabel,
@@ -70,6 +73,8 @@ export function CustomInput({
       returnKeyType={keyboardType === "numeric" ? "done" : undefined}
       autoCapitalize="none"
       autoFocus={focusOnMount}
+      editable={!isReadOnly}
+      selectTextOnFocus={isReadOnly}
       onSubmitEditing={onSubmitEditing}
       className={cn(
         // The web export writes Tailwind's placeholder grey as the colour of an empty field (its

@@ -3,6 +3,7 @@ import "../../global.css";
 import { startTransition, useEffect, useState } from "react";
 
 import { prepareDeviceInfo } from "@/api";
+import { ShareLinkDialog } from "@/features/share/ShareLinkDialog";
 import { whenIdle } from "@/helpers/whenIdle";
 import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
 import { loadFullIconFont } from "@/services/fonts/iconFont";
@@ -57,6 +58,7 @@ export function RootLayout() {
       <AppProviders i18n={i18n}>
         <RootStack />
         <EndStartupOutsideWelcome />
+        <ShareLinkDialog />
       </AppProviders>
     </GestureRoot>
   );

@@ -7,7 +7,6 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { getValentainShareImage, isApiError } from "@/api";
 import { Logo } from "@/components/art/Logo";
 import { CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
-import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
@@ -15,7 +14,6 @@ import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { ImagePageFrame, imagePage } from "./share/imagePage";
 import { imagePageAddress, shareCardSize } from "./share/imagePageAddress";
 
-export const LINK_COPIED = "Link copied";
 const HOME = "/(app)/(tabs)/home";
 
 const imagePageOf = (body: unknown): string | null => {
@@ -70,8 +68,7 @@ export function ShareImpactImage() {
     sharing.current = true;
     trackEvent("share_click");
     try {
-      const outcome = await imagePage.shareImagePage(frame, address);
-      if (outcome === "copied") showAlert(LINK_COPIED);
+      await imagePage.shareImagePage(frame, address);
     } catch (error) {
       logger.debug("Sharing the picture failed:", error);
     } finally {

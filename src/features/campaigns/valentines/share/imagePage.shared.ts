@@ -14,8 +14,8 @@ export interface ImagePageFrameProps {
 /** Both forms of the image page: how it is shown and how it is shared. */
 export interface ImagePageAdapter {
   /**
-   * Shares the framed page: a snapshot of the frame on a phone, its address in a browser, which
-   * copies the address instead when it has no share facility.
+   * Shares the framed page: a snapshot of the frame on a phone, its address in a browser (copied
+   * there when the browser has no share facility).
    */
-  shareImagePage: (frame: RefObject<View | null>, address: string) => Promise<"shared" | "copied">;
+  shareImagePage: (frame: RefObject<View | null>, address: string) => Promise<void>;
 }

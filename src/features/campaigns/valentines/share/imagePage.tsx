@@ -23,6 +23,5 @@ export const imagePage: ImagePageAdapter = {
   async shareImagePage(frame, _address) {
     const uri = await captureRef(frame, { format: "jpg", quality: 1 });
     await Sharing.shareAsync(uri, { mimeType: "image/jpeg" });
-    return "shared";
   },
 };

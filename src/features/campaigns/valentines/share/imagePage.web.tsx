@@ -1,5 +1,7 @@
 import { createElement } from "react";
 
+import { shareFromBrowser } from "@/services/share/shareFromBrowser";
+
 import type { ImagePageAdapter, ImagePageFrameProps } from "./imagePage.shared";
 
 /** A browser cannot capture another site's page, so the page itself is framed and its address shared. */
@@ -17,20 +19,6 @@ export function ImagePageFrame({ address, width, height, onLoaded, testID }: Ima
   });
 }
 
-interface BrowserShare {
-  share?: (data: { url: string; title?: string }) => Promise<void>;
-  clipboard?: { writeText: (text: string) => Promise<void> };
-}
-
 export const imagePage: ImagePageAdapter = {
-  async shareImagePage(_frame, address) {
-    const browser = globalThis.navigator as BrowserShare | undefined;
-    if (typeof browser?.share === "function") {
-      await browser.share({ url: address });
-      return "shared";
-    }
-    if (!browser?.clipboard) throw new Error("This browser can neither share nor copy the link");
-    await browser.clipboard.writeText(address);
-    return "copied";
-  },
+  shareImagePage: (_frame, address) => shareFromBrowser({ url: address }),
 };
