@@ -11,6 +11,8 @@ const unique = (sources) => [...new Set(sources)];
  * The policy's directives for a build made with `env` (the EXPO_PUBLIC_* settings).
  * Scripts come only from the page's own origin; styles may be inline because react-native-web
  * writes its style sheets into <style> elements as it draws.
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string[]>}
  */
 function contentPolicyDirectives(env = process.env) {
   const api = originOf(setting(env, "EXPO_PUBLIC_API_URL"));
@@ -50,13 +52,14 @@ const policyText = (directives) =>
     .map(([name, sources]) => `${name} ${sources.join(" ")}`)
     .join("; ");
 
-/** The policy as a meta tag can carry it. */
+/** The policy as a meta tag can carry it. @param {Record<string, string | undefined>} env */
 function contentPolicy(env = process.env) {
   return policyText(contentPolicyDirectives(env));
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
 
+/** @param {Record<string, string | undefined>} env */
 function contentPolicyMetaTag(env = process.env) {
   return `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentPolicy(env))}" />`;
 }
