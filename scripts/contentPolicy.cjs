@@ -21,8 +21,8 @@ function contentPolicyDirectives(env = process.env) {
     "script-src": ["'self'"],
     "style-src": ["'self'", "'unsafe-inline'"],
     "font-src": ["'self'"],
-    // The backend's pictures and uploads, the campaign pictures, the drawings the app renders to
-    // data: URLs and the picker's blob: previews.
+    // The backend's pictures and uploads, the campaign pictures, the data: pictures the libraries
+    // make (react-native-svg's snapshots, react-native-web's check box) and the picker's previews.
     "img-src": unique([
       "'self'",
       api,
