@@ -296,12 +296,18 @@ describe("HTTP surface", () => {
   });
 });
 
+// The policy a build writes into its index.html, with a quote to show it is read back unescaped.
+const BUILD_POLICY = `default-src 'self'; script-src 'self'; img-src 'self' data:; connect-src http://a.test/"x`;
+
 describe("web build at /", () => {
   let app: FastifyInstance;
   let dist: string;
   before(async () => {
     dist = mkdtempSync(path.join(tmpdir(), "zelvo-web-"));
-    writeFileSync(path.join(dist, "index.html"), "<!doctype html><title>web build</title>");
+    writeFileSync(
+      path.join(dist, "index.html"),
+      `<!doctype html><title>web build</title><meta http-equiv="Content-Security-Policy" content="${BUILD_POLICY.replace(/"/g, "&quot;")}" />`,
+    );
     mkdirSync(path.join(dist, "_expo"));
     writeFileSync(path.join(dist, "_expo", "app.js"), "console.log(1)");
     app = await makeServer({ webDist: dist, webAppOrigin: undefined });
@@ -335,6 +341,21 @@ describe("web build at /", () => {
       (await app.inject({ method: "GET", url: "/v1/maintenance/ping" })).statusCode,
       200,
     );
+  });
+
+  it("sends the build's own policy on its pages, with framing by other sites forbidden", async () => {
+    const header = `${BUILD_POLICY}; frame-ancestors 'none'`;
+    for (const url of ["/", "/index.html", "/home", "/magic-link?code=1234"]) {
+      const res = await app.inject({ method: "GET", url });
+      assert.equal(res.headers["content-security-policy"], header, url);
+    }
+    // Only the app's page: its scripts and the backend's own pages are left alone.
+    for (const url of ["/_expo/app.js", "/v1/maintenance/ping", "/tc/"])
+      assert.equal(
+        (await app.inject({ method: "GET", url })).headers["content-security-policy"],
+        undefined,
+        url,
+      );
   });
 
   it("hands return links to its own origin, where the web build now lives", async () => {

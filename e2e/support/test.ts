@@ -80,12 +80,90 @@ function listen(context: BrowserContext) {
   return { console, urls };
 }
 
+/** One breach of the page's Content-Security-Policy, as the browser reported it. */
+export interface PolicyViolation {
+  page: string;
+  directive: string;
+  blocked: string;
+  sample?: string;
+}
+
+/** The policy breaches heard in a browser context: from the pages' own events and the console. */
+export class PolicyViolations {
+  private heard: PolicyViolation[] = [];
+
+  record(violation: PolicyViolation) {
+    this.heard.push(violation);
+  }
+
+  /** Hands over what was heard so far, which the test then expects; the rest still fails it. */
+  take(): PolicyViolation[] {
+    return this.heard.splice(0);
+  }
+
+  get unexpected(): PolicyViolation[] {
+    return [...this.heard];
+  }
+}
+
+const REPORT_VIOLATION = "__reportPolicyViolation";
+
+async function listenForPolicyViolations(context: BrowserContext, violations: PolicyViolations) {
+  await context.exposeBinding(
+    REPORT_VIOLATION,
+    ({ page }, violation: Omit<PolicyViolation, "page">) =>
+      violations.record({ page: page?.url() ?? "", ...violation }),
+  );
+  // In every page, popup and frame, before the page's own scripts.
+  await context.addInitScript((report: string) => {
+    document.addEventListener(
+      "securitypolicyviolation",
+      (event) => {
+        const violation = {
+          directive: event.effectiveDirective || event.violatedDirective,
+          blocked: event.blockedURI,
+          sample: event.sample,
+        };
+        const win = window as unknown as Record<string, unknown>;
+        ((win.__policyViolations ??= []) as unknown[]).push(violation);
+        (win[report] as ((v: typeof violation) => void) | undefined)?.(violation);
+      },
+      true,
+    );
+  }, REPORT_VIOLATION);
+  // The browser also says so in the console, for what no event reaches (a policy it cannot read).
+  context.on("console", (message) => {
+    if (/Content.Security.Policy/i.test(message.text()))
+      violations.record({
+        page: message.page()?.url() ?? "",
+        directive: "(console)",
+        blocked: message.text(),
+      });
+  });
+}
+
 /**
  * Every test goes through this: it records what the app wrote and sent during the test (console,
  * storage, cookies, addresses, analytics calls) into the run's scan folder, where one scan at the
  * end of the run looks for the tokens and codes the dev backend handed out.
  */
-export const test = base.extend<{ leakRecord: void }>({
+export const test = base.extend<{ leakRecord: void; policyViolations: PolicyViolations }>({
+  /** Fails any test whose pages breach the Content-Security-Policy, unless the test takes them. */
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations = new PolicyViolations();
+      await listenForPolicyViolations(context, violations);
+      await use(violations);
+      const unexpected = violations.unexpected;
+      if (unexpected.length > 0)
+        throw new Error(
+          `The page breached its Content-Security-Policy:\n${unexpected
+            .map((v) => `  ${v.directive} blocked ${v.blocked} on ${v.page}`)
+            .join("\n")}`,
+        );
+    },
+    { auto: true },
+  ],
   leakRecord: [
     async ({ context, request }, use, testInfo) => {
       const folder = process.env.E2E_SCAN_DIR;

@@ -1,7 +1,8 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
 
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 
 import { notFound } from "../http/errors";
 import { escapeHtml, sendNotFoundPage, sendPage } from "../http/html";
@@ -28,6 +29,18 @@ function isBackendPath(url: string): boolean {
   );
 }
 
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i;
+
+/**
+ * The build's own Content-Security-Policy (its index.html carries it as a meta tag, made from the
+ * build's settings), sent as a header too, which alone can forbid other sites to frame the app.
+ */
+export function webAppPolicyHeader(indexHtml: string): string {
+  const meta = POLICY_META.exec(indexHtml)?.[1];
+  const policy = meta?.replace(/&quot;/g, '"').replace(/&amp;/g, "&");
+  return policy ? `${policy}; frame-ancestors 'none'` : "frame-ancestors 'none'";
+}
+
 /** The exported web build at "/", falling back to its index.html for the app's own routes. */
 export async function registerWebDist(
   app: FastifyInstance,
@@ -39,6 +52,13 @@ export async function registerWebDist(
       prefix: "/",
       wildcard: false,
       index: ["index.html"],
+      setHeaders: (reply: FastifyReply, filePath: string) => {
+        if (filePath.endsWith(".html"))
+          reply.header(
+            "Content-Security-Policy",
+            webAppPolicyHeader(readFileSync(filePath, "utf8")),
+          );
+      },
     });
   } else {
     app.get("/", async (_request, reply) =>
