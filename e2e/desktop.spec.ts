@@ -180,6 +180,10 @@ for (const size of WINDOWS) {
       await expect(page).toHaveURL(/\/charities$/);
       await expect(page.getByTestId("goal-card-1")).toBeVisible();
       await expectColumn(page, "charities-screen");
+      // The goal pager sizes its pages by the width the screen is told it has: the column's.
+      const [pager, goal] = await boxesOf(page, ["impact-pager", "goal-card-1"]);
+      expect(pager!.width).toBe(column.right - column.left);
+      expectInside(goal!, column);
       await page.screenshot({ path: `${SCREENS}/${name}-charities.png` });
 
       // The billing portal's window is phone-sized and centred on the app's window.
