@@ -16,14 +16,6 @@ const WINDOWS = [
   { width: 1920, height: 1080 },
 ];
 
-interface Box {
-  left: number;
-  right: number;
-  top: number;
-  bottom: number;
-  width: number;
-}
-
 /** The boxes of the elements with these test ids, as drawn now; a missing one is null. */
 const boxesOf = (page: Page, testIds: string[]) =>
   page.evaluate(

@@ -1,10 +1,6 @@
 import { Dimensions, type ScaledSize } from "react-native";
 
-/**
- * The widest column the app draws in, a large phone's; the page's CSS (scripts/index.template.html)
- * centres body at this width.
- */
-export const COLUMN_WIDTH = 480;
+import { COLUMN_WIDTH } from "./columnWidth";
 
 function narrowToColumn(size: ScaledSize) {
   if (size.width > COLUMN_WIDTH) size.width = COLUMN_WIDTH;
