@@ -1,3 +1,5 @@
 // The web build's first fonts start fetching before the rest of the code is read.
 import "./src/features/root/startFirstFonts";
+// Before any screen reads the window: a wide browser window is narrowed to the column.
+import "./src/features/root/column";
 import "expo-router/entry";

@@ -18,9 +18,31 @@ import {
 } from "./useInAppBrowser.shared";
 
 const POPUP_NAME = "zelvo-browser";
-const POPUP_FEATURES = "popup,width=480,height=760";
+const POPUP_WIDTH = 480;
+const POPUP_HEIGHT = 760;
 const CLOSED_POLL_MS = 500;
 const LINK_MESSAGE_TYPE = "zelvo:link";
+
+interface OpenerWindow {
+  screenX: number;
+  screenY: number;
+  outerWidth: number;
+  outerHeight: number;
+  screen: { availWidth: number; availHeight: number };
+}
+
+/**
+ * A phone-sized window centred on the app's own, and no larger than the screen; phone browsers
+ * open a tab instead and take no notice of the size.
+ */
+export function popupFeatures(opener: OpenerWindow): string {
+  // A screen that reports no size (0) leaves the phone's size as it is.
+  const width = Math.min(POPUP_WIDTH, opener.screen.availWidth || POPUP_WIDTH);
+  const height = Math.min(POPUP_HEIGHT, opener.screen.availHeight || POPUP_HEIGHT);
+  const left = Math.round(opener.screenX + (opener.outerWidth - width) / 2);
+  const top = Math.round(opener.screenY + Math.max(0, (opener.outerHeight - height) / 2));
+  return `popup,width=${width},height=${height},left=${left},top=${top}`;
+}
 
 export function originOf(url: string): string | null {
   try {
@@ -187,12 +209,12 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
       if (url === null) return;
       if (!options.returns) {
         // Nothing comes back from such a page, so it gets no handle on the app's window.
-        window.open(url, "_blank", `${POPUP_FEATURES},noopener`);
+        window.open(url, "_blank", `${popupFeatures(window)},noopener`);
         onResultRef.current?.({ type: "opened" });
         return;
       }
       if (stillOpen()) return;
-      const popup = window.open(url, POPUP_NAME, POPUP_FEATURES);
+      const popup = window.open(url, POPUP_NAME, popupFeatures(window));
       if (!popup) {
         // Popups are blocked: the page opens in this tab instead, and its return page brings the app back.
         window.location.assign(url);
@@ -212,7 +234,7 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
     ) => {
       if (stillOpen()) return;
       // Opened during the press, before any await: later the browser would block it.
-      const popup = window.open("", POPUP_NAME, POPUP_FEATURES);
+      const popup = window.open("", POPUP_NAME, popupFeatures(window));
       if (popup) showOpening(popup);
       const watched = popup ? watch(popup, returns) : null;
 

@@ -10,7 +10,7 @@ import { AppSettingsContextProvider, useAppSettingsContext } from "@/state/AppSe
 import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
 
 import type { InAppBrowserResult, ReturnWindow } from "../useInAppBrowser.shared";
-import { useInAppBrowser } from "../useInAppBrowser.web";
+import { popupFeatures, useInAppBrowser } from "../useInAppBrowser.web";
 
 jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
 
@@ -19,6 +19,8 @@ Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 // The return pages are served by the dev backend, which also serves the default web app URL.
 const BACKEND = "http://localhost:4000";
+// The test window is 1024 x 768 at the screen's corner: a 480 x 760 window centred on it.
+const FEATURES = "popup,width=480,height=760,left=272,top=4";
 
 function Stores({ children }: { children: ReactNode }) {
   return (
@@ -114,13 +116,53 @@ function openWindow(returns: ReturnWindow, onResult = jest.fn()) {
 
 const openCheckout = (onResult = jest.fn()) => openWindow("checkout", onResult);
 
+describe("the popup's size and place", () => {
+  const desktop = { availWidth: 1920, availHeight: 1040 };
+  it.each([
+    [
+      "centred on a desktop window",
+      { screenX: 100, screenY: 50, outerWidth: 1280, outerHeight: 900, screen: desktop },
+      "popup,width=480,height=760,left=500,top=120",
+    ],
+    [
+      "at the top of a window lower than the popup",
+      { screenX: 0, screenY: 30, outerWidth: 1000, outerHeight: 600, screen: desktop },
+      "popup,width=480,height=760,left=260,top=30",
+    ],
+    [
+      "no larger than a small screen",
+      {
+        screenX: 0,
+        screenY: 0,
+        outerWidth: 800,
+        outerHeight: 600,
+        screen: { availWidth: 800, availHeight: 560 },
+      },
+      "popup,width=480,height=560,left=160,top=20",
+    ],
+    [
+      "the phone's size where the screen reports none",
+      {
+        screenX: 0,
+        screenY: 0,
+        outerWidth: 390,
+        outerHeight: 844,
+        screen: { availWidth: 0, availHeight: 0 },
+      },
+      "popup,width=480,height=760,left=-45,top=42",
+    ],
+  ])("%s", (_, opener, features) => {
+    expect(popupFeatures(opener)).toBe(features);
+  });
+});
+
 describe("the web build's in-app browser", () => {
   it("opens a popup and, on the return page's message, closes it and goes to the link's route", async () => {
     const { result, onResult, visit } = openCheckout();
     expect(open).toHaveBeenCalledWith(
       "http://localhost:4000/checkout/cs_1",
       "zelvo-browser",
-      "popup,width=480,height=760",
+      FEATURES,
     );
 
     postFrom(popup, BACKEND, { type: "zelvo:link", url: "zelvo://payment/success" });
@@ -335,7 +377,7 @@ describe("pages that do not return to the app", () => {
     await act(() => result.current.browser.openInAppBrowser("https://zelvo.example/tc/"));
 
     expect(open.mock.calls).toEqual([
-      ["https://zelvo.example/tc/", "_blank", "popup,width=480,height=760,noopener"],
+      ["https://zelvo.example/tc/", "_blank", `${FEATURES},noopener`],
     ]);
     expect(onResult.mock.calls).toEqual([[{ type: "opened" }]]);
   });
@@ -371,7 +413,7 @@ describe("a page whose address is fetched on the press", () => {
     const { onResult, onOpen, address, visit } = openWhenReady();
 
     // The window is there before the address is asked for, showing that it is on its way.
-    expect(open.mock.calls).toEqual([["", "zelvo-browser", "popup,width=480,height=760"]]);
+    expect(open.mock.calls).toEqual([["", "zelvo-browser", FEATURES]]);
     expect(address.load).toHaveBeenCalledTimes(1);
     expect(popup.document.body.textContent).toBe("Opening checkout…");
     expect(onOpen).not.toHaveBeenCalled();
