@@ -1,12 +1,9 @@
-// A web page has no secure store, so the tokens live in memory only and a reload signs the person out.
-const memory = new Map<string, string>();
+import type { tokenStorage as nativeTokenStorage } from "./tokenStorage";
+import { webSession } from "./webSession";
 
+// The access token stays in this window's memory; the refresh token is kept sealed in IndexedDB.
 export const tokenStorage = {
-  getItem: async (key: string): Promise<string | null> => memory.get(key) ?? null,
-  setItem: async (key: string, value: string): Promise<void> => {
-    memory.set(key, value);
-  },
-  deleteItem: async (key: string): Promise<void> => {
-    memory.delete(key);
-  },
-};
+  getItem: (key: string) => webSession().storage.getItem(key),
+  setItem: (key: string, value: string) => webSession().storage.setItem(key, value),
+  deleteItem: (key: string) => webSession().storage.deleteItem(key),
+} satisfies typeof nativeTokenStorage;

@@ -1,0 +1,8 @@
+import type { SessionSharing } from "./sessionSharing.types";
+
+// A phone runs one window, and its secure store keeps both tokens across starts.
+export const sessionSharing: SessionSharing = {
+  accessTokenInMemoryOnly: false,
+  refreshOnce: (_replaces, refresh) => refresh(),
+  onChangedElsewhere: () => () => undefined,
+};
