@@ -9,7 +9,10 @@ export interface SessionSharing {
    * Runs one refresh for every window at once; a window that waited while another refreshed the
    * token it was about to replace gets that window's token instead of refreshing again.
    */
-  refreshOnce(replaces: string | null, refresh: () => Promise<string | null>): Promise<string | null>;
+  refreshOnce(
+    replaces: string | null,
+    refresh: () => Promise<string | null>,
+  ): Promise<string | null>;
   /** Hears sign-ins and sign-outs made in the other windows; returns the call that stops it. */
   onChangedElsewhere(listener: (change: SessionChange) => void): () => void;
 }

@@ -40,7 +40,9 @@ export function SharedSessionWatch(): null {
     return onSessionChangedElsewhere((change) => {
       queue = queue
         .then(change === "signed-out" ? signOut : signIn)
-        .catch((error: unknown) => logger.debug("Following another window's session failed:", error));
+        .catch((error: unknown) =>
+          logger.debug("Following another window's session failed:", error),
+        );
     });
   }, []);
 
