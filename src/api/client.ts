@@ -136,6 +136,7 @@ let current: AxiosInstance | undefined;
 
 /** Creates the one HTTP client; start-up calls it first, tests call it with their own server. */
 export function initApiClient(baseURL: string = config.apiBaseUrl): AxiosInstance {
+  sessionSharing.prepare();
   current = createApiClient(baseURL);
   return current;
 }

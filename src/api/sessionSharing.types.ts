@@ -5,6 +5,8 @@ export type SessionChange = "signed-in" | "signed-out";
 export interface SessionSharing {
   /** True where the access token is lost when the app starts again and a refresh brings it back. */
   accessTokenInMemoryOnly: boolean;
+  /** Starts getting ready early, so the first token read does not wait. */
+  prepare(): void;
   /**
    * Runs one refresh for every window at once; a window that waited while another refreshed the
    * token it was about to replace gets that window's token instead of refreshing again.

@@ -36,6 +36,7 @@ jest.mock("@/api/sessionSharing", () => {
       get accessTokenInMemoryOnly() {
         return others.inMemoryOnly;
       },
+      prepare: () => undefined,
       refreshOnce: (...args: unknown[]) => others.refreshOnce(...args),
       onChangedElsewhere: (listener: unknown) => {
         others.listeners.add(listener);
