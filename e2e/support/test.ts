@@ -8,7 +8,7 @@ export { expect } from "@playwright/test";
 export type { APIRequestContext, Page, Request } from "@playwright/test";
 
 /** What one page keeps in its storage, as texts. */
-async function pageStorage(page: Page) {
+export async function pageStorage(page: Page) {
   return page.evaluate(async () => {
     const entries = (storage: Storage) =>
       Object.fromEntries(
@@ -30,6 +30,30 @@ async function pageStorage(page: Page) {
         ask.onerror = () => reject(ask.error);
       });
 
+    // Every value of every database, down to the bytes: a token kept as a string, inside an object,
+    // or as UTF-8, UTF-16 or single-byte data in a buffer, a typed array or a blob is still seen.
+    const bytesAsTexts = (bytes: Uint8Array) => [
+      new TextDecoder().decode(bytes),
+      new TextDecoder("utf-16le").decode(bytes),
+      Array.from(bytes, (byte) => String.fromCharCode(byte)).join(""),
+    ];
+    const textsOf = async (value: unknown, seen = new Set<unknown>()): Promise<string[]> => {
+      if (typeof value === "string") return [value];
+      if (value instanceof ArrayBuffer) return bytesAsTexts(new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) {
+        return bytesAsTexts(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      }
+      if (value instanceof Blob) return bytesAsTexts(new Uint8Array(await value.arrayBuffer()));
+      if (typeof value !== "object" || value === null) return [String(value)];
+      if (seen.has(value)) return [];
+      seen.add(value);
+      const parts =
+        value instanceof Map || value instanceof Set
+          ? [...value.entries()].flat()
+          : Object.entries(value).flat();
+      return (await Promise.all(parts.map((part) => textsOf(part, seen)))).flat();
+    };
+
     const indexedDb: string[] = [];
     for (const { name } of (await indexedDB.databases?.()) ?? []) {
       if (!name) continue;
@@ -41,6 +65,9 @@ async function pageStorage(page: Page) {
           request(store.getAll()),
         ]);
         indexedDb.push(`${name}/${storeName}: ${asText(keys)} ${asText(values)}`);
+        for (const text of await textsOf([keys, values])) {
+          indexedDb.push(`${name}/${storeName}: ${text}`);
+        }
       }
       db.close();
     }

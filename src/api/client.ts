@@ -4,6 +4,7 @@ import { config } from "@/config";
 import { logger } from "@/services/logger";
 
 import { notifySessionEnded } from "./sessionEnded";
+import { sessionSharing } from "./sessionSharing";
 import {
   clearTokens,
   getRefreshToken,
@@ -65,7 +66,8 @@ export function createApiClient(baseURL: string): AxiosInstance {
     const forget = () => {
       if (latest === refresh) latest = undefined;
     };
-    const accessToken = (async () => {
+    // Across windows too: a window that waited while another refreshed takes that window's token.
+    const accessToken = sessionSharing.refreshOnce(replaces, async () => {
       let token: string | null;
       try {
         token = await refreshAccessToken(baseURL, refreshToken);
@@ -81,7 +83,7 @@ export function createApiClient(baseURL: string): AxiosInstance {
         return null;
       }
       return (await saveRefreshedToken(token, generation)) ? token : null;
-    })();
+    });
     const refresh: Refresh = { generation, replaces, accessToken };
     latest = refresh;
     return accessToken;
@@ -134,6 +136,7 @@ let current: AxiosInstance | undefined;
 
 /** Creates the one HTTP client; start-up calls it first, tests call it with their own server. */
 export function initApiClient(baseURL: string = config.apiBaseUrl): AxiosInstance {
+  sessionSharing.prepare();
   current = createApiClient(baseURL);
   return current;
 }

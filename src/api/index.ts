@@ -5,12 +5,14 @@ export {
   clearTokens,
   getRefreshToken,
   getToken,
+  onSessionChangedElsewhere,
   saveRefreshToken,
   saveToken,
   saveTokens,
   sessionGeneration,
 } from "./tokens";
 export { onSessionEnded, type SessionEndedListener } from "./sessionEnded";
+export type { SessionChange } from "./sessionSharing.types";
 export type * from "./records";
 
 export * from "./operations/auth";

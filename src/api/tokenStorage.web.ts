@@ -1,12 +1,10 @@
-// A web page has no secure store, so the tokens live in memory only and a reload signs the person out.
-const memory = new Map<string, string>();
+import type { tokenStorage as nativeTokenStorage } from "./tokenStorage";
+import { loadWebSession } from "./webSessionLoader";
 
+// The access token stays in this window's memory; the refresh token is kept sealed in IndexedDB.
 export const tokenStorage = {
-  getItem: async (key: string): Promise<string | null> => memory.get(key) ?? null,
-  setItem: async (key: string, value: string): Promise<void> => {
-    memory.set(key, value);
-  },
-  deleteItem: async (key: string): Promise<void> => {
-    memory.delete(key);
-  },
-};
+  getItem: async (key: string) => (await loadWebSession()).storage.getItem(key),
+  setItem: async (key: string, value: string) =>
+    (await loadWebSession()).storage.setItem(key, value),
+  deleteItem: async (key: string) => (await loadWebSession()).storage.deleteItem(key),
+} satisfies typeof nativeTokenStorage;

@@ -1,5 +1,7 @@
 import { logger } from "@/services/logger";
 
+import { sessionSharing } from "./sessionSharing";
+import type { SessionChange } from "./sessionSharing.types";
 import { tokenStorage } from "./tokenStorage";
 
 const ACCESS_TOKEN_KEY = "accessToken";
@@ -26,6 +28,25 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
 // Bumped whenever a session ends or a new one begins; a refresh started under an older
 // generation must not bring its token back.
 let generation = 0;
+
+// A sign-in or sign-out in another window of the app ends this window's session as its own would.
+sessionSharing.onChangedElsewhere(() => {
+  generation += 1;
+});
+
+/** Hears sign-ins and sign-outs made in the app's other windows (the web build's tabs). */
+export function onSessionChangedElsewhere(listener: (change: SessionChange) => void): () => void {
+  return sessionSharing.onChangedElsewhere(listener);
+}
+
+/**
+ * Whether a session is stored: the access token, or where that is kept in memory only (the web
+ * build), the refresh token that brings it back.
+ */
+export async function hasStoredSession(): Promise<boolean> {
+  if (await getToken()) return true;
+  return sessionSharing.accessTokenInMemoryOnly && Boolean(await getRefreshToken());
+}
 
 /** The current session generation; compare it with one taken earlier to see if the session changed. */
 export function sessionGeneration(): number {

@@ -1,12 +1,12 @@
 import { isApiError } from "@/api/ApiError";
 import { validateEmailCode } from "@/api/operations/auth";
 import type { UserRecord } from "@/api/records";
-import { getToken } from "@/api/tokens";
+import { hasStoredSession } from "@/api/tokens";
 
 import { isPathSegmentValue } from "./routeParams";
 
 export async function checkIfAccessTokenExists(): Promise<boolean> {
-  return Boolean(await getToken());
+  return hasStoredSession();
 }
 
 /**

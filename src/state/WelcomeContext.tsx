@@ -2,12 +2,15 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
   type Dispatch,
   type ReactNode,
   type SetStateAction,
 } from "react";
+
+import { signUpFormMemory } from "./signUpFormMemory";
 
 export type ScreenAnimation = "slide_from_right" | "slide_from_left" | "none";
 
@@ -32,8 +35,10 @@ const WelcomeContext = createContext<WelcomeContextValue | null>(null);
 
 export function WelcomeContextProvider({ children }: { children: ReactNode }) {
   const [animation, setAnimation] = useState<ScreenAnimation>("slide_from_right");
-  const [email, setEmail] = useState("");
-  const [firstName, setFirstName] = useState("");
+  // Read once: the web build keeps the form over a reload of the tab.
+  const [kept] = useState(() => signUpFormMemory.read());
+  const [email, setEmail] = useState(kept.email);
+  const [firstName, setFirstName] = useState(kept.firstName);
   const [password, setPassword] = useState("");
   const [hasSubscription, setHasSubscription] = useState(false);
   const [event, setEvent] = useState<string | null>("");
@@ -45,6 +50,10 @@ export function WelcomeContextProvider({ children }: { children: ReactNode }) {
     setPassword("");
     setFirstName("");
   }, []);
+
+  useEffect(() => {
+    signUpFormMemory.write({ email, firstName });
+  }, [email, firstName]);
 
   const value = useMemo(
     () => ({

@@ -1,5 +1,5 @@
-import { useFocusEffect } from "expo-router";
-import { useCallback, useRef, useState } from "react";
+import { router, useFocusEffect } from "expo-router";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Trans, useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -55,6 +55,11 @@ export function CheckYourEmail() {
       trackScreen("check-your-email");
     }, [trackScreen]),
   );
+
+  // Without an address there is nowhere to resend to and nothing to say where the mail went.
+  useEffect(() => {
+    if (!email) router.replace("/(auth)/enter-email");
+  }, [email]);
 
   // The field is named by the line above it, read as words: the code went to this address.
   const codeFieldName = t("checkEmailPage.text")

@@ -28,7 +28,7 @@ export function useSignOut(): { logOut: (press?: GestureResponderEvent) => Promi
           ...leaveSteps,
           setAnimation,
           signOut,
-          goToWelcome: () => router.navigate("/"),
+          goToWelcome: () => router.dismissTo("/"),
         });
         if (done) signedOutOf.current = sessionGeneration();
       } finally {

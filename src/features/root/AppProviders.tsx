@@ -8,6 +8,7 @@ import { AppSettingsContextProvider } from "@/state/AppSettingsContext";
 import { LoggedInContextProvider } from "@/state/LoggedInContext";
 import { NotificationProvider } from "@/state/NotificationContext";
 import { SessionEndedWatch } from "@/state/SessionEndedWatch";
+import { SharedSessionWatch } from "@/state/SharedSessionWatch";
 import { WelcomeContextProvider } from "@/state/WelcomeContext";
 
 /** The stores around every screen, outermost first; each may read the ones outside it. */
@@ -28,6 +29,7 @@ export function AppProviders({
             <NotificationProvider>
               <WelcomeContextProvider>
                 <SessionEndedWatch />
+                <SharedSessionWatch />
                 {children}
               </WelcomeContextProvider>
             </NotificationProvider>

@@ -19,7 +19,7 @@ import { startTestServer, type Reply, type TestServer } from "@/test-utils/testS
 import { segmentClient } from "../../../jest/mocks/segment";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => ({ router: { dismissTo: jest.fn(), replace: jest.fn() } }));
 
 const charity = { id: 7, name: "Ada's food bank", causes: [{ id: 3 }] } as unknown as CharityRecord;
 const bearer = (token: string) => `Bearer ${token}`;
@@ -226,7 +226,7 @@ describe("Log out pressed several times", () => {
     await act(() => hook.result.current.logOut());
 
     expect(personState(hook)).toEqual(emptied);
-    expect(router.navigate).toHaveBeenCalledTimes(1);
+    expect(router.dismissTo).toHaveBeenCalledTimes(1);
     expect(segmentClient.reset).toHaveBeenCalledTimes(1);
 
     // A new session brings the button back to life.
@@ -234,6 +234,6 @@ describe("Log out pressed several times", () => {
       await saveTokens("grace-access", "grace-refresh");
       await hook.result.current.logOut();
     });
-    expect(router.navigate).toHaveBeenCalledTimes(2);
+    expect(router.dismissTo).toHaveBeenCalledTimes(2);
   });
 });

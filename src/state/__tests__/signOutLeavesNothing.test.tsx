@@ -12,7 +12,7 @@ import { segmentClient } from "../../../jest/mocks/segment";
 import appsFlyer from "../../../jest/mocks/appsFlyer";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn() } }));
+jest.mock("expo-router", () => ({ router: { dismissTo: jest.fn() } }));
 
 const charity = { id: 7, name: "Ada's food bank", causes: [{ id: 3 }] } as unknown as CharityRecord;
 
@@ -66,6 +66,6 @@ describe("log-out", () => {
     expect([...secureStoreContents.keys()]).toEqual([]);
     expect(segmentClient.reset).toHaveBeenCalledTimes(1);
     expect(appsFlyer.setCustomerUserId).toHaveBeenLastCalledWith("");
-    expect(router.navigate).toHaveBeenCalledWith("/");
+    expect(router.dismissTo).toHaveBeenCalledWith("/");
   });
 });

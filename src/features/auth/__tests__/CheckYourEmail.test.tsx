@@ -96,6 +96,12 @@ describe("code entry", () => {
 });
 
 describe("the check-your-email screen", () => {
+  it("without an address (a tab opened on it afresh) goes to the e-mail screen", async () => {
+    const app = renderCodeScreen({});
+    await waitFor(() => expect(app.getPathname()).toBe("/enter-email"));
+    expect(mockedLink).not.toHaveBeenCalled();
+  });
+
   it("reports its screen view and names the address within the translated text", async () => {
     testI18n.addResource("en", "translation", "checkEmailPage.text", "We sent a code to<1/><2/>");
     try {

@@ -1,6 +1,6 @@
 // Pieces the sign-in screen tests share; nothing of it ships in the app.
 import type { AxiosResponse } from "axios";
-import { useEffect, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { Text } from "react-native";
 
 import type { UserRecord } from "@/api/records";
@@ -43,14 +43,17 @@ export interface WelcomeSeed {
 export function seeded(Screen: ComponentType, seed: WelcomeSeed = {}) {
   return function Seeded() {
     const { setEmail, setFirstName, setEvent } = useWelcomeContext();
+    // The screen first draws with the store already filled, as after the steps before it.
+    const [filled, setFilled] = useState(false);
     useEffect(() => {
       if (seed.email !== undefined) setEmail(seed.email);
       if (seed.firstName !== undefined) setFirstName(seed.firstName);
       if (seed.event !== undefined) setEvent(seed.event);
+      setFilled(true);
     }, [setEmail, setFirstName, setEvent]);
     return (
       <>
-        <Screen />
+        {filled ? <Screen /> : null}
         <StoreProbe />
       </>
     );

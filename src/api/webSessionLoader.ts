@@ -1,0 +1,18 @@
+import type { createWebSession } from "./webSession";
+
+type WebSession = ReturnType<typeof createWebSession>;
+
+// The session code comes in its own file, fetched while the fonts load, so the first file stays small.
+let loading: Promise<WebSession> | undefined;
+
+export function loadWebSession(): Promise<WebSession> {
+  loading ??= import("./webSession").then(
+    (module) => module.webSession(),
+    (error: unknown) => {
+      // A failed fetch is tried again by the next call.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
