@@ -1,8 +1,20 @@
-import { Stack } from "expo-router";
+import { Redirect, Stack, usePathname } from "expo-router";
+
+import { rememberReturnAddress } from "@/helpers/returnAddress";
+import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { GroupStack } from "./GroupStack";
 
+/** Signed-in screens; nobody signed in is sent to the welcome screen, which signs them in. */
 export function AppLayout() {
+  const { isLoggedIn, isLoading } = useLoggedInContext();
+  const pathname = usePathname();
+  if (!isLoggedIn) {
+    // Only an address the app was opened at, before the start-up routing ran: after a sign-out
+    // the next person starts from their own home.
+    if (isLoading) rememberReturnAddress(pathname);
+    return <Redirect href="/" />;
+  }
   return (
     <GroupStack>
       <Stack.Screen name="payment/success" />

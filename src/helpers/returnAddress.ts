@@ -1,0 +1,85 @@
+import type { UserRecord } from "@/api/records";
+import { campaignRules } from "@/constants/campaigns";
+import { appRouteOf } from "@/services/notifications/appRoutes";
+
+/**
+ * The signed-in address a signed-out visit asked for, so that the person gets there once signed
+ * in. Held in memory, and on the web also in the tab's session storage (a reload or the mailed
+ * link opened in the same tab keeps it); never anything but an address of the app's own screens.
+ */
+
+const STORAGE_KEY = "zelvo.returnAddress";
+
+// Screens worth coming back to by their address: they load what they show. The giving set-up,
+// the payment results and welcome back follow from the person's state, not from an address.
+const RETURNABLE = /^\/(?:\(app\)\/)?(?:(?:\(tabs\)\/)?(?:home|charities|profile)|posts\/[^/?]+|charity\/[^/?]+\/[^/?]+)(?:\?|$)/;
+
+let held: string | null = null;
+
+function sessionStore(): Storage | null {
+  try {
+    return typeof window !== "undefined" && window.sessionStorage ? window.sessionStorage : null;
+  } catch {
+    // Storage refused (privacy settings): memory alone holds the address.
+    return null;
+  }
+}
+
+/** The address as the app may open it after a sign-in, or null for anything else. */
+export function returnableAddress(address: unknown): string | null {
+  const route = appRouteOf(address);
+  return route && RETURNABLE.test(route) ? route : null;
+}
+
+/** Keeps the address of a signed-out visit when it is one of the app's own signed-in screens. */
+export function rememberReturnAddress(address: string): void {
+  const route = returnableAddress(address);
+  if (!route) return;
+  held = route;
+  try {
+    sessionStore()?.setItem(STORAGE_KEY, route);
+  } catch {
+    // A full or refused storage leaves the address in memory only.
+  }
+}
+
+/** The kept address, checked again as it is read back (the storage is the page's to change). */
+export function peekReturnAddress(): string | null {
+  let stored: string | null = null;
+  try {
+    stored = sessionStore()?.getItem(STORAGE_KEY) ?? null;
+  } catch {
+    stored = null;
+  }
+  return returnableAddress(held ?? stored);
+}
+
+export function forgetReturnAddress(): void {
+  held = null;
+  try {
+    sessionStore()?.removeItem(STORAGE_KEY);
+  } catch {
+    // Nothing was kept there.
+  }
+}
+
+/** The kept address, once: a second sign-in in the same run does not go there again. */
+export function takeReturnAddress(): string | null {
+  const address = peekReturnAddress();
+  forgetReturnAddress();
+  return address;
+}
+
+/**
+ * Where a signed-in person goes instead of the home tab: the kept address for a person with an
+ * active plan outside a campaign. Everyone else follows their own road (first name, giving
+ * set-up, welcome back, the campaign); the address is not kept for after it, so no road loops.
+ */
+export function returnAddressFor(
+  user: Pick<UserRecord, "subscription">,
+  event: string | null | undefined,
+  address: string | null,
+): string | null {
+  if (!address || campaignRules(event).event) return null;
+  return user.subscription?.status === "active" ? address : null;
+}
