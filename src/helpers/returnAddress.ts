@@ -12,7 +12,8 @@ const STORAGE_KEY = "zelvo.returnAddress";
 
 // Screens worth coming back to by their address: they load what they show. The giving set-up,
 // the payment results and welcome back follow from the person's state, not from an address.
-const RETURNABLE = /^\/(?:\(app\)\/)?(?:(?:\(tabs\)\/)?(?:home|charities|profile)|posts\/[^/?]+|charity\/[^/?]+\/[^/?]+)(?:\?|$)/;
+const RETURNABLE =
+  /^\/(?:\(app\)\/)?(?:(?:\(tabs\)\/)?(?:home|charities|profile)|posts\/[^/?]+|charity\/[^/?]+\/[^/?]+)(?:\?|$)/;
 
 let held: string | null = null;
 
@@ -31,10 +32,16 @@ export function returnableAddress(address: unknown): string | null {
   return route && RETURNABLE.test(route) ? route : null;
 }
 
-/** Keeps the address of a signed-out visit when it is one of the app's own signed-in screens. */
+/**
+ * Keeps the address of a signed-out visit when it is one of the app's own signed-in screens; the
+ * latest visit counts, so any other address leaves nothing kept.
+ */
 export function rememberReturnAddress(address: string): void {
   const route = returnableAddress(address);
-  if (!route) return;
+  if (!route) {
+    forgetReturnAddress();
+    return;
+  }
   held = route;
   try {
     sessionStore()?.setItem(STORAGE_KEY, route);
