@@ -15,6 +15,10 @@ export function AppLayout() {
     if (isLoading) rememberReturnAddress(pathname);
     return <Redirect href="/" />;
   }
+  return <AppStack />;
+}
+
+export function AppStack() {
   return (
     <GroupStack>
       <Stack.Screen name="payment/success" />
