@@ -47,6 +47,7 @@ function addressOf(file: string, samples: Samples): string {
   return `/${segments.join("/")}`;
 }
 
+const returnable = /^\/(home|charities|profile|posts\/\d+|charity\/\d+\/\d+)$/;
 const SIGNED_IN_ROUTES = APP_ROUTE_FILES.filter((file) => file.startsWith("(app)/"));
 
 /**
@@ -98,11 +99,30 @@ async function expectSomethingShown(page: Page, address: string) {
     .toBe(true);
 }
 
-/** Goes to an address inside the running app, as its own links do (no page load). */
+/**
+ * Goes to an address inside the running app, as its own links do, with no page load (which would
+ * sign the person out). The web build's module table is the only way in from outside: the app's
+ * router is the first module whose `router` can push and dismiss.
+ */
 async function goInside(page: Page, address: string) {
   await page.evaluate((to) => {
-    window.history.pushState(null, "", to);
-    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    type Router = { push: (href: string) => void; dismissTo: unknown };
+    const load = (globalThis as { __r?: (id: number) => unknown }).__r;
+    if (!load) throw new Error("the web build has no module table");
+    for (let id = 0; id < 20_000; id += 1) {
+      let exported: { router?: Partial<Router> } | undefined;
+      try {
+        exported = load(id) as typeof exported;
+      } catch {
+        continue; // a module of a file not fetched yet
+      }
+      const router = exported?.router;
+      if (typeof router?.push === "function" && typeof router.dismissTo === "function") {
+        router.push(to);
+        return;
+      }
+    }
+    throw new Error("the app's router was not found");
   }, address);
 }
 
@@ -150,6 +170,8 @@ test.describe("every address, signed in, reached inside the app", () => {
       await expect(page).toHaveURL(/\/home$/);
       await goInside(page, address);
       await expectSomethingShown(page, address);
+      // The screens a signed-in person opens by their address stay open.
+      if (returnable.test(address)) await expect(page).toHaveURL(new RegExp(`${address}$`));
       // Still the same person: nothing on the way signed them out.
       await expect(page.getByTestId("welcome-email-button")).toHaveCount(0);
       await page.screenshot({ path: `${SCREENS}/signed-in-${file.replace(/\W+/g, "_")}.png` });
