@@ -47,7 +47,11 @@ export function CharityPage() {
   const [held] = useState(() => findCharity(userCharities, charityId));
   const fetched = useServerData<CharityRecord[]>(
     () => (held || userCharities.length > 0 ? undefined : getUsersCharities()),
-    { when: "show", onData: setUserCharities, label: "The person's charities could not be loaded:" },
+    {
+      when: "show",
+      onData: setUserCharities,
+      label: "The person's charities could not be loaded:",
+    },
   );
   const [charity, setCharity] = useState(held);
   if (!charity && fetched.data) {

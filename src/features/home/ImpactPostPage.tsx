@@ -180,7 +180,11 @@ export function ImpactPostPage() {
   const [needsReport] = useState(() => lookup.kind === "no-posts");
   const report = useServerData<ImpactReportRecord>(
     () => (needsReport && publicName ? getImpactReport(publicName) : undefined),
-    { when: "show", onData: setImpactReport, label: "The post's impact report could not be loaded:" },
+    {
+      when: "show",
+      onData: setImpactReport,
+      label: "The post's impact report could not be loaded:",
+    },
   );
   const waiting = needsReport && Boolean(publicName) && report.isLoading;
 
