@@ -1,4 +1,5 @@
 import { Redirect, Stack, usePathname } from "expo-router";
+import { useState } from "react";
 
 import { rememberReturnAddress } from "@/helpers/returnAddress";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -7,12 +8,14 @@ import { GroupStack } from "./GroupStack";
 
 /** Signed-in screens; nobody signed in is sent to the welcome screen, which signs them in. */
 export function AppLayout() {
-  const { isLoggedIn, isLoading } = useLoggedInContext();
+  const { isLoggedIn } = useLoggedInContext();
   const pathname = usePathname();
+  // Whether someone was signed in on these screens: a sign-out here keeps no address, so the next
+  // person starts from their own home.
+  const [signedInHere, setSignedInHere] = useState(isLoggedIn);
+  if (isLoggedIn && !signedInHere) setSignedInHere(true);
   if (!isLoggedIn) {
-    // Only an address the app was opened at, before the start-up routing ran: after a sign-out
-    // the next person starts from their own home.
-    if (isLoading) rememberReturnAddress(pathname);
+    if (!signedInHere) rememberReturnAddress(pathname);
     return <Redirect href="/" />;
   }
   return <AppStack />;
