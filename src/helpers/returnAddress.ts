@@ -10,10 +10,10 @@ import { appRouteOf } from "@/services/notifications/appRoutes";
 
 const STORAGE_KEY = "zelvo.returnAddress";
 
-// Screens worth coming back to by their address: they load what they show. The giving set-up,
-// the payment results and welcome back follow from the person's state, not from an address.
-const RETURNABLE =
-  /^\/(?:\(app\)\/)?(?:(?:\(tabs\)\/)?(?:home|charities|profile)|posts\/[^/?]+|charity\/[^/?]+\/[^/?]+)(?:\?|$)/;
+// Every signed-in screen but those that follow from the person's state rather than an address:
+// the payment results, the wait for the plan after a payment, and welcome back.
+const SIGNED_IN =
+  /^\/(?:\(app\)\/)?(?:(?:\(tabs\)\/)?(?:home|charities|profile)|select-causes|charities-animation|select-charities|set-donation-plan|posts\/[^/?]+|charity\/[^/?]+\/[^/?]+)(?:\?|$)/;
 
 let held: string | null = null;
 
@@ -29,7 +29,7 @@ function sessionStore(): Storage | null {
 /** The address as the app may open it after a sign-in, or null for anything else. */
 export function returnableAddress(address: unknown): string | null {
   const route = appRouteOf(address);
-  return route && RETURNABLE.test(route) ? route : null;
+  return route && SIGNED_IN.test(route) ? route : null;
 }
 
 /**

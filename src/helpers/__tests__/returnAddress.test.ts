@@ -92,7 +92,13 @@ describe("the addresses kept", () => {
     "/(app)/(tabs)/home",
     "/charities",
     "/profile",
-  ])("%j, a signed-in screen that loads what it shows", (address) => {
+    "/home?isFirstDonation=true",
+    "/select-causes",
+    "/(app)/select-causes?editFlow=true",
+    "/charities-animation?editFlow=true",
+    "/select-charities",
+    "/set-donation-plan",
+  ])("%j, a signed-in screen, with its query", (address) => {
     rememberReturnAddress(address);
     expect(peekReturnAddress()).toBe(address);
   });
@@ -112,9 +118,9 @@ describe("the addresses kept", () => {
     ["a sign-in screen", "/check-your-email"],
     ["the magic link", "/magic-link?code=1234"],
     ["welcome back", "/welcome-back"],
-    ["the cause selection", "/select-causes"],
-    ["the donation plan", "/set-donation-plan"],
     ["a payment result", "/payment/success"],
+    ["the other payment result", "/(app)/payment/failure"],
+    ["the wait for the plan", "/delay-screen"],
     ["a campaign screen", "/VALENTINES2025"],
     ["the empty text", ""],
   ])("%s is not kept", (_case, address) => {
@@ -123,7 +129,7 @@ describe("the addresses kept", () => {
     expect(returnableAddress(address)).toBeNull();
   });
 
-  it.each(["/charity/3/9", "/welcome-back", "https://evil.example"])(
+  it.each(["/charity/3/9", "/payment/success", "https://evil.example"])(
     "a later visit to %j replaces the address kept before",
     (later) => {
       rememberReturnAddress("/posts/7");
