@@ -33,6 +33,29 @@ export function returnableAddress(address: unknown): string | null {
 }
 
 /**
+ * The address of the screen shown: its path and the query of the parameters that fill no segment
+ * of the route (a post's id is in the path already; an edit flow's flag is not).
+ */
+export function currentAddress(
+  pathname: string,
+  segments: readonly string[],
+  params: Record<string, string | string[] | undefined>,
+): string {
+  const inPath = new Set(
+    segments.flatMap((segment) => /^\[(?:\.\.\.)?(.+)\]$/.exec(segment)?.[1] ?? []),
+  );
+  const query = Object.entries(params)
+    .filter(([name]) => !inPath.has(name))
+    .flatMap(([name, value]) =>
+      (Array.isArray(value) ? value : value === undefined ? [] : [value]).map(
+        (one) => `${encodeURIComponent(name)}=${encodeURIComponent(one)}`,
+      ),
+    )
+    .join("&");
+  return query ? `${pathname}?${query}` : pathname;
+}
+
+/**
  * Keeps the address of a signed-out visit when it is one of the app's own signed-in screens; the
  * latest visit counts, so any other address leaves nothing kept.
  */

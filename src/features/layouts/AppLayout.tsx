@@ -1,7 +1,7 @@
-import { Redirect, Stack, usePathname } from "expo-router";
+import { Redirect, Stack, useGlobalSearchParams, usePathname, useSegments } from "expo-router";
 import { useState } from "react";
 
-import { rememberReturnAddress } from "@/helpers/returnAddress";
+import { currentAddress, rememberReturnAddress } from "@/helpers/returnAddress";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { GroupStack } from "./GroupStack";
@@ -10,12 +10,14 @@ import { GroupStack } from "./GroupStack";
 export function AppLayout() {
   const { isLoggedIn } = useLoggedInContext();
   const pathname = usePathname();
+  const segments = useSegments();
+  const params = useGlobalSearchParams();
   // Whether someone was signed in on these screens: a sign-out here keeps no address, so the next
   // person starts from their own home.
   const [signedInHere, setSignedInHere] = useState(isLoggedIn);
   if (isLoggedIn && !signedInHere) setSignedInHere(true);
   if (!isLoggedIn) {
-    if (!signedInHere) rememberReturnAddress(pathname);
+    if (!signedInHere) rememberReturnAddress(currentAddress(pathname, segments, params));
     return <Redirect href="/" />;
   }
   return <AppStack />;

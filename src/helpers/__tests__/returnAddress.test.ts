@@ -4,6 +4,7 @@ import type { UserRecord } from "@/api/records";
 
 import { destinationForUser, redirectBasedOnUserData } from "../redirectBasedOnUserData";
 import {
+  currentAddress,
   forgetReturnAddress,
   peekReturnAddress,
   rememberReturnAddress,
@@ -172,4 +173,32 @@ describe("in the tab's session storage", () => {
       expect(takeReturnAddress()).toBeNull();
     },
   );
+});
+
+describe("the address of the screen shown", () => {
+  it.each<[string, string[], Record<string, string | string[]>, string]>([
+    ["/posts/7", ["(app)", "posts", "[postId]"], { postId: "7" }, "/posts/7"],
+    [
+      "/charity/3/9",
+      ["(app)", "charity", "[causeId]", "[charityId]"],
+      { causeId: "3", charityId: "9" },
+      "/charity/3/9",
+    ],
+    [
+      "/select-causes",
+      ["(app)", "select-causes"],
+      { editFlow: "true" },
+      "/select-causes?editFlow=true",
+    ],
+    ["/home", ["(app)", "(tabs)", "home"], {}, "/home"],
+    ["/home", ["(app)", "(tabs)", "home"], { a: ["1", "2"] }, "/home?a=1&a=2"],
+    [
+      "/profile",
+      ["(app)", "(tabs)", "profile"],
+      { next: "//evil.example" },
+      "/profile?next=%2F%2Fevil.example",
+    ],
+  ])("%s with %j and %j is %j", (pathname, segments, params, address) => {
+    expect(currentAddress(pathname, segments, params)).toBe(address);
+  });
 });
