@@ -17,7 +17,10 @@ export function AppLayout() {
   const [signedInHere, setSignedInHere] = useState(isLoggedIn);
   if (isLoggedIn && !signedInHere) setSignedInHere(true);
   if (!isLoggedIn) {
-    if (!signedInHere) rememberReturnAddress(currentAddress(pathname, segments, params));
+    // Drawn once more on the way out, when the address is already the welcome screen's.
+    if (!signedInHere && segments[0] === "(app)") {
+      rememberReturnAddress(currentAddress(pathname, segments, params));
+    }
     return <Redirect href="/" />;
   }
   return <AppStack />;
