@@ -12,15 +12,14 @@ export function AppLayout() {
   const pathname = usePathname();
   const segments = useSegments();
   const params = useGlobalSearchParams();
-  // Whether someone was signed in on these screens: a sign-out here keeps no address, so the next
-  // person starts from their own home.
-  const [signedInHere, setSignedInHere] = useState(isLoggedIn);
-  if (isLoggedIn && !signedInHere) setSignedInHere(true);
+  const address = currentAddress(pathname, segments, params);
+  // Kept when these screens open with nobody signed in (a link, a reload), from their first
+  // drawing only: a sign-out here keeps nothing, and the drawing on the way out is not a visit.
+  useState(() => {
+    if (!isLoggedIn) rememberReturnAddress(address);
+    return null;
+  });
   if (!isLoggedIn) {
-    // Drawn once more on the way out, when the address is already the welcome screen's.
-    if (!signedInHere && segments[0] === "(app)") {
-      rememberReturnAddress(currentAddress(pathname, segments, params));
-    }
     return <Redirect href="/" />;
   }
   return <AppStack />;
