@@ -3,6 +3,7 @@ import { expect, test, type Page } from "./support/test";
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
+import { goInside } from "./support/navigation";
 import { signInWithMagicLink } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
@@ -202,10 +203,7 @@ test("a couple goes the whole Valentine's road: sheet, partner, two causes, annu
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => reports(page)).toContain("screen home-screen");
   // The campaign is over: the cause selection is the ordinary one again.
-  await page.evaluate(() => {
-    window.history.pushState({}, "", "/select-causes");
-    window.dispatchEvent(new PopStateEvent("popstate"));
-  });
+  await goInside(page, "/select-causes");
   await expect(page.getByTestId("select-causes-spacer")).toBeVisible();
   await expect(page.getByTestId("select-causes-back")).toHaveCount(0);
   expect(alerts).toEqual([EMPTY_PARTNER_ALERT, TWO_CAUSES_ALERT, TWO_CAUSES_ALERT]);
