@@ -204,7 +204,8 @@ test("a couple goes the whole Valentine's road: sheet, partner, two causes, annu
   await expect.poll(() => reports(page)).toContain("screen home-screen");
   // The campaign is over: the cause selection is the ordinary one again.
   await goInside(page, "/select-causes");
-  await expect(page.getByTestId("select-causes-spacer")).toBeVisible();
+  // Pushed over the one of the road, which stays under it.
+  await expect(page.getByTestId("select-causes-spacer").last()).toBeVisible();
   await expect(page.getByTestId("select-causes-back")).toHaveCount(0);
   expect(alerts).toEqual([EMPTY_PARTNER_ALERT, TWO_CAUSES_ALERT, TWO_CAUSES_ALERT]);
   const paid = await readAsPerson<Person>(request, email, "/users/me");
