@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from "./support/test"
 
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
+import { goInside } from "./support/navigation";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
 import { drawnPixels, luminance } from "./support/pixels";
 
@@ -148,10 +149,7 @@ test("a subscribed person edits their causes: the edit flow is carried on to the
   await signInWithMagicLink(page, "active@zelvo.test");
   await expect(page).toHaveURL(/\/home/);
   // In-app navigation, as the charities tab's edit button does: a reload would drop the session.
-  await page.evaluate(() => {
-    window.history.pushState(null, "", "/select-causes?editFlow=true");
-    window.dispatchEvent(new PopStateEvent("popstate"));
-  });
+  await goInside(page, "/select-causes?editFlow=true");
   await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
   await expect(page.getByTestId("select-causes-back")).toBeVisible();
   await expect(page.getByTestId("select-causes-spacer")).toHaveCount(0);

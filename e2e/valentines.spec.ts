@@ -3,6 +3,7 @@ import { expect, test, type Page } from "./support/test";
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
+import { goInside } from "./support/navigation";
 import { signInWithMagicLink } from "./support/people";
 
 const SCREENS = "e2e/.out/screens";
@@ -202,11 +203,9 @@ test("a couple goes the whole Valentine's road: sheet, partner, two causes, annu
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => reports(page)).toContain("screen home-screen");
   // The campaign is over: the cause selection is the ordinary one again.
-  await page.evaluate(() => {
-    window.history.pushState({}, "", "/select-causes");
-    window.dispatchEvent(new PopStateEvent("popstate"));
-  });
-  await expect(page.getByTestId("select-causes-spacer")).toBeVisible();
+  await goInside(page, "/select-causes");
+  // Pushed over the one of the road, which stays under it.
+  await expect(page.getByTestId("select-causes-spacer").last()).toBeVisible();
   await expect(page.getByTestId("select-causes-back")).toHaveCount(0);
   expect(alerts).toEqual([EMPTY_PARTNER_ALERT, TWO_CAUSES_ALERT, TWO_CAUSES_ALERT]);
   const paid = await readAsPerson<Person>(request, email, "/users/me");

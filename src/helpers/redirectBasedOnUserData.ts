@@ -3,20 +3,36 @@ import { router } from "expo-router";
 import type { UserRecord } from "@/api/records";
 import { valentinesEvent2025 } from "@/constants";
 
-/** Where a person goes after a sign-in that did not pass through the start-up routing. */
+import { returnAddressFor, takeReturnAddress } from "./returnAddress";
+
+/**
+ * Where a person goes after a sign-in that did not pass through the start-up routing; `returnTo`
+ * is the signed-in address a signed-out visit asked for, taken by a person with an active plan.
+ */
 export function destinationForUser(
   user: UserRecord,
   event?: string | null,
+  returnTo: string | null = null,
 ): string | { pathname: string; params: Record<string, string> } {
   if (!user.firstName || user.firstName === user.email) {
     return { pathname: "/(auth)/enter-first-name", params: { appleLoginFlow: "true" } };
   }
-  if (user.subscription?.status === "active") return "/(app)/(tabs)/home";
+  if (user.subscription?.status === "active") {
+    return returnAddressFor(user, event, returnTo) ?? "/(app)/(tabs)/home";
+  }
   if (user.newUser !== true) return "/(app)/welcome-back";
   if (event === valentinesEvent2025) return "/(inapp)/VALENTINES2025/partner-details";
   return "/(app)/select-causes";
 }
 
+/** Where the start-up routing sends a person it found signed in, outside a campaign. */
+export function startUpDestination(user: UserRecord, returnTo: string | null = null): string {
+  if (user.subscription?.status === "active") {
+    return returnAddressFor(user, undefined, returnTo) ?? "/(app)/(tabs)/home";
+  }
+  return user.newUser === true ? "/(app)/select-causes" : "/(app)/welcome-back";
+}
+
 export function redirectBasedOnUserData(user: UserRecord, event?: string | null): void {
-  router.replace(destinationForUser(user, event) as never);
+  router.replace(destinationForUser(user, event, takeReturnAddress()) as never);
 }

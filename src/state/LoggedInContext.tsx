@@ -19,6 +19,8 @@ import { clearTokens } from "@/api/tokens";
 import { valentinesEvent2025 } from "@/constants";
 import { campaignRules } from "@/constants/campaigns";
 import { groupCharitiesByCause, type CharityGroup } from "@/helpers/groupCharities";
+import { startUpDestination } from "@/helpers/redirectBasedOnUserData";
+import { takeReturnAddress } from "@/helpers/returnAddress";
 import { isRouteName } from "@/helpers/routeParams";
 import { checkIfAccessTokenExists } from "@/helpers/session";
 import { signInReport } from "@/helpers/signInReport";
@@ -171,11 +173,9 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
             attribution.setCustomerUserId(id);
             const report = signInReport(current);
             trackEvent(report.name, report.properties);
-            if (!campaign) {
-              if (current.subscription?.status === "active") router.replace("/(app)/(tabs)/home");
-              else if (current.newUser === true) router.replace("/(app)/select-causes");
-              else router.replace("/(app)/welcome-back");
-            }
+            // A reload or a signed-in address opened anew comes back to that address.
+            const returnTo = takeReturnAddress();
+            if (!campaign) router.replace(startUpDestination(current, returnTo) as never);
           }
         }
       } catch (error) {

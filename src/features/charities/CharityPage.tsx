@@ -6,11 +6,13 @@ import { ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { CharityRecord } from "@/api";
-import { BackButton } from "@/components/common";
+import { getUsersCharities } from "@/api/operations/users";
+import { BackButton, Loader } from "@/components/common";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
+import { useServerData } from "@/hooks/useServerData";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -32,15 +34,30 @@ export function findCharity(
   return charities?.find((charity) => String(charity.id) === charityId);
 }
 
-/** One charity: its pictures and words, its impact fact, its facts and its latest posts. */
+/**
+ * One charity of the person. Opened by its address (a reload, a return after signing in) the
+ * person's charities are not held yet: the page fetches them first.
+ */
 export function CharityPage() {
   const params = useLocalSearchParams<{ causeId?: string; charityId?: string }>();
   const charityId = firstParam(params.charityId);
-  const { userCharities } = useLoggedInContext();
+  const { userCharities, setUserCharities } = useLoggedInContext();
   const { trackScreen } = useAnalyticsReporting();
-  const insets = useSafeAreaInsets();
   // Looked up once: the page keeps the charity it opened with while it is open.
-  const [charity] = useState(() => findCharity(userCharities, charityId));
+  const [held] = useState(() => findCharity(userCharities, charityId));
+  const fetched = useServerData<CharityRecord[]>(
+    () => (held || userCharities.length > 0 ? undefined : getUsersCharities()),
+    {
+      when: "show",
+      onData: setUserCharities,
+      label: "The person's charities could not be loaded:",
+    },
+  );
+  const [charity, setCharity] = useState(held);
+  if (!charity && fetched.data) {
+    const found = findCharity(fetched.data, charityId);
+    if (found) setCharity(found);
+  }
 
   useFocusEffect(
     useCallback(() => {
@@ -48,7 +65,13 @@ export function CharityPage() {
     }, [trackScreen, charityId]),
   );
 
-  if (!charity) return <Redirect href="/home" />;
+  if (charity) return <CharityView charity={charity} />;
+  if (fetched.isLoading && !held && userCharities.length === 0) return <Loader isLoading />;
+  return <Redirect href="/home" />;
+}
+
+function CharityView({ charity }: { charity: CharityRecord }) {
+  const insets = useSafeAreaInsets();
   const indicatorImage = pictureAddress(charity.indicatorImage);
 
   return (

@@ -7,12 +7,14 @@ import { Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { ImpactReportRecord, PostRecord } from "@/api";
-import { BackButton, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
+import { getImpactReport } from "@/api/operations/impact";
+import { BackButton, DynamicIcon, LINK_KEYS, Loader, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
 import { isWebAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
+import { useServerData } from "@/hooks/useServerData";
 import { useShare } from "@/hooks/useShare";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
@@ -55,7 +57,9 @@ function usePostLookup(report: ImpactReportRecord | null, postId: string | undef
     postId,
     result: findPost(report, postId),
   }));
-  if (lookup.postId !== postId) {
+  // Opened by its address, the page waits for the report it fetches; once there, it is looked in.
+  const reportArrived = lookup.result.kind === "no-posts" && (report?.posts?.length ?? 0) > 0;
+  if (lookup.postId !== postId || reportArrived) {
     const next = { postId, result: findPost(report, postId) };
     setLookup(next);
     return next.result;
@@ -162,13 +166,27 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
   );
 }
 
-/** One impact post of the held report in full; it fetches nothing. */
+/**
+ * One impact post of the held report in full. Opened by its address (a reload, a return after
+ * signing in) no report is held yet: the page fetches it first.
+ */
 export function ImpactPostPage() {
   const router = useRouter();
   const postId = firstParam(useLocalSearchParams<{ postId?: string | string[] }>().postId);
-  const { impactReport } = useLoggedInContext();
+  const { impactReport, setImpactReport, user } = useLoggedInContext();
   const { trackScreen } = useAnalyticsReporting();
   const lookup = usePostLookup(impactReport, postId);
+  const publicName = user?.publicName;
+  const [needsReport] = useState(() => lookup.kind === "no-posts");
+  const report = useServerData<ImpactReportRecord>(
+    () => (needsReport && publicName ? getImpactReport(publicName) : undefined),
+    {
+      when: "show",
+      onData: setImpactReport,
+      label: "The post's impact report could not be loaded:",
+    },
+  );
+  const waiting = needsReport && Boolean(publicName) && report.isLoading;
 
   useFocusEffect(
     useCallback(() => {
@@ -176,11 +194,13 @@ export function ImpactPostPage() {
     }, [trackScreen, postId]),
   );
 
-  // Posts exist but none has this id: back to the feed.
+  // No post of this id (or nothing to look in once the fetch is over): back to the feed.
+  const notFound = lookup.kind === "missing" || (lookup.kind === "no-posts" && !waiting);
   useEffect(() => {
-    if (lookup.kind === "missing") router.push("/(app)/(tabs)/home");
-  }, [lookup, router]);
+    if (notFound) router.push("/(app)/(tabs)/home");
+  }, [notFound, router]);
 
+  if (waiting) return <Loader isLoading />;
   if (lookup.kind !== "found" || postId === undefined) return null;
   return <PostPage post={lookup.post} postId={postId} />;
 }

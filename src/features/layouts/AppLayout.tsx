@@ -1,8 +1,31 @@
-import { Stack } from "expo-router";
+import { Redirect, Stack, useGlobalSearchParams, usePathname, useSegments } from "expo-router";
+import { useState } from "react";
+
+import { currentAddress, rememberReturnAddress } from "@/helpers/returnAddress";
+import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { GroupStack } from "./GroupStack";
 
+/** Signed-in screens; nobody signed in is sent to the welcome screen, which signs them in. */
 export function AppLayout() {
+  const { isLoggedIn } = useLoggedInContext();
+  const pathname = usePathname();
+  const segments = useSegments();
+  const params = useGlobalSearchParams();
+  const address = currentAddress(pathname, segments, params);
+  // Kept when these screens open with nobody signed in (a link, a reload), from their first
+  // drawing only: a sign-out here keeps nothing, and the drawing on the way out is not a visit.
+  useState(() => {
+    if (!isLoggedIn) rememberReturnAddress(address);
+    return null;
+  });
+  if (!isLoggedIn) {
+    return <Redirect href="/" />;
+  }
+  return <AppStack />;
+}
+
+export function AppStack() {
   return (
     <GroupStack>
       <Stack.Screen name="payment/success" />

@@ -1,5 +1,5 @@
 import appsFlyer from "react-native-appsflyer";
-import { act, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
 import { router } from "expo-router";
 import { useEffect } from "react";
@@ -8,6 +8,13 @@ import { Text } from "react-native";
 import { ApiError } from "@/api/ApiError";
 import { getCurrentUser } from "@/api/operations/users";
 import type { UserRecord } from "@/api/records";
+import { AppLayout } from "@/features/layouts/AppLayout";
+import { TabLayout } from "@/features/layouts/TabLayout";
+import {
+  forgetReturnAddress,
+  peekReturnAddress,
+  rememberReturnAddress,
+} from "@/helpers/returnAddress";
 import { renderApp } from "@/test-utils/renderApp";
 
 import { segmentClient } from "../../../jest/mocks/segment";
@@ -245,5 +252,113 @@ describe("redirectByOpen", () => {
     await act(async () => answer(person({ newUser: true })));
     await waitFor(() => expect(routingDone).toHaveBeenCalled());
     expect(screen.getByText("select-causes")).toBeTruthy();
+  });
+});
+
+describe("a signed-in address opened anew (a reload, a typed address, a link)", () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    routingDone = jest.fn();
+    loadingSeen = [];
+    forgetReturnAddress();
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+
+  function renderAt(initialUrl: string, event?: string) {
+    return renderApp(
+      {
+        index: () => <StartScreen event={event} disableEventCheck={false} />,
+        "(app)/_layout": AppLayout,
+        "(app)/(tabs)/_layout": TabLayout,
+        "(app)/(tabs)/home": stub("home"),
+        "(app)/(tabs)/charities": stub("charities"),
+        "(app)/select-causes": stub("select-causes"),
+        "(app)/welcome-back": stub("welcome-back"),
+        "(app)/payment/success": stub("payment-success"),
+        "(app)/posts/[postId]": stub("post"),
+        "(app)/charity/[causeId]/[charityId]": stub("charity"),
+        "(inapp)/VALENTINES2025/index": stub("valentines"),
+      },
+      { initialUrl },
+    );
+  }
+
+  it.each([
+    ["a post, for a person with a plan", "/posts/12", { status: "active" }, false, "/posts/12"],
+    ["a charity page", "/charity/3/23", { status: "active" }, false, "/charity/3/23"],
+    ["a tab", "/(app)/(tabs)/charities", { status: "active" }, false, "/charities"],
+    ["a post, for a new person", "/posts/12", undefined, true, "/select-causes"],
+    ["a post, for a returning person", "/posts/12", { status: "canceled" }, false, "/welcome-back"],
+    [
+      "the cause selection's edit flow, for a person with a plan",
+      "/select-causes?editFlow=true",
+      { status: "active" },
+      false,
+      "/select-causes",
+    ],
+    [
+      "the payment success, for a person with a plan",
+      "/payment/success",
+      { status: "active" },
+      false,
+      "/home",
+    ],
+    [
+      "welcome back, for a person with a plan",
+      "/welcome-back",
+      { status: "active" },
+      false,
+      "/home",
+    ],
+  ])("%s: opened at %s", async (_case, url, subscription, newUser, path) => {
+    secureStoreContents.set("accessToken", "a");
+    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription, newUser }));
+    const rendered = renderAt(url);
+    await waitFor(() => expect(routingDone).toHaveBeenCalled());
+    await waitFor(() => expect(rendered.getPathname()).toBe(path));
+    // Taken once: nothing is left for a later sign-in.
+    expect(peekReturnAddress()).toBeNull();
+  });
+
+  it("without a stored session shows the start and keeps the address for the sign-in", async () => {
+    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription: { status: "active" } }));
+    const rendered = renderAt("/posts/12");
+    await waitFor(() => expect(routingDone).toHaveBeenCalled());
+    expect(rendered.getPathname()).toBe("/");
+    expect(getCurrentUser).not.toHaveBeenCalled();
+    expect(peekReturnAddress()).toBe("/posts/12");
+  });
+
+  it("a campaign link keeps its own road", async () => {
+    secureStoreContents.set("accessToken", "a");
+    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription: { status: "active" } }));
+    rememberReturnAddress("/posts/12");
+    const rendered = renderAt("/", "valentines2025");
+    await waitFor(() => expect(routingDone).toHaveBeenCalled());
+    expect(rendered.getPathname()).toBe("/VALENTINES2025");
+  });
+
+  it("a sign-out does not keep the address the person was on", async () => {
+    secureStoreContents.set("accessToken", "a");
+    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription: { status: "active" } }));
+    function SignOut() {
+      const { clearContext } = useLoggedInContext();
+      return <Text onPress={() => void clearContext()}>sign out</Text>;
+    }
+    const rendered = renderApp(
+      {
+        index: () => <StartScreen disableEventCheck={false} />,
+        "(app)/_layout": AppLayout,
+        "(app)/(tabs)/_layout": TabLayout,
+        "(app)/(tabs)/home": stub("home"),
+        "(app)/posts/[postId]": SignOut,
+      },
+      { initialUrl: "/" },
+    );
+    await waitFor(() => expect(rendered.getPathname()).toBe("/home"));
+    act(() => router.push("/posts/12"));
+    await act(async () => fireEvent.press(screen.getByText("sign out")));
+    await waitFor(() => expect(rendered.getPathname()).toBe("/"));
+    expect(peekReturnAddress()).toBeNull();
   });
 });

@@ -3,7 +3,10 @@ import * as WebBrowser from "expo-web-browser";
 import { Dimensions, StyleSheet } from "react-native";
 
 import type { CharityRecord, ImpactReportRecord } from "@/api";
+import { initApiClient } from "@/api/client";
+import { overNodeHttp } from "@/features/home/testing/homeTestKit";
 import { renderApp, testUser } from "@/test-utils/renderApp";
+import { startTestServer, type TestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { CharityPage } from "../CharityPage";
@@ -64,7 +67,15 @@ const report = (posts: ImpactReportRecord["posts"]): ImpactReportRecord => ({
   causes: [hunger],
 });
 
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
 beforeEach(() => {
+  server.reset();
+  overNodeHttp(initApiClient(server.baseUrl));
   act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } }));
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
@@ -124,13 +135,36 @@ describe("finding the charity", () => {
 
   it.each<[string, string, StoreSeed]>([
     ["an id that is not among the person's charities", "99", { userCharities: [sharedTable] }],
-    ["no charities held at all", "23", { userCharities: [] }],
     ["an id that only looks like one", "023", { userCharities: [sharedTable] }],
-  ])("%s replaces the page with the home tab", async (_, charityId, seed) => {
+  ])("%s replaces the page with the home tab, fetching nothing", async (_, charityId, seed) => {
     const app = renderPage(charityId, seed);
     await waitFor(() => expect(app.getPathname()).toBe("/home"));
     expect(screen.getByTestId("landed")).toHaveTextContent("home {}");
     expect(screen.queryByTestId("charity-page")).toBeNull();
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe("opened by its address, with no charities held", () => {
+  it("fetches the person's charities and shows the charity", async () => {
+    server.on("GET", "/users/me/charities", { status: 200, json: [sharedTable], delayMs: 50 });
+    const app = renderPage("23", { userCharities: [] });
+    expect(screen.getByTestId("loader")).toBeTruthy();
+    expect(await screen.findByTestId("charity-title")).toHaveTextContent("Shared Table Network");
+    expect(app.getPathname()).toBe("/charity/3/23");
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      "GET /users/me/charities",
+    ]);
+  });
+
+  it.each<[string, string, { status: number; json: unknown }]>([
+    ["the charity is not among them", "99", { status: 200, json: [sharedTable] }],
+    ["they cannot be had", "23", { status: 500, json: {} }],
+  ])("when %s, the person goes to the home tab", async (_, charityId, reply) => {
+    server.on("GET", "/users/me/charities", reply);
+    const app = renderPage(charityId, { userCharities: [] });
+    await waitFor(() => expect(app.getPathname()).toBe("/home"));
+    expect(screen.getByTestId("landed")).toHaveTextContent("home {}");
   });
 });
 

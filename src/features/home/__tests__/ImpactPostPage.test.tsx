@@ -4,7 +4,9 @@ import { Linking, Share, Text } from "react-native";
 
 import type { ImpactReportRecord, UserRecord } from "@/api";
 import { config } from "@/config";
+import { initApiClient } from "@/api/client";
 import { renderApp, testUser } from "@/test-utils/renderApp";
+import { startTestServer, type TestServer } from "@/test-utils/testServer";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { ImpactPostPage } from "../ImpactPostPage";
@@ -12,6 +14,7 @@ import {
   cause,
   eventsReported,
   impactReport,
+  overNodeHttp,
   post,
   screensReported,
   withReport,
@@ -79,8 +82,16 @@ function renderPost(
   );
 }
 
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
 let shared: string[];
 beforeEach(() => {
+  server.reset();
+  overNodeHttp(initApiClient(server.baseUrl));
   shared = [];
   jest.spyOn(Share, "share").mockImplementation(async (content) => {
     shared.push("message" in content ? (content.message ?? "") : "");
@@ -165,14 +176,36 @@ describe("the post page", () => {
     expect(router.canGoBack()).toBe(true);
   });
 
-  it.each([
-    ["a report without posts", impactReport([], causes)],
-    ["no report", null],
-  ])("with %s the page stays blank", (_case, held) => {
-    const app = renderPost("3", { held });
-    expect(screen.queryByTestId("post-page")).toBeNull();
-    expect(app.getPathname()).toBe("/posts/3");
-    expect(screensReported()).toEqual(["post-screen-3"]);
+  describe("opened by its address, with no report held", () => {
+    it("fetches the person's report and shows the post", async () => {
+      server.on("GET", "/impactReport/slug/ada", { status: 200, json: report, delayMs: 50 });
+      const app = renderPost("3", { held: null });
+      expect(screen.getByTestId("loader")).toBeTruthy();
+      expect(await screen.findByTestId("post-page-title")).toHaveTextContent(
+        "Answering through the night",
+      );
+      expect(app.getPathname()).toBe("/posts/3");
+      expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+        "GET /impactReport/slug/ada",
+      ]);
+    });
+
+    it.each([
+      ["the report has no posts", "3", { status: 200, json: impactReport([], causes) }],
+      ["the report has no such post", "404", { status: 200, json: report }],
+      ["the report cannot be had", "3", { status: 500, json: {} }],
+    ])("when %s, the person goes to the home tab", async (_case, postId, reply) => {
+      server.on("GET", "/impactReport/slug/ada", reply);
+      const app = renderPost(postId, { held: null });
+      await waitFor(() => expect(app.getPathname()).toBe("/home"));
+      expect(screen.getByTestId("home-stub")).toBeTruthy();
+    });
+  });
+
+  it("with the report held, fetches nothing", () => {
+    renderPost("3");
+    expect(screen.getByTestId("post-page-title")).toBeTruthy();
+    expect(server.requests).toEqual([]);
   });
 
   it("keeps the post it found when the report is reloaded, and looks again for a new id", () => {

@@ -5,7 +5,7 @@ import { Text } from "react-native";
 
 import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
 
-import { AppLayout } from "../AppLayout";
+import { AppStack } from "../AppLayout";
 import { AuthLayout } from "../AuthLayout";
 import { Eventslayout } from "../Eventslayout";
 import { Valentines2025Layout } from "../Valentines2025Layout";
@@ -46,7 +46,7 @@ describe("the route group stacks", () => {
     ["AuthLayout", AuthLayout, ["enter-email", "enter-first-name", "check-your-email"], []],
     [
       "AppLayout",
-      AppLayout,
+      AppStack,
       [
         "payment/success",
         "payment/failure",

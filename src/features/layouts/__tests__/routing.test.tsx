@@ -85,12 +85,16 @@ describe("links of the app's scheme", () => {
   };
 
   it.each([
-    ["zelvo://magic-link?code=1234", "/magic-link", 'magic-link {"code":"1234"}'],
-    ["zelvo://payment/success", "/payment/success", "success {}"],
-    ["zelvo://?event=valentines2025", "/", 'welcome {"event":"valentines2025"}'],
-  ])("%s opens %s", (link, pathname, shown) => {
+    ["zelvo://magic-link?code=1234", undefined, "/magic-link", 'magic-link {"code":"1234"}'],
+    ["zelvo://payment/success", testUser, "/payment/success", "success {}"],
+    ["zelvo://payment/success", undefined, "/", "welcome {}"],
+    ["zelvo://?event=valentines2025", undefined, "/", 'welcome {"event":"valentines2025"}'],
+  ])("%s, signed in as %j, opens %s", (link, user, pathname, shown) => {
     // The router turns an incoming link into a path this way before routing it.
-    const app = renderApp(linkRoutes, { initialUrl: `/${extractExpoPathFromURL([], link)}` });
+    const app = renderApp(linkRoutes, {
+      initialUrl: `/${extractExpoPathFromURL([], link)}`,
+      user,
+    });
     expect(app.getPathname()).toBe(pathname);
     expect(screen.getByTestId("screen")).toHaveTextContent(shown);
   });
