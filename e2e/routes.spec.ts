@@ -214,7 +214,6 @@ test.describe("after signing in, a signed-out visit's address", () => {
 });
 
 test("a reload of a signed-in screen stays on it, with its data", async ({ page }) => {
-  test.fixme(true, "the web session does not survive a reload yet");
   const { postId, causeId, charityId } = await seededSamples(page);
   await signInWithMagicLink(page, SUBSCRIBER);
   await expect(page).toHaveURL(/\/home$/);
