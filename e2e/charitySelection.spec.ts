@@ -21,6 +21,17 @@ const count = (page: Page, causeId: number) => page.getByTestId(`charity-card-co
 const box = (page: Page, causeId: number, charityId: number) =>
   page.getByTestId(`charity-checkbox-${causeId}-${charityId}`);
 
+/** A new person who picked hunger alone, on the charity selection once its animation has played. */
+async function toHungerCharities(page: Page, name: string) {
+  await signUpNewPerson(page, name);
+  await page.getByTestId(`cause-cell-${HUNGER}`).click();
+  await page.getByTestId("select-causes-next").click();
+  const seeCharities = page.getByTestId("charities-animation-next");
+  await expect(seeCharities).not.toHaveAttribute("aria-disabled", "true");
+  await seeCharities.click();
+  await expect(page).toHaveURL(/\/select-charities$/);
+}
+
 /** The ids of a charity list the dev backend holds for the person. */
 const charityIdsOf = async (request: APIRequestContext, email: string, path: string) =>
   (await readAsPerson<{ id: number }[]>(request, email, path)).map((charity) => charity.id);
@@ -106,13 +117,7 @@ test("a new person keeps some suggested charities, in the order ticked, and goes
 });
 
 test("with every charity unticked the person cannot go on and is told why", async ({ page }) => {
-  await signUpNewPerson(page, "untick-all");
-  await page.getByTestId(`cause-cell-${HUNGER}`).click();
-  await page.getByTestId("select-causes-next").click();
-  const seeCharities = page.getByTestId("charities-animation-next");
-  await expect(seeCharities).not.toHaveAttribute("aria-disabled", "true");
-  await seeCharities.click();
-  await expect(page).toHaveURL(/\/select-charities$/);
+  await toHungerCharities(page, "untick-all");
 
   const next = page.getByTestId("select-charities-next");
   const reason = page.getByText("Keep at least one charity.", { exact: true });
@@ -150,13 +155,7 @@ test("with every charity unticked the person cannot go on and is told why", asyn
 test("the tick box takes presses around it as on phones; the row's link keeps the rest", async ({
   page,
 }) => {
-  await signUpNewPerson(page, "tick-area");
-  await page.getByTestId(`cause-cell-${HUNGER}`).click();
-  await page.getByTestId("select-causes-next").click();
-  const seeCharities = page.getByTestId("charities-animation-next");
-  await expect(seeCharities).not.toHaveAttribute("aria-disabled", "true");
-  await seeCharities.click();
-  await expect(page).toHaveURL(/\/select-charities$/);
+  await toHungerCharities(page, "tick-area");
 
   const tick = box(page, HUNGER, 23);
   await expect(tick).toHaveAttribute("aria-checked", "true");
