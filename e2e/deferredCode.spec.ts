@@ -6,6 +6,7 @@ import { signInWithMagicLink, signUpNewPerson } from "./support/people";
 // The one file that holds every screen past the sign-in screens.
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/all-[0-9a-f]+\.js$/;
 const SUBSCRIBER = "active@zelvo.test";
+const GOOGLE_SIGN_IN = /\/_expo\/static\/js\/web\/GoogleSignIn-[0-9a-f]+\.js$/;
 
 test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();
@@ -95,4 +96,32 @@ test("while the later screens are on their way, the tab bar waits with them", as
   await expect(page.getByRole("tab", { name: "charities" })).toBeVisible();
   // The home tab is focused as it first draws, so its impact report is asked for.
   await expect.poll(() => reports.length).toBeGreaterThan(0);
+});
+
+test("Google sign-in's code comes after the first screen; its button waits for it, then opens Google", async ({
+  page,
+  context,
+}) => {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(GOOGLE_SIGN_IN, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Google itself is outside the test: its sign-in page answers with a stand-in.
+  await context.route(/^https:\/\/accounts\.google\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<p>Google</p>" }),
+  );
+
+  await page.goto("/");
+  await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+  const google = page.getByTestId("google-login-button");
+  await expect(google).toBeVisible();
+  await expect(google).toBeDisabled();
+
+  release();
+  await expect(google).toBeEnabled();
+  const popup = page.waitForEvent("popup");
+  await google.click();
+  expect(new URL((await popup).url()).origin).toBe("https://accounts.google.com");
 });
