@@ -5,7 +5,9 @@ import {
   useCallback,
   useContext,
   useMemo,
+  useRef,
   useState,
+  useSyncExternalStore,
   type Dispatch,
   type ReactNode,
   type SetStateAction,
@@ -32,6 +34,9 @@ import { attribution } from "@/services/outside/appsFlyer";
 import { sessionRecorder } from "@/services/outside/uxcam";
 import { releaseSplash } from "@/services/splash";
 
+import { forgetServerData, serverData } from "./server/serverData";
+import { NOBODY, personIdOf, serverKeys, type PersonId, type ServerKey } from "./server/serverKeys";
+
 export type { CharityGroup };
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
@@ -57,6 +62,8 @@ export interface LoggedInContextValue {
   setSelectedCharities: Setter<CharityRecord[]>;
   setUserIdentify: (user: UserRecord | null | undefined) => void;
   clearContext: () => Promise<void>;
+  /** Forgets the last person's server data, in memory and on the device. */
+  forgetPerson: () => Promise<void>;
   handleOnCausePress: (causeId: number, event?: string | null) => void;
   sortSuggestedCharitiesByCause: (charities: CharityRecord[]) => void;
   handleCharitySelect: (charity: CharityRecord) => void;
@@ -72,27 +79,62 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
   const { trackEvent } = useAnalyticsReporting();
 
   const [isLoading, setIsLoading] = useState(true);
-  const [user, setUser] = useState<UserRecord | null>(null);
-  const [impactReport, setImpactReport] = useState<ImpactReportRecord | null>(null);
-  const [causes, setCauses] = useState<CauseRecord[]>([]);
   const [selectedCauses, setSelectedCauses] = useState<number[]>([]);
   const [suggestedCharitiesByCause, setSuggestedCharitiesByCause] = useState<
     Record<string, CharityGroup>
   >({});
-  const [userCharities, setUserCharities] = useState<CharityRecord[]>([]);
   const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>([]);
   const [selectedCharities, setSelectedCharities] = useState<CharityRecord[]>([]);
 
-  const setUserIdentify = useCallback(
-    (record: UserRecord | null | undefined) => {
-      setUser(record ?? null);
-      if (!record) return;
+  // The person's server data lives in the query cache under their id; the id stays after a
+  // sign-out until their data is forgotten, so the charity page can still find a charity.
+  const [personId, setPersonId] = useState<PersonId | null>(null);
+  const person = useRef<PersonId | null>(null);
+  const fields = useServerFields(personId);
+
+  const setUser = useCallback<Setter<UserRecord | null>>((next) => {
+    const id = person.current;
+    const current = id === null ? null : (serverData.get<UserRecord>(serverKeys.user(id)) ?? null);
+    const value = typeof next === "function" ? next(current) : next;
+    if (value) {
+      // A record without an id (a faulty answer) is still the person signed in.
+      const id = personIdOf(value);
+      person.current = id;
+      setPersonId(id);
+      serverData.set(serverKeys.user(id), value);
+    } else if (id !== null) {
+      serverData.set(serverKeys.user(id), undefined);
+    }
+  }, []);
+
+  const setImpactReport = useCallback<Setter<ImpactReportRecord | null>>((next) => {
+    const id = person.current ?? NOBODY;
+    const user = serverData.get<UserRecord>(serverKeys.user(id));
+    const key = serverKeys.impactReport(id, user?.publicName);
+    const current = serverData.get<ImpactReportRecord>(key) ?? null;
+    const value = typeof next === "function" ? next(current) : next;
+    serverData.set(key, value ?? undefined);
+  }, []);
+
+  const setCauses = useListSetter<CauseRecord>(person, serverKeys.causes);
+  const setUserCharities = useListSetter<CharityRecord>(person, serverKeys.charities);
+
+  const forgetPerson = useCallback(async () => {
+    person.current = null;
+    setPersonId(null);
+    await forgetServerData();
+  }, []);
+
+  const identify = useCallback(
+    (record: UserRecord, { sessionRecording }: { sessionRecording: boolean }) => {
       const id = String(record.id);
       try {
         analytics.identify(id, { email: record.email, firstName: record.firstName });
-        sessionRecorder.setUserIdentity(id);
-        sessionRecorder.setUserProperty("email", record.email);
-        sessionRecorder.setUserProperty("firstName", record.firstName);
+        if (sessionRecording) {
+          sessionRecorder.setUserIdentity(id);
+          sessionRecorder.setUserProperty("email", record.email);
+          sessionRecorder.setUserProperty("firstName", record.firstName);
+        }
         attribution.setCustomerUserId(id);
       } catch (error) {
         logger.debug("Could not identify the person to the outside services:", error);
@@ -101,14 +143,22 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
     [analytics],
   );
 
+  const setUserIdentify = useCallback(
+    (record: UserRecord | null | undefined) => {
+      setUser(record ?? null);
+      if (record) identify(record, { sessionRecording: true });
+    },
+    [setUser, identify],
+  );
+
   const clearContext = useCallback(async () => {
     await clearTokens();
-    setUser(null);
     setImpactReport(null);
+    setUser(null);
     setSelectedCauses([]);
     setSelectedCharities([]);
     setSuggestedCharitiesByCause({});
-  }, []);
+  }, [setImpactReport, setUser]);
 
   const handleOnCausePress = useCallback(
     (causeId: number, event?: string | null) => {
@@ -168,9 +218,8 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
           const current = await getCurrentUser();
           if (!isApiError(current)) {
             setUser(current);
-            const id = String(current.id);
-            analytics.identify(id, { email: current.email, firstName: current.firstName });
-            attribution.setCustomerUserId(id);
+            // Session recording is told only by a sign-in on screen.
+            identify(current, { sessionRecording: false });
             const report = signInReport(current);
             trackEvent(report.name, report.properties);
             // A reload or a signed-in address opened anew comes back to that address.
@@ -186,19 +235,16 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
         releaseSplash();
       }
     },
-    [analytics, trackEvent],
+    [identify, setUser, trackEvent],
   );
 
   const value = useMemo(
     () => ({
       isLoading,
-      user,
-      isLoggedIn: user != null,
-      impactReport,
-      causes,
+      ...fields,
+      isLoggedIn: fields.user != null,
       selectedCauses,
       suggestedCharitiesByCause,
-      userCharities,
       selectedCharitiesIds,
       selectedCharities,
       setIsLoading,
@@ -211,6 +257,7 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
       setSelectedCharities,
       setUserIdentify,
       clearContext,
+      forgetPerson,
       handleOnCausePress,
       sortSuggestedCharitiesByCause,
       handleCharitySelect,
@@ -219,16 +266,19 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
     }),
     [
       isLoading,
-      user,
-      impactReport,
-      causes,
+      fields,
       selectedCauses,
       suggestedCharitiesByCause,
-      userCharities,
       selectedCharitiesIds,
       selectedCharities,
+      setUser,
+      setImpactReport,
+      setCauses,
+      setUserCharities,
       setUserIdentify,
       clearContext,
+      forgetPerson,
+      forgetPerson,
       handleOnCausePress,
       sortSuggestedCharitiesByCause,
       handleCharitySelect,
@@ -243,4 +293,63 @@ export function useLoggedInContext(): LoggedInContextValue {
   const value = useContext(LoggedInContext);
   if (!value) throw new Error("useLoggedInContext must be used within a LoggedInContextProvider");
   return value;
+}
+
+interface ServerFields {
+  user: UserRecord | null;
+  impactReport: ImpactReportRecord | null;
+  causes: CauseRecord[];
+  userCharities: CharityRecord[];
+}
+
+const NO_CAUSES: CauseRecord[] = [];
+const NO_CHARITIES: CharityRecord[] = [];
+
+function readFields(personId: PersonId | null): ServerFields {
+  const id = personId ?? NOBODY;
+  const user = personId === null ? null : (serverData.get<UserRecord>(serverKeys.user(id)) ?? null);
+  return {
+    user,
+    impactReport: user
+      ? (serverData.get<ImpactReportRecord>(serverKeys.impactReport(id, user.publicName)) ?? null)
+      : null,
+    causes: serverData.get<CauseRecord[]>(serverKeys.causes(id)) ?? NO_CAUSES,
+    userCharities: serverData.get<CharityRecord[]>(serverKeys.charities(id)) ?? NO_CHARITIES,
+  };
+}
+
+/** The person's server-held fields, read from the cache; the same object while none changes. */
+function useServerFields(id: PersonId | null): ServerFields {
+  const last = useRef<{ id: PersonId | null; fields: ServerFields } | null>(null);
+  const snapshot = useCallback(() => {
+    const next = readFields(id);
+    const previous = last.current;
+    if (
+      previous &&
+      previous.id === id &&
+      previous.fields.user === next.user &&
+      previous.fields.impactReport === next.impactReport &&
+      previous.fields.causes === next.causes &&
+      previous.fields.userCharities === next.userCharities
+    )
+      return previous.fields;
+    last.current = { id, fields: next };
+    return next;
+  }, [id]);
+  return useSyncExternalStore(serverData.subscribe, snapshot, snapshot);
+}
+
+/** A setter of one of the person's lists in the cache. */
+function useListSetter<T>(
+  person: { current: PersonId | null },
+  keyOf: (id: number | string) => ServerKey,
+): Setter<T[]> {
+  return useCallback<Setter<T[]>>(
+    (next) => {
+      const key = keyOf(person.current ?? NOBODY);
+      const current = serverData.get<T[]>(key) ?? [];
+      serverData.set(key, typeof next === "function" ? next(current) : next);
+    },
+    [person, keyOf],
+  );
 }

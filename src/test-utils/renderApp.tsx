@@ -8,6 +8,7 @@ import type { UserRecord } from "@/api/records";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { AppProviders } from "@/features/root/AppProviders";
+import { forgetServerData } from "@/state/server/serverData";
 import { createAnalyticsClient } from "@/services/outside/segment";
 
 // Texts are not loaded in tests, so every lookup shows its key: tests assert on keys.
@@ -57,6 +58,9 @@ export const testUser: UserRecord = {
   publicName: "ada",
   subscription: { status: "active" },
 };
+
+// The server data outlives a rendered tree, as it does in the app; each test starts with none.
+beforeEach(() => forgetServerData());
 
 /** Renders the given routes inside every store, with real navigation. */
 export function renderApp(

@@ -6,9 +6,11 @@ import { Text, View } from "react-native";
 
 import { getImpactReport, type ImpactReportRecord, type PostRecord } from "@/api";
 import { LoaderV2 } from "@/components/common";
-import { useServerData } from "@/hooks/useServerData";
+import { RefreshFailed } from "@/query/RefreshFailed";
+import { usePersonQuery } from "@/query/usePersonQuery";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { AnnualImpactReport } from "./AnnualImpactReport";
@@ -42,10 +44,13 @@ function Gap() {
   return <View className="h-[10px]" />;
 }
 
+// An impact report this young serves the tab's first showing without a request of its own.
+const REPORT_FRESH_FOR = 60_000;
+
 /** The home tab: the share banner, the annual report and the feed of impact posts, newest first. */
 export function Home() {
   const router = useRouter();
-  const { user, impactReport, setImpactReport, userCharities } = useLoggedInContext();
+  const { user, impactReport, userCharities } = useLoggedInContext();
   const { setAnimation } = useWelcomeContext();
   const { trackScreen } = useAnalyticsReporting();
 
@@ -56,21 +61,21 @@ export function Home() {
       trackScreen("home-screen");
     }, [trackScreen]),
   );
-  const feed = useServerData<ImpactReportRecord>(
-    () => {
+  const feed = usePersonQuery<ImpactReportRecord>({
+    // The store's impact report: what the charities animation fetched serves a first showing.
+    key: serverKeys.impactReport(personIdOf(user), user?.publicName),
+    load: () => {
       const publicName = user?.publicName;
       if (!publicName) {
         return Promise.resolve(new Error("No public name to fetch the impact report by"));
       }
       return getImpactReport(publicName);
     },
-    {
-      when: "focus",
-      onData: setImpactReport,
-      keepError: true,
-      label: "The impact report could not be loaded:",
-    },
-  );
+    when: "focus",
+    freshFor: REPORT_FRESH_FOR,
+    keepError: true,
+    label: "The impact report could not be loaded:",
+  });
 
   // Once, with what is held when the tab first shows.
   const prefetched = useRef(false);
@@ -102,6 +107,7 @@ export function Home() {
 
   return (
     <View className="flex-1 bg-bgPrimary" testID="home-screen">
+      {feed.refreshFailed ? <RefreshFailed onRetry={feed.retry} /> : null}
       <FlashList
         data={posts}
         keyExtractor={(post) => String(post.id)}

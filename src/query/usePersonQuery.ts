@@ -1,0 +1,141 @@
+import { useQuery } from "@tanstack/react-query";
+import { useFocusEffect } from "expo-router";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+
+import { sessionGeneration } from "@/api";
+import { logger } from "@/services/logger";
+import type { ServerKey } from "@/state/server/serverKeys";
+
+import "./cacheHolder";
+import { queryClient } from "./queryClient";
+
+export interface PersonQueryOptions<T> {
+  /** The cache key, from `serverKeys`: the person's id and the call's arguments. */
+  key: ServerKey;
+  /**
+   * Fetches: data, an `Error` (an `ApiError` as the operation returned it) or `undefined` when
+   * there is nothing to fetch (the cache keeps what it has).
+   */
+  load: () => Promise<T | Error | undefined> | undefined;
+  /** "focus": each time the screen gains focus; "show": once per showing of the screen. */
+  when: "focus" | "show";
+  /** How long an answer serves a new showing without a request of its own (ms); 0 by default. */
+  freshFor?: number;
+  /** Runs with each answer, also after the screen was left (not after a sign-out). */
+  onData?: (data: T) => void;
+  label?: string;
+  /** The screen's failure flag stays up for as long as it lives, whatever loads after. */
+  keepError?: boolean;
+}
+
+export interface PersonQuery<T> {
+  data: T | undefined;
+  /** True until the first answer or failure, when nothing was held. */
+  isLoading: boolean;
+  /** A load failed and nothing is held to show instead (or, with `keepError`, ever failed). */
+  isError: boolean;
+  /** The latest load failed, but earlier data is shown. */
+  refreshFailed: boolean;
+  reload: () => Promise<void>;
+  /** The person's try again; a press while one is under way sends nothing more. */
+  retry: () => void;
+  isRetrying: boolean;
+}
+
+/** Nothing to fetch: the cache keeps what it has. */
+class NothingToFetch extends Error {}
+
+/**
+ * One backend read of the person's data through the query cache: what the cache holds shows at
+ * once, and the screen's own rule (each focus, or once per showing) says when to ask again.
+ */
+export function usePersonQuery<T>({
+  key,
+  load,
+  when,
+  freshFor = 0,
+  onData,
+  label = "Loading failed:",
+  keepError = false,
+}: PersonQueryOptions<T>): PersonQuery<T> {
+  const latest = useRef({ load, onData, label });
+  useLayoutEffect(() => {
+    latest.current = { load, onData, label };
+  });
+
+  const query = useQuery<T, Error>(
+    {
+      queryKey: key,
+      queryFn: async () => {
+        const session = sessionGeneration();
+        let result: T | Error | undefined;
+        try {
+          result = await latest.current.load();
+        } catch (error) {
+          logger.debug(latest.current.label, error);
+          throw error instanceof Error ? error : new Error(String(error));
+        }
+        if (result === undefined) throw new NothingToFetch();
+        if (result instanceof Error) throw result;
+        if (sessionGeneration() === session) latest.current.onData?.(result);
+        return result;
+      },
+      // The screen's rule asks; the cache does not on its own, beyond a new showing.
+      staleTime: freshFor,
+      refetchOnMount: when === "show" ? "always" : true,
+      refetchOnWindowFocus: true,
+      refetchOnReconnect: true,
+    },
+    queryClient,
+  );
+
+  const failed = query.isError && !(query.error instanceof NothingToFetch);
+  const [everFailed, setEverFailed] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (failed && keepError) setEverFailed(true);
+  }, [failed, keepError]);
+
+  const { refetch } = query;
+  const reload = useCallback(async () => {
+    // A request already on its way serves this one too.
+    await refetch({ cancelRefetch: false });
+  }, [refetch]);
+
+  // Each focus but the first, which the showing itself has fetched (or found fresh).
+  const focused = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (when !== "focus") return;
+      if (!focused.current) {
+        focused.current = true;
+        return;
+      }
+      void reload();
+    }, [when, reload]),
+  );
+
+  const retrying = useRef(false);
+  const [isRetrying, setIsRetrying] = useState(false);
+  const retry = useCallback(() => {
+    if (retrying.current) return;
+    retrying.current = true;
+    setIsRetrying(true);
+    void reload().finally(() => {
+      retrying.current = false;
+      setIsRetrying(false);
+    });
+  }, [reload]);
+
+  const data = query.data;
+  const held = data !== undefined;
+  return {
+    data,
+    isLoading: !held && query.isPending,
+    isError: (failed && !held) || (keepError && (everFailed || failed)),
+    refreshFailed: failed && held,
+    reload,
+    retry,
+    isRetrying,
+  };
+}
