@@ -5,7 +5,6 @@ import {
   useCallback,
   useContext,
   useMemo,
-  useRef,
   useState,
   useSyncExternalStore,
   type Dispatch,
@@ -35,7 +34,7 @@ import { sessionRecorder } from "@/services/outside/uxcam";
 import { releaseSplash } from "@/services/splash";
 
 import { forgetServerData, serverData } from "./server/serverData";
-import { NOBODY, personIdOf, serverKeys, type PersonId, type ServerKey } from "./server/serverKeys";
+import { NOBODY, personIdOf, serverKeys, type ServerKey } from "./server/serverKeys";
 
 export type { CharityGroup };
 
@@ -86,29 +85,25 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
   const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>([]);
   const [selectedCharities, setSelectedCharities] = useState<CharityRecord[]>([]);
 
-  // The person's server data lives in the query cache under their id; the id stays after a
-  // sign-out until their data is forgotten, so the charity page can still find a charity.
-  const [personId, setPersonId] = useState<PersonId | null>(null);
-  const person = useRef<PersonId | null>(null);
-  const fields = useServerFields(personId);
+  // The person's server data lives in the query cache under their id.
+  const fields = useServerFields();
 
   const setUser = useCallback<Setter<UserRecord | null>>((next) => {
-    const id = person.current;
+    const id = serverData.person();
     const current = id === null ? null : (serverData.get<UserRecord>(serverKeys.user(id)) ?? null);
     const value = typeof next === "function" ? next(current) : next;
     if (value) {
       // A record without an id (a faulty answer) is still the person signed in.
-      const id = personIdOf(value);
-      person.current = id;
-      setPersonId(id);
-      serverData.set(serverKeys.user(id), value);
+      const newId = personIdOf(value);
+      serverData.set(serverKeys.user(newId), value);
+      serverData.setPerson(newId);
     } else if (id !== null) {
       serverData.set(serverKeys.user(id), undefined);
     }
   }, []);
 
   const setImpactReport = useCallback<Setter<ImpactReportRecord | null>>((next) => {
-    const id = person.current ?? NOBODY;
+    const id = serverData.person() ?? NOBODY;
     const user = serverData.get<UserRecord>(serverKeys.user(id));
     const key = serverKeys.impactReport(id, user?.publicName);
     const current = serverData.get<ImpactReportRecord>(key) ?? null;
@@ -116,14 +111,10 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
     serverData.set(key, value ?? undefined);
   }, []);
 
-  const setCauses = useListSetter<CauseRecord>(person, serverKeys.causes);
-  const setUserCharities = useListSetter<CharityRecord>(person, serverKeys.charities);
+  const [setCauses] = useState(() => listSetter<CauseRecord>(serverKeys.causes));
+  const [setUserCharities] = useState(() => listSetter<CharityRecord>(serverKeys.charities));
 
-  const forgetPerson = useCallback(async () => {
-    person.current = null;
-    setPersonId(null);
-    await forgetServerData();
-  }, []);
+  const forgetPerson = useCallback(() => forgetServerData(), []);
 
   const identify = useCallback(
     (record: UserRecord, { sessionRecording }: { sessionRecording: boolean }) => {
@@ -278,7 +269,6 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
       setUserIdentify,
       clearContext,
       forgetPerson,
-      forgetPerson,
       handleOnCausePress,
       sortSuggestedCharitiesByCause,
       handleCharitySelect,
@@ -305,7 +295,8 @@ interface ServerFields {
 const NO_CAUSES: CauseRecord[] = [];
 const NO_CHARITIES: CharityRecord[] = [];
 
-function readFields(personId: PersonId | null): ServerFields {
+function readFields(): ServerFields {
+  const personId = serverData.person();
   const id = personId ?? NOBODY;
   const user = personId === null ? null : (serverData.get<UserRecord>(serverKeys.user(id)) ?? null);
   return {
@@ -318,38 +309,34 @@ function readFields(personId: PersonId | null): ServerFields {
   };
 }
 
-/** The person's server-held fields, read from the cache; the same object while none changes. */
-function useServerFields(id: PersonId | null): ServerFields {
-  const last = useRef<{ id: PersonId | null; fields: ServerFields } | null>(null);
-  const snapshot = useCallback(() => {
-    const next = readFields(id);
-    const previous = last.current;
-    if (
-      previous &&
-      previous.id === id &&
-      previous.fields.user === next.user &&
-      previous.fields.impactReport === next.impactReport &&
-      previous.fields.causes === next.causes &&
-      previous.fields.userCharities === next.userCharities
-    )
-      return previous.fields;
-    last.current = { id, fields: next };
-    return next;
-  }, [id]);
-  return useSyncExternalStore(serverData.subscribe, snapshot, snapshot);
+let lastFields: ServerFields | null = null;
+
+/** The person's server-held fields; the same object while none of them changes. */
+function fieldsSnapshot(): ServerFields {
+  const next = readFields();
+  const previous = lastFields;
+  if (
+    previous &&
+    previous.user === next.user &&
+    previous.impactReport === next.impactReport &&
+    previous.causes === next.causes &&
+    previous.userCharities === next.userCharities
+  )
+    return previous;
+  lastFields = next;
+  return next;
+}
+
+/** The person's server-held fields, read from the cache. */
+function useServerFields(): ServerFields {
+  return useSyncExternalStore(serverData.subscribe, fieldsSnapshot, fieldsSnapshot);
 }
 
 /** A setter of one of the person's lists in the cache. */
-function useListSetter<T>(
-  person: { current: PersonId | null },
-  keyOf: (id: number | string) => ServerKey,
-): Setter<T[]> {
-  return useCallback<Setter<T[]>>(
-    (next) => {
-      const key = keyOf(person.current ?? NOBODY);
-      const current = serverData.get<T[]>(key) ?? [];
-      serverData.set(key, typeof next === "function" ? next(current) : next);
-    },
-    [person, keyOf],
-  );
+function listSetter<T>(keyOf: (id: number | string) => ServerKey): Setter<T[]> {
+  return (next) => {
+    const key = keyOf(serverData.person() ?? NOBODY);
+    const current = serverData.get<T[]>(key) ?? [];
+    serverData.set(key, typeof next === "function" ? next(current) : next);
+  };
 }

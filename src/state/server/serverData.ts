@@ -1,7 +1,7 @@
 import { logger } from "@/services/logger";
 
 import { forgetPersistedServerData } from "./persistedServerData";
-import type { ServerKey } from "./serverKeys";
+import type { PersonId, ServerKey } from "./serverKeys";
 
 /**
  * Where the person's server data is held. The query cache takes this over once its code is in
@@ -57,7 +57,17 @@ function notify() {
   for (const listener of [...listeners]) listener();
 }
 
+// The person whose data the stores read; it stays after a sign-out until their data is forgotten,
+// so the charity page can still find a charity meanwhile.
+let person: PersonId | null = null;
+
 export const serverData = {
+  person: (): PersonId | null => person,
+  setPerson(id: PersonId | null): void {
+    if (person === id) return;
+    person = id;
+    notify();
+  },
   get: <T>(key: ServerKey): T | undefined => holder.get<T>(key),
   set: <T>(key: ServerKey, value: T | undefined): void => holder.set(key, value),
   subscribe(listener: () => void): () => void {
@@ -84,6 +94,7 @@ export function attachServerDataHolder(next: ServerDataHolder): void {
  * Never rejects: a sign-out must go on.
  */
 export async function forgetServerData(): Promise<void> {
+  serverData.setPerson(null);
   try {
     await holder.clear();
   } catch (error) {
