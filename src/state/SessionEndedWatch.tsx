@@ -7,6 +7,7 @@ import { holdAlerts } from "@/services/alertHold";
 import { logger } from "@/services/logger";
 
 import { leaveSignedInState, useLeaveSteps } from "./leaveSignedInState";
+import { forgetServerData } from "./server/serverData";
 import { useLoggedInContext } from "./LoggedInContext";
 
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
@@ -27,9 +28,13 @@ export function SessionEndedWatch(): null {
   useEffect(() => {
     let handling = false;
     return onSessionEnded((ended) => {
-      // Before anyone is signed in on screen (the start, a sign-in under way) the tokens going is
-      // all; the screen says what failed in its own words.
-      if (handling || sessionGeneration() !== ended || !latest.current.isLoggedIn) return;
+      if (handling || sessionGeneration() !== ended) return;
+      if (!latest.current.isLoggedIn) {
+        // Before anyone is signed in on screen (the start, a sign-in under way) the tokens and what
+        // was kept of the person go, and nothing more; the screen says what failed in its own words.
+        void forgetServerData();
+        return;
+      }
       handling = true;
       const release = holdAlerts();
       const finish = () => {

@@ -35,17 +35,18 @@ export async function leaveSignedInState(steps: LeaveSteps): Promise<void> {
 /** The steps of `leaveSignedInState` bound to the stores; the caller says where to go. */
 export function useLeaveSteps(): Omit<LeaveSteps, "goToWelcome"> {
   const { resetWelcomeContext, setHasSubscription } = useWelcomeContext();
-  const { clearContext, setUserCharities, setSelectedCharitiesIds } = useLoggedInContext();
+  const { clearContext, forgetPerson, setSelectedCharitiesIds } = useLoggedInContext();
   const { unRegisterForPushNotifications } = useNotification();
   const analytics = useAnalyticsClient();
 
-  // The person's charities and plan flag go too: the next person must not meet them.
+  // The person's server data (in memory and on the device), charities and plan flag go too: the
+  // next person must not meet them.
   const clearPerson = useCallback(async () => {
     await clearContext();
-    setUserCharities([]);
+    await forgetPerson();
     setSelectedCharitiesIds([]);
     setHasSubscription(false);
-  }, [clearContext, setUserCharities, setSelectedCharitiesIds, setHasSubscription]);
+  }, [clearContext, forgetPerson, setSelectedCharitiesIds, setHasSubscription]);
 
   return useMemo(
     () => ({

@@ -20,7 +20,7 @@ export function WelcomeBack() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
-  const { user, clearContext } = useLoggedInContext();
+  const { user, clearContext, forgetPerson } = useLoggedInContext();
   const analytics = useAnalyticsClient();
   const { setAnimation } = useWelcomeContext();
   const switching = useRef(false);
@@ -44,6 +44,8 @@ export function WelcomeBack() {
       // welcome screen looks for them.
       resetIdentity(analytics);
       await clearContext();
+      // Nothing of this person stays on the device for the next one.
+      await forgetPerson();
       router.replace("/");
     } finally {
       switching.current = false;
