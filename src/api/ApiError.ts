@@ -27,3 +27,8 @@ export class ApiError extends Error {
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
 }
+
+/** The request went out and no answer came back: no network, or the backend out of reach. */
+export function isNoAnswer(error: ApiError): boolean {
+  return error.request !== undefined && error.response === undefined;
+}

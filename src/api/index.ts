@@ -1,5 +1,5 @@
 // Screens and stores reach the backend through this module only.
-export { ApiError, isApiError, type ApiErrorDetails } from "./ApiError";
+export { ApiError, isApiError, isNoAnswer, type ApiErrorDetails } from "./ApiError";
 export { generateDeviceInfo, prepareDeviceInfo, type DeviceInfo } from "./deviceInfo";
 export {
   clearTokens,

@@ -13,7 +13,7 @@ import {
 } from "react";
 import { useTranslation } from "react-i18next";
 
-import { isApiError } from "@/api/ApiError";
+import { isApiError, isNoAnswer, type ApiError } from "@/api/ApiError";
 import { getCurrentUser } from "@/api/operations/users";
 import type { CauseRecord, CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
 import { clearTokens } from "@/api/tokens";
@@ -33,6 +33,7 @@ import { attribution } from "@/services/outside/appsFlyer";
 import { sessionRecorder } from "@/services/outside/uxcam";
 import { releaseSplash } from "@/services/splash";
 
+import { keptPerson } from "./server/keptPerson";
 import { forgetServerData, serverData } from "./server/serverData";
 import { NOBODY, personIdOf, serverKeys, type ServerKey } from "./server/serverKeys";
 
@@ -206,7 +207,10 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
         }
         if (await checkIfAccessTokenExists()) {
           setIsLoading(true);
-          const current = await getCurrentUser();
+          const answer = await getCurrentUser();
+          // With no answer (no network), the person as last seen on this device, if any is kept.
+          const current =
+            isApiError(answer) && isNoAnswer(answer) ? await keptPersonOrError(answer) : answer;
           if (!isApiError(current)) {
             setUser(current);
             // Session recording is told only by a sign-in on screen.
@@ -339,4 +343,13 @@ function listSetter<T>(keyOf: (id: number | string) => ServerKey): Setter<T[]> {
     const current = serverData.get<T[]>(key) ?? [];
     serverData.set(key, typeof next === "function" ? next(current) : next);
   };
+}
+
+async function keptPersonOrError(error: ApiError): Promise<UserRecord | ApiError> {
+  try {
+    return (await keptPerson()) ?? error;
+  } catch (failure) {
+    logger.debug("The data kept on the device could not be read:", failure);
+    return error;
+  }
 }

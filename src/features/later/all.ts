@@ -22,3 +22,4 @@ export { PartnerDetails } from "@/features/campaigns/valentines/PartnerDetails";
 export { ShareImpactImage } from "@/features/campaigns/valentines/ShareImpactImage";
 export { VALENTINES2025 } from "@/features/campaigns/valentines/VALENTINES2025";
 export { WILDFIRES2025 } from "@/features/campaigns/wildfires/WILDFIRES2025";
+export { restoreServerData } from "@/query/restore";

@@ -1,7 +1,7 @@
 import { sharedAttempt } from "@/helpers/sharedAttempt";
 
 type LaterScreens = typeof import("./all");
-export type ScreenName = Exclude<keyof LaterScreens, "__esModule">;
+export type ScreenName = Exclude<keyof LaterScreens, "__esModule" | "restoreServerData">;
 
 let loaded: LaterScreens | undefined;
 

@@ -1,0 +1,17 @@
+import type { UserRecord } from "@/api/records";
+import { PERSON } from "@/state/server/serverKeys";
+
+import "./cacheHolder";
+import { startPersistence } from "./persistence";
+import { queryClient } from "./queryClient";
+
+/** Brings back the data kept on the device; gives the person it belongs to, if any. */
+export async function restoreServerData(): Promise<UserRecord | undefined> {
+  await startPersistence();
+  const kept = queryClient
+    .getQueryCache()
+    .findAll({ queryKey: [PERSON] })
+    .filter((query) => query.queryKey[2] === "user" && query.state.data !== undefined)
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  return kept[0]?.state.data as UserRecord | undefined;
+}

@@ -1,0 +1,9 @@
+import type { UserRecord } from "@/api/records";
+import { loadScreens } from "@/features/later/load.web";
+
+/** The person as last seen, from the data kept on the device; nothing when none is kept. */
+export async function keptPerson(): Promise<UserRecord | undefined> {
+  // The cache comes with the screens past sign-in, which the person is about to see anyway.
+  const screens = await loadScreens();
+  return screens.restoreServerData();
+}
