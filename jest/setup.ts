@@ -7,3 +7,8 @@ if (typeof globalThis.TextEncoder === "undefined") {
   const { TextDecoder, TextEncoder } = require("util") as typeof import("util");
   Object.assign(globalThis, { TextEncoder, TextDecoder });
 }
+
+// NetInfo's native module is absent under Jest; its own mock stands in, with listeners tests can call.
+jest.mock("@react-native-community/netinfo", () =>
+  require("@react-native-community/netinfo/jest/netinfo-mock.js"),
+);

@@ -1,12 +1,39 @@
+import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
 
-// Stand-in until the shared notice lands.
-export function RefreshFailed({ onRetry }: { onRetry: () => void }) {
+import { cn } from "@/components/common";
+
+export interface RefreshFailedProps {
+  onRetry: () => void;
+  containerClassName?: string;
+}
+
+// The line is 15 high; this takes the retry's touch area past 44.
+const HIT_SLOP = { top: 15, bottom: 15, left: 10, right: 10 };
+
+/** A quiet line under data that could not be fetched again, with a way to try once more. */
+export function RefreshFailed({ onRetry, containerClassName }: RefreshFailedProps) {
+  const { t } = useTranslation();
+  const retry = t("query.retryBTN");
   return (
-    <View testID="refresh-failed">
-      <Text>Couldn&apos;t refresh</Text>
-      <Pressable accessibilityRole="button" onPress={onRetry} testID="refresh-failed-retry">
-        <Text>Try again</Text>
+    <View
+      className={cn("flex-row items-center justify-center gap-[8px] py-[6px]", containerClassName)}
+      testID="refresh-failed"
+    >
+      <Text className="font-figtree-medium text-[12px] leading-[15px] text-textGrey">
+        {t("query.refreshFailed")}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        hitSlop={HIT_SLOP}
+        className="active:opacity-50"
+        accessibilityRole="button"
+        accessibilityLabel={retry}
+        testID="refresh-failed-retry"
+      >
+        <Text className="font-figtree-semibold text-[12px] leading-[15px] text-textPrimary underline">
+          {retry}
+        </Text>
       </Pressable>
     </View>
   );

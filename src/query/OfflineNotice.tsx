@@ -1,0 +1,28 @@
+import { useTranslation } from "react-i18next";
+import { Text, View } from "react-native";
+
+import { cn } from "@/components/common";
+
+import { useIsOffline } from "./useIsOffline";
+
+export interface OfflineNoticeProps {
+  containerClassName?: string;
+}
+
+/** One quiet line over data shown from the cache while the device is offline; nothing online. */
+export function OfflineNotice({ containerClassName }: OfflineNoticeProps) {
+  const { t } = useTranslation();
+  const offline = useIsOffline();
+  if (!offline) return null;
+  return (
+    <View
+      className={cn("items-center px-[20px] py-[6px]", containerClassName)}
+      accessibilityLiveRegion="polite"
+      testID="offline-notice"
+    >
+      <Text className="text-center font-figtree-medium text-[12px] leading-[15px] text-textDarkGrey">
+        {t("offline.notice")}
+      </Text>
+    </View>
+  );
+}

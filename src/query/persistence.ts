@@ -1,0 +1,115 @@
+import {
+  defaultShouldDehydrateQuery,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+} from "@tanstack/react-query";
+import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type AsyncStorage as TextStorage,
+} from "@tanstack/react-query-persist-client";
+import Constants from "expo-constants";
+
+import { logger } from "@/services/logger";
+
+import { cacheStorage } from "./cacheStorage";
+import { CACHE_TIME_MS, queryClient } from "./queryClient";
+
+/** The storage key of the cache's copy (phones; in the browser, the record in its own database). */
+export const CACHE_STORAGE_KEY = "zelvo-query-cache";
+
+/** A copy older than this is thrown away rather than shown. */
+export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** A new release may shape its data differently, so it starts from an empty cache. */
+export const CACHE_BUSTER = Constants.expoConfig?.version ?? "";
+
+/** The first part of the key of every query of the signed-in person's data. */
+export const PERSON_KEY = "person";
+
+// Addresses that open payment pages are single-use; they are never kept, whatever their key.
+const DENIED_NAMES = ["paymentLink", "billingPortal", "checkout"].map((name) => name.toLowerCase());
+
+/** Whether a query's data may be written to disk: the person's own data, and no payment address. */
+export function isPersistedKey(queryKey: QueryKey): boolean {
+  if (queryKey[0] !== PERSON_KEY) return false;
+  return !queryKey.some(
+    (part) =>
+      typeof part === "string" && DENIED_NAMES.some((name) => part.toLowerCase().includes(name)),
+  );
+}
+
+const shouldDehydrateQuery = (query: Query): boolean =>
+  defaultShouldDehydrateQuery(query) && isPersistedKey(query.queryKey);
+
+export interface PersistenceOptions {
+  /** Milliseconds between two writes of the copy. */
+  throttleMs?: number;
+}
+
+export interface Persistence {
+  startPersistence(): Promise<void>;
+  clearServerCache(): Promise<void>;
+}
+
+/** The copy on disk of one client's cache of the person's data. */
+export function createPersistence(
+  client: QueryClient,
+  storage: TextStorage<string>,
+  { throttleMs }: PersistenceOptions = {},
+): Persistence {
+  const persister = createAsyncStoragePersister({
+    storage,
+    key: CACHE_STORAGE_KEY,
+    throttleTime: throttleMs,
+  });
+  let started: Promise<void> | undefined;
+
+  function startPersistence(): Promise<void> {
+    started ??= (async () => {
+      try {
+        await persistQueryClientRestore({
+          queryClient: client,
+          persister,
+          maxAge: CACHE_MAX_AGE_MS,
+          buster: CACHE_BUSTER,
+        });
+      } catch (error) {
+        // The unreadable copy has been removed; the app goes on with an empty cache.
+        logger.warn("Could not restore the saved data:", error);
+      }
+      // Subscribed even after a failed restore, so the next copy is written.
+      persistQueryClientSubscribe({
+        queryClient: client,
+        persister,
+        buster: CACHE_BUSTER,
+        dehydrateOptions: { shouldDehydrateQuery, shouldDehydrateMutation: () => false },
+      });
+    })();
+    return started;
+  }
+
+  async function clearServerCache(): Promise<void> {
+    // A restore still under way would bring the data back after the clearing.
+    await started;
+    // While subscribed, this also turns any write still to come into a write of an empty cache.
+    client.clear();
+    try {
+      await persister.removeClient();
+    } catch (error) {
+      logger.warn("Could not remove the saved data:", error);
+    }
+  }
+
+  return { startPersistence, clearServerCache };
+}
+
+const appPersistence = createPersistence(queryClient, cacheStorage);
+
+/** Restores the saved copy, then keeps it up to date; settles once the restore is over, never rejects. */
+export const startPersistence = appPersistence.startPersistence;
+
+/** Empties the cache in memory and removes its copy on disk (on signing out or a change of person). */
+export const clearServerCache = appPersistence.clearServerCache;
