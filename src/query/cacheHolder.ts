@@ -1,5 +1,6 @@
 import { attachServerDataHolder, type ServerDataHolder } from "@/state/server/serverData";
 
+import { clearServerCache, startPersistence } from "./persistence";
 import { queryClient } from "./queryClient";
 
 /** The query cache as the holder of the person's server data that the stores read. */
@@ -12,9 +13,11 @@ export const queryCacheHolder: ServerDataHolder = {
   subscribe: (listener) => queryClient.getQueryCache().subscribe(() => listener()),
   clear: async () => {
     await queryClient.cancelQueries();
-    queryClient.clear();
+    await clearServerCache();
   },
 };
 
-// Whatever reads the cache through the query hooks also has the stores read it.
+// Whatever reads the cache through the query hooks also has the stores read it, and the data
+// kept on the device comes back at once.
 attachServerDataHolder(queryCacheHolder);
+void startPersistence();

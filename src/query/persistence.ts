@@ -41,8 +41,10 @@ export function isPersistedKey(queryKey: QueryKey): boolean {
   );
 }
 
+// Data whose latest refetch failed (offline, say) is still what the person saw last, so it is kept.
 const shouldDehydrateQuery = (query: Query): boolean =>
-  defaultShouldDehydrateQuery(query) && isPersistedKey(query.queryKey);
+  (defaultShouldDehydrateQuery(query) || query.state.data !== undefined) &&
+  isPersistedKey(query.queryKey);
 
 export interface PersistenceOptions {
   /** Milliseconds between two writes of the copy. */

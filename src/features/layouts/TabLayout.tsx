@@ -12,6 +12,7 @@ import {
   type TabIconProps,
 } from "@/components/art/TabIcons";
 import { palette } from "@/constants/theme";
+import { OfflineNotice } from "@/query/OfflineNotice";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 const ACTIVE_TINT = palette.textPrimary;
@@ -56,6 +57,7 @@ function TopBar() {
           <Logo />
         </Pressable>
       </View>
+      <OfflineNotice />
     </SafeAreaView>
   );
 }
