@@ -20,8 +20,10 @@ import { renderApp } from "@/test-utils/renderApp";
 import { segmentClient } from "../../../jest/mocks/segment";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { useLoggedInContext } from "../LoggedInContext";
+import { keptPerson } from "../server/keptPerson";
 
 jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));
+jest.mock("../server/keptPerson", () => ({ keptPerson: jest.fn() }));
 jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -180,6 +182,44 @@ describe("redirectByOpen", () => {
       userId: "none",
     },
     {
+      name: "no answer, the person kept on the device: their screen, from what was kept",
+      token: true,
+      event: undefined,
+      current: new ApiError("An unexpected error occurred during getting user by token.", {
+        request: {},
+      }),
+      kept: person({ subscription: { status: "active" } }),
+      path: "/home",
+      events: [["login", { method: "google", userId: 42, email: "ada@example.com" }]],
+      userId: "42",
+    },
+    {
+      name: "no answer and nothing kept: stays signed out",
+      token: true,
+      event: undefined,
+      current: new ApiError("An unexpected error occurred during getting user by token.", {
+        request: {},
+      }),
+      kept: undefined,
+      path: "/",
+      events: [],
+      userId: "none",
+    },
+    {
+      name: "an answer of 500: stays signed out, whatever is kept",
+      token: true,
+      event: undefined,
+      current: new ApiError("Server error. Please try again later.", {
+        code: "500",
+        request: {},
+        response: { status: 500 } as never,
+      }),
+      kept: person({ subscription: { status: "active" } }),
+      path: "/",
+      events: [],
+      userId: "none",
+    },
+    {
       name: "getCurrentUser raises: stays signed out",
       token: true,
       event: undefined,
@@ -188,7 +228,8 @@ describe("redirectByOpen", () => {
       events: [],
       userId: "none",
     },
-  ])("$name", async ({ token, event, disable = false, current, path, events, userId }) => {
+  ])("$name", async ({ token, event, disable = false, current, kept, path, events, userId }) => {
+    jest.mocked(keptPerson).mockResolvedValue(kept);
     if (token) {
       secureStoreContents.set("accessToken", "a");
       secureStoreContents.set("refreshToken", "r");
@@ -208,6 +249,9 @@ describe("redirectByOpen", () => {
     expect((appsFlyer.logEvent as jest.Mock).mock.calls).toEqual(events);
     expect(screen.getByTestId("probe")).toHaveTextContent(`false|${userId}`);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    // Only a request that got no answer looks at what the device kept.
+    const noAnswer = current instanceof ApiError && current.request && !current.response;
+    expect(jest.mocked(keptPerson).mock.calls.length).toBe(noAnswer ? 1 : 0);
   });
 
   it("identifies a person found by a stored token to analytics and attribution only", async () => {
