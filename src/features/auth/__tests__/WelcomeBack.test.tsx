@@ -1,3 +1,4 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Dimensions, StyleSheet } from "react-native";
 
@@ -93,6 +94,14 @@ describe("the welcome-back screen", () => {
     expect(segmentClient.reset).toHaveBeenCalledTimes(1);
     expect(RNUxcam.stopSessionAndUploadData).toHaveBeenCalledTimes(1);
     expect(appsFlyer.setCustomerUserId).toHaveBeenCalledWith("");
+  });
+
+  it("switches the account only after the person's data kept on the device is gone", async () => {
+    await AsyncStorage.setItem("zelvo-query-cache", JSON.stringify({ kept: "ada@example.com" }));
+    const app = renderWelcomeBack();
+    await act(async () => fireEvent.press(screen.getByTestId("welcome-back-switch")));
+    await waitFor(() => expect(app.getPathname()).toBe("/"));
+    expect(await AsyncStorage.getItem("zelvo-query-cache")).toBeNull();
   });
 
   it("goes to the welcome screen only once the tokens are deleted", async () => {
