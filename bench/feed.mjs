@@ -9,7 +9,7 @@ import path from "node:path";
 import { chromium } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import { exportWeb } from "../scripts/exportWeb.mjs";
+import { exportWeb } from "../scripts/exportWeb.cjs";
 import { webBuildEnv } from "../scripts/webEnv.mjs";
 
 const runs = Number(process.argv[2] ?? 7);

@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
 
-import { exportWeb as exportWebBuild } from "../scripts/exportWeb.mjs";
+import { exportWeb as exportWebBuild } from "../scripts/exportWeb.cjs";
 import { webBuildEnv } from "../scripts/webEnv.mjs";
 
 export const root = path.resolve(import.meta.dirname, "..");

@@ -2,7 +2,7 @@ import { spawn } from "node:child_process";
 import { mkdirSync, openSync, rmSync } from "node:fs";
 import path from "node:path";
 
-import { exportWeb } from "../../scripts/exportWeb.mjs";
+import { exportWeb } from "../../scripts/exportWeb.cjs";
 import { webBuildEnv } from "../../scripts/webEnv.mjs";
 import { freePort, waitForAnswer } from "./devServer";
 import { readScanFolder, scanRun, type IssuedSecrets } from "./tokenScan";

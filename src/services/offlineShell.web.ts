@@ -4,7 +4,7 @@ import { logger } from "./logger";
 import { onSplashReleased } from "./splash";
 
 /**
- * Registers the exported build's service worker (scripts/service-worker.mjs), which keeps the
+ * Registers the exported build's service worker (scripts/service-worker.cjs), which keeps the
  * page's own files so that a reload with no network still opens the app. It waits until the
  * first screen is up and the page is idle: the worker's download of the build never competes
  * with the first drawing.

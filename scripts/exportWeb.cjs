@@ -1,18 +1,17 @@
 // Exports the web build and adds its service worker: every web export (the browser tests, the
 // benchmarks, a release) goes through here, so none ships without the worker.
-import { spawnSync } from "node:child_process";
-import path from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+const { spawnSync } = require("node:child_process");
+const path = require("node:path");
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const workerScript = path.join(root, "scripts/service-worker.mjs");
+const root = path.resolve(__dirname, "..");
+const workerScript = path.join(__dirname, "service-worker.cjs");
 
 /**
  * `expo export -p web` of the project in `cwd` into `outDir`, then `sw.js` beside its files, both
  * with the build settings in `env`; returns their log, throws with it when either fails.
  * @param {{ outDir: string, cwd?: string, env?: Record<string, string | undefined>, args?: string[] }} options
  */
-export function exportWeb({ outDir, cwd = root, env = process.env, args = [] }) {
+function exportWeb({ outDir, cwd = root, env = process.env, args = [] }) {
   const dist = path.resolve(cwd, outDir);
   const run = (command, commandArgs, what) => {
     const result = spawnSync(command, commandArgs, {
@@ -33,8 +32,10 @@ export function exportWeb({ outDir, cwd = root, env = process.env, args = [] }) 
   return built + run(process.execPath, [workerScript, dist], "service worker");
 }
 
+module.exports = { exportWeb };
+
 // `npm run export:web -- <folder> [expo export options]`
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (require.main === module) {
   const [outDir, ...args] = process.argv.slice(2);
   if (!outDir) throw new Error("usage: npm run export:web -- <folder> [expo export options]");
   process.stdout.write(exportWeb({ outDir, args }));

@@ -1,17 +1,14 @@
 // The exported web build's service worker (`sw.js`): it keeps the build's own files, so that a
 // reload with no network still opens the app, which then reads its last data from its own cache.
-// Made after every web export by scripts/exportWeb.mjs; `npm start` (development) has none.
-import { createRequire } from "node:module";
-import path from "node:path";
-import { pathToFileURL } from "node:url";
+// Made after every web export by scripts/exportWeb.cjs; `npm start` (development) has none.
+const path = require("node:path");
 
-import { generateSW } from "workbox-build";
+const { generateSW } = require("workbox-build");
 
-const require = createRequire(import.meta.url);
 const defaults = require("../src/config.defaults.json");
 
 /** What the worker keeps, relative to the build folder: the page, its code and what first draws. */
-export const PRECACHED = [
+const PRECACHED = [
   "index.html",
   "favicon.ico",
   // Every chunk the build emits, the lazy ones too (sign-in, device facts): any may be needed offline.
@@ -28,7 +25,7 @@ export const PRECACHED = [
  * pictures, share, checkout and site pages): a navigation there must reach the network, never
  * the app's page. Only same-origin navigations reach the fallback at all.
  */
-export const BACKEND_NAVIGATIONS =
+const BACKEND_NAVIGATIONS =
   /^\/(?:v1|dev|segment|translations|static|uploads|api|app|checkout|billing-portal|valentines2025|tc|privacy-policy|faq|feedback|download)(?:[/?]|$)/;
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
@@ -47,7 +44,7 @@ function translationsPattern(env) {
  * @param {string} dist
  * @param {Record<string, string | undefined>} env
  */
-export async function writeServiceWorker(dist, env = process.env) {
+async function writeServiceWorker(dist, env = process.env) {
   const result = await generateSW({
     globDirectory: dist,
     globPatterns: PRECACHED,
@@ -91,10 +88,18 @@ export async function writeServiceWorker(dist, env = process.env) {
   return result;
 }
 
-// `node scripts/service-worker.mjs <build folder>`
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+module.exports = { PRECACHED, BACKEND_NAVIGATIONS, writeServiceWorker };
+
+// `node scripts/service-worker.cjs <build folder>`
+if (require.main === module) {
   const dist = process.argv[2];
-  if (!dist) throw new Error("usage: node scripts/service-worker.mjs <build folder>");
-  const { count, size } = await writeServiceWorker(path.resolve(dist));
-  console.log(`sw.js: ${count} files precached (${Math.round(size / 1024)} KB)`);
+  if (!dist) throw new Error("usage: node scripts/service-worker.cjs <build folder>");
+  writeServiceWorker(path.resolve(dist)).then(
+    ({ count, size }) =>
+      console.log(`sw.js: ${count} files precached (${Math.round(size / 1024)} KB)`),
+    (error) => {
+      console.error(error);
+      process.exitCode = 1;
+    },
+  );
 }
