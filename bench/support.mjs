@@ -23,8 +23,8 @@ export function freePort() {
 }
 
 /**
- * Exports the web build of the project in `cwd`, with its service worker, into `outDir`; throws
- * with the log on failure.
+ * Exports the web build of the project in `cwd` into `outDir`, the app's with its service worker;
+ * throws with the log on failure.
  * Metro's transform cache lives in the temp folder and does not key on the EXPO_PUBLIC_ values a
  * build inlines, so builds for other ports running beside this one could leak theirs in: each
  * bench build gets a cache folder of its own.
@@ -38,6 +38,7 @@ export function exportWeb(cwd, outDir, env, extraArgs = []) {
     outDir,
     env: { ...process.env, ...env, CI: "1", TMPDIR: tmp },
     args: ["--clear", ...extraArgs],
+    worker: cwd !== blankRoot,
   });
   return Date.now() - started;
 }

@@ -8,10 +8,11 @@ const workerScript = path.join(__dirname, "service-worker.cjs");
 
 /**
  * `expo export -p web` of the project in `cwd` into `outDir`, then `sw.js` beside its files, both
- * with the build settings in `env`; returns their log, throws with it when either fails.
- * @param {{ outDir: string, cwd?: string, env?: Record<string, string | undefined>, args?: string[] }} options
+ * with the build settings in `env`; returns their log, throws with it when either fails. Only
+ * the benchmarks' blank floor app, which registers no worker, goes without (`worker: false`).
+ * @param {{ outDir: string, cwd?: string, env?: Record<string, string | undefined>, args?: string[], worker?: boolean }} options
  */
-function exportWeb({ outDir, cwd = root, env = process.env, args = [] }) {
+function exportWeb({ outDir, cwd = root, env = process.env, args = [], worker = true }) {
   const dist = path.resolve(cwd, outDir);
   const run = (command, commandArgs, what) => {
     const result = spawnSync(command, commandArgs, {
@@ -29,7 +30,7 @@ function exportWeb({ outDir, cwd = root, env = process.env, args = [] }) {
     ["expo", "export", "-p", "web", "--output-dir", dist, ...args],
     "web build",
   );
-  return built + run(process.execPath, [workerScript, dist], "service worker");
+  return worker ? built + run(process.execPath, [workerScript, dist], "service worker") : built;
 }
 
 module.exports = { exportWeb };
