@@ -20,6 +20,9 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: "retain-on-failure",
+    // The build's service worker would answer the page's own files from its cache on reloads;
+    // e2e/offlineShell.spec.ts, which tests it, allows it.
+    serviceWorkers: "block",
   },
   projects: [
     { name: "web build", testIgnore: /devServer\.spec\.ts$/ },

@@ -2,13 +2,14 @@
 // report's arrival to the first drawn post card, the JS heap once the feed is drawn, and how many
 // cards the page holds. The feed is virtualised, so the cost must stay flat as the report grows.
 // Usage: node bench/feed.mjs [runs per size]
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { createServer } from "node:net";
 import path from "node:path";
 
 import { chromium } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
+import { exportWeb } from "../scripts/exportWeb.cjs";
 import { webBuildEnv } from "../scripts/webEnv.mjs";
 
 const runs = Number(process.argv[2] ?? 7);
@@ -29,12 +30,7 @@ const origin = `http://127.0.0.1:${port}`;
 const env = { ...process.env, ...webBuildEnv(origin), CI: "1" };
 
 // A fresh port each run is baked into the build, so no cached transform may be reused.
-const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear"], {
-  cwd: root,
-  env,
-  encoding: "utf8",
-});
-if (build.status !== 0) throw new Error(build.stderr);
+exportWeb({ outDir, env, args: ["--clear"] });
 
 const backend = spawn(process.execPath, ["--import", "tsx", "dev-backend/src/main.ts"], {
   cwd: root,

@@ -1,10 +1,11 @@
 // Pieces the benchmarks share: free ports, web builds, a dev backend serving a build, and the
 // throttled page profiles.
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
 
+import { exportWeb as exportWebBuild } from "../scripts/exportWeb.cjs";
 import { webBuildEnv } from "../scripts/webEnv.mjs";
 
 export const root = path.resolve(import.meta.dirname, "..");
@@ -22,7 +23,8 @@ export function freePort() {
 }
 
 /**
- * Exports the web build of the project in `cwd` into `outDir`; throws with the log on failure.
+ * Exports the web build of the project in `cwd` into `outDir`, the app's with its service worker;
+ * throws with the log on failure.
  * Metro's transform cache lives in the temp folder and does not key on the EXPO_PUBLIC_ values a
  * build inlines, so builds for other ports running beside this one could leak theirs in: each
  * bench build gets a cache folder of its own.
@@ -31,17 +33,13 @@ export function exportWeb(cwd, outDir, env, extraArgs = []) {
   const started = Date.now();
   const tmp = `${outDir}-tmp`;
   mkdirSync(tmp, { recursive: true });
-  const build = spawnSync(
-    "npx",
-    ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear", ...extraArgs],
-    {
-      cwd,
-      env: { ...process.env, ...env, CI: "1", TMPDIR: tmp },
-      encoding: "utf8",
-      maxBuffer: 64 << 20,
-    },
-  );
-  if (build.status !== 0) throw new Error(`web build in ${cwd} failed:\n${build.stderr}`);
+  exportWebBuild({
+    cwd,
+    outDir,
+    env: { ...process.env, ...env, CI: "1", TMPDIR: tmp },
+    args: ["--clear", ...extraArgs],
+    worker: cwd !== blankRoot,
+  });
   return Date.now() - started;
 }
 

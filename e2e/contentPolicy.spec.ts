@@ -44,9 +44,12 @@ test("the app's page carries its policy as a header and as a meta tag, strict fo
   }
   expect(policy["frame-ancestors"]).toEqual(["'none'"]);
   expect(policy["object-src"]).toEqual(["'none'"]);
-  // This build's backend, translation service and analytics host are all on the test backend
-  // (not the defaults the repository ships), and blob: reads a picked picture back.
-  expect(policy["connect-src"]).toEqual([origin, "blob:"]);
+  // The page's own files (the service worker keeps them), this build's backend, translation
+  // service and analytics host, all on the test backend (not the defaults the repository ships),
+  // and blob: reads a picked picture back.
+  expect(policy["connect-src"]).toEqual(["'self'", origin, "blob:"]);
+  // Only the page's own service worker.
+  expect(policy["worker-src"]).toEqual(["'self'"]);
   expect(policy["frame-src"]).toEqual([origin]);
 });
 
@@ -61,6 +64,7 @@ test("the policy is made from each of the build's settings", () => {
   };
   const directives = contentPolicyDirectives(env);
   expect(directives["connect-src"]).toEqual([
+    "'self'",
     "https://api.zelvo.test",
     "https://texts.example",
     "https://events.example",
@@ -76,7 +80,11 @@ test("the policy is made from each of the build's settings", () => {
   expect(directives["frame-src"]).toEqual(["https://app.zelvo.test"]);
   expect(directives["script-src"]).toEqual(["'self'"]);
   // Unset settings fall back to the ones the app itself falls back to.
-  expect(contentPolicyDirectives({})["connect-src"]).toEqual(["http://localhost:4000", "blob:"]);
+  expect(contentPolicyDirectives({})["connect-src"]).toEqual([
+    "'self'",
+    "http://localhost:4000",
+    "blob:",
+  ]);
 });
 
 // What an injected piece of page must not get to do, and the directive that stops it.
@@ -138,6 +146,23 @@ const BREACHES: {
         () => true,
         () => false,
       ),
+  },
+  {
+    what: "a worker made from a blob",
+    directive: "worker-src",
+    attempt: () => {
+      const code = new Blob(["postMessage(1)"], { type: "text/javascript" });
+      try {
+        const worker = new Worker(URL.createObjectURL(code));
+        return new Promise((resolve) => {
+          worker.onmessage = () => resolve(true);
+          worker.onerror = () => resolve(false);
+          setTimeout(() => resolve(false), 1000);
+        });
+      } catch {
+        return false;
+      }
+    },
   },
   {
     what: "a picture from another site",

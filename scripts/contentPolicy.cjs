@@ -30,9 +30,11 @@ function contentPolicyDirectives(env = process.env) {
       "data:",
       "blob:",
     ]),
-    // The backend, the translation service and the analytics host; blob: reads a picked picture
+    // The page's own files, which the service worker (under this same policy) fetches to keep;
+    // the backend, the translation service and the analytics host; blob: reads a picked picture
     // back for its upload.
     "connect-src": unique([
+      "'self'",
       api,
       originOf(setting(env, "EXPO_PUBLIC_TRANSLATION_LOAD_URL")),
       originOf(setting(env, "EXPO_PUBLIC_SEGMENT_HOST")),
@@ -40,7 +42,8 @@ function contentPolicyDirectives(env = process.env) {
     ]),
     // The campaign's share picture is the web app's own page, framed.
     "frame-src": [originOf(setting(env, "EXPO_PUBLIC_WEB_APP_URL"))],
-    "worker-src": ["'none'"],
+    // The offline shell's service worker, /sw.js, and nothing else.
+    "worker-src": ["'self'"],
     "object-src": ["'none'"],
     "base-uri": ["'self'"],
     "form-action": ["'none'"],

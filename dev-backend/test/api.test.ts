@@ -310,6 +310,7 @@ describe("web build at /", () => {
     );
     mkdirSync(path.join(dist, "_expo"));
     writeFileSync(path.join(dist, "_expo", "app.js"), "console.log(1)");
+    writeFileSync(path.join(dist, "sw.js"), "self.skipWaiting()");
     app = await makeServer({ webDist: dist, webAppOrigin: undefined });
   });
   after(async () => {
@@ -356,6 +357,21 @@ describe("web build at /", () => {
         undefined,
         url,
       );
+  });
+
+  it("serves the service worker as script under the page's policy, never from a cache", async () => {
+    const worker = await app.inject({ method: "GET", url: "/sw.js" });
+    assert.equal(worker.statusCode, 200);
+    assert.equal(worker.body, "self.skipWaiting()");
+    assert.equal(worker.headers["content-type"], "text/javascript; charset=utf-8");
+    assert.equal(worker.headers["cache-control"], "no-cache");
+    assert.equal(
+      worker.headers["content-security-policy"],
+      `${BUILD_POLICY}; frame-ancestors 'none'`,
+    );
+    // The build's other scripts keep the static server's caching.
+    const script = await app.inject({ method: "GET", url: "/_expo/app.js" });
+    assert.notEqual(script.headers["cache-control"], "no-cache");
   });
 
   it("hands return links to its own origin, where the web build now lives", async () => {

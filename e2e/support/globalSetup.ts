@@ -1,7 +1,8 @@
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdirSync, openSync, rmSync } from "node:fs";
 import path from "node:path";
 
+import { exportWeb } from "../../scripts/exportWeb.cjs";
 import { webBuildEnv } from "../../scripts/webEnv.mjs";
 import { freePort, waitForAnswer } from "./devServer";
 import { readScanFolder, scanRun, type IssuedSecrets } from "./tokenScan";
@@ -20,16 +21,7 @@ export default async function globalSetup() {
   // inlines: runs side by side would take each other's backend address. One cache per run.
   const cacheDir = `${outDir}-tmp`;
   mkdirSync(cacheDir, { recursive: true });
-  const build = spawnSync(
-    "npx",
-    ["expo", "export", "-p", "web", "--output-dir", outDir, "--clear"],
-    {
-      cwd: root,
-      env: { ...env, CI: "1", TMPDIR: cacheDir },
-      encoding: "utf8",
-    },
-  );
-  if (build.status !== 0) throw new Error(`web build failed:\n${build.stdout}\n${build.stderr}`);
+  exportWeb({ outDir, env: { ...env, CI: "1", TMPDIR: cacheDir }, args: ["--clear"] });
 
   // What the tests leave behind and the backend's request log, for the token scan at the end.
   const scanDir = path.join(root, `e2e/.out/scan/${port}`);

@@ -47,8 +47,10 @@ export async function registerWebDist(
   webDist: string | undefined,
 ): Promise<void> {
   if (webDist) {
+    const root = path.resolve(webDist);
+    const worker = path.join(root, "sw.js");
     await app.register(fastifyStatic, {
-      root: path.resolve(webDist),
+      root,
       prefix: "/",
       wildcard: false,
       index: ["index.html"],
@@ -58,6 +60,16 @@ export async function registerWebDist(
             "Content-Security-Policy",
             webAppPolicyHeader(readFileSync(filePath, "utf8")),
           );
+        // The service worker runs under the policy its own answer carries, the page's; the browser
+        // checks it for a new build on every visit, so no cache may hold it back.
+        if (filePath === worker) {
+          reply.header(
+            "Content-Security-Policy",
+            webAppPolicyHeader(readFileSync(path.join(root, "index.html"), "utf8")),
+          );
+          reply.header("Cache-Control", "no-cache");
+          reply.header("Content-Type", "text/javascript; charset=utf-8");
+        }
       },
     });
   } else {

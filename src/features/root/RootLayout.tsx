@@ -9,6 +9,7 @@ import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
 import { loadFullIconFont } from "@/services/fonts/iconFont";
 import { logger } from "@/services/logger";
 import { i18n, startLocalisation } from "@/services/localisation/i18n";
+import { startOfflineShell } from "@/services/offlineShell";
 import { onSplashReleased } from "@/services/splash";
 import { runStartup } from "@/services/startup";
 
@@ -22,6 +23,7 @@ import { RootStack } from "./RootStack";
 import { useAppFonts } from "./useAppFonts";
 
 runStartup();
+startOfflineShell();
 
 export function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts(appFonts);
