@@ -7,6 +7,7 @@ import { webBuildEnv } from "../scripts/webEnv.mjs";
 import { expect, test, type Page } from "./support/test";
 
 import { devBackend } from "./support/backend";
+import { signInWithMagicLink } from "./support/people";
 
 // The rest of the suite blocks service workers (playwright.config.ts); this file tests one.
 test.use({ serviceWorkers: "allow" });
@@ -269,5 +270,89 @@ test.describe("the service worker's list of kept files", () => {
     expect(
       table.filter(([address, backend]) => BACKEND_NAVIGATIONS.test(address) !== backend),
     ).toEqual([]);
+  });
+});
+
+test.describe("a signed-in person with no network", () => {
+  test.beforeEach(async ({ request }) => {
+    await devBackend(request).reset();
+  });
+
+  /** Whether the browser keeps a copy of the person's data, with `text` in it. */
+  const keptCopyHolds = (page: Page, text: string) =>
+    page.evaluate(
+      (wanted) =>
+        new Promise<boolean>((resolve) => {
+          const opened = indexedDB.open("zelvo-cache");
+          opened.onerror = () => resolve(false);
+          opened.onsuccess = () => {
+            const db = opened.result;
+            if (!db.objectStoreNames.contains("queries")) return resolve(false);
+            const all = db.transaction("queries").objectStore("queries").getAll();
+            all.onsuccess = () => resolve(JSON.stringify(all.result).includes(wanted));
+            all.onerror = () => resolve(false);
+          };
+        }),
+      text,
+    );
+
+  test("a reload shows their last feed, causes, charities and profile under the offline notice", async ({
+    page,
+    context,
+  }) => {
+    const errors = watchPage(page);
+    await signInWithMagicLink(page, "active@zelvo.test");
+    await expect(page).toHaveURL(/\/home$/);
+    const firstPost = page.locator('[data-testid^="post-"]').first();
+    await expect(firstPost).toBeVisible();
+    const postTitle = (await firstPost.innerText()).split("\n").filter(Boolean).pop() ?? "";
+    await page.getByRole("tab", { name: "charities" }).click();
+    await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
+    await page.getByRole("tab", { name: "profile" }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.getByRole("tab", { name: "home" }).click();
+    await expect(firstPost).toBeVisible();
+    await keptByWorker(page);
+    await expect.poll(() => keptCopyHolds(page, "alex-giver"), { timeout: 5000 }).toBe(true);
+    await expect(page.getByTestId("offline-notice")).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId("offline-notice")).toHaveText(
+      "You're offline. Showing what you saw last.",
+    );
+    await expect(page.getByText(postTitle).first()).toBeVisible();
+    await expect(page.getByTestId("home-feed-loader-error")).toHaveCount(0);
+    await page.screenshot({ path: "e2e/.out/screens/offline-home.png" });
+
+    await page.getByRole("tab", { name: "charities" }).click();
+    await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
+    await expect(page.getByTestId("offline-notice")).toBeVisible();
+    await page.getByRole("tab", { name: "profile" }).click();
+    await expect(page.getByTestId("offline-notice")).toBeVisible();
+    await page.screenshot({ path: "e2e/.out/screens/offline-profile.png" });
+
+    // Back online, the next answer takes the notice away.
+    await context.setOffline(false);
+    await page.getByRole("tab", { name: "home" }).click();
+    await expect(page.getByTestId("offline-notice")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test("a log-out leaves no copy of the person's data in the browser", async ({ page }) => {
+    await signInWithMagicLink(page, "active@zelvo.test");
+    await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+    await expect.poll(() => keptCopyHolds(page, "alex-giver"), { timeout: 5000 }).toBe(true);
+
+    await page.getByRole("tab", { name: "profile" }).click();
+    await page.getByTestId("AccountCTAs-3").click();
+    await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+    for (const trace of ["alex-giver", "active@zelvo.test"]) {
+      expect(await keptCopyHolds(page, trace)).toBe(false);
+    }
+    // Nor does a write still to come bring it back.
+    await page.waitForTimeout(1500);
+    expect(await keptCopyHolds(page, "active@zelvo.test")).toBe(false);
   });
 });

@@ -3,6 +3,8 @@ import { Pressable, Text, View } from "react-native";
 
 import { cn } from "@/components/common";
 
+import { useIsOffline } from "./useIsOffline";
+
 export interface RefreshFailedProps {
   onRetry: () => void;
   containerClassName?: string;
@@ -14,7 +16,10 @@ const HIT_SLOP = { top: 15, bottom: 15, left: 10, right: 10 };
 /** A quiet line under data that could not be fetched again, with a way to try once more. */
 export function RefreshFailed({ onRetry, containerClassName }: RefreshFailedProps) {
   const { t } = useTranslation();
+  const offline = useIsOffline();
   const retry = t("query.retryBTN");
+  // Offline, the one offline notice speaks for every screen.
+  if (offline) return null;
   return (
     <View
       className={cn("flex-row items-center justify-center gap-[8px] py-[6px]", containerClassName)}

@@ -1,3 +1,5 @@
+import { onlineManager } from "@tanstack/react-query";
+
 import type { UserRecord } from "@/api/records";
 import { PERSON } from "@/state/server/serverKeys";
 
@@ -5,8 +7,12 @@ import "./cacheHolder";
 import { startPersistence } from "./persistence";
 import { queryClient } from "./queryClient";
 
-/** Brings back the data kept on the device; gives the person it belongs to, if any. */
+/**
+ * Brings back the data kept on the device, for a start-up whose request for the person got no
+ * answer; gives the person it belongs to, if any.
+ */
 export async function restoreServerData(): Promise<UserRecord | undefined> {
+  onlineManager.setOnline(false);
   await startPersistence();
   const kept = queryClient
     .getQueryCache()
