@@ -41,6 +41,8 @@ export function isPersistedKey(queryKey: QueryKey): boolean {
   );
 }
 
+const NO_COPY = "";
+
 const shouldDehydrateQuery = (query: Query): boolean =>
   defaultShouldDehydrateQuery(query) && isPersistedKey(query.queryKey);
 
@@ -60,8 +62,16 @@ export function createPersistence(
   storage: TextStorage<string>,
   { throttleMs }: PersistenceOptions = {},
 ): Persistence {
+  // An empty cache has no copy: the write that follows a clearing removes the record.
   const persister = createAsyncStoragePersister({
-    storage,
+    storage: {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) =>
+        value === NO_COPY ? storage.removeItem(key) : storage.setItem(key, value),
+      removeItem: (key) => storage.removeItem(key),
+    },
+    serialize: (persisted) =>
+      persisted.clientState.queries.length === 0 ? NO_COPY : JSON.stringify(persisted),
     key: CACHE_STORAGE_KEY,
     throttleTime: throttleMs,
   });
@@ -94,7 +104,7 @@ export function createPersistence(
   async function clearServerCache(): Promise<void> {
     // A restore still under way would bring the data back after the clearing.
     await started;
-    // While subscribed, this also turns any write still to come into a write of an empty cache.
+    // While subscribed, this also turns a write still waiting for its turn into a removal.
     client.clear();
     try {
       await persister.removeClient();

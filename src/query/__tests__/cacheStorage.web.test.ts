@@ -47,6 +47,6 @@ it("keeps the copy in a database of its own, gives it back, and removes it", asy
 
   await persistence.clearServerCache();
   await new Promise((resolve) => setTimeout(resolve, 30));
-  expect(records.get(CACHE_STORAGE_KEY) ?? "").not.toContain("ada@example.com");
+  expect(records.has(CACHE_STORAGE_KEY)).toBe(false);
   expect(second.getQueryData(KEY)).toBeUndefined();
 });

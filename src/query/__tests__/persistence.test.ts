@@ -15,6 +15,13 @@ import {
 } from "../persistence";
 import { queryClient } from "../queryClient";
 
+// The release's version, as the build puts it in the app's configuration.
+jest.mock("expo-constants", () => {
+  const testing = require("@/services/notifications/testing/buildConfig");
+  testing.buildConfig.expoConfig = { version: "2.4.0" };
+  return testing.expoConstantsMock();
+});
+
 const USER_ID = "user-4711";
 const EMAIL = "ada@example.com";
 const PROFILE_KEY = ["person", USER_ID, "profile"];
@@ -86,6 +93,10 @@ describe("which queries are written to disk", () => {
 });
 
 describe("the copy of the cache", () => {
+  it("is tied to the release's version", () => {
+    expect(CACHE_BUSTER).toBe("2.4.0");
+  });
+
   it("restores the person's successful queries and writes nothing else", async () => {
     const { entries, storage } = mapStorage();
     const first = newClient();
@@ -184,7 +195,7 @@ describe("the copy of the cache", () => {
     await writesSettle();
 
     expect(client.getQueryData(PROFILE_KEY)).toBeUndefined();
-    expect(entries.get(CACHE_STORAGE_KEY) ?? "").not.toContain(USER_ID);
+    expect(entries.has(CACHE_STORAGE_KEY)).toBe(false);
   });
 
   it("clearing resolves, and says so, when the copy cannot be removed", async () => {
@@ -226,15 +237,16 @@ describe("the app's copy in AsyncStorage", () => {
     await clearServerCache();
 
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
-    for (const value of await everyStoredValue()) {
-      expect(value).not.toContain(EMAIL);
-      expect(value).not.toContain(USER_ID);
-    }
-    // The throttled write that comes after the clearing holds nothing of the person either.
+    const nothingOfThePerson = async () => {
+      expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
+      for (const value of await everyStoredValue()) {
+        expect(value).not.toContain(EMAIL);
+        expect(value).not.toContain(USER_ID);
+      }
+    };
+    await nothingOfThePerson();
+    // Nor after the write that was waiting for the throttle when the clearing came.
     await new Promise((resolve) => setTimeout(resolve, 1200));
-    for (const value of await everyStoredValue()) {
-      expect(value).not.toContain(EMAIL);
-      expect(value).not.toContain(USER_ID);
-    }
+    await nothingOfThePerson();
   });
 });
