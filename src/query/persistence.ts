@@ -20,8 +20,8 @@ import { CACHE_TIME_MS, queryClient } from "./queryClient";
 /** The storage key of the cache's copy (phones; in the browser, the record in its own database). */
 export const CACHE_STORAGE_KEY = "zelvo-query-cache";
 
-/** A copy older than this is thrown away rather than shown. */
-export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** A copy older than this (a week, as long as data stays in memory) is thrown away, not shown. */
+export const CACHE_MAX_AGE_MS = CACHE_TIME_MS;
 
 /** A new release may shape its data differently, so it starts from an empty cache. */
 export const CACHE_BUSTER = Constants.expoConfig?.version ?? "";
