@@ -7,3 +7,9 @@ beforeEach(() => {
   pushSdk.reset();
   setPhysicalDevice(true);
 });
+
+// The app's query client outlives each test: its data must not reach the next test, and the
+// week-long collection timers of its queries would keep Jest from exiting.
+afterEach(() => {
+  (require("@/query/queryClient") as typeof import("@/query/queryClient")).queryClient.clear();
+});

@@ -25,7 +25,7 @@ export function RefreshFailed({ onRetry, containerClassName }: RefreshFailedProp
       className={cn("flex-row items-center justify-center gap-[8px] py-[6px]", containerClassName)}
       testID="refresh-failed"
     >
-      <Text className="font-figtree-medium text-[12px] leading-[15px] text-textGrey">
+      <Text className="font-figtree-medium text-[12px] leading-[15px] text-textDarkGrey">
         {t("query.refreshFailed")}
       </Text>
       <Pressable

@@ -20,8 +20,8 @@ import { CACHE_TIME_MS, queryClient } from "./queryClient";
 /** The storage key of the cache's copy (phones; in the browser, the record in its own database). */
 export const CACHE_STORAGE_KEY = "zelvo-query-cache";
 
-/** A copy older than this is thrown away rather than shown. */
-export const CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+/** A copy older than this (a week, as long as data stays in memory) is thrown away, not shown. */
+export const CACHE_MAX_AGE_MS = CACHE_TIME_MS;
 
 /** A new release may shape its data differently, so it starts from an empty cache. */
 export const CACHE_BUSTER = Constants.expoConfig?.version ?? "";
@@ -40,6 +40,8 @@ export function isPersistedKey(queryKey: QueryKey): boolean {
       typeof part === "string" && DENIED_NAMES.some((name) => part.toLowerCase().includes(name)),
   );
 }
+
+const NO_COPY = "";
 
 // Data whose latest refetch failed (offline, say) is still what the person saw last, so it is kept.
 const shouldDehydrateQuery = (query: Query): boolean =>
@@ -62,8 +64,16 @@ export function createPersistence(
   storage: TextStorage<string>,
   { throttleMs }: PersistenceOptions = {},
 ): Persistence {
+  // An empty cache has no copy: the write that follows a clearing removes the record.
   const persister = createAsyncStoragePersister({
-    storage,
+    storage: {
+      getItem: (key) => storage.getItem(key),
+      setItem: (key, value) =>
+        value === NO_COPY ? storage.removeItem(key) : storage.setItem(key, value),
+      removeItem: (key) => storage.removeItem(key),
+    },
+    serialize: (persisted) =>
+      persisted.clientState.queries.length === 0 ? NO_COPY : JSON.stringify(persisted),
     key: CACHE_STORAGE_KEY,
     throttleTime: throttleMs,
   });
@@ -96,7 +106,7 @@ export function createPersistence(
   async function clearServerCache(): Promise<void> {
     // A restore still under way would bring the data back after the clearing.
     await started;
-    // While subscribed, this also turns any write still to come into a write of an empty cache.
+    // While subscribed, this also turns a write still waiting for its turn into a removal.
     client.clear();
     try {
       await persister.removeClient();
