@@ -29,15 +29,9 @@ const EXPECTED_REPEATS = {
   "POST /segment/v1/track": "one per event",
   "POST /segment/v1/identify": "on sign-up and after payment",
 };
-// Paths with an id in them, read as one request kind each.
-const EXPECTED_REPEAT_PATTERNS = [
-  // The charities animation shows the year's figures for the chosen charities, and the home tab
-  // fetches the report again after the first payment, which changes it.
-  [
-    /^GET \/v1\/impactReport\/slug\/[^/]+$/,
-    "the charities animation and the home tab each read it",
-  ],
-];
+// Paths with an id in them, read as one request kind each. None is expected twice: the home tab
+// shows the impact report the charities animation read, while it is under a minute old.
+const EXPECTED_REPEAT_PATTERNS = [];
 const expectedRepeat = (key) =>
   EXPECTED_REPEATS[key] ?? EXPECTED_REPEAT_PATTERNS.find(([pattern]) => pattern.test(key))?.[1];
 const CAUSES = [5, 1, 9];
