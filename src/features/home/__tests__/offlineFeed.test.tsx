@@ -1,0 +1,72 @@
+import { onlineManager } from "@tanstack/react-query";
+import { screen, waitFor } from "expo-router/testing-library";
+import { Image } from "expo-image";
+
+import { initApiClient } from "@/api/client";
+import { TabLayout } from "@/features/layouts/TabLayout";
+import { queryClient } from "@/query/queryClient";
+import { serverKeys } from "@/state/server/serverKeys";
+import { renderApp, testUser } from "@/test-utils/renderApp";
+import { startTestServer, type TestServer } from "@/test-utils/testServer";
+
+import { Home } from "../Home";
+import { cause, impactReport, overNodeHttp, post } from "../testing/homeTestKit";
+
+const lastSeen = impactReport(
+  [post(12, "2025-03-05T10:00:00.000Z", { title: "Wells dug" })],
+  [cause(5, "End Hunger")],
+);
+const AN_HOUR_AGO = Date.now() - 60 * 60 * 1000;
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  jest.spyOn(Image, "prefetch").mockResolvedValue(true);
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => onlineManager.setOnline(true));
+
+function renderTabs() {
+  // What the device kept from the last time, as the restore leaves it.
+  queryClient.setQueryData(serverKeys.impactReport(testUser.id, testUser.publicName), lastSeen, {
+    updatedAt: AN_HOUR_AGO,
+  });
+  renderApp(
+    { "(app)/(tabs)/_layout": TabLayout, "(app)/(tabs)/home": Home },
+    { initialUrl: "/home", user: testUser },
+  );
+  jest.useRealTimers();
+}
+
+describe("the home tab with the network off", () => {
+  it("shows the last feed under the offline notice, with no failure in its place", async () => {
+    // Nothing listens there: every request goes out and gets no answer.
+    overNodeHttp(initApiClient("http://127.0.0.1:9/v1"));
+    renderTabs();
+
+    expect(await screen.findByTestId("post-12")).toBeTruthy();
+    expect(screen.getByText("Wells dug")).toBeTruthy();
+    // The tests' texts are their keys; the browser test reads the words.
+    await waitFor(() =>
+      expect(screen.getByTestId("offline-notice")).toHaveTextContent("offline.notice"),
+    );
+    expect(screen.queryByTestId("home-feed-loader-error")).toBeNull();
+    expect(screen.queryByTestId("refresh-failed")).toBeNull();
+  });
+
+  it("shows no notice, and the fresh feed, when the backend answers", async () => {
+    server.reset();
+    overNodeHttp(initApiClient(server.baseUrl));
+    server.on("GET", "/impactReport/slug/ada", {
+      status: 200,
+      json: impactReport([post(14, "2025-03-09T10:00:00.000Z", { title: "Wells opened" })]),
+    });
+    renderTabs();
+
+    expect(await screen.findByText("Wells opened")).toBeTruthy();
+    expect(screen.queryByTestId("offline-notice")).toBeNull();
+  });
+});
