@@ -12,9 +12,10 @@ import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
-import { useServerData } from "@/hooks/useServerData";
+import { usePersonQuery } from "@/query/usePersonQuery";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import { CharityDetails } from "./CharityDetails";
 import { CharityImpactUpdates } from "./CharityImpactUpdates";
@@ -41,18 +42,17 @@ export function findCharity(
 export function CharityPage() {
   const params = useLocalSearchParams<{ causeId?: string; charityId?: string }>();
   const charityId = firstParam(params.charityId);
-  const { userCharities, setUserCharities } = useLoggedInContext();
+  const { user, userCharities } = useLoggedInContext();
   const { trackScreen } = useAnalyticsReporting();
   // Looked up once: the page keeps the charity it opened with while it is open.
   const [held] = useState(() => findCharity(userCharities, charityId));
-  const fetched = useServerData<CharityRecord[]>(
-    () => (held || userCharities.length > 0 ? undefined : getUsersCharities()),
-    {
-      when: "show",
-      onData: setUserCharities,
-      label: "The person's charities could not be loaded:",
-    },
-  );
+  // The store's user charities: held, they serve the page with no request.
+  const fetched = usePersonQuery<CharityRecord[]>({
+    key: serverKeys.charities(personIdOf(user)),
+    load: () => (held || userCharities.length > 0 ? undefined : getUsersCharities()),
+    when: "show",
+    label: "The person's charities could not be loaded:",
+  });
   const [charity, setCharity] = useState(held);
   if (!charity && fetched.data) {
     const found = findCharity(fetched.data, charityId);
