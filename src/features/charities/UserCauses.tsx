@@ -62,18 +62,16 @@ export function UserCauses() {
     label: "The person's chosen causes could not be loaded:",
   });
   const chosenIds = useMemo(() => chosenCauseIds(chosenCauses.data), [chosenCauses.data]);
-  const isLoading = charities.isLoading || chosenCauses.isLoading;
+  // Held charities show at once (grouped by their own causes until the chosen ones are in); a
+  // first load waits for both, so the cards do not regroup under the person's eyes.
+  const isLoading = !charities.data && (charities.isLoading || chosenCauses.isLoading);
   const groups = charities.data ? groupCharitiesUnderChosenCauses(charities.data, chosenIds) : [];
 
   const startEditFlow = () => {
     // The grid starts from what the person chose, within what this flow lets them tick.
     if (charities.data || chosenIds) {
       setSelectedCauses(
-        editFlowStartCauses(
-          chosenIds,
-          charities.data ?? [],
-          campaignRules(event).maxCauses,
-        ),
+        editFlowStartCauses(chosenIds, charities.data ?? [], campaignRules(event).maxCauses),
       );
     }
     setAnimation("slide_from_right");
@@ -99,7 +97,8 @@ export function UserCauses() {
       {isLoading || charities.isError ? (
         <LoaderV2
           isLoading={isLoading || charities.isRetrying}
-          isError={charities.isError}
+          // The error text stays, its press held off, while the try again is under way.
+          isError={charities.isError || charities.isRetrying}
           onRetry={charities.retry}
           size="big"
           withContainer

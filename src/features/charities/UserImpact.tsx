@@ -39,7 +39,8 @@ export function UserImpact() {
         <View className="mx-[20px]">
           <LoaderV2
             isLoading={goals.isLoading || goals.isRetrying}
-            isError={goals.isError}
+            // The error text stays, its press held off, while the try again is under way.
+            isError={goals.isError || goals.isRetrying}
             onRetry={goals.retry}
             withContainer
             testID="user-impact-loader"

@@ -76,7 +76,8 @@ export function AnnualImpactReport() {
       {report.isLoading || report.isError ? (
         <LoaderV2
           isLoading={report.isLoading || report.isRetrying}
-          isError={report.isError}
+          // The error text stays, its press held off, while the try again is under way.
+          isError={report.isError || report.isRetrying}
           onRetry={report.retry}
           testID="annual-report-loader"
         />
