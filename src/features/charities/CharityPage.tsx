@@ -5,16 +5,17 @@ import { useCallback, useState } from "react";
 import { ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { CharityRecord } from "@/api";
+import { isApiError, type CharityRecord } from "@/api";
 import { getUsersCharities } from "@/api/operations/users";
 import { BackButton, Loader } from "@/components/common";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
-import { useServerData } from "@/hooks/useServerData";
+import { usePersonQuery } from "@/query/usePersonQuery";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import { CharityDetails } from "./CharityDetails";
 import { CharityImpactUpdates } from "./CharityImpactUpdates";
@@ -41,23 +42,37 @@ export function findCharity(
 export function CharityPage() {
   const params = useLocalSearchParams<{ causeId?: string; charityId?: string }>();
   const charityId = firstParam(params.charityId);
-  const { userCharities, setUserCharities } = useLoggedInContext();
+  const { user, userCharities } = useLoggedInContext();
   const { trackScreen } = useAnalyticsReporting();
   // Looked up once: the page keeps the charity it opened with while it is open.
   const [held] = useState(() => findCharity(userCharities, charityId));
-  const fetched = useServerData<CharityRecord[]>(
-    () => (held || userCharities.length > 0 ? undefined : getUsersCharities()),
-    {
-      when: "show",
-      onData: setUserCharities,
-      label: "The person's charities could not be loaded:",
+  // Asked for only when none are held; an empty list held counts as none.
+  const [needsCharities] = useState(() => !held && userCharities.length === 0);
+  // An answer that cannot change the page (a failure, no such charity) ends the wait at once.
+  const [awaiting, setAwaiting] = useState(needsCharities);
+  // The store's user charities: held, they serve the page with no request.
+  const fetched = usePersonQuery<CharityRecord[]>({
+    key: serverKeys.charities(personIdOf(user)),
+    load: () => {
+      if (!needsCharities) return undefined;
+      return getUsersCharities().then((answer) => {
+        if (isApiError(answer) || !findCharity(answer, charityId)) setAwaiting(false);
+        return answer;
+      });
     },
-  );
+    when: "show",
+    label: "The person's charities could not be loaded:",
+  });
+  const [firstData] = useState(() => fetched.data);
   const [charity, setCharity] = useState(held);
   if (!charity && fetched.data) {
     const found = findCharity(fetched.data, charityId);
     if (found) setCharity(found);
   }
+  const waiting =
+    needsCharities &&
+    (fetched.isLoading ||
+      (awaiting && fetched.data === firstData && !fetched.isError && !fetched.refreshFailed));
 
   useFocusEffect(
     useCallback(() => {
@@ -66,7 +81,7 @@ export function CharityPage() {
   );
 
   if (charity) return <CharityView charity={charity} />;
-  if (fetched.isLoading && !held && userCharities.length === 0) return <Loader isLoading />;
+  if (waiting) return <Loader isLoading />;
   return <Redirect href="/home" />;
 }
 

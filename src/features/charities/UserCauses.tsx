@@ -1,14 +1,22 @@
 import { useRouter } from "expo-router";
-import { useCallback } from "react";
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { getSelectedCauses, getUsersCharities, isApiError, type CharityRecord } from "@/api";
+import {
+  getSelectedCauses,
+  getUsersCharities,
+  isApiError,
+  type CauseRecord,
+  type CharityRecord,
+} from "@/api";
 import { CustomSectionHeader, LoaderV2 } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { groupCharitiesUnderChosenCauses } from "@/helpers/groupCharities";
-import { useServerData } from "@/hooks/useServerData";
+import { RefreshFailed } from "@/query/RefreshFailed";
+import { usePersonQuery } from "@/query/usePersonQuery";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { editFlowStartCauses } from "./causeCards";
@@ -24,9 +32,8 @@ async function loadUsersCharities(): Promise<CharityRecord[] | Error> {
 }
 
 /** The ids of the causes the person chose, each once, in the order chosen. */
-async function loadChosenCauseIds(): Promise<number[] | Error> {
-  const causes = await getSelectedCauses();
-  if (isApiError(causes)) return causes;
+function chosenCauseIds(causes: CauseRecord[] | undefined): number[] | undefined {
+  if (!causes) return undefined;
   const ids = causes.map((cause) => cause.id).filter((id) => Number.isInteger(id));
   return [...new Set(ids)];
 }
@@ -36,40 +43,35 @@ export function UserCauses() {
   const { t } = useTranslation();
   const router = useRouter();
   const { event, setAnimation } = useWelcomeContext();
-  const { setSelectedCharities, setUserCharities, setSelectedCauses } = useLoggedInContext();
+  const { user, setSelectedCharities, setSelectedCauses } = useLoggedInContext();
+  const id = personIdOf(user);
 
-  const storeCharities = useCallback(
-    (charities: CharityRecord[]) => {
-      setSelectedCharities(charities);
-      setUserCharities(charities);
-    },
-    [setSelectedCharities, setUserCharities],
-  );
-
-  const charities = useServerData(loadUsersCharities, {
+  // The store's user charities; the selection the edit flow starts from is set from each answer.
+  const charities = usePersonQuery<CharityRecord[]>({
+    key: serverKeys.charities(id),
+    load: loadUsersCharities,
     when: "show",
-    onData: storeCharities,
+    onData: setSelectedCharities,
     label: "The person's charities could not be loaded:",
   });
   // Without them the cards and the edit flow fall back on the causes of the charities.
-  const chosenCauses = useServerData(loadChosenCauseIds, {
+  const chosenCauses = usePersonQuery<CauseRecord[]>({
+    key: serverKeys.chosenCauses(id),
+    load: getSelectedCauses,
     when: "show",
     label: "The person's chosen causes could not be loaded:",
   });
-  const isLoading = charities.isLoading || chosenCauses.isLoading;
-  const groups = charities.data
-    ? groupCharitiesUnderChosenCauses(charities.data, chosenCauses.data)
-    : [];
+  const chosenIds = useMemo(() => chosenCauseIds(chosenCauses.data), [chosenCauses.data]);
+  // Held charities show at once (grouped by their own causes until the chosen ones are in); a
+  // first load waits for both, so the cards do not regroup under the person's eyes.
+  const isLoading = !charities.data && (charities.isLoading || chosenCauses.isLoading);
+  const groups = charities.data ? groupCharitiesUnderChosenCauses(charities.data, chosenIds) : [];
 
   const startEditFlow = () => {
     // The grid starts from what the person chose, within what this flow lets them tick.
-    if (charities.data || chosenCauses.data) {
+    if (charities.data || chosenIds) {
       setSelectedCauses(
-        editFlowStartCauses(
-          chosenCauses.data,
-          charities.data ?? [],
-          campaignRules(event).maxCauses,
-        ),
+        editFlowStartCauses(chosenIds, charities.data ?? [], campaignRules(event).maxCauses),
       );
     }
     setAnimation("slide_from_right");
@@ -84,10 +86,19 @@ export function UserCauses() {
         onHeaderButtonPress={startEditFlow}
         testID="user-causes-header"
       />
+      {charities.refreshFailed || chosenCauses.refreshFailed ? (
+        <RefreshFailed
+          onRetry={() => {
+            if (charities.refreshFailed) charities.retry();
+            if (chosenCauses.refreshFailed) chosenCauses.retry();
+          }}
+        />
+      ) : null}
       {isLoading || charities.isError ? (
         <LoaderV2
           isLoading={isLoading || charities.isRetrying}
-          isError={charities.isError}
+          // The error text stays, its press held off, while the try again is under way.
+          isError={charities.isError || charities.isRetrying}
           onRetry={charities.retry}
           size="big"
           withContainer

@@ -4,7 +4,10 @@ import { View } from "react-native";
 import { getUserImpactGoals, type ImpactGoalRecord } from "@/api";
 import { CustomSectionHeader, LoaderV2 } from "@/components/common";
 import { useBillingPortal } from "@/features/profile/useBillingPortal";
-import { useServerData } from "@/hooks/useServerData";
+import { RefreshFailed } from "@/query/RefreshFailed";
+import { usePersonQuery } from "@/query/usePersonQuery";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import { ImpactCarousel } from "./ImpactCarousel";
 
@@ -12,7 +15,10 @@ import { ImpactCarousel } from "./ImpactCarousel";
 export function UserImpact() {
   const { t } = useTranslation();
   const { openBillingPortal } = useBillingPortal();
-  const goals = useServerData<ImpactGoalRecord[]>(getUserImpactGoals, {
+  const { user } = useLoggedInContext();
+  const goals = usePersonQuery<ImpactGoalRecord[]>({
+    key: serverKeys.impactGoals(personIdOf(user)),
+    load: getUserImpactGoals,
     when: "show",
     label: "Impact goals could not be loaded:",
   });
@@ -28,11 +34,13 @@ export function UserImpact() {
         contanerClassName="mx-[20px]"
         testID="user-impact-header"
       />
+      {goals.refreshFailed ? <RefreshFailed onRetry={goals.retry} /> : null}
       {showLoader ? (
         <View className="mx-[20px]">
           <LoaderV2
             isLoading={goals.isLoading || goals.isRetrying}
-            isError={goals.isError}
+            // The error text stays, its press held off, while the try again is under way.
+            isError={goals.isError || goals.isRetrying}
             onRetry={goals.retry}
             withContainer
             testID="user-impact-loader"

@@ -3,8 +3,10 @@ import { ScrollView, Text, View } from "react-native";
 
 import { getAnnualImpactReport, isApiError, type AnnualImpactItemRecord } from "@/api";
 import { LoaderV2 } from "@/components/common";
-import { useServerData } from "@/hooks/useServerData";
+import { RefreshFailed } from "@/query/RefreshFailed";
+import { usePersonQuery } from "@/query/usePersonQuery";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import { AnnualImpactItem } from "./AnnualImpactItem";
 import { annualColumnShare } from "./feed";
@@ -46,15 +48,18 @@ export function AnnualImpactReport() {
   const { user } = useLoggedInContext();
   const userId = user?.id;
 
-  const report = useServerData<AnnualImpactItemRecord[]>(
-    async () => {
+  const report = usePersonQuery<AnnualImpactItemRecord[]>({
+    // A new user id is a new key, and so a new load; a return to the tab is not.
+    key: serverKeys.annualImpactReport(personIdOf(user)),
+    load: async () => {
       if (userId == null) return undefined;
       const items = await getAnnualImpactReport(String(userId));
       // An empty list keeps what is shown.
       return isApiError(items) || items.length > 0 ? items : undefined;
     },
-    { when: "show", key: userId, label: "The annual impact report could not be loaded:" },
-  );
+    when: "show",
+    label: "The annual impact report could not be loaded:",
+  });
 
   return (
     <View
@@ -67,10 +72,12 @@ export function AnnualImpactReport() {
       >
         {t("annualImpactReport.title")}
       </Text>
+      {report.refreshFailed ? <RefreshFailed onRetry={report.retry} /> : null}
       {report.isLoading || report.isError ? (
         <LoaderV2
           isLoading={report.isLoading || report.isRetrying}
-          isError={report.isError}
+          // The error text stays, its press held off, while the try again is under way.
+          isError={report.isError || report.isRetrying}
           onRetry={report.retry}
           testID="annual-report-loader"
         />

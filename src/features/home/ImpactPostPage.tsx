@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import type { ImpactReportRecord, PostRecord } from "@/api";
+import { isApiError, type ImpactReportRecord, type PostRecord } from "@/api";
 import { getImpactReport } from "@/api/operations/impact";
 import { BackButton, DynamicIcon, LINK_KEYS, Loader, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
@@ -14,11 +14,12 @@ import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
 import { isWebAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
-import { useServerData } from "@/hooks/useServerData";
 import { useShare } from "@/hooks/useShare";
+import { usePersonQuery } from "@/query/usePersonQuery";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import {
   causeTitleOf,
@@ -173,20 +174,32 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
 export function ImpactPostPage() {
   const router = useRouter();
   const postId = firstParam(useLocalSearchParams<{ postId?: string | string[] }>().postId);
-  const { impactReport, setImpactReport, user } = useLoggedInContext();
+  const { impactReport, user } = useLoggedInContext();
   const { trackScreen } = useAnalyticsReporting();
   const lookup = usePostLookup(impactReport, postId);
   const publicName = user?.publicName;
   const [needsReport] = useState(() => lookup.kind === "no-posts");
-  const report = useServerData<ImpactReportRecord>(
-    () => (needsReport && publicName ? getImpactReport(publicName) : undefined),
-    {
-      when: "show",
-      onData: setImpactReport,
-      label: "The post's impact report could not be loaded:",
+  // A report held without posts must not send the person back before the fetched one is in; an
+  // answer that changes nothing (a failure, no posts again) ends the wait.
+  const [awaiting, setAwaiting] = useState(() => needsReport && Boolean(publicName));
+  // The store's impact report: held, it serves the page with no request.
+  const report = usePersonQuery<ImpactReportRecord>({
+    key: serverKeys.impactReport(personIdOf(user), publicName),
+    load: () => {
+      if (!needsReport || !publicName) return undefined;
+      return getImpactReport(publicName).then((answer) => {
+        if (isApiError(answer) || (answer.posts?.length ?? 0) === 0) setAwaiting(false);
+        return answer;
+      });
     },
-  );
-  const waiting = needsReport && Boolean(publicName) && report.isLoading;
+    when: "show",
+    label: "The post's impact report could not be loaded:",
+  });
+  const [firstData] = useState(() => report.data);
+  const waiting =
+    report.isLoading ||
+    (awaiting && report.data === firstData && !report.isError && !report.refreshFailed);
+  const stillWaiting = needsReport && Boolean(publicName) && waiting;
 
   useFocusEffect(
     useCallback(() => {
@@ -195,12 +208,12 @@ export function ImpactPostPage() {
   );
 
   // No post of this id (or nothing to look in once the fetch is over): back to the feed.
-  const notFound = lookup.kind === "missing" || (lookup.kind === "no-posts" && !waiting);
+  const notFound = lookup.kind === "missing" || (lookup.kind === "no-posts" && !stillWaiting);
   useEffect(() => {
     if (notFound) router.push("/(app)/(tabs)/home");
   }, [notFound, router]);
 
-  if (waiting) return <Loader isLoading />;
+  if (stillWaiting) return <Loader isLoading />;
   if (lookup.kind !== "found" || postId === undefined) return null;
   return <PostPage post={lookup.post} postId={postId} />;
 }

@@ -393,16 +393,40 @@ describe("the causes", () => {
     ["an error status", 500],
     ["no charities at all", [] as CharityRecord[]],
   ])(
-    "%s shows the error in the causes' place, keeps the stores and leaves the goals be",
+    "%s with none held shows the error in the causes' place, keeps the stores and leaves the goals be",
     async (_, charities) => {
       answer({ charities });
-      renderTab({ selectedCauses: [5], userCharities: [meals] });
+      renderTab({ selectedCauses: [5] });
       await eventually(() =>
         expect(screen.getByTestId("user-causes-loader-error")).toHaveTextContent(
           "Failed to load, try again",
         ),
       );
       await loaded();
+      expect(probedGiving(screen.getByTestId("giving-probe"))).toMatchObject({
+        selectedCauses: [5],
+        userCharities: [],
+        selectedCharities: [],
+      });
+      expect(screen.queryByTestId("refresh-failed")).toBeNull();
+      expect(screen.getByTestId("impact-carousel")).toBeTruthy();
+    },
+  );
+
+  // Held charities stay on show; the failure is the quiet line, not the section's error.
+  it.each([
+    ["an error status", 500],
+    ["no charities at all", [] as CharityRecord[]],
+  ])(
+    "%s over held charities keeps them and the stores, and says the refresh failed",
+    async (_, charities) => {
+      answer({ charities });
+      renderTab({ selectedCauses: [5], userCharities: [meals] });
+      expect(screen.getByTestId("user-cause-card-3")).toBeTruthy();
+      await eventually(() => expect(screen.getByTestId("refresh-failed")).toBeTruthy());
+      await loaded();
+      expect(screen.queryByTestId("user-causes-loader")).toBeNull();
+      expect(screen.getByTestId("user-cause-card-3")).toBeTruthy();
       expect(probedGiving(screen.getByTestId("giving-probe"))).toMatchObject({
         selectedCauses: [5],
         userCharities: [23],

@@ -91,15 +91,19 @@ export function seededScreen(Screen: ComponentType, seed: StoreSeed = {}) {
   return function Seeded() {
     const { setUserCharities, setSelectedCauses, setImpactReport } = useLoggedInContext();
     const { setEvent } = useWelcomeContext();
+    const [seeded, setSeeded] = useState(false);
     const [ready, setReady] = useState(false);
     useEffect(() => {
       if (seed.userCharities) setUserCharities(seed.userCharities);
       if (seed.selectedCauses) setSelectedCauses(seed.selectedCauses);
       if (seed.impactReport !== undefined) setImpactReport(seed.impactReport);
       if (seed.event !== undefined) setEvent(seed.event);
-      // Seeding happens once, before the screen draws.
-      setReady(true);
+      setSeeded(true);
     }, [setUserCharities, setSelectedCauses, setImpactReport, setEvent]);
+    // The screen draws only after the stores have shown what was seeded, as after an earlier screen.
+    useEffect(() => {
+      if (seeded) setReady(true);
+    }, [seeded]);
     if (!ready) return null;
     return (
       <>
