@@ -8,6 +8,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { isApiError, selectCharities } from "@/api";
 import { BackButton, CustomButton, CustomHeader } from "@/components/common";
 import { firstParam } from "@/helpers/routeParams";
+// The stores read the same cache these write.
+import "@/query/cacheHolder";
 import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
