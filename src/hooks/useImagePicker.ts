@@ -1,3 +1,4 @@
+import { useMutation } from "@tanstack/react-query";
 import * as ImagePicker from "expo-image-picker";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 
@@ -8,8 +9,10 @@ import {
   uploadProfilePicture,
   type PartnerRecord,
   type UserDetailsRecord,
+  type ApiError,
   type UserRecord,
 } from "@/api";
+import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -72,6 +75,48 @@ const textField = (body: unknown, field: string): string | undefined => {
   return typeof value === "string" && value !== "" ? value : undefined;
 };
 
+/** A failed request of the picture save, and which one: the upload, or the details after it. */
+class PictureSaveFailed extends Error {
+  constructor(
+    readonly step: "upload" | "details",
+    readonly cause: ApiError,
+  ) {
+    super(cause.message);
+  }
+}
+
+interface PictureSave {
+  uri: string;
+  type: string;
+  userId: number;
+  isPartner: boolean;
+  /** The partner's name as held when the pick began. */
+  partnerName: string | null | undefined;
+}
+
+/** The uploaded picture's address, or null when the upload answered without one. */
+async function savePicture({ uri, type, userId, isPartner, partnerName }: PictureSave) {
+  const upload = await (isPartner ? uploadPartnerPicture : uploadProfilePicture)(
+    uri,
+    type,
+    String(userId),
+  );
+  if (isApiError(upload)) throw new PictureSaveFailed("upload", upload);
+  const address = textField(upload.data, isPartner ? "image" : "picture");
+  if (!address) return null;
+  // The partner is replaced whole on the backend; the e-mail stays on the device only.
+  const fields: Partial<UserDetailsRecord> = isPartner
+    ? {
+        partner: (partnerName
+          ? { image: address, name: partnerName }
+          : { image: address }) as PartnerRecord,
+      }
+    : { picture: address };
+  const saved = await updateUserDetails(fields);
+  if (isApiError(saved)) throw new PictureSaveFailed("details", saved);
+  return address;
+}
+
 export interface ImagePickerHook {
   pickImage: (source: PickSource, target?: PickTarget) => Promise<void>;
   /** True while a pick is under way. */
@@ -93,6 +138,25 @@ export function useImagePicker(onDone?: () => void): ImagePickerHook {
     latest.current = { user, onDone };
   });
 
+  const { mutateAsync: savePicked } = useMutation(
+    {
+      mutationFn: savePicture,
+      onSuccess: (address, { userId, isPartner }) => {
+        if (!address) return;
+        trackEvent(isPartner ? "partner_image_upload" : "user_image_upload");
+        // Results land only on the person who picked, never on one who signed in meanwhile.
+        setUser((current) =>
+          current && current.id === userId
+            ? isPartner
+              ? withPartnerImage(current, address)
+              : withOwnPicture(current, address)
+            : current,
+        );
+      },
+    },
+    queryClient,
+  );
+
   const pickImage = useCallback(
     async (source: PickSource, target?: PickTarget) => {
       setIsLoading(true);
@@ -113,38 +177,18 @@ export function useImagePicker(onDone?: () => void): ImagePickerHook {
 
         const userId = latest.current.user?.id;
         if (userId == null) return;
-        // Results land only on the person who picked, never on one who signed in meanwhile.
-        const update = (change: (user: UserRecord) => UserRecord) =>
-          setUser((current) => (current && current.id === userId ? change(current) : current));
-
-        const isPartner = target === "partner";
-        const upload = await (isPartner ? uploadPartnerPicture : uploadProfilePicture)(
-          uri,
-          type,
-          String(userId),
-        );
-        if (isApiError(upload)) {
-          showAlert("", UPLOAD_FAILED);
-          return;
-        }
-
-        if (isPartner) {
-          const image = textField(upload.data, "image");
-          if (!image) return;
-          const name = latest.current.user?.details?.partner?.name;
-          // The partner is replaced whole on the backend; the e-mail stays on the device only.
-          const partner = name ? { image, name } : { image };
-          const saved = await updateUserDetails({ partner: partner as PartnerRecord });
-          if (isApiError(saved)) return;
-          trackEvent("partner_image_upload");
-          update((current) => withPartnerImage(current, image));
-        } else {
-          const picture = textField(upload.data, "picture");
-          if (!picture) return;
-          const saved = await updateUserDetails({ picture });
-          if (isApiError(saved)) return;
-          trackEvent("user_image_upload");
-          update((current) => withOwnPicture(current, picture));
+        try {
+          await savePicked({
+            uri,
+            type,
+            userId,
+            isPartner: target === "partner",
+            partnerName: latest.current.user?.details?.partner?.name,
+          });
+        } catch (error) {
+          if (!(error instanceof PictureSaveFailed)) throw error;
+          // A failed details save after the upload passes quietly, as the picture is up.
+          if (error.step === "upload") showAlert("", UPLOAD_FAILED);
         }
       } catch (error) {
         logger.debug("Changing the picture failed:", error);
@@ -154,7 +198,7 @@ export function useImagePicker(onDone?: () => void): ImagePickerHook {
         latest.current.onDone?.();
       }
     },
-    [setUser, trackEvent],
+    [savePicked],
   );
 
   return { pickImage, isLoading };

@@ -4,13 +4,15 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Text, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
-import { getImpactReport, getSuggestedCharities, isApiError, type CharityRecord } from "@/api";
+import { getImpactReport, isApiError, type CharityRecord } from "@/api";
 import { Logo } from "@/components/art/Logo";
+import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { firstParam } from "@/helpers/routeParams";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 export const DELAY_TEXTS = [
@@ -39,6 +41,7 @@ export function DelayScreen() {
   const { setAnimation } = useWelcomeContext();
   const {
     user,
+    selectedCauses,
     setUserCharities,
     sortSuggestedCharitiesByCause,
     setSelectedCharitiesIds,
@@ -60,13 +63,15 @@ export function DelayScreen() {
     started.current = true;
     (async () => {
       try {
-        const suggested = await getSuggestedCharities();
-        if (isApiError(suggested)) {
+        let charities: CharityRecord[] | null;
+        try {
+          charities = await fetchSuggestedCharities(personIdOf(user), selectedCauses);
+        } catch (error) {
+          if (!isApiError(error)) throw error;
           showAlert("Something went wrong fetching charities. Try again");
           return;
         }
-        const charities = suggested.data;
-        if (!Array.isArray(charities)) return;
+        if (!charities) return;
         if (user) {
           try {
             const report = await getImpactReport(user.publicName);

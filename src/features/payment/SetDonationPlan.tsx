@@ -1,3 +1,4 @@
+import { useMutation } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -9,6 +10,7 @@ import { BackButton, CustomButton, CustomHeader } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
 import { useInAppBrowser, type InAppBrowserResult } from "@/hooks/useInAppBrowser";
+import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -36,6 +38,15 @@ export function SetDonationPlan() {
     if (result.type === "cancel" || result.type === "dismiss") setIsWaiting(false);
   }, []);
   const { openInAppBrowserWhenReady } = useInAppBrowser(onBrowserResult);
+  // A checkout link is good for one checkout: it is asked for on each press and kept nowhere.
+  const { mutateAsync: requestCheckout } = useMutation(
+    {
+      mutationFn: ({ value, appUrl }: { value: number; appUrl: string }) =>
+        getPaymentLink(value, appUrl),
+      gcTime: 0,
+    },
+    queryClient,
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -63,7 +74,8 @@ export function SetDonationPlan() {
         "checkout",
         async () => {
           try {
-            return (await getPaymentLink(amount, settings.appUrl)).checkoutSessionUrl;
+            return (await requestCheckout({ value: amount, appUrl: settings.appUrl }))
+              .checkoutSessionUrl;
           } catch (error) {
             // The screen stays as it was so the person can press again, told why nothing opened.
             logger.debug("Could not get the checkout link:", error);

@@ -3,6 +3,8 @@ import { View } from "react-native";
 
 import { getPersonalDonationData } from "@/api";
 import { CustomSectionHeader } from "@/components/common";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import { useBillingPortal } from "./useBillingPortal";
 import { WidgetSection } from "./WidgetCard";
@@ -12,6 +14,7 @@ import { PERSONAL_DONATION_PLACEHOLDERS } from "./widgets";
 export function PersonalDonations() {
   const { t } = useTranslation();
   const { openBillingPortal } = useBillingPortal();
+  const { user } = useLoggedInContext();
   return (
     <View testID="personal-donations-section">
       <CustomSectionHeader
@@ -23,6 +26,7 @@ export function PersonalDonations() {
       />
       <WidgetSection
         load={getPersonalDonationData}
+        queryKey={serverKeys.personalDonations(personIdOf(user))}
         when="focus"
         placeholders={PERSONAL_DONATION_PLACEHOLDERS}
         label="Personal donation figures could not be loaded:"

@@ -1,11 +1,13 @@
+import { useMutation } from "@tanstack/react-query";
 import { Image } from "expo-image";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Pressable, Text, View } from "react-native";
 
 import { isApiError, updateUserData } from "@/api";
 import { DynamicIcon, LoaderV2 } from "@/components/common";
 import { images } from "@/constants/images";
 import { useImagePicker } from "@/hooks/useImagePicker";
+import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -19,7 +21,6 @@ export function UserSection() {
   const { user, setUser } = useLoggedInContext();
   const [isNameDialogShown, setIsNameDialogShown] = useState(false);
   const [isDrawerShown, setIsDrawerShown] = useState(false);
-  const [isSaving, setIsSaving] = useState(false);
   const [dialogText, setDialogText] = useState("");
   const { pickImage, isLoading: isPicking } = useImagePicker(() => setIsDrawerShown(false));
 
@@ -32,27 +33,37 @@ export function UserSection() {
     setIsNameDialogShown(true);
   };
 
-  const saveName = async () => {
-    const userId = user?.id;
-    const firstName = dialogText;
-    setIsSaving(true);
-    try {
-      const result = await updateUserData({ firstName });
-      // A failed save keeps the dialog and its text, and says why: a press never ends in silence.
-      if (isApiError(result)) {
-        showAlert("", result.message);
-      } else if (result.status === 200) {
+  // A second press before the first has re-rendered is not a second save.
+  const saving = useRef(false);
+  const rename = useMutation(
+    {
+      mutationFn: async ({ firstName }: { firstName: string; userId: number | undefined }) => {
+        const result = await updateUserData({ firstName });
+        if (isApiError(result)) throw result;
+        return result;
+      },
+      onSuccess: (result, { firstName, userId }) => {
+        if (result.status !== 200) return;
         setUser((current) =>
           current && current.id === userId ? { ...current, firstName } : current,
         );
         setIsNameDialogShown(false);
-      }
-    } catch (error) {
-      logger.debug("The name could not be saved:", error);
-      showAlert("", error instanceof Error ? error.message : String(error));
-    } finally {
-      setIsSaving(false);
-    }
+      },
+      // A failed save keeps the dialog and its text, and says why: a press never ends in silence.
+      onError: (error) => {
+        if (!isApiError(error)) logger.debug("The name could not be saved:", error);
+        showAlert("", error instanceof Error ? error.message : String(error));
+      },
+      onSettled: () => {
+        saving.current = false;
+      },
+    },
+    queryClient,
+  );
+  const saveName = () => {
+    if (saving.current) return;
+    saving.current = true;
+    rename.mutate({ firstName: dialogText, userId: user?.id });
   };
 
   return (
@@ -132,8 +143,8 @@ export function UserSection() {
         isShown={isNameDialogShown}
         text={dialogText}
         setText={setDialogText}
-        isSaving={isSaving}
-        onSave={() => void saveName()}
+        isSaving={rename.isPending}
+        onSave={saveName}
         onClose={() => setIsNameDialogShown(false)}
       />
       <PictureDrawer

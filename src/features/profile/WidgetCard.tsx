@@ -3,6 +3,8 @@ import { View } from "react-native";
 
 import type { ApiError, WidgetItemRecord } from "@/api";
 import { LoaderV2 } from "@/components/common";
+import { RefreshFailed } from "@/query/RefreshFailed";
+import type { ServerKey } from "@/state/server/serverKeys";
 
 import { IconTitleText } from "./IconTitleText";
 import { useWidgetCells } from "./useWidgetCells";
@@ -66,6 +68,8 @@ export function WidgetCard({
 
 export interface WidgetSectionProps {
   load: () => Promise<WidgetItemRecord[] | ApiError>;
+  /** Where the cache holds the section's figures. */
+  queryKey: ServerKey;
   when: "focus" | "show";
   placeholders: WidgetItemRecord[];
   label: string;
@@ -77,6 +81,7 @@ export interface WidgetSectionProps {
 
 function LiveWidgetSection({
   load,
+  queryKey,
   when,
   placeholders,
   label,
@@ -85,15 +90,23 @@ function LiveWidgetSection({
   onRetry,
   testID,
 }: WidgetSectionProps & { onRetry: () => void }) {
-  const widget = useWidgetCells(load, { when, placeholders, label });
+  const { refreshFailed, retry, ...widget } = useWidgetCells(load, {
+    queryKey,
+    when,
+    placeholders,
+    label,
+  });
   return (
-    <WidgetCard
-      {...widget}
-      showPromo={showsPromo?.(widget.cells) ?? false}
-      onSharePress={onSharePress}
-      onRetry={onRetry}
-      testID={testID}
-    />
+    <>
+      {refreshFailed ? <RefreshFailed onRetry={retry} /> : null}
+      <WidgetCard
+        {...widget}
+        showPromo={showsPromo?.(widget.cells) ?? false}
+        onSharePress={onSharePress}
+        onRetry={onRetry}
+        testID={testID}
+      />
+    </>
   );
 }
 

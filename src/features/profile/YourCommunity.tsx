@@ -5,6 +5,7 @@ import { getCommunityData } from "@/api";
 import { CustomSectionHeader } from "@/components/common";
 import { useShare } from "@/hooks/useShare";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import { WidgetSection } from "./WidgetCard";
 import { COMMUNITY_PLACEHOLDERS, showsCommunityPromo } from "./widgets";
@@ -33,6 +34,7 @@ export function YourCommunity() {
       />
       <WidgetSection
         load={getCommunityData}
+        queryKey={serverKeys.community(personIdOf(user))}
         when="show"
         placeholders={COMMUNITY_PLACEHOLDERS}
         label="Community figures could not be loaded:"

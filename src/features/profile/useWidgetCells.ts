@@ -1,8 +1,9 @@
-import { useCallback, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 import { isApiError, type ApiError, type WidgetItemRecord } from "@/api";
 import { DEFAULT_LOADER_ERROR_MESSAGE } from "@/components/common";
-import { useServerData } from "@/hooks/useServerData";
+import { usePersonQuery } from "@/query/usePersonQuery";
+import type { ServerKey } from "@/state/server/serverKeys";
 
 import { NO_DATA_MESSAGE, sortByOrder } from "./widgets";
 
@@ -12,21 +13,30 @@ export interface WidgetCells {
   isError: boolean;
   /** What went wrong last: "No data to show" for an empty list, else the failed request's own message. */
   errorMessage: string;
+  /** The latest load failed over figures already held, which stay shown. */
+  refreshFailed: boolean;
+  retry: () => void;
 }
 
 /**
- * One figure section's cells: the placeholders until a list arrives, then that list by `order`.
- * An empty list counts as a failure, with its own message; so does an error value, which says
- * why in the operation's words rather than leaving the box blank. A load that raised keeps the
- * error box's own text.
+ * One figure section's cells: what the cache holds (else the placeholders) until a list arrives,
+ * then that list by `order`. An empty list counts as a failure, with its own message; so does an
+ * error value, which says why in the operation's words rather than leaving the box blank. A load
+ * that raised keeps the error box's own text.
  */
 export function useWidgetCells(
   load: () => Promise<WidgetItemRecord[] | ApiError>,
   {
+    queryKey,
     when,
     placeholders,
     label,
-  }: { when: "focus" | "show"; placeholders: WidgetItemRecord[]; label: string },
+  }: {
+    queryKey: ServerKey;
+    when: "focus" | "show";
+    placeholders: WidgetItemRecord[];
+    label: string;
+  },
 ): WidgetCells {
   const [errorMessage, setErrorMessage] = useState("");
   const loadCells = useCallback(async () => {
@@ -47,6 +57,19 @@ export function useWidgetCells(
     }
     return sortByOrder(result);
   }, [load]);
-  const { data, isError } = useServerData(loadCells, { when, label, keepError: true });
-  return { cells: data ?? placeholders, isError, errorMessage };
+  const query = usePersonQuery<WidgetItemRecord[]>({ key: queryKey, load: loadCells, when, label });
+  // A failure with nothing to show keeps the error box up for the section's life; one over held
+  // figures keeps the figures and says the refresh failed.
+  const [errorStays, setErrorStays] = useState(false);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (query.isError) setErrorStays(true);
+  }, [query.isError]);
+  return {
+    cells: query.data ?? placeholders,
+    isError: query.isError || errorStays,
+    errorMessage,
+    refreshFailed: query.refreshFailed && !errorStays,
+    retry: query.retry,
+  };
 }

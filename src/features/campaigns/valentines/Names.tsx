@@ -1,9 +1,11 @@
-import { useState } from "react";
+import { useMutation } from "@tanstack/react-query";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
 
-import { isApiError, updateUserData, updateUserDetails } from "@/api";
+import { isApiError, updateUserData, updateUserDetails, type PartnerRecord } from "@/api";
 import { CustomButton, CustomInput, CustomModal, DynamicIcon, cn } from "@/components/common";
+import { queryClient } from "@/query/queryClient";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -11,6 +13,9 @@ import { useLoggedInContext } from "@/state/LoggedInContext";
 import { partnerChip, partnerToSave, returnKeySaves, userChipText, withPartner } from "./names";
 
 type DialogFor = "user" | "partner" | null;
+
+/** One save of the dialog: the person's own first name, or their partner whole. */
+type NameSave = { firstName: string } | { partner: PartnerRecord };
 
 interface ChipProps {
   text: string;
@@ -76,41 +81,57 @@ export function Names() {
     setEmailText("");
   };
 
-  const saveUser = async (firstName: string) => {
-    const result = await updateUserData({ firstName });
-    if (isApiError(result)) {
-      logger.debug("Saving the first name failed:", result.message);
-      return;
-    }
-    if (result.status === 200) {
-      setUser((current) => (current ? { ...current, firstName } : current));
+  const saveName = useMutation(
+    {
+      mutationFn: async (change: NameSave) => {
+        const result = await ("partner" in change
+          ? updateUserDetails({ partner: change.partner })
+          : updateUserData({ firstName: change.firstName }));
+        if (isApiError(result)) throw result;
+        return result;
+      },
+      onSuccess: (result, change) => {
+        if (result.status !== 200) return;
+        setUser((current) => {
+          if (!current) return current;
+          return "partner" in change
+            ? withPartner(current, change.partner)
+            : { ...current, firstName: change.firstName };
+        });
+      },
+    },
+    queryClient,
+  );
+
+  // A second press before the first has re-rendered is not a second save.
+  const saving = useRef(false);
+  const saveOne = async (change: NameSave, failedLine: string) => {
+    try {
+      await saveName.mutateAsync(change);
+    } catch (error) {
+      // A refused save leaves the chips as they were.
+      if (!isApiError(error)) throw error;
+      logger.debug(failedLine, error.message);
     }
   };
-
-  const savePartner = async () => {
-    trackEvent("partner_name");
-    if (emailText !== "") trackEvent("partner_email");
-    const saved = partnerToSave(nameText, emailText, partner?.image);
-    const result = await updateUserDetails({ partner: saved });
-    if (isApiError(result)) {
-      logger.debug("Saving the partner failed:", result.message);
-      return;
-    }
-    if (result.status === 200) {
-      setUser((current) => (current ? withPartner(current, saved) : current));
-    }
-  };
-
   const save = async () => {
-    if (isSaving || nameText === "" || !dialogFor) return;
+    if (saving.current || nameText === "" || !dialogFor) return;
+    saving.current = true;
     setIsSaving(true);
     try {
-      if (dialogFor === "user") await saveUser(nameText);
-      else await savePartner();
+      if (dialogFor === "user") {
+        await saveOne({ firstName: nameText }, "Saving the first name failed:");
+      } else {
+        trackEvent("partner_name");
+        if (emailText !== "") trackEvent("partner_email");
+        const saved = partnerToSave(nameText, emailText, partner?.image);
+        await saveOne({ partner: saved }, "Saving the partner failed:");
+      }
     } catch (error) {
       logger.debug("Saving a name failed:", error);
     } finally {
       close();
+      saving.current = false;
       setIsSaving(false);
     }
   };

@@ -1,11 +1,13 @@
 import { Image } from "expo-image";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
-import { getImpactReport, getSuggestedCharities, isApiError, type CauseRecord } from "@/api";
+import { getImpactReport, isApiError, type CauseRecord, type CharityRecord } from "@/api";
 import { logoAddress } from "@/features/giving/charities/CharityLogo";
+import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf } from "@/state/server/serverKeys";
 
 export const FETCH_FAILED_LINE = "Something went wrong fetching charities. Try again";
 export const LOADING_FAILED_ALERT = "An error occurred while fetching data.";
@@ -49,13 +51,16 @@ export function useSuggestedCharities() {
     const isNewest = () => ticket === sequence.current;
     setIsLoading(true);
     try {
-      const result = await getSuggestedCharities();
-      if (isApiError(result)) {
-        logger.debug(FETCH_FAILED_LINE, result);
+      let charities: CharityRecord[] | null;
+      try {
+        const { user, selectedCauses } = latest.current;
+        charities = await fetchSuggestedCharities(personIdOf(user), selectedCauses);
+      } catch (error) {
+        if (!isApiError(error)) throw error;
+        logger.debug(FETCH_FAILED_LINE, error);
         return;
       }
-      const charities = result.data;
-      if (Array.isArray(charities)) {
+      if (charities) {
         const { user, setImpactReport } = latest.current;
         if (user) {
           try {

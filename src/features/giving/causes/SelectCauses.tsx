@@ -1,18 +1,22 @@
+import { useMutation } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, Text, View, useWindowDimensions } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { getCauses, isApiError, setSelectedCauses, type CauseListRecord } from "@/api";
+import { getCauses, isApiError, setSelectedCauses, type CauseRecord } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
 import { campaignRules, isValentinesCampaign } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
-import { useServerData } from "@/hooks/useServerData";
+import { queryClient } from "@/query/queryClient";
+import { RefreshFailed } from "@/query/RefreshFailed";
+import { usePersonQuery } from "@/query/usePersonQuery";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { CauseCell } from "./CauseCell";
@@ -39,7 +43,8 @@ export function SelectCauses() {
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const editFlow = firstParam(params.editFlow) === "true";
   const { trackScreen, trackEvent } = useAnalyticsReporting();
-  const { causes, setCauses, selectedCauses, handleOnCausePress } = useLoggedInContext();
+  const { user, causes, selectedCauses, handleOnCausePress } = useLoggedInContext();
+  const personId = personIdOf(user);
   const { event, setAnimation } = useWelcomeContext();
   const inValentines = isValentinesCampaign(event);
   const saving = useRef(false);
@@ -52,38 +57,38 @@ export function SelectCauses() {
 
   // Why the last load failed; with nothing to pick, the person is told and can ask again.
   const [loadFailure, setLoadFailure] = useState<string | null>(null);
-  const [isRetrying, setIsRetrying] = useState(false);
-  const { isLoading, reload } = useServerData<CauseListRecord>(
-    async () => {
+  // The store's causes: what is held shows at once while the list is asked for again.
+  const causeList = usePersonQuery<CauseRecord[]>({
+    key: serverKeys.causes(personId),
+    load: async () => {
       try {
         const result = await getCauses();
         if (isApiError(result)) logger.debug("Loading the causes failed:", result);
         setLoadFailure(isApiError(result) ? result.message : null);
-        return result;
+        return isApiError(result) ? result : result.data;
       } catch (error) {
         setLoadFailure(errorMessage(error));
         throw error;
       }
     },
-    {
-      when: "show",
-      onData: (result) => setCauses(result.data),
-      label: "Loading the causes failed:",
-    },
-  );
+    when: "show",
+    label: "Loading the causes failed:",
+  });
+  // A retry shows on its own button, over the failure it answers.
+  const isLoading = causeList.isLoading && !causeList.isRetrying;
 
-  const retrying = useRef(false);
-  const retryLoad = async () => {
-    if (retrying.current) return;
-    retrying.current = true;
-    setIsRetrying(true);
-    try {
-      await reload();
-    } finally {
-      retrying.current = false;
-      setIsRetrying(false);
-    }
-  };
+  const saveCauses = useMutation(
+    {
+      mutationFn: async ({ picked }: { picked: number[]; personId: typeof personId }) => {
+        await setSelectedCauses(picked);
+        return picked;
+      },
+      onSuccess: (picked, { personId: savedFor }) => {
+        queryClient.setQueryData(serverKeys.chosenCauses(savedFor), picked);
+      },
+    },
+    queryClient,
+  );
 
   const cellWidth = causeCellWidth(width);
   const gap = causeGridGap(width);
@@ -107,7 +112,7 @@ export function SelectCauses() {
     try {
       setAnimation("slide_from_right");
       try {
-        await setSelectedCauses(picked);
+        await saveCauses.mutateAsync({ picked, personId });
       } catch (error) {
         // The save raises its own message; without a word a press that did nothing looks stuck.
         showAlert("", errorMessage(error));
@@ -146,6 +151,7 @@ export function SelectCauses() {
           testID="select-causes-title"
         />
         <View className="mb-[24px] mt-[24px]">
+          {causeList.refreshFailed ? <RefreshFailed onRetry={causeList.retry} /> : null}
           {isLoading ? (
             <LoaderV2 isLoading withContainer size="big" testID="select-causes-loader" />
           ) : shown.length === 0 && loadFailure !== null ? (
@@ -159,8 +165,8 @@ export function SelectCauses() {
               <CustomButton
                 variant="primary-with-loader"
                 text={RETRY_CAUSES_LABEL}
-                isLoading={isRetrying}
-                onPress={retryLoad}
+                isLoading={causeList.isRetrying}
+                onPress={causeList.retry}
                 testID="select-causes-retry"
               />
             </View>

@@ -1,5 +1,6 @@
+import { useMutation } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -7,10 +8,14 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { isApiError, selectCharities } from "@/api";
 import { BackButton, CustomButton, CustomHeader } from "@/components/common";
 import { firstParam } from "@/helpers/routeParams";
+// The stores read the same cache these write.
+import "@/query/cacheHolder";
+import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys, type PersonId } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { CharitySelector } from "./CharitySelector";
@@ -25,10 +30,26 @@ export function SelectCharities() {
   const { t } = useTranslation();
   const isEditFlow = firstParam(useLocalSearchParams<{ editFlow?: string }>().editFlow) === "true";
   const { trackScreen } = useAnalyticsReporting();
-  const { selectedCauses, selectedCharitiesIds } = useLoggedInContext();
+  const { user, selectedCauses, selectedCharitiesIds } = useLoggedInContext();
   const { setAnimation } = useWelcomeContext();
   const { getFilteredCharities } = useCharitiesBySelectedCause();
-  const [isSaving, setIsSaving] = useState(false);
+  const save = useMutation(
+    {
+      mutationFn: async ({ ids }: { ids: number[]; personId: PersonId }) => {
+        const result = await selectCharities(ids);
+        if (isApiError(result)) throw result;
+        return result;
+      },
+      onSuccess: (result, { personId }) => {
+        // The person's charities are now the ones kept; the next read asks the backend, and the
+        // way on does not wait for it.
+        if (result.status === 204) {
+          void queryClient.invalidateQueries({ queryKey: serverKeys.charities(personId) });
+        }
+      },
+    },
+    queryClient,
+  );
   const saving = useRef(false);
   const noneTicked = selectedCharitiesIds.length === 0;
 
@@ -47,10 +68,14 @@ export function SelectCharities() {
   const handleNext = async () => {
     if (saving.current) return;
     saving.current = true;
-    setIsSaving(true);
     setAnimation("slide_from_right");
     try {
-      const result = await selectCharities(selectedCharitiesIds);
+      const result = await save
+        .mutateAsync({ ids: selectedCharitiesIds, personId: personIdOf(user) })
+        .catch((error: unknown) => {
+          if (isApiError(error)) return error;
+          throw error;
+        });
       if (isApiError(result)) {
         // The person stays to try again, told why the press went nowhere.
         showAlert("", result.message);
@@ -67,7 +92,6 @@ export function SelectCharities() {
       showAlert("", error instanceof Error ? error.message : String(error));
     } finally {
       saving.current = false;
-      setIsSaving(false);
     }
   };
 
@@ -93,7 +117,7 @@ export function SelectCharities() {
             variant="primary"
             text={t("charitiesPage.nextBTN")}
             isDisabled={noneTicked}
-            isLoading={isSaving}
+            isLoading={save.isPending}
             onPress={handleNext}
             testID="select-charities-next"
           />
