@@ -205,7 +205,10 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
           trackEvent("inapp", { campaing: event });
           if (campaign) router.replace(`/(inapp)/${campaign.toUpperCase()}` as never);
         }
-        if (await checkIfAccessTokenExists()) {
+        const hasSession = await checkIfAccessTokenExists();
+        // Data kept for a session that is gone (the app stopped in the middle of a sign-out) goes.
+        if (!hasSession) void forgetServerData();
+        if (hasSession) {
           setIsLoading(true);
           const answer = await getCurrentUser();
           // With no answer (no network), the person as last seen on this device, if any is kept.

@@ -46,7 +46,7 @@ export function SessionEndedWatch(): null {
         try {
           await leaveSignedInState({
             ...latest.current.steps,
-            goToWelcome: () => router.replace("/"),
+            goToWelcome: () => router.dismissTo("/"),
           });
           showAlert(SESSION_ENDED_MESSAGE, undefined, [{ text: "OK", onPress: finish }], {
             overHold: true,

@@ -27,7 +27,10 @@ export function SharedSessionWatch(): null {
     let queue = Promise.resolve();
     const signOut = async () => {
       if (!latest.current.user) return;
-      await leaveSignedInState({ ...latest.current.steps, goToWelcome: () => router.replace("/") });
+      await leaveSignedInState({
+        ...latest.current.steps,
+        goToWelcome: () => router.dismissTo("/"),
+      });
     };
     const signIn = async () => {
       const current = await getCurrentUser();

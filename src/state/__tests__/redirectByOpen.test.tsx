@@ -1,3 +1,4 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import appsFlyer from "react-native-appsflyer";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
@@ -252,6 +253,13 @@ describe("redirectByOpen", () => {
     // Only a request that got no answer looks at what the device kept.
     const noAnswer = current instanceof ApiError && current.request && !current.response;
     expect(jest.mocked(keptPerson).mock.calls.length).toBe(noAnswer ? 1 : 0);
+  });
+
+  it("with no stored session, forgets any data kept on the device for an earlier one", async () => {
+    await AsyncStorage.setItem("zelvo-query-cache", JSON.stringify({ kept: "ada@example.com" }));
+    renderStart();
+    await waitFor(() => expect(routingDone).toHaveBeenCalled());
+    await waitFor(async () => expect(await AsyncStorage.getItem("zelvo-query-cache")).toBeNull());
   });
 
   it("identifies a person found by a stored token to analytics and attribution only", async () => {

@@ -109,8 +109,9 @@ describe("a refused refresh", () => {
       expect(personState(hook)).toEqual(emptied);
       expect([...secureStoreContents.keys()]).toEqual([]);
       expect(segmentClient.reset).toHaveBeenCalledTimes(1);
-      expect(router.replace).toHaveBeenCalledTimes(1);
-      expect(router.replace).toHaveBeenCalledWith("/");
+      // Back to the welcome screen if it is in the history, without a second one over it.
+      expect(router.dismissTo).toHaveBeenCalledTimes(1);
+      expect(router.dismissTo).toHaveBeenCalledWith("/");
       expect(server.requests.filter((r) => r.path === "/auth/refresh")).toHaveLength(1);
 
       // Alerts are the screens' own again once the session has ended.
@@ -122,7 +123,7 @@ describe("a refused refresh", () => {
         SESSION_ENDED_MESSAGE,
         "An unexpected error occurred during getting user by token.",
       ]);
-      expect(router.replace).toHaveBeenCalledTimes(1);
+      expect(router.dismissTo).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -142,7 +143,7 @@ describe("a refused refresh", () => {
 
     // Only the screen's own message: no session alert, no navigation, nothing cleared.
     expect(alerts).toEqual(["An unexpected error occurred during getting user by token."]);
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.dismissTo).not.toHaveBeenCalled();
     expect(hook.result.current.store.user).toEqual(testUser);
     expect(segmentClient.reset).not.toHaveBeenCalled();
   });
@@ -174,7 +175,7 @@ describe("before anyone is signed in on screen, a refused refresh only takes the
     expect(hook.result.current.user).toBeNull();
     expect([...secureStoreContents.keys()]).toEqual([]);
     expect(alerts).toEqual(screenAlerts);
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.dismissTo).not.toHaveBeenCalled();
   });
 });
 
@@ -197,7 +198,7 @@ describe("a refresh that fails without a refusal", () => {
       });
 
       expect(alerts).toEqual([message, message]);
-      expect(router.replace).not.toHaveBeenCalled();
+      expect(router.dismissTo).not.toHaveBeenCalled();
       expect(hook.result.current.store.user).toEqual(testUser);
       expect(Object.fromEntries(secureStoreContents)).toEqual({
         accessToken: "ada-expired",

@@ -16,7 +16,9 @@ import { startTestServer, type TestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => ({
+  router: { navigate: jest.fn(), replace: jest.fn(), dismissTo: jest.fn() },
+}));
 
 // The other windows of the web build, played by the test; made inside the mock, which loads first.
 interface Others {
@@ -90,7 +92,7 @@ describe("a session shared with the app's other windows", () => {
     expect(hook.result.current.store.user).toBeNull();
     expect(hook.result.current.welcome.email).toBe("");
     expect([...secureStoreContents.keys()]).toEqual([]);
-    expect(router.replace).toHaveBeenCalledWith("/");
+    expect(router.dismissTo).toHaveBeenCalledWith("/");
     expect(Alert.alert).not.toHaveBeenCalled();
   });
 
