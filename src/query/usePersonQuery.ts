@@ -42,9 +42,6 @@ export interface PersonQuery<T> {
   isRetrying: boolean;
 }
 
-/** Nothing to fetch: the cache keeps what it has. */
-class NothingToFetch extends Error {}
-
 /**
  * One backend read of the person's data through the query cache: what the cache holds shows at
  * once, and the screen's own rule (each focus, or once per showing) says when to ask again.
@@ -66,7 +63,7 @@ export function usePersonQuery<T>({
   const query = useQuery<T, Error>(
     {
       queryKey: key,
-      queryFn: async () => {
+      queryFn: async ({ queryKey }) => {
         const session = sessionGeneration();
         let result: T | Error | undefined;
         try {
@@ -75,9 +72,13 @@ export function usePersonQuery<T>({
           logger.debug(latest.current.label, error);
           throw error instanceof Error ? error : new Error(String(error));
         }
-        if (result === undefined) throw new NothingToFetch();
+        // Nothing to fetch, or an answer for a session that has ended since (never shown to
+        // whoever comes next): the cache keeps what it has.
+        const kept = () => queryClient.getQueryData<T>(queryKey) ?? (null as T);
+        if (result === undefined) return kept();
         if (result instanceof Error) throw result;
-        if (sessionGeneration() === session) latest.current.onData?.(result);
+        if (sessionGeneration() !== session) return kept();
+        latest.current.onData?.(result);
         return result;
       },
       // The screen's rule asks; the cache does not on its own, beyond a new showing.
@@ -89,12 +90,11 @@ export function usePersonQuery<T>({
     queryClient,
   );
 
-  const failed = query.isError && !(query.error instanceof NothingToFetch);
-  const [everFailed, setEverFailed] = useState(false);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (failed && keepError) setEverFailed(true);
-  }, [failed, keepError]);
+  // Whether the latest request failed; it stays so while a new request is on its way.
+  const failed = query.errorUpdatedAt > query.dataUpdatedAt;
+  // Failures since this screen showed; an earlier screen's do not count.
+  const [failuresBefore] = useState(() => queryClient.getQueryState(key)?.errorUpdateCount ?? 0);
+  const everFailed = query.errorUpdateCount > failuresBefore;
 
   const { refetch } = query;
   const reload = useCallback(async () => {
@@ -127,12 +127,14 @@ export function usePersonQuery<T>({
     });
   }, [reload]);
 
-  const data = query.data;
+  // `null` stands for nothing fetched: the cache holds no `undefined`.
+  const data = query.data ?? undefined;
   const held = data !== undefined;
   return {
     data,
-    isLoading: !held && query.isPending,
-    isError: (failed && !held) || (keepError && (everFailed || failed)),
+    // Falls once: a retry after a failure shows as `isRetrying`.
+    isLoading: !held && query.isPending && query.errorUpdateCount === 0,
+    isError: (failed && !held) || (keepError && everFailed),
     refreshFailed: failed && held,
     reload,
     retry,
