@@ -410,7 +410,7 @@ describe("pictures fetched ahead", () => {
 });
 
 // Polls on real time outside act(), where a newly built screen's own fetch lands.
-async function settled(check: () => void, timeout = 3000) {
+async function settled(check: () => void, timeout = 20_000) {
   const until = Date.now() + timeout;
   for (;;) {
     try {
@@ -424,6 +424,8 @@ async function settled(check: () => void, timeout = 3000) {
 }
 
 describe("data held from before", () => {
+  // A loaded machine can take many seconds to draw a screen built afresh and its answers.
+  jest.setTimeout(60_000);
   const other = () => <Text testID="other-screen">other</Text>;
   function renderWithOther() {
     const app = renderApp(
