@@ -233,3 +233,38 @@ test("a failing annual report shows the error in its card while the feed works",
   await expect(feedError(page)).toHaveCount(0);
   await page.screenshot({ path: `${SCREENS}/home-annual-failed.png` });
 });
+
+test("back from the charities tab, the feed shows what it holds at once while a new report is asked for", async ({
+  page,
+}) => {
+  await openHome(page);
+  const { newestFirst } = await seededPosts(page);
+  const first = page.getByTestId(`post-${newestFirst[0].id}`);
+  await expect(first).toBeVisible();
+
+  let reportRequests = 0;
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname.endsWith(REPORT_PATH)) reportRequests += 1;
+  });
+  // The new report takes its time, so that what shows meanwhile can be seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**${REPORT_PATH}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.getByRole("tab", { name: "charities" }).click();
+  await expect(page.getByTestId("charities-screen")).toBeVisible();
+  await page.getByRole("tab", { name: "home" }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(first).toBeVisible();
+  await expect.poll(() => reportRequests).toBe(1);
+  await expect(page.getByTestId("home-feed-loader")).toHaveCount(0);
+  await expect(page.getByTestId("home-feed-loader-spinner")).toHaveCount(0);
+  await expect(first).toBeVisible();
+
+  release();
+  await expect(page.getByTestId("refresh-failed")).toHaveCount(0);
+  await expect(first).toBeVisible();
+});

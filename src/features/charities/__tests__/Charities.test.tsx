@@ -534,3 +534,64 @@ describe("the edit flow's start", () => {
     ]);
   });
 });
+
+describe("the tab built afresh over held data", () => {
+  const GOALS = "/impactIndicator/goals";
+  const CHARITIES = "/users/me/charities";
+  const CHOSEN = "/users/me/causes";
+
+  // The tab layout gives way to another screen and comes back, as after the edit flow.
+  async function buildTabAgain(app: ReturnType<typeof renderTab>) {
+    act(() => router.replace("/select-causes"));
+    await eventually(() => expect(app.getPathname()).toBe("/select-causes"));
+    act(() => router.replace("/charities"));
+    await eventually(() => expect(app.getPathname()).toBe("/charities"));
+  }
+
+  it("shows the held goals and charities at once, without spinners, and asks for each again", async () => {
+    answer({ charities: [meals], chosen: [hunger] });
+    const app = renderTab();
+    await loaded();
+    expect(screen.getAllByTestId(/^user-cause-card-\d+$/)).toHaveLength(1);
+    server.on("GET", GOALS, { status: 200, json: { goalImapct: [goal(), goal()] }, delayMs: 400 });
+    server.on("GET", CHARITIES, { status: 200, json: [both, meals], delayMs: 400 });
+    server.on("GET", CHOSEN, { status: 200, json: [hunger, climate], delayMs: 400 });
+    await buildTabAgain(app);
+    expect(screen.getByTestId("impact-carousel")).toBeTruthy();
+    expect(screen.getByTestId("user-cause-card-3")).toBeTruthy();
+    expect(screen.queryByTestId("user-impact-loader")).toBeNull();
+    expect(screen.queryByTestId("user-causes-loader")).toBeNull();
+    await eventually(() => expect(screen.getByTestId("user-cause-card-7")).toBeTruthy());
+    expect(probedGiving(screen.getByTestId("giving-probe"))).toMatchObject({
+      userCharities: [21, 23],
+      selectedCharities: [21, 23],
+    });
+    expect([GOALS, CHARITIES, CHOSEN].map((path) => requestsTo(path).length)).toEqual([2, 2, 2]);
+  });
+
+  it.each([
+    ["the goals", GOALS, "impact-carousel"],
+    ["the charities", CHARITIES, "user-cause-card-3"],
+  ])(
+    "a failed refresh of %s keeps them on show and says so; its try again asks again and clears it",
+    async (_name, path, shown) => {
+      answer({ chosen: [hunger] });
+      const app = renderTab();
+      await loaded();
+      server.on("GET", path, { status: 500, json: { message: "boom" } });
+      await buildTabAgain(app);
+      const line = await screen.findByTestId("refresh-failed");
+      expect(screen.getAllByTestId("refresh-failed")).toHaveLength(1);
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId("user-impact-loader")).toBeNull();
+      expect(screen.queryByTestId("user-causes-loader")).toBeNull();
+      expect(requestsTo(path)).toHaveLength(2);
+
+      answer({ chosen: [hunger] });
+      fireEvent.press(within(line).getByTestId("refresh-failed-retry"));
+      await eventually(() => expect(screen.queryByTestId("refresh-failed")).toBeNull());
+      expect(requestsTo(path)).toHaveLength(3);
+      expect(screen.getByTestId(shown)).toBeTruthy();
+    },
+  );
+});

@@ -2,7 +2,7 @@ import { FlashList } from "@shopify/flash-list";
 import { Image } from "expo-image";
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
-import { Share, StyleSheet } from "react-native";
+import { Share, StyleSheet, Text } from "react-native";
 
 import { initApiClient } from "@/api/client";
 import { testUser, renderApp } from "@/test-utils/renderApp";
@@ -407,4 +407,141 @@ describe("pictures fetched ahead", () => {
     renderHome();
     await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
   });
+});
+
+// Polls on real time outside act(), where a newly built screen's own fetch lands.
+async function settled(check: () => void, timeout = 20_000) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resume) => setTimeout(resume, 50));
+    }
+  }
+}
+
+describe("data held from before", () => {
+  // A loaded machine can take many seconds to draw a screen built afresh and its answers.
+  jest.setTimeout(60_000);
+  const other = () => <Text testID="other-screen">other</Text>;
+  function renderWithOther() {
+    const app = renderApp(
+      {
+        // Nothing seeded: a seed would run again on each new showing.
+        "(app)/(tabs)/home": Home,
+        "(app)/other": other,
+      },
+      { initialUrl: "/home", user: testUser },
+    );
+    jest.useRealTimers();
+    return app;
+  }
+  // Home is left for a screen that takes its place, then built afresh.
+  async function showHomeAgain(app: ReturnType<typeof renderWithOther>) {
+    act(() => router.replace("/other"));
+    await waitFor(() => expect(app.getPathname()).toBe("/other"));
+    act(() => router.replace("/home"));
+    await waitFor(() => expect(app.getPathname()).toBe("/home"));
+  }
+
+  it("a return to the tab shows the held feed at once, without its spinner, and fetches it again", async () => {
+    answer();
+    const app = renderHome();
+    await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
+    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+    fireEvent.press(screen.getByTestId("post-12-picture"));
+    await waitFor(() => expect(app.getPathname()).toBe("/posts/12"));
+    server.on("GET", REPORT_PATH, {
+      status: 200,
+      json: impactReport([...posts, post(14, "2025-03-09T08:00:00.000Z")], causes),
+      delayMs: 300,
+    });
+    fireEvent.press(screen.getByTestId("back-button"));
+    await waitFor(() => expect(app.getPathname()).toBe("/home"));
+    // While the new report is on its way, what was held shows, with no loader.
+    expect(shownPostIds()).toEqual([12, 11, 13]);
+    expect(screen.queryByTestId("home-feed-loader")).toBeNull();
+    expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy();
+    await waitFor(() => expect(requested(REPORT_PATH)).toBe(2));
+    await waitFor(() => expect(shownPostIds()).toEqual([14, 12, 11, 13]));
+    expect(requested(ANNUAL_PATH)).toBe(1);
+  });
+
+  it("the post page opened from the feed of a held report sends no request", async () => {
+    answer();
+    const app = renderHome();
+    await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
+    await waitFor(() => expect(requested(ANNUAL_PATH)).toBe(1));
+    fireEvent.press(screen.getByTestId("post-11-summary"));
+    await waitFor(() => expect(app.getPathname()).toBe("/posts/11"));
+    expect(screen.getByTestId("post-page-title")).toHaveTextContent("Post 11");
+    expect(screen.queryByTestId("loader")).toBeNull();
+    fireEvent.press(screen.getByTestId("back-button"));
+    await waitFor(() => expect(requested(REPORT_PATH)).toBe(2));
+    // One report for the first showing and one for the return: none for the post page.
+    expect(server.requests.map((request) => request.path)).toEqual(
+      expect.arrayContaining([REPORT_PATH, ANNUAL_PATH]),
+    );
+    expect(server.requests).toHaveLength(3);
+  });
+
+  it("the tab built afresh shows the held year at once and loads it again", async () => {
+    answer();
+    const app = renderWithOther();
+    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+    server.on("GET", ANNUAL_PATH, { status: 200, json: [annualItem(1)], delayMs: 300 });
+    await showHomeAgain(app);
+    expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy();
+    expect(screen.queryByTestId("annual-report-loader")).toBeNull();
+    expect(shownPostIds()).toEqual([12, 11, 13]);
+    expect(screen.queryByTestId("home-feed-loader")).toBeNull();
+    await settled(() => expect(screen.queryByTestId("AnnualImpactItem-3")).toBeNull());
+    expect(screen.getByTestId("AnnualImpactItem-1")).toBeTruthy();
+    expect(requested(ANNUAL_PATH)).toBe(2);
+  });
+
+  // The feed asks again on each focus (a young report serves a new showing); the year on a new showing.
+  it.each<[string, string, "feed" | "year"]>([
+    ["the feed", REPORT_PATH, "feed"],
+    ["the annual report", ANNUAL_PATH, "year"],
+  ])(
+    "a failed refresh of %s keeps what is shown and says so; its try again fetches and clears it",
+    async (_name, path, section) => {
+      answer();
+      const app = renderWithOther();
+      await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
+      await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+      server.on("GET", path, { status: 500, json: { message: "down" } });
+      if (section === "feed") {
+        act(() => router.push("/other"));
+        await waitFor(() => expect(app.getPathname()).toBe("/other"));
+        act(() => router.back());
+        await waitFor(() => expect(app.getPathname()).toBe("/home"));
+      } else {
+        await showHomeAgain(app);
+      }
+      await settled(() => expect(screen.getByTestId("refresh-failed")).toBeTruthy());
+      expect(requested(path)).toBe(2);
+      expect(screen.getAllByTestId("refresh-failed")).toHaveLength(1);
+      const annualCard = screen.getByTestId("annual-report");
+      expect(within(annualCard).queryByTestId("refresh-failed") !== null).toBe(section === "year");
+      expect(shownPostIds()).toEqual([12, 11, 13]);
+      expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy();
+      expect(screen.queryByTestId("home-feed-loader")).toBeNull();
+      expect(screen.queryByTestId("annual-report-loader")).toBeNull();
+
+      answer(
+        { status: 200, json: impactReport([post(15, "2025-04-01T00:00:00.000Z")], causes) },
+        { status: 200, json: [annualItem(7)] },
+      );
+      fireEvent.press(screen.getByTestId("refresh-failed-retry"));
+      await settled(() => expect(screen.queryByTestId("refresh-failed")).toBeNull());
+      expect(requested(path)).toBe(3);
+      if (section === "feed") expect(shownPostIds()).toEqual([15]);
+      else expect(screen.getByTestId("AnnualImpactItem-7")).toBeTruthy();
+    },
+  );
 });

@@ -202,6 +202,28 @@ describe("the post page", () => {
     });
   });
 
+  // A report held without posts is no answer yet: the page fetches its own and waits for it.
+  it.each<[string, { status: number; json: unknown }, string | null]>([
+    ["shows the post the fetched report holds", { status: 200, json: report }, "/posts/3"],
+    ["goes home when that one has none either", { status: 200, json: impactReport([]) }, null],
+    ["goes home when it cannot be had", { status: 500, json: {} }, null],
+  ])("with a report of no posts held, it %s", async (_case, reply, stays) => {
+    server.on("GET", "/impactReport/slug/ada", { ...reply, delayMs: 100 });
+    const app = renderPost("3", { held: impactReport([], causes) });
+    expect(screen.getByTestId("loader")).toBeTruthy();
+    if (stays) {
+      expect(await screen.findByTestId("post-page-title")).toHaveTextContent(
+        "Answering through the night",
+      );
+    } else {
+      await waitFor(() => expect(screen.getByTestId("home-stub")).toBeTruthy());
+    }
+    expect(app.getPathname()).toBe(stays ?? "/home");
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      "GET /impactReport/slug/ada",
+    ]);
+  });
+
   it("with the report held, fetches nothing", () => {
     renderPost("3");
     expect(screen.getByTestId("post-page-title")).toBeTruthy();
