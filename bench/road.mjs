@@ -29,9 +29,15 @@ const EXPECTED_REPEATS = {
   "POST /segment/v1/track": "one per event",
   "POST /segment/v1/identify": "on sign-up and after payment",
 };
-// Paths with an id in them, read as one request kind each. None is expected twice: the home tab
-// shows the impact report the charities animation read, while it is under a minute old.
-const EXPECTED_REPEAT_PATTERNS = [];
+// Paths with an id in them, read as one request kind each. The home tab takes the impact report
+// the charities animation read while it is under a minute old, unless a payment came between:
+// the first payment changes it, so on this road it is read again.
+const EXPECTED_REPEAT_PATTERNS = [
+  [
+    /^GET \/v1\/impactReport\/slug\/[^/]+$/,
+    "the charities animation's, then the home tab's after the first payment changed it",
+  ],
+];
 const expectedRepeat = (key) =>
   EXPECTED_REPEATS[key] ?? EXPECTED_REPEAT_PATTERNS.find(([pattern]) => pattern.test(key))?.[1];
 const CAUSES = [5, 1, 9];

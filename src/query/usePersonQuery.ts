@@ -90,11 +90,11 @@ export function usePersonQuery<T>({
     queryClient,
   );
 
-  // Whether the latest request failed; it stays so while a new request is on its way.
-  const failed = query.errorUpdatedAt > query.dataUpdatedAt;
-  // Failures since this screen showed; an earlier screen's do not count.
+  // Failures since this screen showed; an earlier showing's are not this one's to show.
   const [failuresBefore] = useState(() => queryClient.getQueryState(key)?.errorUpdateCount ?? 0);
-  const everFailed = query.errorUpdateCount > failuresBefore;
+  const failedHere = query.errorUpdateCount > failuresBefore;
+  // Whether the latest request failed; it stays so while a new request is on its way.
+  const failed = failedHere && query.errorUpdatedAt > query.dataUpdatedAt;
 
   const { refetch } = query;
   const reload = useCallback(async () => {
@@ -133,8 +133,8 @@ export function usePersonQuery<T>({
   return {
     data,
     // Falls once: a retry after a failure shows as `isRetrying`.
-    isLoading: !held && query.isPending && query.errorUpdateCount === 0,
-    isError: (failed && !held) || (keepError && everFailed),
+    isLoading: !held && !failedHere && (query.isPending || query.isFetching),
+    isError: (failed && !held) || (keepError && failedHere),
     refreshFailed: failed && held,
     reload,
     retry,

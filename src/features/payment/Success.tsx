@@ -2,7 +2,10 @@ import { router, useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { campaignRules } from "@/constants/campaigns";
+import { queryClient } from "@/query/queryClient";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { SplashView } from "./SplashView";
@@ -12,6 +15,8 @@ export const SUCCESS_HOLD_MS = 2000;
 
 export function Success() {
   const { event, setEvent } = useWelcomeContext();
+  const { user } = useLoggedInContext();
+  const [person] = useState(() => personIdOf(user));
   const { trackScreen, trackEvent } = useAnalyticsReporting();
   // The campaign as it stood when the payment came back; clearing it below must not change the way on.
   const [rules] = useState(() => campaignRules(event));
@@ -27,6 +32,8 @@ export function Success() {
     if (!reported.current) {
       reported.current = true;
       trackEvent("app_subscribed", {});
+      // The payment changes the person's figures and feed: nothing held from before it stands.
+      void queryClient.invalidateQueries({ queryKey: serverKeys.person(person) });
       // A campaign ends with its payment.
       if (rules.event) setEvent(null);
     }
@@ -35,7 +42,7 @@ export function Success() {
       SUCCESS_HOLD_MS,
     );
     return () => clearTimeout(timer);
-  }, [rules, setEvent, trackEvent]);
+  }, [person, rules, setEvent, trackEvent]);
 
   return <SplashView testID="payment-success-screen" />;
 }

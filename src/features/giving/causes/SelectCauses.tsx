@@ -79,12 +79,22 @@ export function SelectCauses() {
 
   const saveCauses = useMutation(
     {
-      mutationFn: async ({ picked }: { picked: number[]; personId: typeof personId }) => {
+      mutationFn: async ({
+        picked,
+      }: {
+        picked: number[];
+        personId: typeof personId;
+        offered: CauseRecord[];
+      }) => {
         await setSelectedCauses(picked);
         return picked;
       },
-      onSuccess: (picked, { personId: savedFor }) => {
-        queryClient.setQueryData(serverKeys.chosenCauses(savedFor), picked);
+      // The chosen causes are held as the backend gives them: cause records, in the order chosen.
+      onSuccess: (picked, { personId: savedFor, offered }) => {
+        queryClient.setQueryData(
+          serverKeys.chosenCauses(savedFor),
+          picked.map((id) => offered.find((cause) => cause.id === id) ?? ({ id } as CauseRecord)),
+        );
       },
     },
     queryClient,
@@ -112,7 +122,7 @@ export function SelectCauses() {
     try {
       setAnimation("slide_from_right");
       try {
-        await saveCauses.mutateAsync({ picked, personId });
+        await saveCauses.mutateAsync({ picked, personId, offered: causes });
       } catch (error) {
         // The save raises its own message; without a word a press that did nothing looks stuck.
         showAlert("", errorMessage(error));
