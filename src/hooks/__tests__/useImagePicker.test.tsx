@@ -11,6 +11,11 @@ import {
   readPickedFile,
   UserProbe,
 } from "@/features/profile/testing/profileTestKit";
+import { UserSection } from "@/features/profile/UserSection";
+// In the app the screens past sign-in have the stores read the query cache; so here.
+import "@/query/cacheHolder";
+import { queryClient } from "@/query/queryClient";
+import { serverKeys } from "@/state/server/serverKeys";
 import { renderApp } from "@/test-utils/renderApp";
 import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
 
@@ -375,5 +380,30 @@ describe("a saved picture", () => {
     expect(heldUser()?.details).toEqual(held);
     expect(events()).toEqual(["partner_image_upload"]);
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the profile after an upload", () => {
+  it("shows the new picture from the cached person, with no fetch of the person", async () => {
+    library.mockResolvedValue(picked() as never);
+    server.on("POST", OWN_UPLOAD, uploadOk);
+    server.on("PATCH", DETAILS, { status: 200, json: {} });
+    renderApp({ index: UserSection }, { user: withPicture });
+    jest.useRealTimers();
+
+    fireEvent.press(screen.getByTestId("user-avatar-badge"));
+    await act(async () => fireEvent.press(screen.getByTestId("picture-drawer-gallery")));
+    await waitFor(() =>
+      expect(screen.getByTestId("user-avatar").props.source).toEqual([
+        expect.objectContaining({ uri: NEW_PICTURE }),
+      ]),
+    );
+    expect(
+      queryClient.getQueryData<UserRecord>(serverKeys.user(withPicture.id))?.details?.picture,
+    ).toBe(NEW_PICTURE);
+    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `POST ${OWN_UPLOAD}`,
+      `PATCH ${DETAILS}`,
+    ]);
   });
 });

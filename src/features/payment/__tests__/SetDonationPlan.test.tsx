@@ -5,6 +5,7 @@ import { Alert, Platform } from "react-native";
 
 import { getPaymentLink } from "@/api/operations/payment";
 import { config } from "@/config";
+import { queryClient } from "@/query/queryClient";
 import { renderApp, testI18n } from "@/test-utils/renderApp";
 
 import { SetDonationPlan } from "../SetDonationPlan";
@@ -316,6 +317,22 @@ describe("paying", () => {
     await screen.findByTestId("donation-plan-waiting");
     expect(mockedPaymentLink).toHaveBeenCalledTimes(1);
     expect(eventsReported().filter(([name]) => name === "begin_checkout")).toHaveLength(1);
+    await browser.close("dismiss");
+  });
+
+  it("keeps the checkout link out of the query cache", async () => {
+    answerWithCheckout();
+    const browser = browserOpenUntilClosed();
+    renderPlan();
+    await screen.findByTestId("amount-value");
+    await act(async () => press("donate-button"));
+    await screen.findByTestId("donation-plan-waiting");
+    expect(openAuthSessionAsync).toHaveBeenCalledWith(CHECKOUT_URL, "zelvo://");
+    const held = queryClient
+      .getQueryCache()
+      .findAll()
+      .filter((query) => JSON.stringify([query.queryKey, query.state.data]).includes(CHECKOUT_URL));
+    expect(held).toEqual([]);
     await browser.close("dismiss");
   });
 });

@@ -10,6 +10,8 @@ import RNUxcam from "../../../../jest/mocks/uxcam";
 import appsFlyer from "../../../../jest/mocks/appsFlyer";
 import type { UserRecord } from "@/api";
 import { config } from "@/config";
+import { queryClient } from "@/query/queryClient";
+import { serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
 import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
@@ -410,6 +412,75 @@ describe("the figure sections", () => {
       "share_click",
       "share_click",
     ]);
+  });
+});
+
+describe("what the cache holds", () => {
+  const sectionOf = (section: string) => within(screen.getByTestId(`${section}-section`));
+
+  it.each([
+    ["personal-donations", PERSONAL, COMMUNITY],
+    ["your-community", COMMUNITY, PERSONAL],
+  ])(
+    "%s: a return shows the held figures at once, and a failed refetch keeps them until its retry",
+    async (section, path, otherPath) => {
+      answerWidgets({ status: 200, json: [widget(1, "$5", "Given"), widget(2, "3", "Months")] });
+      renderProfile();
+      await waitFor(() => expect(cellTexts(section)).toEqual(["$5 / Given", "3 / Months"]));
+      screen.unmount();
+
+      // Back on the profile: the figures show before the new answer, which still replaces them.
+      server.on("GET", path, {
+        status: 200,
+        json: [widget(1, "$8", "Given"), widget(2, "4", "Months")],
+        delayMs: 150,
+      });
+      renderProfile();
+      expect(cellTexts(section)).toEqual(["$5 / Given", "3 / Months"]);
+      await waitFor(() => expect(requested(path)).toBe(2));
+      expect(cellTexts(section)).toEqual(["$5 / Given", "3 / Months"]);
+      await waitFor(() => expect(cellTexts(section)).toEqual(["$8 / Given", "4 / Months"]));
+      screen.unmount();
+
+      // A failed refetch keeps them with the quiet notice, never the error box.
+      server.on("GET", path, { status: 500, json: { message: "down" } });
+      renderProfile();
+      await waitFor(() => expect(sectionOf(section).getByTestId("refresh-failed")).toBeTruthy());
+      expect(requested(path)).toBe(3);
+      expect(cellTexts(section)).toEqual(["$8 / Given", "4 / Months"]);
+      expect(screen.queryByTestId(`${section}-error`)).toBeNull();
+      await waitFor(() => expect(requested(otherPath)).toBe(3));
+      expect(screen.getAllByTestId("refresh-failed")).toHaveLength(1);
+
+      server.on("GET", path, { status: 200, json: [widget(1, "$9", "Given")] });
+      fireEvent.press(sectionOf(section).getByTestId("refresh-failed-retry"));
+      await waitFor(() => expect(cellTexts(section)).toEqual(["$9 / Given"]));
+      expect(requested(path)).toBe(4);
+      expect(screen.queryByTestId("refresh-failed")).toBeNull();
+    },
+  );
+
+  it("keeps a rename on the person it shows, with no fetch of the person", async () => {
+    answerWidgets();
+    server.on("PATCH", "/users/me", { status: 200, json: {} });
+    renderProfile();
+    fireEvent.press(screen.getByTestId("user-name-row"));
+    fireEvent.changeText(screen.getByTestId("name-dialog-input"), "Augusta");
+    await act(async () => fireEvent.press(screen.getByTestId("name-dialog-save")));
+    await waitFor(() => expect(screen.getByTestId("user-name")).toHaveTextContent("Augusta"));
+    expect(queryClient.getQueryData<UserRecord>(serverKeys.user(ada.id))?.firstName).toBe(
+      "Augusta",
+    );
+    expect(
+      server.requests
+        .filter((r) => !r.path.startsWith("/users/me/widgets"))
+        .map((r) => `${r.method} ${r.path}`),
+    ).toEqual(["PATCH /users/me"]);
+    // Back on the profile, the cache serves the person as renamed.
+    screen.unmount();
+    renderApp({ "(app)/(tabs)/profile": ProfileWithProbe }, { initialUrl: "/profile" });
+    jest.useRealTimers();
+    expect(screen.getByTestId("user-name")).toHaveTextContent("Augusta");
   });
 });
 

@@ -7,6 +7,8 @@ import { ApiError } from "@/api/ApiError";
 import { getCauses } from "@/api/operations/charity";
 import { setSelectedCauses } from "@/api/operations/users";
 import { palette } from "@/constants/theme";
+import { queryClient } from "@/query/queryClient";
+import { serverKeys } from "@/state/server/serverKeys";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 
 import {
@@ -424,5 +426,29 @@ describe("the next button", () => {
     expect(mockedSave).toHaveBeenCalledTimes(2);
     expect(eventsReported()).toEqual([["select_causes", { causes: [5, 3] }]]);
     await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
+  });
+});
+
+describe("what the cache holds", () => {
+  it("a save keeps the chosen causes under the person; a failed one leaves them as they were", async () => {
+    const chosen = serverKeys.chosenCauses(testUser.id);
+    mockedSave.mockRejectedValueOnce(new Error("Error setting selected causes: down"));
+    alertSpy();
+    const app = await openCauses({ selectedCauses: [5, 3] });
+    await pressNext();
+    expect(queryClient.getQueryData(chosen)).toBeUndefined();
+    await pressNext();
+    await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
+    expect(queryClient.getQueryData(chosen)).toEqual([5, 3]);
+  });
+
+  it("a return shows the held causes at once and still asks for them", async () => {
+    await openCauses();
+    screen.unmount();
+    mockedGetCauses.mockReturnValueOnce(new Promise(() => undefined));
+    renderCauses();
+    expect(screen.queryByTestId("select-causes-loader")).toBeNull();
+    expect(shownCells()).toEqual(["cause-cell-5", "cause-cell-3", "cause-cell-1", "cause-cell-9"]);
+    expect(mockedGetCauses).toHaveBeenCalledTimes(2);
   });
 });
