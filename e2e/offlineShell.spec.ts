@@ -333,6 +333,20 @@ test.describe("a signed-in person with no network", () => {
     await expect(page.getByTestId("offline-notice")).toBeVisible();
     await page.screenshot({ path: "e2e/.out/screens/offline-profile.png" });
 
+    // A change that needs the backend says so, and nothing is sent or queued.
+    const sent: string[] = [];
+    page.on("request", (request) => {
+      if (request.method() !== "GET") sent.push(`${request.method()} ${request.url()}`);
+    });
+    const said = page.waitForEvent("dialog");
+    await page.getByTestId("user-name-row").click();
+    await page.getByTestId("name-dialog-input").fill("Sam");
+    await page.getByTestId("name-dialog-save").click();
+    const dialog = await said;
+    expect(dialog.message()).toContain("You're offline. This needs a connection.");
+    await expect(page.getByTestId("name-dialog")).toBeVisible();
+    expect(sent.filter((request) => request.includes("/v1/"))).toEqual([]);
+
     // Back online, the next answer takes the notice away.
     await context.setOffline(false);
     await page.getByRole("tab", { name: "home" }).click();

@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
@@ -64,7 +64,8 @@ export function UserCauses() {
   const chosenIds = useMemo(() => chosenCauseIds(chosenCauses.data), [chosenCauses.data]);
   // Held charities show at once (grouped by their own causes until the chosen ones are in); a
   // first load waits for both, so the cards do not regroup under the person's eyes.
-  const isLoading = !charities.data && (charities.isLoading || chosenCauses.isLoading);
+  const [heldAtFirst] = useState(() => charities.data !== undefined);
+  const isLoading = !heldAtFirst && (charities.isLoading || chosenCauses.isLoading);
   const groups = charities.data ? groupCharitiesUnderChosenCauses(charities.data, chosenIds) : [];
 
   const startEditFlow = () => {

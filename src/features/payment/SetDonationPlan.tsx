@@ -16,6 +16,7 @@ import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReportin
 import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWhenOnline } from "@/query/needsConnection";
 
 import { DonationAmount } from "./DonationAmount";
 import { listLines } from "./donationPlan";
@@ -64,6 +65,7 @@ export function SetDonationPlan() {
     router.replace((campaignRules(event).annualEffectRoute ?? "/select-charities") as never);
   };
 
+  const whenOnline = useWhenOnline();
   const handleMakeDonation = async () => {
     if (requesting.current) return;
     requesting.current = true;
@@ -107,7 +109,7 @@ export function SetDonationPlan() {
         <CustomButton
           variant="primary"
           text={t("donationPlanPage.donateBTN")}
-          onPress={handleMakeDonation}
+          onPress={() => whenOnline(handleMakeDonation)}
           containerClassName="mt-8"
           testID="donate-button"
         />

@@ -11,6 +11,7 @@ import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWhenOnline } from "@/query/needsConnection";
 
 import { NameDialog } from "./NameDialog";
 import { PictureDrawer } from "./PictureDrawer";
@@ -60,6 +61,7 @@ export function UserSection() {
     },
     queryClient,
   );
+  const whenOnline = useWhenOnline();
   const saveName = () => {
     if (saving.current) return;
     saving.current = true;
@@ -144,14 +146,14 @@ export function UserSection() {
         text={dialogText}
         setText={setDialogText}
         isSaving={rename.isPending}
-        onSave={saveName}
+        onSave={() => whenOnline(saveName)}
         onClose={() => setIsNameDialogShown(false)}
       />
       <PictureDrawer
         isShown={isDrawerShown}
         isBusy={isPicking}
-        onGallery={() => void pickImage("gallery")}
-        onCamera={() => void pickImage("camera")}
+        onGallery={() => whenOnline(() => void pickImage("gallery"))}
+        onCamera={() => whenOnline(() => void pickImage("camera"))}
         onClose={() => setIsDrawerShown(false)}
       />
     </View>

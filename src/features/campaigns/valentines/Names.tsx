@@ -9,6 +9,7 @@ import { queryClient } from "@/query/queryClient";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWhenOnline } from "@/query/needsConnection";
 
 import { partnerChip, partnerToSave, returnKeySaves, userChipText, withPartner } from "./names";
 
@@ -114,6 +115,7 @@ export function Names() {
       logger.debug(failedLine, error.message);
     }
   };
+  const whenOnline = useWhenOnline();
   const save = async () => {
     if (saving.current || nameText === "" || !dialogFor) return;
     saving.current = true;
@@ -193,7 +195,7 @@ export function Names() {
             <CustomButton
               variant="primary"
               text="Save"
-              onPress={() => void save()}
+              onPress={() => whenOnline(() => void save())}
               isDisabled={isSaving || nameText === ""}
               testID="name-dialog-save"
             />

@@ -10,6 +10,7 @@ import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWhenOnline } from "@/query/needsConnection";
 
 import { Names } from "./Names";
 import { Pictures } from "./Pictures";
@@ -40,6 +41,7 @@ export function PartnerDetails() {
     setTarget(null);
   }, [close]);
   const { pickImage, isLoading: isPicking } = useImagePicker(closeSheet);
+  const whenOnline = useWhenOnline();
   const wait = usePictureWait(isPicking);
 
   const openFor = (which: PictureTarget) => {
@@ -49,8 +51,10 @@ export function PartnerDetails() {
 
   const pick = (source: PickSource) => {
     if (!target || isPicking) return;
-    wait.begin(target);
-    void pickImage(source, target === "partner" ? "partner" : "own");
+    whenOnline(() => {
+      wait.begin(target);
+      void pickImage(source, target === "partner" ? "partner" : "own");
+    });
   };
 
   const onPagePress = () => {

@@ -18,6 +18,7 @@ import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWhenOnline } from "@/query/needsConnection";
 
 import { CauseCell } from "./CauseCell";
 import { causeCellWidth, causeGridGap, visibleCauses } from "./causeDisplay";
@@ -111,6 +112,7 @@ export function SelectCauses() {
       t("causesPage.modalAlert.valentines2025.pickedMax"),
     );
 
+  const whenOnline = useWhenOnline();
   const handleNext = async () => {
     if (nextStep === "explain-pair") {
       explainPair();
@@ -204,7 +206,7 @@ export function SelectCauses() {
           variant="primary-disabled-fake"
           text={t("causesPage.nextBTN")}
           isDisabled={nextStep !== "save"}
-          onPress={handleNext}
+          onPress={() => whenOnline(handleNext)}
           testID="select-causes-next"
         />
       </ScrollView>

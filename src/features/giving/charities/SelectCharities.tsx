@@ -17,6 +17,7 @@ import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys, type PersonId } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWhenOnline } from "@/query/needsConnection";
 
 import { CharitySelector } from "./CharitySelector";
 import { useCharitiesBySelectedCause } from "./useCharitiesBySelectedCause";
@@ -65,6 +66,7 @@ export function SelectCharities() {
     else router.replace("/select-causes");
   };
 
+  const whenOnline = useWhenOnline();
   const handleNext = async () => {
     if (saving.current) return;
     saving.current = true;
@@ -118,7 +120,7 @@ export function SelectCharities() {
             text={t("charitiesPage.nextBTN")}
             isDisabled={noneTicked}
             isLoading={save.isPending}
-            onPress={handleNext}
+            onPress={() => whenOnline(handleNext)}
             testID="select-charities-next"
           />
           {noneTicked ? (

@@ -439,7 +439,10 @@ describe("what the cache holds", () => {
     expect(queryClient.getQueryData(chosen)).toBeUndefined();
     await pressNext();
     await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
-    expect(queryClient.getQueryData(chosen)).toEqual([5, 3]);
+    // As the backend gives them: cause records, in the order chosen.
+    expect(queryClient.getQueryData<{ id: number }[]>(chosen)?.map((cause) => cause.id)).toEqual([
+      5, 3,
+    ]);
   });
 
   it("a return shows the held causes at once and still asks for them", async () => {
