@@ -300,6 +300,8 @@ test.describe("a signed-in person with no network", () => {
     page,
     context,
   }) => {
+    // Signing in, three tabs, a reload offline and a way back online.
+    test.setTimeout(120_000);
     const errors = watchPage(page);
     await signInWithMagicLink(page, "active@zelvo.test");
     await expect(page).toHaveURL(/\/home$/);
@@ -346,6 +348,8 @@ test.describe("a signed-in person with no network", () => {
     expect(dialog.message()).toContain("You're offline. This needs a connection.");
     await expect(page.getByTestId("name-dialog")).toBeVisible();
     expect(sent.filter((request) => request.includes("/v1/"))).toEqual([]);
+    await page.getByTestId("name-dialog-cancel").click();
+    await expect(page.getByTestId("name-dialog")).toBeHidden();
 
     // Back online, the next answer takes the notice away.
     await context.setOffline(false);
