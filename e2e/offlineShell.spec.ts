@@ -307,7 +307,7 @@ test.describe("a signed-in person with no network", () => {
     await expect(page).toHaveURL(/\/home$/);
     const firstPost = page.locator('[data-testid^="post-"]').first();
     await expect(firstPost).toBeVisible();
-    const postTitle = (await firstPost.innerText()).split("\n").filter(Boolean).pop() ?? "";
+    const firstPostId = (await firstPost.getAttribute("data-testid")) ?? "";
     await page.getByRole("tab", { name: "charities" }).click();
     await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
     await page.getByRole("tab", { name: "profile" }).click();
@@ -315,7 +315,8 @@ test.describe("a signed-in person with no network", () => {
     await page.getByRole("tab", { name: "home" }).click();
     await expect(firstPost).toBeVisible();
     await keptByWorker(page);
-    await expect.poll(() => keptCopyHolds(page, "alex-giver"), { timeout: 5000 }).toBe(true);
+    // The feed's report is among what the browser kept.
+    await expect.poll(() => keptCopyHolds(page, "impactReport"), { timeout: 5000 }).toBe(true);
     await expect(page.getByTestId("offline-notice")).toHaveCount(0);
 
     await context.setOffline(true);
@@ -324,7 +325,7 @@ test.describe("a signed-in person with no network", () => {
     await expect(page.getByTestId("offline-notice")).toHaveText(
       "You're offline. Showing what you saw last.",
     );
-    await expect(page.getByText(postTitle).first()).toBeVisible();
+    await expect(page.getByTestId(firstPostId)).toBeVisible();
     await expect(page.getByTestId("home-feed-loader-error")).toHaveCount(0);
     await page.screenshot({ path: "e2e/.out/screens/offline-home.png" });
 
