@@ -315,8 +315,10 @@ test.describe("a signed-in person with no network", () => {
     await page.getByRole("tab", { name: "home" }).click();
     await expect(firstPost).toBeVisible();
     await keptByWorker(page);
-    // The feed's report is among what the browser kept.
-    await expect.poll(() => keptCopyHolds(page, "impactReport"), { timeout: 5000 }).toBe(true);
+    // The feed's report and the charities tab's answers are among what the browser kept.
+    for (const name of ["impactReport", "chosenCauses", "impactGoals", "personalDonations"]) {
+      await expect.poll(() => keptCopyHolds(page, name), { timeout: 5000 }).toBe(true);
+    }
     await expect(page.getByTestId("offline-notice")).toHaveCount(0);
 
     await context.setOffline(true);
@@ -336,7 +338,9 @@ test.describe("a signed-in person with no network", () => {
     await expect(page.getByTestId("offline-notice")).toBeVisible();
     await page.screenshot({ path: "e2e/.out/screens/offline-profile.png" });
 
-    // A change that needs the backend says so, and nothing is sent or queued.
+    // A change that needs the backend says so, and nothing is sent or queued. Chromium still
+    // reports itself online after an offline reload; a real browser off the network says otherwise.
+    await page.evaluate(() => window.dispatchEvent(new Event("offline")));
     const sent: string[] = [];
     page.on("request", (request) => {
       if (request.method() !== "GET") sent.push(`${request.method()} ${request.url()}`);
@@ -354,6 +358,7 @@ test.describe("a signed-in person with no network", () => {
 
     // Back online, the next answer takes the notice away.
     await context.setOffline(false);
+    await page.evaluate(() => window.dispatchEvent(new Event("online")));
     await page.getByRole("tab", { name: "home" }).click();
     await expect(page.getByTestId("offline-notice")).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -12,4 +12,6 @@ beforeEach(() => {
 // week-long collection timers of its queries would keep Jest from exiting.
 afterEach(() => {
   (require("@/query/queryClient") as typeof import("@/query/queryClient")).queryClient.clear();
+  // Nor does one test's silent backend leave the next offline.
+  (require("@/query/noAnswer") as typeof import("@/query/noAnswer")).noAnswer.answered();
 });

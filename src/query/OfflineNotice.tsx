@@ -3,7 +3,7 @@ import { Text, View } from "react-native";
 
 import { cn } from "@/components/common";
 
-import { useIsOffline } from "./useIsOffline";
+import { useShowsOffline } from "./useIsOffline";
 
 export interface OfflineNoticeProps {
   containerClassName?: string;
@@ -12,7 +12,7 @@ export interface OfflineNoticeProps {
 /** One quiet line over data shown from the cache while the device is offline; nothing online. */
 export function OfflineNotice({ containerClassName }: OfflineNoticeProps) {
   const { t } = useTranslation();
-  const offline = useIsOffline();
+  const offline = useShowsOffline();
   if (!offline) return null;
   return (
     <View

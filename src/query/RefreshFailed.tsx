@@ -3,7 +3,7 @@ import { Pressable, Text, View } from "react-native";
 
 import { cn } from "@/components/common";
 
-import { useIsOffline } from "./useIsOffline";
+import { useShowsOffline } from "./useIsOffline";
 
 export interface RefreshFailedProps {
   onRetry: () => void;
@@ -16,7 +16,7 @@ const HIT_SLOP = { top: 15, bottom: 15, left: 10, right: 10 };
 /** A quiet line under data that could not be fetched again, with a way to try once more. */
 export function RefreshFailed({ onRetry, containerClassName }: RefreshFailedProps) {
   const { t } = useTranslation();
-  const offline = useIsOffline();
+  const offline = useShowsOffline();
   const retry = t("query.retryBTN");
   // Offline, the one offline notice speaks for every screen.
   if (offline) return null;

@@ -1,8 +1,7 @@
-import { MutationCache, onlineManager, QueryCache, QueryClient } from "@tanstack/react-query";
-
-import { isApiError, isNoAnswer } from "@/api/ApiError";
+import { MutationCache, QueryCache, QueryClient } from "@tanstack/react-query";
 
 import { startAppFocus } from "./appFocus";
+import { noAnswer } from "./noAnswer";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -10,18 +9,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const CACHE_TIME_MS = 7 * DAY_MS;
 
 /** The app's one query client; hooks pass it explicitly, as there is no provider around the tree. */
-/**
- * A request that got no answer says the device is offline, whatever the platform reports (a
- * browser can report online with no way out); the next answer says it is back.
- */
-export function followAnswers(error: unknown): void {
-  if (isApiError(error) && isNoAnswer(error)) onlineManager.setOnline(false);
-}
-const answered = () => onlineManager.setOnline(true);
-
 export const queryClient = new QueryClient({
-  queryCache: new QueryCache({ onError: followAnswers, onSuccess: answered }),
-  mutationCache: new MutationCache({ onError: followAnswers, onSuccess: answered }),
+  queryCache: new QueryCache({ onError: noAnswer.failed, onSuccess: noAnswer.answered }),
+  mutationCache: new MutationCache({ onError: noAnswer.failed, onSuccess: noAnswer.answered }),
   defaultOptions: {
     queries: {
       // Tests and the fault table count every request, and a failure must show at once.

@@ -1,9 +1,8 @@
-import { onlineManager } from "@tanstack/react-query";
-
 import type { UserRecord } from "@/api/records";
 import { PERSON } from "@/state/server/serverKeys";
 
 import "./cacheHolder";
+import { noAnswer } from "./noAnswer";
 import { startPersistence } from "./persistence";
 import { queryClient } from "./queryClient";
 
@@ -12,7 +11,7 @@ import { queryClient } from "./queryClient";
  * answer; gives the person it belongs to, if any.
  */
 export async function restoreServerData(): Promise<UserRecord | undefined> {
-  onlineManager.setOnline(false);
+  noAnswer.assumeUnanswered();
   await startPersistence();
   const kept = queryClient
     .getQueryCache()
