@@ -13,12 +13,14 @@ import {
 import Constants from "expo-constants";
 
 import { logger } from "@/services/logger";
+import { PERSISTED_CACHE_KEY } from "@/state/server/persistedNames";
+import { PERSON } from "@/state/server/serverKeys";
 
 import { cacheStorage } from "./cacheStorage";
 import { CACHE_TIME_MS, queryClient } from "./queryClient";
 
 /** The storage key of the cache's copy (phones; in the browser, the record in its own database). */
-export const CACHE_STORAGE_KEY = "zelvo-query-cache";
+export const CACHE_STORAGE_KEY = PERSISTED_CACHE_KEY;
 
 /** A copy older than this (a week, as long as data stays in memory) is thrown away, not shown. */
 export const CACHE_MAX_AGE_MS = CACHE_TIME_MS;
@@ -26,15 +28,12 @@ export const CACHE_MAX_AGE_MS = CACHE_TIME_MS;
 /** A new release may shape its data differently, so it starts from an empty cache. */
 export const CACHE_BUSTER = Constants.expoConfig?.version ?? "";
 
-/** The first part of the key of every query of the signed-in person's data. */
-export const PERSON_KEY = "person";
-
 // Addresses that open payment pages are single-use; they are never kept, whatever their key.
 const DENIED_NAMES = ["paymentLink", "billingPortal", "checkout"].map((name) => name.toLowerCase());
 
 /** Whether a query's data may be written to disk: the person's own data, and no payment address. */
 export function isPersistedKey(queryKey: QueryKey): boolean {
-  if (queryKey[0] !== PERSON_KEY) return false;
+  if (queryKey[0] !== PERSON) return false;
   return !queryKey.some(
     (part) =>
       typeof part === "string" && DENIED_NAMES.some((name) => part.toLowerCase().includes(name)),

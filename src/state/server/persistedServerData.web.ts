@@ -1,8 +1,6 @@
 import { clear, createStore } from "idb-keyval";
 
-// The query cache's own database, apart from the session's.
-export const PERSISTED_CACHE_DATABASE = "zelvo-cache";
-export const PERSISTED_CACHE_STORE = "queries";
+import { PERSISTED_CACHE_DATABASE, PERSISTED_CACHE_STORE } from "./persistedNames";
 
 /** Removes the saved copy of the query cache, for when its code has not been loaded. */
 export async function forgetPersistedServerData(): Promise<void> {

@@ -1,0 +1,6 @@
+// Where the query cache keeps its copy of the person's data; read by the cache's own code and by
+// the stores, which remove the copy when that code has not been loaded.
+export const PERSISTED_CACHE_KEY = "zelvo-query-cache";
+// The browser keeps it in a database of its own, apart from the session's.
+export const PERSISTED_CACHE_DATABASE = "zelvo-cache";
+export const PERSISTED_CACHE_STORE = "queries";
