@@ -98,8 +98,9 @@ export function UserCauses() {
       {isLoading || charities.isError ? (
         <LoaderV2
           isLoading={isLoading || charities.isRetrying}
-          // The error text stays, its press held off, while the try again is under way.
-          isError={charities.isError || charities.isRetrying}
+          // The error text stays, its press held off, while the try again is under way: the query
+          // keeps its failure until the new answer.
+          isError={charities.isError}
           onRetry={charities.retry}
           size="big"
           withContainer

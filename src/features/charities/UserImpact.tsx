@@ -39,8 +39,9 @@ export function UserImpact() {
         <View className="mx-[20px]">
           <LoaderV2
             isLoading={goals.isLoading || goals.isRetrying}
-            // The error text stays, its press held off, while the try again is under way.
-            isError={goals.isError || goals.isRetrying}
+            // The error text stays, its press held off, while the try again is under way: the query
+            // keeps its failure until the new answer.
+            isError={goals.isError}
             onRetry={goals.retry}
             withContainer
             testID="user-impact-loader"

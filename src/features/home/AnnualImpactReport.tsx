@@ -76,8 +76,9 @@ export function AnnualImpactReport() {
       {report.isLoading || report.isError ? (
         <LoaderV2
           isLoading={report.isLoading || report.isRetrying}
-          // The error text stays, its press held off, while the try again is under way.
-          isError={report.isError || report.isRetrying}
+          // The error text stays, its press held off, while the try again is under way: the query
+          // keeps its failure until the new answer.
+          isError={report.isError}
           onRetry={report.retry}
           testID="annual-report-loader"
         />
