@@ -37,7 +37,10 @@ class LoadFailure extends Component<
   }
 }
 
-function lazyScreen(name: ScreenName): ComponentType<object> {
+/** A later screen's stand-in on the web, named after the screen it draws. */
+type StandIn<Name extends ScreenName> = ComponentType<object> & { displayName: Name };
+
+function lazyScreen<Name extends ScreenName>(name: Name): StandIn<Name> {
   const loadScreen = () =>
     loadScreens().then((screens) => ({ default: screens[name] as ComponentType<object> }));
   function LaterScreen(props: object) {
@@ -79,3 +82,8 @@ export const PartnerDetails = lazyScreen("PartnerDetails");
 export const ShareImpactImage = lazyScreen("ShareImpactImage");
 export const VALENTINES2025 = lazyScreen("VALENTINES2025");
 export const WILDFIRES2025 = lazyScreen("WILDFIRES2025");
+
+// Every screen of all.ts has its stand-in above, under its own name: one left out (its route would
+// get no component on the web) or standing in for another does not type-check here.
+type EveryScreen<Module extends { [Name in ScreenName]: StandIn<Name> }> = Module;
+export type LaterStandIns = EveryScreen<typeof import("./index.web")>;
