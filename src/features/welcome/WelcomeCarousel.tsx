@@ -1,18 +1,11 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  FlatList,
-  Platform,
-  useWindowDimensions,
-  View,
-  type LayoutRectangle,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+import { FlatList, useWindowDimensions, View, type LayoutRectangle } from "react-native";
 
 import { Logo } from "@/components/art/Logo";
 import { PageDots } from "@/components/common";
 import { WELCOME_SCREEN_CAROUSEL_DATA, type CarouselItemData } from "@/constants";
+import { usePager } from "@/hooks/usePager";
 
 import { CarouselItem } from "./CarouselItem";
 
@@ -32,8 +25,7 @@ const header = (
 export function WelcomeCarousel() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const [currentPage, setCurrentPage] = useState(0);
-  const pager = useRef<FlatList<CarouselItemData>>(null);
+  const { currentPage, showPage, pagerProps } = usePager<CarouselItemData>(width);
   const [textHeights, setTextHeights] = useState<number[]>([]);
 
   const updateTextsHeightArray = useCallback((layout: LayoutRectangle) => {
@@ -41,23 +33,6 @@ export function WelcomeCarousel() {
       heights.includes(layout.height) ? heights : [...heights, layout.height],
     );
   }, []);
-
-  const onPageSelected = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const position = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
-      if (Number.isFinite(position))
-        setCurrentPage((page) => (page === position ? page : position));
-    },
-    [width],
-  );
-
-  const showPage = useCallback(
-    (page: number) => {
-      setCurrentPage(page);
-      pager.current?.scrollToOffset({ offset: page * width, animated: true });
-    },
-    [width],
-  );
 
   const renderItem = useCallback(
     ({ item }: { item: CarouselItemData }) => (
@@ -77,23 +52,12 @@ export function WelcomeCarousel() {
   return (
     <View testID="welcome-carousel">
       <FlatList
-        ref={pager}
+        {...pagerProps}
         data={WELCOME_SCREEN_CAROUSEL_DATA}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        // The web has no momentum events; the settled offset comes through the scroll events there.
-        onMomentumScrollEnd={onPageSelected}
-        onScroll={Platform.OS === "web" ? onPageSelected : undefined}
-        scrollEventThrottle={32}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         style={{ minHeight: pagerHeight(width, textHeights), flexGrow: 0 }}
         contentContainerStyle={{ alignItems: "center" }}
-        // A scrolling area the keyboard can reach, so its arrow keys turn the pages too.
-        focusable
-        role="group"
         accessibilityLabel={PAGER_NAME}
         testID="welcome-pager"
       />
