@@ -8,6 +8,7 @@ export { CustomHeader, type CustomHeaderProps } from "./CustomHeader";
 export { CustomInput, type CustomInputProps } from "./CustomInput";
 export { CustomModal, type CustomModalProps } from "./CustomModal";
 export { CustomSectionHeader, type CustomSectionHeaderProps } from "./CustomSectionHeader";
+export { DialogActions, type DialogActionsProps } from "./DialogActions";
 export { DynamicIcon, type DynamicIconProps, type IconSizeVariant } from "./DynamicIcon";
 export {
   KeyboardAvoidingComponent,

@@ -1,6 +1,6 @@
-import { Text, View } from "react-native";
+import { Text } from "react-native";
 
-import { CustomButton, CustomInput, CustomModal } from "@/components/common";
+import { CustomInput, CustomModal, DialogActions } from "@/components/common";
 
 export interface NameDialogProps {
   isShown: boolean;
@@ -19,25 +19,12 @@ export function NameDialog({ isShown, text, setText, isSaving, onSave, onClose }
         Edit your name
       </Text>
       <CustomInput value={text} setValue={setText} focusOnMount testID="name-dialog-input" />
-      <View className="mt-[20px] flex-row gap-[10px]">
-        <View className="flex-1">
-          <CustomButton
-            variant="text"
-            text="Cancel"
-            onPress={onClose}
-            testID="name-dialog-cancel"
-          />
-        </View>
-        <View className="flex-1">
-          <CustomButton
-            variant="primary"
-            text="Save"
-            onPress={onSave}
-            isDisabled={isSaving}
-            testID="name-dialog-save"
-          />
-        </View>
-      </View>
+      <DialogActions
+        onCancel={onClose}
+        onSave={onSave}
+        isSaveDisabled={isSaving}
+        testID="name-dialog"
+      />
     </CustomModal>
   );
 }

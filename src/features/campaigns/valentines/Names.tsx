@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
 
 import { isApiError, updateUserData, updateUserDetails, type PartnerRecord } from "@/api";
-import { CustomButton, CustomInput, CustomModal, DynamicIcon, cn } from "@/components/common";
+import { CustomInput, CustomModal, DialogActions, DynamicIcon, cn } from "@/components/common";
 import { queryClient } from "@/query/queryClient";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -182,25 +182,12 @@ export function Names() {
             </Text>
           </>
         ) : null}
-        <View className="mt-[20px] flex-row gap-[10px]">
-          <View className="flex-1">
-            <CustomButton
-              variant="text"
-              text="Cancel"
-              onPress={close}
-              testID="name-dialog-cancel"
-            />
-          </View>
-          <View className="flex-1">
-            <CustomButton
-              variant="primary"
-              text="Save"
-              onPress={() => whenOnline(() => void save())}
-              isDisabled={isSaving || nameText === ""}
-              testID="name-dialog-save"
-            />
-          </View>
-        </View>
+        <DialogActions
+          onCancel={close}
+          onSave={() => whenOnline(() => void save())}
+          isSaveDisabled={isSaving || nameText === ""}
+          testID="name-dialog"
+        />
       </CustomModal>
     </View>
   );
