@@ -1,7 +1,7 @@
 // Start-up of the web build against the floor of its stack: the blank expo-router + NativeWind
 // app in bench/blank, built and served the same way (dev backend, compressed) and visited
 // alternately with the app in one run, on slow 4G and unthrottled, with the CPU slowed 4x.
-// For each visit: the first paint (anything of the page on screen), the time until the first screen
+// For each visit: the first paint (the first text or picture of the page on screen), the time until the first screen
 // shows (the app's sign-in buttons, the blank app's text), and what went over the wire before then.
 // Usage: node bench/startup.mjs [--runs N] [--no-build] [--json FILE]
 import { mkdirSync, writeFileSync } from "node:fs";
@@ -100,10 +100,11 @@ async function visit(browser, target, profile) {
   await page.addInitScript(() => {
     const vitals = { lcp: 0, lcpElement: "", cls: 0, firstPaint: 0 };
     window.__vitals = vitals;
-    // The browser's own "first-paint": the first frame with anything but the empty page.
+    // The first frame with text or a picture of the page ("first-contentful-paint"); the plain
+    // "first-paint" would count the page's background colour alone.
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
-        if (entry.name === "first-paint") vitals.firstPaint = entry.startTime;
+        if (entry.name === "first-contentful-paint") vitals.firstPaint = entry.startTime;
     }).observe({ type: "paint", buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
