@@ -1,7 +1,8 @@
 // Lighthouse (mobile preset: slow 4G, 4x CPU, a phone's screen) on the welcome screen of the web
-// build, served by the dev backend as in the start-up bench. Prints the performance score and
-// LCP, TBT and CLS for each run and their medians; the goal is a score of at least 95.
-// Usage: node bench/lighthouse.mjs [--runs N] [--no-build] [--blank] [--devtools]
+// build and on the blank app of bench/blank, both served by the dev backend as in the start-up
+// bench and run alternately in one invocation, so the machine's load hits both alike. Prints each
+// run's score with LCP, TBT and CLS, the medians, and the app's score against the blank app's.
+// Usage: node bench/lighthouse.mjs [--runs N] [--no-build] [--devtools]
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -24,23 +25,35 @@ const { values: args } = parseArgs({
   options: {
     runs: { type: "string", default: "3" },
     "no-build": { type: "boolean", default: false },
-    // The blank app of bench/blank instead, for the floor of this stack.
-    blank: { type: "boolean", default: false },
     // Throttle the page itself (devtools) instead of simulating the throttled load from an
     // unthrottled one (Lighthouse's default), to see how far the simulation is from a real load.
     devtools: { type: "boolean", default: false },
   },
 });
 const runs = Math.max(1, Number(args.runs));
-const dist = path.join(root, `e2e/.out/bench/lighthouse-${args.blank ? "blank" : "app"}-web`);
-mkdirSync(path.dirname(dist), { recursive: true });
+const outRoot = path.join(root, "e2e/.out/bench");
+mkdirSync(outRoot, { recursive: true });
 
-const port = await freePort();
+const targets = {
+  blank: { dist: path.join(outRoot, "lighthouse-blank-web"), label: "blank app" },
+  app: { dist: path.join(outRoot, "lighthouse-app-web"), label: "welcome screen" },
+};
+// Ports first: the app's build embeds its backend's address.
+const appPort = await freePort();
+let blankPort = await freePort();
+while (blankPort === appPort) blankPort = await freePort();
 if (!args["no-build"]) {
-  if (args.blank) exportWeb(blankRoot, dist, {});
-  else exportWeb(root, dist, appBuildEnv(`http://127.0.0.1:${port}`));
+  exportWeb(blankRoot, targets.blank.dist, {});
+  exportWeb(root, targets.app.dist, appBuildEnv(`http://127.0.0.1:${appPort}`));
+} else {
+  console.log("reusing the builds under e2e/.out/bench (the app's backend port must match)");
 }
-const server = await startBackend(port, dist);
+const servers = [
+  await startBackend(blankPort, targets.blank.dist),
+  await startBackend(appPort, targets.app.dist),
+];
+targets.blank.origin = servers[0].origin;
+targets.app.origin = servers[1].origin;
 
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),
@@ -55,41 +68,54 @@ const chrome = await chromeLauncher.launch({
   ],
 });
 
-const results = [];
+async function audit(target) {
+  // The default config is the mobile preset: simulated slow 4G and 4x CPU on a Moto G-sized screen.
+  const { lhr } = await lighthouse(`${target.origin}/`, {
+    port: chrome.port,
+    onlyCategories: ["performance"],
+    output: "json",
+    logLevel: "error",
+    ...(args.devtools ? { throttlingMethod: "devtools" } : {}),
+  });
+  const value = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcp: value("largest-contentful-paint"),
+    tbt: value("total-blocking-time"),
+    cls: value("cumulative-layout-shift"),
+    fcp: value("first-contentful-paint"),
+    lcpElement:
+      lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node
+        ?.snippet,
+  };
+}
+
+const results = { blank: [], app: [] };
 try {
   for (let run = 0; run < runs; run++) {
-    // The default config is the mobile preset: simulated slow 4G and 4x CPU on a Moto G-sized screen.
-    const { lhr } = await lighthouse(`${server.origin}/`, {
-      port: chrome.port,
-      onlyCategories: ["performance"],
-      output: "json",
-      logLevel: "error",
-      ...(args.devtools ? { throttlingMethod: "devtools" } : {}),
-    });
-    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
-    const result = {
-      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-      lcp: audit("largest-contentful-paint"),
-      tbt: audit("total-blocking-time"),
-      cls: audit("cumulative-layout-shift"),
-      fcp: audit("first-contentful-paint"),
-      lcpElement:
-        lhr.audits["largest-contentful-paint-element"]?.details?.items?.[0]?.items?.[0]?.node
-          ?.snippet,
-    };
-    results.push(result);
-    console.log(
-      `run ${run + 1}: score ${result.score}, LCP ${Math.round(result.lcp)} ms, TBT ${Math.round(result.tbt)} ms, CLS ${result.cls.toFixed(3)}, FCP ${Math.round(result.fcp)} ms`,
-    );
-    if (result.lcpElement) console.log(`  LCP element: ${result.lcpElement.slice(0, 140)}`);
+    // Alternate which goes first, as the start-up bench does.
+    for (const name of run % 2 ? ["app", "blank"] : ["blank", "app"]) {
+      const result = await audit(targets[name]);
+      results[name].push(result);
+      console.log(
+        `run ${run + 1}, ${targets[name].label}: score ${result.score}, LCP ${Math.round(result.lcp)} ms, TBT ${Math.round(result.tbt)} ms, CLS ${result.cls.toFixed(3)}, FCP ${Math.round(result.fcp)} ms`,
+      );
+      if (result.lcpElement) console.log(`  LCP element: ${result.lcpElement.slice(0, 140)}`);
+    }
   }
 } finally {
   await chrome.kill();
-  server.child.kill("SIGTERM");
+  for (const server of servers) server.child.kill("SIGTERM");
 }
 
-const pick = (key) => median(results.map((result) => result[key]));
-const score = pick("score");
+const pick = (name, key) => median(results[name].map((result) => result[key]));
+console.log(`\nmedians of ${runs}${args.devtools ? ", devtools throttling" : ""}:`);
+for (const name of ["blank", "app"]) {
+  console.log(
+    `  ${targets[name].label.padEnd(15)} score ${pick(name, "score")}, LCP ${Math.round(pick(name, "lcp"))} ms, TBT ${Math.round(pick(name, "tbt"))} ms, CLS ${pick(name, "cls").toFixed(3)}, FCP ${Math.round(pick(name, "fcp"))} ms`,
+  );
+}
+const difference = pick("app", "score") - pick("blank", "score");
 console.log(
-  `\n${args.blank ? "blank app" : "welcome screen"}${args.devtools ? ", devtools throttling" : ""}, median of ${runs}: score ${score} (goal >= 95: ${score >= 95 ? "met" : "NOT met"}), LCP ${Math.round(pick("lcp"))} ms, TBT ${Math.round(pick("tbt"))} ms, CLS ${pick("cls").toFixed(3)}`,
+  `app minus blank: ${difference >= 0 ? "+" : ""}${difference} (goal: at least the blank's score, ${difference >= 0 ? "met" : "NOT met"})`,
 );

@@ -1,8 +1,8 @@
 // Start-up of the web build against the floor of its stack: the blank expo-router + NativeWind
 // app in bench/blank, built and served the same way (dev backend, compressed) and visited
 // alternately with the app in one run, on slow 4G and unthrottled, with the CPU slowed 4x.
-// For each visit: time until the first screen shows (the app's sign-in buttons, the blank app's
-// text), and what went over the wire before then.
+// For each visit: the first paint (the first text or picture of the page on screen), the time until the first screen
+// shows (the app's sign-in buttons, the blank app's text), and what went over the wire before then.
 // Usage: node bench/startup.mjs [--runs N] [--no-build] [--json FILE]
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -98,8 +98,14 @@ async function visit(browser, target, profile) {
 
   // The largest paint and the layout shifts, as the page itself reports them.
   await page.addInitScript(() => {
-    const vitals = { lcp: 0, lcpElement: "", cls: 0 };
+    const vitals = { lcp: 0, lcpElement: "", cls: 0, firstPaint: 0 };
     window.__vitals = vitals;
+    // The first frame with text or a picture of the page ("first-contentful-paint"); the plain
+    // "first-paint" would count the page's background colour alone.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        if (entry.name === "first-contentful-paint") vitals.firstPaint = entry.startTime;
+    }).observe({ type: "paint", buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         vitals.lcp = entry.startTime;
@@ -140,6 +146,7 @@ async function visit(browser, target, profile) {
   const scripts = seen.filter((entry) => entry.type === "Script");
   return {
     time,
+    firstPaint: vitals.firstPaint,
     jsBytes: scripts.reduce((sum, entry) => sum + entry.bytes, 0),
     wireBytes: seen.reduce((sum, entry) => sum + entry.bytes, 0),
     requests: seen.length,
@@ -171,16 +178,25 @@ try {
   for (const server of servers) server.child.kill("SIGTERM");
 }
 
+const ms = (value) => `${Math.round(value)} ms`;
 const metricsShown = [
-  ["time to first screen", "time", (value) => `${Math.round(value)} ms`],
+  ["first paint", "firstPaint", ms],
+  ["time to first screen", "time", ms],
   ["JS (wire)", "jsBytes", kb],
   ["bytes on the wire", "wireBytes", kb],
   ["requests", "requests", (value) => String(value)],
   ["JS heap", "heap", (value) => `${(value / 1024 / 1024).toFixed(1)} MB`],
-  ["largest paint (LCP)", "lcp", (value) => `${Math.round(value)} ms`],
+  ["largest paint (LCP)", "lcp", ms],
   ["layout shift (CLS)", "cls", (value) => value.toFixed(3)],
 ];
-const goals = { time: 1.3, jsBytes: 1.5, wireBytes: 2 };
+// Goals as ratios to the blank app, per network profile. The first paint is held against the
+// blank app's first text: the page should show something of the app well before the blank
+// app's whole screen.
+const goals = {
+  "slow 4G": { firstPaint: 0.5, time: 1.3, jsBytes: 1.4, wireBytes: 1.6 },
+  unthrottled: { time: 1.6 },
+};
+const againstBlank = { firstPaint: "time" };
 const summary = {};
 
 for (const [profileName, byTarget] of Object.entries(results)) {
@@ -192,13 +208,15 @@ for (const [profileName, byTarget] of Object.entries(results)) {
   for (const [label, key, format] of metricsShown) {
     const blank = median(byTarget.blank.map((visitResult) => visitResult[key]));
     const app = median(byTarget.app.map((visitResult) => visitResult[key]));
-    const ratio = app / blank;
-    // The time goal is set on the phone network; the unthrottled time is shown beside it.
-    const goal = key === "time" && profileName !== "slow 4G" ? undefined : goals[key];
-    const verdict = goal ? `<= ${goal}x ${ratio <= goal ? "met" : "NOT met"}` : "";
+    const baseKey = againstBlank[key] ?? key;
+    const base = median(byTarget.blank.map((visitResult) => visitResult[baseKey]));
+    const ratio = app / base;
+    const goal = goals[profileName]?.[key];
+    const against = baseKey === key ? "" : ` of the blank's ${baseKey}`;
+    const verdict = goal ? `<= ${goal}x${against} ${ratio <= goal ? "met" : "NOT met"}` : "";
     summary[profileName][key] = { blank, app, ratio, goal, met: goal ? ratio <= goal : undefined };
     console.log(
-      `${label.padEnd(22)}${format(blank).padStart(10)}${format(app).padStart(10)}${(blank > 0 ? `${ratio.toFixed(2)}x` : "-").padStart(8)}  ${verdict}`,
+      `${label.padEnd(22)}${format(blank).padStart(10)}${format(app).padStart(10)}${(base > 0 ? `${ratio.toFixed(2)}x` : "-").padStart(8)}  ${verdict}`,
     );
   }
   const times = (name) =>

@@ -2,7 +2,7 @@
 // carry their content's hash. This writes both ends from the files: src/features/root/
 // firstFonts.json (what the entry starts loading before the rest of the code runs) and
 // public/index.html, from scripts/index.template.html, whose preload link fetches the icon
-// cut with the page. Figtree is not preloaded: beside the code it would slow the code's own
+// cut with the page (index.html also carries the page's own splash, from art/images/splash.svg). Figtree is not preloaded: beside the code it would slow the code's own
 // arrival, and started by the entry it is in long before the code has been read.
 // Usage: node scripts/first-fonts.mjs   (scripts/build-web-fonts.mjs runs it after each build)
 import { createHash } from "node:crypto";
@@ -43,6 +43,20 @@ export const PRELOADED = ["MaterialSymbolsRoundedFirst"];
 export const preloadLink = (href) =>
   `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`;
 
+/**
+ * The splash picture as markup for index.html: covering its box ("slice") and centred, as the
+ * app's splash view draws it with contentFit "cover".
+ */
+export function pageSplashSvg() {
+  const svg = readFileSync(path.join(root, "art/images/splash.svg"), "utf8");
+  return svg
+    .replace(/<!--[\s\S]*?-->/g, "")
+    .replace(/<svg\b([^>]*)\swidth="[^"]*"\sheight="[^"]*"/, "<svg$1")
+    .replace("<svg ", '<svg preserveAspectRatio="xMidYMid slice" focusable="false" ')
+    .replace(/\n\s*/g, "")
+    .trim();
+}
+
 export function writeFirstFonts() {
   const addresses = firstFontAddresses();
   writeFileSync(
@@ -55,7 +69,10 @@ export function writeFirstFonts() {
   );
   const template = readFileSync(path.join(root, "scripts/index.template.html"), "utf8");
   const links = PRELOADED.map((family) => preloadLink(addresses[family])).join("\n    ");
-  writeFileSync(path.join(root, "public/index.html"), template.replace("%FIRST_FONTS%", links));
+  writeFileSync(
+    path.join(root, "public/index.html"),
+    template.replace("%FIRST_FONTS%", links).replace("%PAGE_SPLASH%", pageSplashSvg()),
+  );
   return addresses;
 }
 

@@ -1,6 +1,7 @@
 import * as SplashScreen from "expo-splash-screen";
 
 import { logger } from "./logger";
+import { removePageSplash } from "./pageSplash";
 
 /** Keeps the launch screen up until the first screen has decided where to go. */
 export function holdSplash(): void {
@@ -16,6 +17,7 @@ export function releaseSplash(): void {
   SplashScreen.hideAsync().catch((error: unknown) =>
     logger.debug("Could not release the splash screen:", error),
   );
+  removePageSplash();
   if (released) return;
   released = true;
   for (const run of afterRelease.splice(0)) run();
