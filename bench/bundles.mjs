@@ -1,7 +1,7 @@
 // Sizes of what the app ships: the web bundle (with its source maps, split by package, so that
 // lazy loading is decided on figures) and the phone bundles (Android and iOS, Hermes bytecode).
 // Usage: node bench/bundles.mjs [--web-only] [--no-build] [--top N]
-import { readFileSync, readdirSync, rmSync, statSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { spawnSync } from "node:child_process";
@@ -78,7 +78,8 @@ for (const file of webJs) {
 }
 const totals = new Map();
 const html = readFileSync(path.join(webOut, "index.html"), "utf8");
-for (const file of webJs) {
+// The service worker and its library are written after the bundler, with no source map.
+for (const file of webJs.filter((jsFile) => existsSync(`${jsFile}.map`))) {
   const parts = bytesBySource(file);
   for (const [group, bytes] of parts) totals.set(group, (totals.get(group) ?? 0) + bytes);
   // What the page loads before any route: the files index.html names.
