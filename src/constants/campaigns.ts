@@ -107,6 +107,6 @@ export function campaignEntryRoute(event: string): Href {
 }
 
 /** The campaign that the Apple and Google buttons sign a person into when given their callback. */
-export function signInSheetCampaign(): string | null {
-  return Object.values(CAMPAIGNS).find((rules) => rules.hasSignInSheet)?.event ?? null;
+export function signInSheetCampaign(): string | undefined {
+  return Object.values(CAMPAIGNS).find((rules) => rules.hasSignInSheet)?.event ?? undefined;
 }

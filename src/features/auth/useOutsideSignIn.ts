@@ -64,10 +64,7 @@ export function useOutsideSignIn() {
         setUserIdentify(user);
         const report = signInReport(user);
         trackEvent(report.name, report.properties);
-        redirectBasedOnUserData(
-          user,
-          markNewPersonInCampaign ? (signInSheetCampaign() ?? undefined) : undefined,
-        );
+        redirectBasedOnUserData(user, markNewPersonInCampaign ? signInSheetCampaign() : undefined);
       } finally {
         setIsLoading(false);
       }
