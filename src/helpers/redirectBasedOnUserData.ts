@@ -1,7 +1,7 @@
-import { router } from "expo-router";
+import { router, type Href } from "expo-router";
 
 import type { UserRecord } from "@/api/records";
-import { valentinesEvent2025 } from "@/constants";
+import { campaignRules } from "@/constants/campaigns";
 
 import { returnAddressFor, takeReturnAddress } from "./returnAddress";
 
@@ -13,7 +13,7 @@ export function destinationForUser(
   user: UserRecord,
   event?: string | null,
   returnTo: string | null = null,
-): string | { pathname: string; params: Record<string, string> } {
+): Href {
   if (!user.firstName || user.firstName === user.email) {
     return { pathname: "/(auth)/enter-first-name", params: { appleLoginFlow: "true" } };
   }
@@ -21,8 +21,7 @@ export function destinationForUser(
     return returnAddressFor(user, event, returnTo) ?? "/(app)/(tabs)/home";
   }
   if (user.newUser !== true) return "/(app)/welcome-back";
-  if (event === valentinesEvent2025) return "/(inapp)/VALENTINES2025/partner-details";
-  return "/(app)/select-causes";
+  return campaignRules(event).signInDestination;
 }
 
 /** Where the start-up routing sends a person it found signed in, outside a campaign. */

@@ -17,8 +17,7 @@ import { isApiError, isNoAnswer, type ApiError } from "@/api/ApiError";
 import { getCurrentUser } from "@/api/operations/users";
 import type { CauseRecord, CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
 import { clearTokens } from "@/api/tokens";
-import { valentinesEvent2025 } from "@/constants";
-import { campaignRules } from "@/constants/campaigns";
+import { campaignEntryRoute, campaignRules } from "@/constants/campaigns";
 import { groupCharitiesByCause, type CharityGroup } from "@/helpers/groupCharities";
 import { startUpDestination } from "@/helpers/redirectBasedOnUserData";
 import { takeReturnAddress } from "@/helpers/returnAddress";
@@ -160,17 +159,12 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
         setSelectedCauses((latest) => latest.filter((id) => id !== causeId));
         return;
       }
-      const inValentines = event === valentinesEvent2025;
-      const limit = campaignRules(event).maxCauses;
-      if (current.length >= limit) {
-        if (inValentines) {
-          showAlert(
-            t("causesPage.modalAlert.valentines2025.title"),
-            t("causesPage.modalAlert.valentines2025.pickedMax"),
-          );
-        } else {
-          showAlert("", t("causesPage.modalAlert.pickedMax"));
-        }
+      const { maxCauses, causeLimitAlert } = campaignRules(event);
+      if (current.length >= maxCauses) {
+        showAlert(
+          causeLimitAlert.title ? t(causeLimitAlert.title) : "",
+          t(causeLimitAlert.message),
+        );
         return;
       }
       setSelectedCauses((latest) => (latest.includes(causeId) ? latest : [...latest, causeId]));
@@ -203,7 +197,7 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
         const campaign = event && isRouteName(event) ? event : undefined;
         if (event && !disableEventCheck) {
           trackEvent("inapp", { campaing: event });
-          if (campaign) router.replace(`/(inapp)/${campaign.toUpperCase()}` as never);
+          if (campaign) router.replace(campaignEntryRoute(campaign));
         }
         const hasSession = await checkIfAccessTokenExists();
         // Data kept for a session that is gone (the app stopped in the middle of a sign-out) goes.

@@ -19,6 +19,7 @@ export interface WelcomeContextValue {
   email: string;
   firstName: string;
   password: string;
+  /** Held with its setter (sign-out sets it back); no screen reads it. */
   hasSubscription: boolean;
   /** The campaign the person is going through; "" and null both mean none. */
   event: string | null;

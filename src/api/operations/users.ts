@@ -125,6 +125,7 @@ export const uploadPartnerPicture = defineOperation({
   errorPrefix: "Error update partner picture: ",
 });
 
+/** The page of the Valentine's share image; the misspelt name is kept as is. */
 export const getValentainShareImage = defineOperation({
   request: () => ({ method: "GET", path: "/users/me/valentine/share" }),
   result: (response) => response as AxiosResponse<LooseBody<ShareImageRecord>>,

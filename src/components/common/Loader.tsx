@@ -9,7 +9,7 @@ export interface LoaderProps {
 
 const claimTouch = () => true;
 
-/** The blocking overlay shown while a screen's work is under way. */
+/** The blocking overlay: covers the screen and takes its touches while work is under way. */
 export function Loader({ isLoading, position = "absolute", testID = "loader" }: LoaderProps) {
   const { height } = useWindowDimensions();
   if (!isLoading) return null;

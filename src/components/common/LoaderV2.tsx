@@ -32,7 +32,7 @@ function heightClassFor(size: string): string {
   return "h-[300px]";
 }
 
-/** The in-place loading and error indicator. */
+/** The in-place state: a spinner or an error text where the content will be; it blocks nothing. */
 export function LoaderV2({
   isLoading,
   isError,

@@ -16,7 +16,7 @@ import { AppleIcon } from "./loginIcons";
 import { useOutsideSignIn } from "./useOutsideSignIn";
 
 export interface AppleLoginButtonProps {
-  /** Called for a new person; given by the campaign's sign-in, which also routes with the campaign. */
+  /** Marks a new person as coming through the campaign; given by the campaign's sign-in sheet. */
   cb?: () => void;
   containerClassName?: string;
 }
@@ -53,7 +53,7 @@ export function AppleLoginButton({ cb, containerClassName }: AppleLoginButtonPro
     await finishSignIn({
       provider: "Apple",
       login: () => loginWithApple(identityToken, fullName),
-      cb,
+      markNewPersonInCampaign: cb,
       clearCampaignForNewPerson: true,
     });
   };

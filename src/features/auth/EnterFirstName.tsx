@@ -7,7 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { firstParam } from "@/helpers/routeParams";
 import { isApiError, loginWithMagicLink, registerUserAnonymous, updateUserData } from "@/api";
 import { BackButton, CustomButton, CustomHeader, CustomInput } from "@/components/common";
-import { valentinesEvent2025 } from "@/constants";
+import { campaignRules } from "@/constants/campaigns";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -52,11 +52,7 @@ export function EnterFirstName() {
       return;
     }
     setUser((current) => (current ? { ...current, firstName: name } : current));
-    router.replace(
-      event === valentinesEvent2025
-        ? "/(inapp)/VALENTINES2025/partner-details"
-        : "/(app)/select-causes",
-    );
+    router.replace(campaignRules(event).signInDestination);
   };
 
   // A new address: create the account, then send the link that signs the person in. A failure

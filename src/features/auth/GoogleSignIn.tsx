@@ -11,7 +11,7 @@ import { GoogleIcon } from "./loginIcons";
 import { useOutsideSignIn } from "./useOutsideSignIn";
 
 export interface GoogleLoginButtonProps {
-  /** Called for a new person; given by the campaign's sign-in, which also routes with the campaign. */
+  /** Marks a new person as coming through the campaign; given by the campaign's sign-in sheet. */
   cb?: () => void;
   containerClassName?: string;
 }
@@ -37,7 +37,7 @@ export function GoogleLoginButton({ cb, containerClassName }: GoogleLoginButtonP
         await finishSignIn({
           provider: "Google",
           login: () => loginWithGoogle(accessToken),
-          cb,
+          markNewPersonInCampaign: cb,
           clearCampaignForNewPerson: false,
         });
       } finally {

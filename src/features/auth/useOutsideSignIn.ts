@@ -1,7 +1,7 @@
 import { useCallback } from "react";
 
 import { getCurrentUser, isApiError, type ApiError, type AuthResultRecord } from "@/api";
-import { valentinesEvent2025 } from "@/constants";
+import { signInSheetCampaign } from "@/constants/campaigns";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
 import { signInReport } from "@/helpers/signInReport";
 import { showAlert } from "@/services/alert";
@@ -14,8 +14,11 @@ export interface OutsideSignIn {
   provider: "Apple" | "Google";
   /** Sends the provider's proof to the backend. */
   login: () => Promise<AuthResultRecord | ApiError>;
-  /** Called for a new person; given by the campaign's sign-in, which also routes with the campaign. */
-  cb?: () => void;
+  /**
+   * Given by a campaign's own sign-in sheet: marks a new person as coming through the campaign,
+   * and the sign-in then routes with that campaign.
+   */
+  markNewPersonInCampaign?: () => void;
   /** Apple sign-in from outside the campaign leaves any campaign behind; Google keeps it. */
   clearCampaignForNewPerson: boolean;
 }
@@ -32,7 +35,12 @@ export function useOutsideSignIn() {
   const { trackEvent } = useAnalyticsReporting();
 
   return useCallback(
-    async ({ provider, login, cb, clearCampaignForNewPerson }: OutsideSignIn) => {
+    async ({
+      provider,
+      login,
+      markNewPersonInCampaign,
+      clearCampaignForNewPerson,
+    }: OutsideSignIn) => {
       setIsLoading(true);
       try {
         // A raised failure is an answer the app cannot read: for the person it is a failed login.
@@ -50,13 +58,13 @@ export function useOutsideSignIn() {
         const user = { ...current, newUser: result.user.newUser };
         const isNewPerson = user.newUser === true;
         if (isNewPerson) {
-          if (cb) cb();
+          if (markNewPersonInCampaign) markNewPersonInCampaign();
           else if (clearCampaignForNewPerson) setEvent(null);
         }
         setUserIdentify(user);
         const report = signInReport(user);
         trackEvent(report.name, report.properties);
-        redirectBasedOnUserData(user, cb ? valentinesEvent2025 : undefined);
+        redirectBasedOnUserData(user, markNewPersonInCampaign ? signInSheetCampaign() : undefined);
       } finally {
         setIsLoading(false);
       }

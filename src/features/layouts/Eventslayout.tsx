@@ -2,6 +2,7 @@ import { Stack } from "expo-router";
 
 import { GroupStack } from "./GroupStack";
 
+/** The campaign stack of the (inapp) group; the name is kept as is, lower-case "l" and all. */
 export function Eventslayout() {
   return (
     <GroupStack>

@@ -32,6 +32,7 @@ type SignInProperties = { method: string; userId: number; email: string };
 type AmountProperties = { value: number; currency: "USD" };
 
 export interface EventProperties {
+  // Misspelt on purpose: "campaing" is the property name the analytics reports are read by.
   inapp: { campaing: string };
   sign_up: SignInProperties;
   login: SignInProperties;

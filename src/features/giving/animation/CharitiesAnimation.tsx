@@ -13,7 +13,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { isApiError, selectCharities } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
-import { campaignRules, isValentinesCampaign } from "@/constants/campaigns";
+import { campaignRules } from "@/constants/campaigns";
 import { recolourFills } from "@/features/giving/causes/causeDisplay";
 import { textOr } from "@/helpers/fieldValues";
 import { firstParam } from "@/helpers/routeParams";
@@ -67,8 +67,8 @@ export function CharitiesAnimation() {
   const { trackScreen, trackEvent } = useAnalyticsReporting();
   const { suggestedCharitiesByCause, selectedCharitiesIds } = useLoggedInContext();
   const { event, setAnimation } = useWelcomeContext();
-  const inValentines = isValentinesCampaign(event);
-  const { annualEffectRoute } = campaignRules(event);
+  const rules = campaignRules(event);
+  const { annualEffectRoute } = rules;
   const { isLoading, setIsLoading, isDataReady, causesToShow, reload } = useSuggestedCharities();
 
   const [isFocused, setIsFocused] = useState(false);
@@ -112,15 +112,14 @@ export function CharitiesAnimation() {
     setIsLoading(true);
     setAnimation("slide_from_right");
     try {
-      if (!inValentines) {
+      // A campaign with its own next step saves every suggestion and skips the charity selection.
+      if (!annualEffectRoute) {
         trackEvent("skip_enable_notifications");
         router.push(withEditFlow("/select-charities"));
         return;
       }
       const result = await selectCharities(selectedCharitiesIds);
-      if (!isApiError(result) && result.status === 204 && annualEffectRoute) {
-        router.push(annualEffectRoute as Href);
-      }
+      if (!isApiError(result) && result.status === 204) router.push(annualEffectRoute);
     } catch (error) {
       logger.debug("Saving the suggested charities failed:", error);
     } finally {
@@ -187,7 +186,7 @@ export function CharitiesAnimation() {
         showsVerticalScrollIndicator={false}
         testID="charities-animation-content"
       >
-        {editFlow || inValentines ? (
+        {editFlow || rules.backOutsideEditFlow ? (
           <BackButton
             backRoute={withEditFlow("/select-causes")}
             testID="charities-animation-back"
@@ -225,22 +224,18 @@ export function CharitiesAnimation() {
           ) : null}
           <CustomButton
             variant="primary-with-loader"
-            text={t(
-              inValentines
-                ? "charitiesAnimationPage.primaryBTN.valentines2025"
-                : "charitiesAnimationPage.primaryBTN.enabled",
-            )}
+            text={t(rules.charitiesNextLabel)}
             isDisabled={!isConsistent || isLoading}
             isLoading={isLoading}
             onPress={handleNext}
             testID="charities-animation-next"
           />
-          {inValentines ? (
+          {rules.charitiesNote ? (
             <Text
               className="my-[20px] text-center font-figtree-medium text-[16px] leading-[19px] text-textDarkGrey"
               testID="charities-animation-valentines-text"
             >
-              {t("charitiesAnimationPage.valentines2025.text")}
+              {t(rules.charitiesNote)}
             </Text>
           ) : null}
         </Animated.View>

@@ -7,7 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { getCauses, isApiError, setSelectedCauses, type CauseRecord } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
-import { campaignRules, isValentinesCampaign } from "@/constants/campaigns";
+import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
 import { queryClient } from "@/query/queryClient";
 import { RefreshFailed } from "@/query/RefreshFailed";
@@ -47,7 +47,7 @@ export function SelectCauses() {
   const { user, causes, selectedCauses, handleOnCausePress } = useLoggedInContext();
   const personId = personIdOf(user);
   const { event, setAnimation } = useWelcomeContext();
-  const inValentines = isValentinesCampaign(event);
+  const rules = campaignRules(event);
   const saving = useRef(false);
 
   useFocusEffect(
@@ -106,11 +106,9 @@ export function SelectCauses() {
   const shown = visibleCauses(causes);
   const nextStep = nextStepFor(event, selectedCauses.length);
 
+  const { causeLimitAlert } = rules;
   const explainPair = () =>
-    showAlert(
-      t("causesPage.modalAlert.valentines2025.title"),
-      t("causesPage.modalAlert.valentines2025.pickedMax"),
-    );
+    showAlert(causeLimitAlert.title ? t(causeLimitAlert.title) : "", t(causeLimitAlert.message));
 
   const whenOnline = useWhenOnline();
   const handleNext = async () => {
@@ -143,7 +141,7 @@ export function SelectCauses() {
 
   const handleBack = () => {
     // The campaign's own step wins over the edit flow's way back.
-    router.replace(inValentines ? "/(inapp)/VALENTINES2025/partner-details" : "/charities");
+    router.replace(rules.causesBackRoute);
   };
 
   return (
@@ -153,15 +151,12 @@ export function SelectCauses() {
         showsVerticalScrollIndicator={false}
         testID="select-causes-scroll"
       >
-        {editFlow || inValentines ? (
+        {editFlow || rules.backOutsideEditFlow ? (
           <BackButton useCallbackOnly callback={handleBack} testID="select-causes-back" />
         ) : (
           <View className="h-[70px]" testID="select-causes-spacer" />
         )}
-        <CustomHeader
-          text={t(inValentines ? "causesPage.valentines2025.title" : "causesPage.title")}
-          testID="select-causes-title"
-        />
+        <CustomHeader text={t(rules.causesTitle)} testID="select-causes-title" />
         <View className="mb-[24px] mt-[24px]">
           {causeList.refreshFailed ? <RefreshFailed onRetry={causeList.retry} /> : null}
           {isLoading ? (
