@@ -1,3 +1,5 @@
+import type { Href } from "expo-router";
+
 import { MAX_CAUSES_TO_SELECT, valentinesEvent2025 } from "./index";
 
 /** What a campaign changes in the giving setup; screens ask here instead of comparing `event`. */
@@ -11,11 +13,11 @@ export interface CampaignRules {
   /** The monthly amount the plan starts at, in whole US dollars. */
   startingAmount: number;
   /** Where a new person goes after signing in, when not the cause selection. */
-  signInDestination: string | null;
+  signInDestination: Href | null;
   /** Where the charity choice leads instead of the charity selection, when the campaign skips it. */
-  annualEffectRoute: string | null;
+  annualEffectRoute: Href | null;
   /** Where a completed payment leads. */
-  afterPaymentRoute: string;
+  afterPaymentRoute: Href;
 }
 
 const NO_CAMPAIGN: CampaignRules = {

@@ -1,7 +1,8 @@
-import { router } from "expo-router";
+import { router, type Href } from "expo-router";
 
 import type { UserRecord } from "@/api/records";
 import { valentinesEvent2025 } from "@/constants";
+import type { AppRoute } from "@/services/notifications/appRoutes";
 
 import { returnAddressFor, takeReturnAddress } from "./returnAddress";
 
@@ -12,8 +13,8 @@ import { returnAddressFor, takeReturnAddress } from "./returnAddress";
 export function destinationForUser(
   user: UserRecord,
   event?: string | null,
-  returnTo: string | null = null,
-): string | { pathname: string; params: Record<string, string> } {
+  returnTo: AppRoute | null = null,
+): Href {
   if (!user.firstName || user.firstName === user.email) {
     return { pathname: "/(auth)/enter-first-name", params: { appleLoginFlow: "true" } };
   }
@@ -26,7 +27,7 @@ export function destinationForUser(
 }
 
 /** Where the start-up routing sends a person it found signed in, outside a campaign. */
-export function startUpDestination(user: UserRecord, returnTo: string | null = null): string {
+export function startUpDestination(user: UserRecord, returnTo: AppRoute | null = null): Href {
   if (user.subscription?.status === "active") {
     return returnAddressFor(user, undefined, returnTo) ?? "/(app)/(tabs)/home";
   }
@@ -34,5 +35,5 @@ export function startUpDestination(user: UserRecord, returnTo: string | null = n
 }
 
 export function redirectBasedOnUserData(user: UserRecord, event?: string | null): void {
-  router.replace(destinationForUser(user, event, takeReturnAddress()) as never);
+  router.replace(destinationForUser(user, event, takeReturnAddress()));
 }

@@ -22,7 +22,7 @@ import { campaignRules } from "@/constants/campaigns";
 import { groupCharitiesByCause, type CharityGroup } from "@/helpers/groupCharities";
 import { startUpDestination } from "@/helpers/redirectBasedOnUserData";
 import { takeReturnAddress } from "@/helpers/returnAddress";
-import { isRouteName } from "@/helpers/routeParams";
+import { campaignScreen, isRouteName } from "@/helpers/routeParams";
 import { checkIfAccessTokenExists } from "@/helpers/session";
 import { signInReport } from "@/helpers/signInReport";
 import { showAlert } from "@/services/alert";
@@ -203,7 +203,7 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
         const campaign = event && isRouteName(event) ? event : undefined;
         if (event && !disableEventCheck) {
           trackEvent("inapp", { campaing: event });
-          if (campaign) router.replace(`/(inapp)/${campaign.toUpperCase()}` as never);
+          if (campaign) router.replace(campaignScreen(campaign));
         }
         const hasSession = await checkIfAccessTokenExists();
         // Data kept for a session that is gone (the app stopped in the middle of a sign-out) goes.
@@ -222,7 +222,7 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
             trackEvent(report.name, report.properties);
             // A reload or a signed-in address opened anew comes back to that address.
             const returnTo = takeReturnAddress();
-            if (!campaign) router.replace(startUpDestination(current, returnTo) as never);
+            if (!campaign) router.replace(startUpDestination(current, returnTo));
           }
         }
       } catch (error) {

@@ -62,7 +62,7 @@ export function SetDonationPlan() {
 
   const handleBack = () => {
     setAnimation("slide_from_left");
-    router.replace((campaignRules(event).annualEffectRoute ?? "/select-charities") as never);
+    router.replace(campaignRules(event).annualEffectRoute ?? "/select-charities");
   };
 
   const whenOnline = useWhenOnline();

@@ -37,10 +37,7 @@ export function Success() {
       // A campaign ends with its payment.
       if (rules.event) setEvent(null);
     }
-    const timer = setTimeout(
-      () => router.replace(rules.afterPaymentRoute as never),
-      SUCCESS_HOLD_MS,
-    );
+    const timer = setTimeout(() => router.replace(rules.afterPaymentRoute), SUCCESS_HOLD_MS);
     return () => clearTimeout(timer);
   }, [person, rules, setEvent, trackEvent]);
 
