@@ -32,7 +32,7 @@ const config: ExpoConfig = {
       { image: "./assets/images/splash.png", backgroundColor: "#EFCAC9", resizeMode: "cover" },
     ],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
     // Read by the push registration, which looks here before the build service's project id.
     eas: { projectId: read("EXPO_PUBLIC_PUSH_PROJECT_ID") },

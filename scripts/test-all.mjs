@@ -34,6 +34,8 @@ function fresh(file) {
   return file;
 }
 
+// The route types come first: the app's type check reads them.
+step("route types", "node", ["scripts/route-types.mjs"]);
 step("types (app)", "npx", ["tsc", "--noEmit"]);
 step("types (dev backend)", "npx", ["tsc", "--noEmit", "-p", "dev-backend"]);
 step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);

@@ -101,9 +101,13 @@ export function knownCampaigns(): string[] {
   return Object.keys(CAMPAIGNS);
 }
 
-/** The screen a campaign link opens: the campaign's name in capitals, under the campaign stack. */
+/**
+ * The screen a campaign link opens: "valentines2025" gives "/(inapp)/VALENTINES2025". A link may
+ * name a campaign this build has no screen for, which then shows the not-found screen as any
+ * unknown address does, so this one path is typed by hand rather than by the route tree.
+ */
 export function campaignEntryRoute(event: string): Href {
-  return `/(inapp)/${event.toUpperCase()}`;
+  return `/(inapp)/${event.toUpperCase()}` as Href;
 }
 
 /** The campaign that the Apple and Google buttons sign a person into when given their callback. */

@@ -19,7 +19,7 @@ export async function getPaymentLinkAndNavigate(
   const url = webPageAddress(result?.sessionUrl, "billing portal");
   if (url === null) return;
   if (open) await open(url);
-  else router.navigate(url as never);
+  else router.navigate(url);
 }
 
 /** The billing portal's address, for openers that are handed it once it has come; null when there is none. */

@@ -1,5 +1,5 @@
 import { logger } from "@/services/logger";
-import { appRouteOf } from "@/services/notifications/appRoutes";
+import { appRouteOf, type AppRoute } from "@/services/notifications/appRoutes";
 
 // Addresses handed over by the backend, a push or a web page are checked here, where they enter:
 // each is used only in the form its use needs, and anything else is ignored with a log line.
@@ -15,6 +15,9 @@ function shown(value: unknown): string {
   return JSON.stringify(value.length > 120 ? `${value.slice(0, 120)}…` : value);
 }
 
+/** An absolute address with a scheme: the router hands it to the device's browser. */
+export type WebAddress = `${string}://${string}`;
+
 function refuse(use: string, value: unknown): null {
   logger.debug(`Ignored the ${use} address, as it is no address of that kind: ${shown(value)}`);
   return null;
@@ -24,7 +27,7 @@ function refuse(use: string, value: unknown): null {
  * True for an absolute http or https address with a host, no credentials, and nothing hidden in
  * it; such an address can only ever open a web page.
  */
-export function isWebAddress(value: unknown): value is string {
+export function isWebAddress(value: unknown): value is WebAddress {
   if (typeof value !== "string" || value.length > MAX_ADDRESS_LENGTH) return false;
   if (HIDDEN_OR_SPACE.test(value) || !/^https?:\/\/[^/?#\\]/i.test(value)) return false;
   try {
@@ -41,7 +44,7 @@ export function isWebAddress(value: unknown): value is string {
 }
 
 /** The address as given when it is a web page (see `isWebAddress`); else null, logged as `use`. */
-export function webPageAddress(value: unknown, use: string): string | null {
+export function webPageAddress(value: unknown, use: string): WebAddress | null {
   if (isWebAddress(value)) return value;
   return value === undefined || value === null || value === "" ? null : refuse(use, value);
 }
@@ -50,7 +53,7 @@ export function webPageAddress(value: unknown, use: string): string | null {
  * A picture's address: web addresses as they are, and those sent without their scheme
  * ("//host/...") with the secure one; anything else is no picture.
  */
-export function pictureAddress(value: unknown): string | null {
+export function pictureAddress(value: unknown): WebAddress | null {
   if (typeof value === "string" && /^\/\/[^/\\]/.test(value)) {
     const secure = `https:${value}`;
     return isWebAddress(secure) ? secure : refuse("picture", value);
@@ -87,7 +90,7 @@ function refuseLink(link: unknown): null {
  * The route of one of the app's own links ("zelvo://payment/success" gives "/payment/success"),
  * when its path is a screen of the app; else null, logged without its query values.
  */
-export function appLinkRoute(link: unknown, scheme: string): string | null {
+export function appLinkRoute(link: unknown, scheme: string): AppRoute | null {
   const prefix = `${scheme}://`;
   if (typeof link !== "string" || !link.startsWith(prefix) || link.length > MAX_ADDRESS_LENGTH) {
     return refuseLink(link);

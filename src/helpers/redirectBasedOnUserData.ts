@@ -2,6 +2,7 @@ import { router, type Href } from "expo-router";
 
 import type { UserRecord } from "@/api/records";
 import { campaignRules } from "@/constants/campaigns";
+import type { AppRoute } from "@/services/notifications/appRoutes";
 
 import { returnAddressFor, takeReturnAddress } from "./returnAddress";
 
@@ -12,7 +13,7 @@ import { returnAddressFor, takeReturnAddress } from "./returnAddress";
 export function destinationForUser(
   user: UserRecord,
   event?: string | null,
-  returnTo: string | null = null,
+  returnTo: AppRoute | null = null,
 ): Href {
   if (!user.firstName || user.firstName === user.email) {
     return { pathname: "/(auth)/enter-first-name", params: { appleLoginFlow: "true" } };
@@ -25,7 +26,7 @@ export function destinationForUser(
 }
 
 /** Where the start-up routing sends a person it found signed in, outside a campaign. */
-export function startUpDestination(user: UserRecord, returnTo: string | null = null): string {
+export function startUpDestination(user: UserRecord, returnTo: AppRoute | null = null): Href {
   if (user.subscription?.status === "active") {
     return returnAddressFor(user, undefined, returnTo) ?? "/(app)/(tabs)/home";
   }
@@ -33,5 +34,5 @@ export function startUpDestination(user: UserRecord, returnTo: string | null = n
 }
 
 export function redirectBasedOnUserData(user: UserRecord, event?: string | null): void {
-  router.replace(destinationForUser(user, event, takeReturnAddress()) as never);
+  router.replace(destinationForUser(user, event, takeReturnAddress()));
 }

@@ -1,6 +1,6 @@
 import type { UserRecord } from "@/api/records";
 import { campaignRules } from "@/constants/campaigns";
-import { appRouteOf } from "@/services/notifications/appRoutes";
+import { appRouteOf, type AppRoute } from "@/services/notifications/appRoutes";
 
 /**
  * The signed-in address a signed-out visit asked for, so that the person gets there once signed
@@ -15,7 +15,7 @@ const STORAGE_KEY = "zelvo.returnAddress";
 const SIGNED_IN =
   /^\/(?:\(app\)\/)?(?:(?:\(tabs\)\/)?(?:home|charities|profile)|select-causes|charities-animation|select-charities|set-donation-plan|posts\/[^/?]+|charity\/[^/?]+\/[^/?]+)(?:\?|$)/;
 
-let held: string | null = null;
+let held: AppRoute | null = null;
 
 function sessionStore(): Storage | null {
   try {
@@ -27,7 +27,7 @@ function sessionStore(): Storage | null {
 }
 
 /** The address as the app may open it after a sign-in, or null for anything else. */
-export function returnableAddress(address: unknown): string | null {
+export function returnableAddress(address: unknown): AppRoute | null {
   const route = appRouteOf(address);
   return route && SIGNED_IN.test(route) ? route : null;
 }
@@ -74,7 +74,7 @@ export function rememberReturnAddress(address: string): void {
 }
 
 /** The kept address, checked again as it is read back (the storage is the page's to change). */
-export function peekReturnAddress(): string | null {
+export function peekReturnAddress(): AppRoute | null {
   let stored: string | null = null;
   try {
     stored = sessionStore()?.getItem(STORAGE_KEY) ?? null;
@@ -94,7 +94,7 @@ export function forgetReturnAddress(): void {
 }
 
 /** The kept address, once: a second sign-in in the same run does not go there again. */
-export function takeReturnAddress(): string | null {
+export function takeReturnAddress(): AppRoute | null {
   const address = peekReturnAddress();
   forgetReturnAddress();
   return address;
@@ -108,8 +108,8 @@ export function takeReturnAddress(): string | null {
 export function returnAddressFor(
   user: Pick<UserRecord, "subscription">,
   event: string | null | undefined,
-  address: string | null,
-): string | null {
+  address: AppRoute | null,
+): AppRoute | null {
   if (!address || campaignRules(event).event) return null;
   return user.subscription?.status === "active" ? address : null;
 }

@@ -1,6 +1,7 @@
 import { config } from "@/config";
 import { appLinkRoute, loggableLink } from "@/helpers/outsideAddress";
 import { logger } from "@/services/logger";
+import type { AppRoute } from "@/services/notifications/appRoutes";
 
 /** How a browser visit ended; `url` is the app link that closed it, for "success". */
 export interface InAppBrowserResult {
@@ -40,7 +41,7 @@ export function returnRoute(
   link: unknown,
   window: ReturnWindow,
   scheme: string = config.appScheme,
-): string | null {
+): AppRoute | null {
   const prefix = `${scheme}://`;
   if (typeof link !== "string" || !link.startsWith(prefix)) {
     logger.debug(`Ignored what ${windowName(window)} handed back: it is no link of the app`);

@@ -71,7 +71,7 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
       if (route === null) return { type: "dismiss" };
       if (Platform.OS === "ios") {
         if (result.url === paymentSuccessLink()) setAnimation("none");
-        router.replace(route as never);
+        router.replace(route);
       }
       return result;
     },

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react"
 
 import { webPageAddress } from "@/helpers/outsideAddress";
 import { logger } from "@/services/logger";
+import type { AppRoute } from "@/services/notifications/appRoutes";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -69,7 +70,7 @@ function returnOfMessage(
   message: { source: unknown; origin: string; data: unknown },
   visit: { popup: unknown; returns: ReturnWindow },
   webAppOrigin: string | null,
-): { link: string; route: string } | null {
+): { link: string; route: AppRoute } | null {
   const from = windowName(visit.returns);
   if (message.source !== visit.popup) {
     logger.debug(`Ignored a message that did not come from ${from}`);
@@ -143,7 +144,7 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
       const { link, route } = handedBack;
       if (link === paymentSuccessLink()) setAnimation("none");
       current.popup.close();
-      router.replace(route as never);
+      router.replace(route);
       current.end({ type: "success", url: link });
     };
     window.addEventListener("message", onMessage);

@@ -216,7 +216,7 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
             trackEvent(report.name, report.properties);
             // A reload or a signed-in address opened anew comes back to that address.
             const returnTo = takeReturnAddress();
-            if (!campaign) router.replace(startUpDestination(current, returnTo) as never);
+            if (!campaign) router.replace(startUpDestination(current, returnTo));
           }
         }
       } catch (error) {

@@ -1,4 +1,4 @@
-import { router, type Href } from "expo-router";
+import { router } from "expo-router";
 import {
   createContext,
   useCallback,
@@ -37,7 +37,7 @@ const NotificationContext = createContext<NotificationContextValue | null>(null)
 
 function openTappedNotification(data: unknown): void {
   const route = tappedNotificationRoute(data);
-  if (route) router.push(route as Href);
+  if (route) router.push(route);
 }
 
 export function NotificationProvider({ children }: { children: ReactNode }) {

@@ -38,7 +38,7 @@ export function SharedSessionWatch(): null {
       // Already on this person's screens: nothing to move.
       if (latest.current.user?.id === current.id) return;
       latest.current.setUserIdentify(current);
-      router.replace(destinationForUser(current, latest.current.event || undefined) as never);
+      router.replace(destinationForUser(current, latest.current.event || undefined));
     };
     return onSessionChangedElsewhere((change) => {
       queue = queue

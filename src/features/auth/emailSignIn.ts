@@ -1,3 +1,5 @@
+import type { Href } from "expo-router";
+
 /** Shortest first name the sign-up accepts, counted as typed. */
 export const MIN_FIRST_NAME_LENGTH = 3;
 
@@ -21,7 +23,7 @@ export function autoLoginCodeOf(data: unknown): string | undefined {
 let askedForCode: string | null = null;
 
 /** Where a successful magic-link request leads: straight to sign-in with a code, else to the mail. */
-export function afterMagicLinkRequest(data: unknown): string {
+export function afterMagicLinkRequest(data: unknown): Href {
   const code = autoLoginCodeOf(data);
   askedForCode = code ?? null;
   return code ? `/magic-link?code=${encodeURIComponent(code)}` : "/check-your-email";

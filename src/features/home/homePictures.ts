@@ -20,7 +20,7 @@ export function picturesToPrefetch(
   // Only web addresses reach the image loader; anything else is no picture.
   return addresses
     .map((address) => (address ? pictureAddress(address) : null))
-    .filter((address): address is string => address !== null);
+    .filter((address) => address !== null);
 }
 
 /** Fetches the pictures into the image cache; nothing waits for it and a failure changes nothing. */

@@ -8,6 +8,6 @@ import type { OpenSourceLink } from "./sourceLink.shared";
 export const openSourceLink: OpenSourceLink = (source) => {
   const address = webPageAddress(source, "post source");
   if (address === null) return false;
-  router.navigate(address as never);
+  router.navigate(address);
   return true;
 };

@@ -99,10 +99,10 @@ export function DelayScreen() {
     if (step === LAST_STEP) {
       const moveOn = setTimeout(() => {
         if (isEditFlow) {
-          router.push({ pathname: "/select-charities", params: { editFlow: "true" } } as never);
+          router.push({ pathname: "/select-charities", params: { editFlow: "true" } });
         } else {
           setAnimation("slide_from_right");
-          router.push("/select-charities" as never);
+          router.push("/select-charities");
         }
       }, STEP_MS);
       return () => clearTimeout(moveOn);

@@ -18,7 +18,7 @@ export function Failure() {
     router.replace({
       pathname: "/set-donation-plan",
       params: { errorTitle: "", errorText: PAYMENT_FAILED_TEXT },
-    } as never);
+    });
     // Runs once, before the first drawing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

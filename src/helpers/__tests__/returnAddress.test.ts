@@ -1,6 +1,7 @@
 import { router } from "expo-router";
 
 import type { UserRecord } from "@/api/records";
+import type { AppRoute } from "@/services/notifications/appRoutes";
 
 import { destinationForUser, redirectBasedOnUserData } from "../redirectBasedOnUserData";
 import {
@@ -29,7 +30,7 @@ const nameStep = { pathname: "/(auth)/enter-first-name", params: { appleLoginFlo
 beforeEach(() => forgetReturnAddress());
 
 describe("where a sign-in leads with a kept address", () => {
-  it.each<[string, Partial<UserRecord>, string | undefined, string | null, unknown]>([
+  it.each<[string, Partial<UserRecord>, string | undefined, AppRoute | null, unknown]>([
     ["a person with a plan, a post", subscribed, undefined, "/posts/7", "/posts/7"],
     ["a person with a plan, a charity", subscribed, undefined, "/charity/3/9", "/charity/3/9"],
     ["a person with a plan, a tab", subscribed, undefined, "/profile", "/profile"],

@@ -1,4 +1,12 @@
+import type { Href } from "expo-router";
+
 import { logger } from "@/services/logger";
+
+/**
+ * A path of one of the app's screens, optionally with a query, as the route types written from
+ * the route tree spell it (all of a screen's groups or none; the router takes some left out too).
+ */
+export type AppRoute = Extract<Href, string>;
 
 /**
  * The app's screens, as route files under src/app without their extension (layouts and the
@@ -61,15 +69,20 @@ function matches(pattern: readonly string[], path: readonly string[]): boolean {
  * The route a tapped notification names, when it is a path of one of the app's own screens: an
  * absolute path (so no scheme and no host), optionally with a plain query. Anything else is null.
  */
-export function appRouteOf(route: unknown): string | null {
-  if (typeof route !== "string" || route.length > MAX_ROUTE_LENGTH) return null;
-  if (!route.startsWith("/") || route.startsWith("//")) return null;
+export function appRouteOf(route: unknown): AppRoute | null {
+  return isAppRoute(route) ? route : null;
+}
+
+// Matching the route tree is what makes the text a route the router knows.
+function isAppRoute(route: unknown): route is AppRoute {
+  if (typeof route !== "string" || route.length > MAX_ROUTE_LENGTH) return false;
+  if (!route.startsWith("/") || route.startsWith("//")) return false;
   const queryStart = route.indexOf("?");
   const path = queryStart === -1 ? route : route.slice(0, queryStart);
-  if (queryStart !== -1 && !QUERY.test(route.slice(queryStart + 1))) return null;
+  if (queryStart !== -1 && !QUERY.test(route.slice(queryStart + 1))) return false;
   const segments = path === "/" ? [] : path.slice(1).split("/");
-  if (segments.some((segment) => segment === "")) return null;
-  return PATTERNS.some((pattern) => matches(pattern, segments)) ? route : null;
+  if (segments.some((segment) => segment === "")) return false;
+  return PATTERNS.some((pattern) => matches(pattern, segments));
 }
 
 function shown(value: unknown): string {
@@ -81,7 +94,7 @@ function shown(value: unknown): string {
  * The route to open for a tapped notification's data, or null. A notification without a route
  * opens nothing; one whose route is not a screen of the app is ignored and logged.
  */
-export function tappedNotificationRoute(data: unknown): string | null {
+export function tappedNotificationRoute(data: unknown): AppRoute | null {
   if (data === null || typeof data !== "object") return null;
   const route: unknown = (data as { route?: unknown }).route;
   if (route === undefined || route === null) return null;

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from "expo-router/testing-library";
-import { router } from "expo-router";
+import { router, type Href } from "expo-router";
 import { Alert } from "react-native";
 
 import { ApiError } from "@/api/ApiError";
@@ -172,7 +172,7 @@ describe("a magic link that arrives while a person is signed in", () => {
     mockedValidate.mockResolvedValue({ accessToken: "a", refreshToken: "r", user: other });
   });
 
-  it.each([
+  it.each<{ how: string; start: string; push: Href | null; back: string }>([
     { how: "opening the app", start: `/magic-link?code=${CODE}`, push: null, back: "/" },
     {
       how: "over the donation plan",
@@ -189,7 +189,8 @@ describe("a magic link that arrives while a person is signed in", () => {
   ])("is ignored $how: no code check, the same person, back where they were", async (link) => {
     const app = renderSignedIn(link.start);
     await screen.findByTestId("store-probe");
-    if (link.push) act(() => router.push(link.push));
+    const { push } = link;
+    if (push) act(() => router.push(push));
 
     await waitFor(() => expect(app.getPathname()).toBe(link.back));
     expect(screen.queryByTestId("magic-link-screen")).toBeNull();

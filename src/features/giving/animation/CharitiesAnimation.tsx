@@ -105,8 +105,8 @@ export function CharitiesAnimation() {
     riseAfter(bottomBlock, timeline.bottomBlock, BLOCK_FADE_MS);
   }, [isDrawable, cardCount, first, second, third, bottomBlock]);
 
-  const withEditFlow = (pathname: string): Href =>
-    (editFlow ? { pathname, params: { editFlow: "true" } } : pathname) as Href;
+  const withEditFlow = (pathname: "/select-charities" | "/select-causes"): Href =>
+    editFlow ? { pathname, params: { editFlow: "true" } } : pathname;
 
   const handleNext = async () => {
     setIsLoading(true);

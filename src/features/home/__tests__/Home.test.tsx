@@ -6,6 +6,7 @@ import { Share, StyleSheet, Text } from "react-native";
 
 import { initApiClient } from "@/api/client";
 import { testUser, renderApp } from "@/test-utils/renderApp";
+import { untypedRoute } from "@/test-utils/routes";
 import { startTestServer, type TestServer } from "@/test-utils/testServer";
 import type { PostRecord, UserRecord } from "@/api";
 import { config } from "@/config";
@@ -441,7 +442,7 @@ describe("data held from before", () => {
   }
   // Home is left for a screen that takes its place, then built afresh.
   async function showHomeAgain(app: ReturnType<typeof renderWithOther>) {
-    act(() => router.replace("/other"));
+    act(() => router.replace(untypedRoute("/other")));
     await waitFor(() => expect(app.getPathname()).toBe("/other"));
     act(() => router.replace("/home"));
     await waitFor(() => expect(app.getPathname()).toBe("/home"));
@@ -516,7 +517,7 @@ describe("data held from before", () => {
       await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
       server.on("GET", path, { status: 500, json: { message: "down" } });
       if (section === "feed") {
-        act(() => router.push("/other"));
+        act(() => router.push(untypedRoute("/other")));
         await waitFor(() => expect(app.getPathname()).toBe("/other"));
         act(() => router.back());
         await waitFor(() => expect(app.getPathname()).toBe("/home"));

@@ -7,6 +7,7 @@ import { Linking, Text } from "react-native";
 import { Logo } from "@/components/art/Logo";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { renderApp, TestProviders, testUser } from "@/test-utils/renderApp";
+import { untypedRoute } from "@/test-utils/routes";
 
 import { AppLayout } from "../AppLayout";
 import { CharitiesIcon, HomeIcon, ProfileIcon, TabLayout } from "../TabLayout";
@@ -37,7 +38,7 @@ describe("routes", () => {
     "reaches the home tab through %s",
     (path) => {
       renderApp(routes, { user: testUser, initialUrl: "/charities" });
-      act(() => router.replace(path as never));
+      act(() => router.replace(untypedRoute(path)));
       expect(screen.getByTestId("screen")).toHaveTextContent("home {}");
     },
   );
@@ -71,7 +72,7 @@ describe("routes", () => {
   it("opens a complete web address in the device's browser and stays where it was", () => {
     const openURL = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
     const app = renderApp(routes, { user: testUser, initialUrl: "/home" });
-    act(() => router.push("https://forms.example.org/feedback" as never));
+    act(() => router.push("https://forms.example.org/feedback"));
     expect(openURL).toHaveBeenCalledWith("https://forms.example.org/feedback");
     expect(app.getPathname()).toBe("/home");
   });

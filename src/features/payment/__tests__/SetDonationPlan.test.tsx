@@ -7,6 +7,7 @@ import { getPaymentLink } from "@/api/operations/payment";
 import { config } from "@/config";
 import { queryClient } from "@/query/queryClient";
 import { renderApp, testI18n } from "@/test-utils/renderApp";
+import { untypedRoute } from "@/test-utils/routes";
 
 import { SetDonationPlan } from "../SetDonationPlan";
 import {
@@ -348,7 +349,7 @@ describe("the screen's life", () => {
     await act(async () => press("donate-button"));
     await screen.findByTestId("donation-plan-waiting");
 
-    act(() => router.push("/elsewhere"));
+    act(() => router.push(untypedRoute("/elsewhere")));
     await screen.findByText("elsewhere");
     act(() => router.back());
 

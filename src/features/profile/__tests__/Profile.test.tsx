@@ -14,6 +14,7 @@ import { queryClient } from "@/query/queryClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
+import { untypedRoute } from "@/test-utils/routes";
 import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
 
 import { Profile } from "../Profile";
@@ -154,7 +155,7 @@ describe("the person's header", () => {
     answerWidgets();
     renderProfile();
     await waitFor(() => expect(requested(PERSONAL)).toBe(1));
-    act(() => router.push("/elsewhere"));
+    act(() => router.push(untypedRoute("/elsewhere")));
     act(() => router.back());
     const views = segmentClient.screen.mock.calls.map(([name]) => name);
     expect(views).toEqual(["profile-screen", "profile-screen"]);
@@ -344,7 +345,7 @@ describe("the figure sections", () => {
     renderProfile();
     await waitFor(() => expect(screen.getByTestId("personal-donations-error")).toBeTruthy());
     answerWidgets({ status: 200, json: [widget(1, "$5"), widget(2, "1")] });
-    act(() => router.push("/elsewhere"));
+    act(() => router.push(untypedRoute("/elsewhere")));
     act(() => router.back());
     await waitFor(() => expect(requested(PERSONAL)).toBe(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));

@@ -9,7 +9,7 @@ interface WebDrift extends ViewStyle {
   animationKeyframes: Keyframes;
   animationDuration: string;
   animationTimingFunction: string;
-  animationIterationCount: string;
+  animationIterationCount: "infinite";
 }
 
 const percent = (transform: string) => {

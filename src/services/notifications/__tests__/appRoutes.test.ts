@@ -1,7 +1,7 @@
 import { readdirSync } from "fs";
 import { join, relative } from "path";
 
-import { APP_ROUTE_FILES, appRouteOf, tappedNotificationRoute } from "../appRoutes";
+import { APP_ROUTE_FILES, appRouteOf, type AppRoute, tappedNotificationRoute } from "../appRoutes";
 
 const APP_DIR = join(__dirname, "../../../app");
 
@@ -17,6 +17,30 @@ function screenFiles(dir = APP_DIR): string[] {
 describe("the known routes", () => {
   it("are exactly the screens of the route tree", () => {
     expect([...APP_ROUTE_FILES].sort()).toEqual(screenFiles().sort());
+  });
+});
+
+describe("the route types", () => {
+  // The type check reads the types written from the route tree: an address no screen has fails it.
+  it("admit the screens of the route tree and nothing else, as the router does", () => {
+    const screens: AppRoute[] = [
+      "/",
+      "/posts/7",
+      "/(app)/(tabs)/home",
+      "/home?isFirstDonation=true",
+      "/magic-link?code=1234",
+      "/VALENTINES2025/share-image",
+    ];
+    const others: AppRoute[] = [
+      // @ts-expect-error: no screen has this address
+      "/unknown",
+      // @ts-expect-error: a screen with a segment too many
+      "/home/extra",
+      // @ts-expect-error: another case
+      "/Home",
+    ];
+    expect(screens.map(appRouteOf)).toEqual(screens);
+    expect(others.map(appRouteOf)).toEqual([null, null, null]);
   });
 });
 

@@ -3,6 +3,7 @@ import { router } from "expo-router";
 import { Text } from "react-native";
 
 import { renderApp, testUser } from "@/test-utils/renderApp";
+import { untypedRoute } from "@/test-utils/routes";
 
 import { AnimationPreset, screenViews, stubScreen } from "../../testing/campaignTestKit";
 import { WILDFIRES2025, wildfireTitleHeight } from "../WILDFIRES2025";
@@ -35,7 +36,7 @@ describe("the wildfire relief screen", () => {
   it("reports its screen view each time it gains focus", async () => {
     renderApp(routes, { initialUrl: "/WILDFIRES2025" });
     await waitFor(() => expect(screenViews()).toEqual(["wildfires2025-screen"]));
-    act(() => router.push("/(inapp)/other"));
+    act(() => router.push(untypedRoute("/(inapp)/other")));
     expect(await screen.findByTestId("other")).toBeTruthy();
     act(() => router.back());
     await waitFor(() =>
