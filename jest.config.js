@@ -1,9 +1,6 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: "jest-expo",
+// What every project shares; each project adds the preset of the build it stands for.
+const shared = {
   clearMocks: true,
-  // CI machines run every file at once; a screen test can take seconds there.
-  testTimeout: 20_000,
   roots: ["<rootDir>/src"],
   setupFiles: ["<rootDir>/jest/setup.ts"],
   setupFilesAfterEnv: ["<rootDir>/jest/setupAfterEnv.ts"],
@@ -21,4 +18,25 @@ module.exports = {
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@shopify/flash-list|i18next|react-i18next|i18next-http-backend|axios|standard-navigation|react-native-reanimated-carousel|@segment/.*|react-native-appsflyer|react-native-ux-cam|tailwind-merge)",
   ],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dev-backend/"],
+};
+
+const TESTS = "**/__tests__/**/*.test.[jt]s?(x)";
+// A test named for a module of the web build runs where `react-native` is react-native-web and
+// `.web` files win, as in the web bundle.
+const WEB_TESTS = "**/__tests__/**/*.web.test.[jt]s?(x)";
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // CI machines run every file at once; a screen test can take seconds there.
+  testTimeout: 20_000,
+  projects: [
+    // Every other test runs on both phones: whether it reaches a `Platform.OS` branch or a phone's
+    // own React Native module (back button, keyboard, status bar) is not in its name.
+    ...["jest-expo/ios", "jest-expo/android"].map((preset) => ({
+      ...shared,
+      preset,
+      testMatch: [TESTS, `!${WEB_TESTS}`],
+    })),
+    { ...shared, preset: "jest-expo/web", testMatch: [WEB_TESTS] },
+  ],
 };

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { Platform } from "react-native";
+
 import { startTestServer, type TestServer } from "@/test-utils/testServer";
 
 const SETTINGS_PATH = "/maintenance/systemInfo/android/{appVersion}";
@@ -50,6 +52,16 @@ describe("the settings request at start-up", () => {
     server.on("GET", SETTINGS_PATH, { status: 200, json: record });
     await expect(fetchSettings()).resolves.toEqual(record);
     expect(settingsRequests()).toBe(2);
+  });
+
+  it(`asks for the android settings on ${Platform.OS} too`, async () => {
+    // The backend keeps one set of welcome settings, filed under "android", for every phone.
+    server.on("GET", SETTINGS_PATH, { status: 200, json: { status: "ok", settings: {} } });
+    const { requestSettingsEarly, fetchSettings } = loadModule();
+    requestSettingsEarly();
+    await fetchSettings();
+    await fetchSettings();
+    expect(server.requests.map((request) => request.path)).toEqual([SETTINGS_PATH, SETTINGS_PATH]);
   });
 
   it("sends its own request when start-up sent none", async () => {

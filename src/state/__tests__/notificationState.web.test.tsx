@@ -7,13 +7,9 @@ import { TestProviders, testUser } from "@/test-utils/renderApp";
 
 import { pushSdk } from "../../../jest/mocks/expoNotifications";
 
-// The web build's form of the push service, behind the same import the store uses.
-jest.mock("@/services/notifications/push", () =>
-  jest.requireActual("@/services/notifications/push.web"),
-);
-
 const sdk = Notifications as unknown as Record<string, jest.Mock>;
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+// The browser has no setImmediate; a zero timeout comes after every answer already settled.
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe("push notifications in the web build", () => {
   it("report no permission, give false on registering and never reach the push SDK", async () => {

@@ -7,9 +7,6 @@ import type { ReactNode } from "react";
 import { signUpFormMemory } from "@/state/signUpFormMemory.web";
 import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
 
-// The web build's form of the memory, behind the same import the store uses.
-jest.mock("@/state/signUpFormMemory", () => jest.requireActual("@/state/signUpFormMemory.web"));
-
 const wrapper = ({ children }: { children: ReactNode }) => (
   <WelcomeContextProvider>{children}</WelcomeContextProvider>
 );

@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react-native";
-import { ActivityIndicator, Dimensions, StyleSheet } from "react-native";
+import { ActivityIndicator, Dimensions, Platform, StyleSheet } from "react-native";
 
 import { Loader } from "../Loader";
 import { hexOf, resolveClassNamesInTests } from "../testing/tailwindStyles";
@@ -42,5 +42,9 @@ describe("Loader", () => {
     expect(hexOf(style.backgroundColor)).toBe(DIMMING);
     const indicator = screen.UNSAFE_getByType(ActivityIndicator);
     expect(hexOf(indicator.props.color)).toBe("#ffffff");
+    // 50 across where the size may be any number; iOS has two fixed sizes, of which "large" is nearer.
+    expect(indicator.props.size).toBe(
+      { ios: "large", android: 50 }[Platform.OS as "ios" | "android"],
+    );
   });
 });

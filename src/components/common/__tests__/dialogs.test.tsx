@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import {
+  DeviceEventEmitter,
   Keyboard,
   KeyboardAvoidingView,
   Modal,
@@ -144,6 +145,38 @@ describe("KeyboardAvoidingComponent", () => {
     fireEvent.press(screen.getByText("Enter the code"));
     expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
+  });
+
+  // Each phone's own keyboard report; iOS pads the content up, Android (drawn edge to edge) gives
+  // the wrapper less height.
+  const keyboardOn = {
+    ios: { event: "keyboardWillShow", style: { paddingBottom: 300 } },
+    android: { event: "keyboardDidShow", style: { height: 500, flex: 0 } },
+  }[Platform.OS as "ios" | "android"];
+
+  test(`keeps the content above the keyboard as ${Platform.OS} reports it`, async () => {
+    render(
+      <KeyboardAvoidingComponent>
+        <TextInput testID="code" />
+      </KeyboardAvoidingComponent>,
+    );
+    const layout = { x: 0, y: 0, width: 390, height: 800 };
+    await act(async () => {
+      fireEvent(screen.getByTestId("keyboard-avoiding"), "layout", {
+        nativeEvent: { layout },
+        persist: () => undefined,
+      });
+    });
+    const before = styleOf("keyboard-avoiding");
+    expect([before.height, before.paddingBottom ?? 0]).toEqual([undefined, 0]);
+
+    // A 300 px keyboard whose top edge is at 500 px on an 800 px high wrapper.
+    await act(async () => {
+      DeviceEventEmitter.emit(keyboardOn.event, {
+        endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 300 },
+      });
+    });
+    expect(styleOf("keyboard-avoiding")).toMatchObject(keyboardOn.style);
   });
 
   test("in the browser leaves the focus to the browser, where a tap on a field reaches this wrapper", () => {

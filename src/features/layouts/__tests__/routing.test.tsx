@@ -2,7 +2,7 @@ import { render } from "@testing-library/react-native";
 import { act, fireEvent, screen } from "expo-router/testing-library";
 import { useLocalSearchParams, router } from "expo-router";
 import { extractExpoPathFromURL } from "expo-router/build/fork/extractPathFromURL";
-import { Linking, Text } from "react-native";
+import { Linking, Platform, Text } from "react-native";
 
 import { Logo } from "@/components/art/Logo";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -104,8 +104,9 @@ describe("links of the app's scheme", () => {
 describe("the tab layout", () => {
   it("shows the three tabs in order, the open one selected", () => {
     renderApp(routes, { user: testUser, initialUrl: "/charities" });
+    // The navigator gives its tab items the role of buttons on iOS and of tabs elsewhere.
     const tabs = screen
-      .getAllByRole("button")
+      .getAllByRole(Platform.OS === "ios" ? "button" : "tab")
       .filter((button) => button.props.accessibilityLabel?.match(/^(home|charities|profile)$/));
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
       "home",

@@ -149,6 +149,7 @@ describe("getting a push token", () => {
   });
 
   it("sets up no channel on iOS", async () => {
+    jest.replaceProperty(Platform, "OS", "ios");
     pushSdk.permission = "granted";
     await registerForPushNotificationsAsync();
     expect(sdk.setNotificationChannelAsync).not.toHaveBeenCalled();

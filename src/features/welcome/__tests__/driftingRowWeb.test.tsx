@@ -1,3 +1,5 @@
+// The web row drawn through React Native's views, the ones the testing library reads, so this runs
+// with the phone tests rather than under react-native-web.
 import { render, screen } from "@testing-library/react-native";
 import { StyleSheet, type ViewStyle } from "react-native";
 

@@ -1,3 +1,5 @@
+// The web icon font drawn through React Native's views, the ones the testing library reads, so
+// this runs with the phone tests rather than under react-native-web.
 import { execFileSync } from "node:child_process";
 import path from "node:path";
 
