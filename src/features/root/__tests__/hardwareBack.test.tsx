@@ -1,4 +1,4 @@
-import { router, Stack, Tabs } from "expo-router";
+import { type Href, router, Stack, Tabs } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { DeviceEventEmitter, Platform, Text } from "react-native";
 
@@ -38,23 +38,23 @@ async function pressHardwareBack() {
 const onAndroid = Platform.OS === "android";
 
 describe("the hardware back button, with real navigation", () => {
-  it.each([
+  it.each<[Href & string, string]>([
     ["/posts/7", "post"],
     ["/charity/3/11", "charity"],
   ])("leaves %s for the screen before it", async (path, name) => {
     const app = renderRouter(routes, { initialUrl: "/home" });
-    act(() => router.push(path as never));
+    act(() => router.push(path));
     expect(screen.getByTestId("screen")).toHaveTextContent(name);
 
     await pressHardwareBack();
     expect(app.getPathname()).toBe(onAndroid ? "/home" : path);
   });
 
-  it.each(["/home", "/charities", "/enter-email", "/VALENTINES2025"])(
+  it.each<Href & string>(["/home", "/charities", "/enter-email", "/VALENTINES2025"])(
     "does nothing on %s, though there is a screen to go back to",
     async (path) => {
       const app = renderRouter(routes, { initialUrl: "/" });
-      act(() => router.push(path as never));
+      act(() => router.push(path));
       await pressHardwareBack();
       expect(app.getPathname()).toBe(path);
     },
