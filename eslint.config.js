@@ -1,7 +1,36 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
+const simpleImportSort = require("eslint-plugin-simple-import-sort");
 const globals = require("globals");
+
+// Test code drives the whole app (renderApp mounts every store), so it may import from any layer.
+const testCode = ["**/__tests__/**", "**/testing/**", "src/test-utils/**"];
+
+// Layers, lowest first; a file imports only from its own layer or lower ones:
+//   src/config.ts, src/constants        values and pictures
+//   src/api, src/services, src/helpers  the backend, the platform and plain functions (no React state)
+//   src/state                           the stores
+//   src/components                      the common controls (may read a store, as the back button does)
+//   src/query                           the server data cache and its notices (built from the controls)
+//   src/hooks                           screen hooks
+//   src/features                        the screens
+//   src/app                             the route files
+const layers = [
+  ["src/config.ts", "src/constants"],
+  ["src/api", "src/services", "src/helpers"],
+  ["src/state"],
+  ["src/components"],
+  ["src/query"],
+  ["src/hooks"],
+  ["src/features"],
+  ["src/app"],
+];
+const layerZones = layers.slice(0, -1).map((target, index) => ({
+  target,
+  from: layers.slice(index + 1).flat(),
+  message: "A lower layer never imports a higher one (the layers are listed in eslint.config.js).",
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,6 +50,42 @@ module.exports = defineConfig([
     rules: {
       // Console output goes through the logger, which keeps secrets out of it.
       "no-console": "error",
+    },
+  },
+  {
+    // Resolves the `@/` alias, so that the layer rules see where an import leads.
+    settings: { "import/resolver": { typescript: { project: "tsconfig.json" } } },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: testCode,
+    rules: {
+      "import/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            ...layerZones,
+            // The pictures under src/components/art are files, not code.
+            {
+              target: layers[0],
+              from: "src/components/**/*.{ts,tsx}",
+              message: "A lower layer never imports a higher one (the layers are listed in eslint.config.js).",
+            },
+            {
+              target: ["src/state", "src/components", "src/query", "src/hooks", "src/features", "src/app"],
+              from: "src/api",
+              except: ["./index.ts"],
+              message: "Outside the core layer, the backend is reached through its index: `@/api`.",
+            },
+            {
+              target: "src",
+              from: ["src/test-utils", "jest"],
+              message: "The app never imports test code.",
+            },
+            { target: "src", from: "src/**/testing/**", message: "The app never imports test code." },
+          ],
+        },
+      ],
     },
   },
   {
