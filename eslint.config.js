@@ -26,10 +26,12 @@ const layers = [
   ["src/features"],
   ["src/app"],
 ];
+const upward =
+  "A lower layer never imports a higher one (the layers are listed in eslint.config.js).";
 const layerZones = layers.slice(0, -1).map((target, index) => ({
   target,
   from: layers.slice(index + 1).flat(),
-  message: "A lower layer never imports a higher one (the layers are listed in eslint.config.js).",
+  message: upward,
 }));
 
 module.exports = defineConfig([
@@ -69,10 +71,11 @@ module.exports = defineConfig([
             {
               target: layers[0],
               from: "src/components/**/*.{ts,tsx}",
-              message: "A lower layer never imports a higher one (the layers are listed in eslint.config.js).",
+              message: upward,
             },
             {
-              target: ["src/state", "src/components", "src/query", "src/hooks", "src/features", "src/app"],
+              // Above the core layer.
+              target: layers.slice(2).flat(),
               from: "src/api",
               except: ["./index.ts"],
               message: "Outside the core layer, the backend is reached through its index: `@/api`.",
@@ -82,7 +85,11 @@ module.exports = defineConfig([
               from: ["src/test-utils", "jest"],
               message: "The app never imports test code.",
             },
-            { target: "src", from: "src/**/testing/**", message: "The app never imports test code." },
+            {
+              target: "src",
+              from: "src/**/testing/**",
+              message: "The app never imports test code.",
+            },
           ],
         },
       ],
@@ -105,6 +112,27 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
+  {
+    plugins: { "simple-import-sort": simpleImportSort },
+    rules: {
+      "simple-import-sort/imports": [
+        "error",
+        {
+          groups: [
+            // Side-effect imports first, in the order written: index.ts starts the fonts and the
+            // column before the router, and the styles come before any screen.
+            ["^\\u0000"],
+            ["^node:"],
+            // Packages.
+            ["^@?\\w"],
+            // The app's own modules, by the alias.
+            ["^@/"],
+            ["^\\."],
+          ],
+        },
+      ],
+    },
   },
   {
     rules: {
