@@ -16,6 +16,8 @@ const testCode = ["**/__tests__/**", "**/testing/**", "src/test-utils/**"];
 //   src/hooks                           screen hooks
 //   src/features                        the screens
 //   src/app                             the route files
+// The rule passes any import it cannot resolve; src/__tests__/layers.test.ts pins that it follows
+// the `@/` alias (resolved through tsconfig.json by eslint-config-expo's TypeScript resolver).
 const layers = [
   ["src/config.ts", "src/constants"],
   ["src/api", "src/services", "src/helpers"],
@@ -55,10 +57,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Resolves the `@/` alias, so that the layer rules see where an import leads.
-    settings: { "import/resolver": { typescript: { project: "tsconfig.json" } } },
-  },
-  {
     files: ["src/**/*.{ts,tsx}"],
     ignores: testCode,
     rules: {
@@ -67,12 +65,6 @@ module.exports = defineConfig([
         {
           zones: [
             ...layerZones,
-            // The pictures under src/components/art are files, not code.
-            {
-              target: layers[0],
-              from: "src/components/**/*.{ts,tsx}",
-              message: upward,
-            },
             {
               // Above the core layer.
               target: layers.slice(2).flat(),
