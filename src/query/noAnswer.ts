@@ -1,4 +1,4 @@
-import { isApiError, isNoAnswer } from "@/api/ApiError";
+import { isApiError, isNoAnswer } from "@/api";
 
 // Whether the backend's latest request got no answer. A browser can report itself online with no
 // way out, so this, beside the platform's own report, tells the person they are offline; it never

@@ -1,4 +1,4 @@
-import type { UserRecord } from "@/api/records";
+import type { UserRecord } from "@/api";
 import { PERSON } from "@/state/server/serverKeys";
 
 import "./cacheHolder";

@@ -8,7 +8,7 @@ import {
   type SetStateAction,
 } from "react";
 
-import type { SettingsRecord } from "@/api/records";
+import type { SettingsRecord } from "@/api";
 import { config } from "@/config";
 
 export interface AppSettings {

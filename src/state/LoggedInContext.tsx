@@ -13,10 +13,17 @@ import {
 } from "react";
 import { useTranslation } from "react-i18next";
 
-import { isApiError, isNoAnswer, type ApiError } from "@/api/ApiError";
-import { getCurrentUser } from "@/api/operations/users";
-import type { CauseRecord, CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
-import { clearTokens } from "@/api/tokens";
+import {
+  clearTokens,
+  getCurrentUser,
+  isApiError,
+  isNoAnswer,
+  type ApiError,
+  type CauseRecord,
+  type CharityRecord,
+  type ImpactReportRecord,
+  type UserRecord,
+} from "@/api";
 import { campaignEntryRoute, campaignRules } from "@/constants/campaigns";
 import { groupCharitiesByCause, type CharityGroup } from "@/helpers/groupCharities";
 import { startUpDestination } from "@/helpers/redirectBasedOnUserData";
@@ -32,7 +39,6 @@ import { attribution } from "@/services/outside/appsFlyer";
 import { sessionRecorder } from "@/services/outside/uxcam";
 import { releaseSplash } from "@/services/splash";
 
-import { keptPerson } from "./server/keptPerson";
 import { forgetServerData, serverData } from "./server/serverData";
 import { NOBODY, personIdOf, serverKeys, type ServerKey } from "./server/serverKeys";
 
@@ -72,7 +78,14 @@ export interface LoggedInContextValue {
 
 const LoggedInContext = createContext<LoggedInContextValue | null>(null);
 
-export function LoggedInContextProvider({ children }: { children: ReactNode }) {
+export function LoggedInContextProvider({
+  keptPerson,
+  children,
+}: {
+  /** The person as last seen, from the data kept on the device; the cache sits above the stores. */
+  keptPerson: () => Promise<UserRecord | undefined>;
+  children: ReactNode;
+}) {
   const { t } = useTranslation();
   const analytics = useAnalyticsClient();
   const { trackEvent } = useAnalyticsReporting();
@@ -207,7 +220,9 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
           const answer = await getCurrentUser();
           // With no answer (no network), the person as last seen on this device, if any is kept.
           const current =
-            isApiError(answer) && isNoAnswer(answer) ? await keptPersonOrError(answer) : answer;
+            isApiError(answer) && isNoAnswer(answer)
+              ? await keptPersonOrError(keptPerson, answer)
+              : answer;
           if (!isApiError(current)) {
             setUser(current);
             // Session recording is told only by a sign-in on screen.
@@ -227,7 +242,7 @@ export function LoggedInContextProvider({ children }: { children: ReactNode }) {
         releaseSplash();
       }
     },
-    [identify, setUser, trackEvent],
+    [identify, keptPerson, setUser, trackEvent],
   );
 
   const value = useMemo(
@@ -342,7 +357,10 @@ function listSetter<T>(keyOf: (id: number | string) => ServerKey): Setter<T[]> {
   };
 }
 
-async function keptPersonOrError(error: ApiError): Promise<UserRecord | ApiError> {
+async function keptPersonOrError(
+  keptPerson: () => Promise<UserRecord | undefined>,
+  error: ApiError,
+): Promise<UserRecord | ApiError> {
   try {
     return (await keptPerson()) ?? error;
   } catch (failure) {

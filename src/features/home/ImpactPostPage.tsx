@@ -6,8 +6,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { isApiError, type ImpactReportRecord, type PostRecord } from "@/api";
-import { getImpactReport } from "@/api/operations/impact";
+import { getImpactReport, isApiError, type ImpactReportRecord, type PostRecord } from "@/api";
 import { BackButton, DynamicIcon, LINK_KEYS, Loader, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";

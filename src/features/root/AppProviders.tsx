@@ -11,6 +11,8 @@ import { SessionEndedWatch } from "@/state/SessionEndedWatch";
 import { SharedSessionWatch } from "@/state/SharedSessionWatch";
 import { WelcomeContextProvider } from "@/state/WelcomeContext";
 
+import { keptPerson } from "./keptPerson";
+
 /** The stores around every screen, outermost first; each may read the ones outside it. */
 export function AppProviders({
   i18n,
@@ -25,7 +27,7 @@ export function AppProviders({
     <I18nextProvider i18n={i18n}>
       <AnalyticsProvider client={analyticsClient}>
         <AppSettingsContextProvider>
-          <LoggedInContextProvider>
+          <LoggedInContextProvider keptPerson={keptPerson}>
             <NotificationProvider>
               <WelcomeContextProvider>
                 <SessionEndedWatch />

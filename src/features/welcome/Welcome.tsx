@@ -5,7 +5,7 @@ import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { firstParam } from "@/helpers/routeParams";
-import { isApiError } from "@/api/ApiError";
+import { isApiError } from "@/api";
 import { ArtImage } from "@/components/art/ArtImage";
 import { CustomButton, DynamicIcon } from "@/components/common";
 import { images } from "@/constants";

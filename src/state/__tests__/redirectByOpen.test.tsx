@@ -11,6 +11,7 @@ import { getCurrentUser } from "@/api/operations/users";
 import type { UserRecord } from "@/api/records";
 import { AppLayout } from "@/features/layouts/AppLayout";
 import { TabLayout } from "@/features/layouts/TabLayout";
+import { keptPerson } from "@/features/root/keptPerson";
 import {
   forgetReturnAddress,
   peekReturnAddress,
@@ -21,10 +22,9 @@ import { renderApp } from "@/test-utils/renderApp";
 import { segmentClient } from "../../../jest/mocks/segment";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { useLoggedInContext } from "../LoggedInContext";
-import { keptPerson } from "../server/keptPerson";
 
 jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));
-jest.mock("../server/keptPerson", () => ({ keptPerson: jest.fn() }));
+jest.mock("@/features/root/keptPerson", () => ({ keptPerson: jest.fn() }));
 jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),

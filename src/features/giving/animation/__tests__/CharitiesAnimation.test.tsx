@@ -1,5 +1,6 @@
 // The router's test kit swaps reanimated for its motionless mock on import; loading the screen
 // (and the reader of animated styles) first keeps the real one, so the timing can be checked.
+// eslint-disable-next-line simple-import-sort/imports -- the order above matters here
 import { getAnimatedStyle } from "react-native-reanimated";
 import { CharitiesAnimation } from "../CharitiesAnimation";
 
