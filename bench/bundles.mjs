@@ -1,10 +1,10 @@
 // Sizes of what the app ships: the web bundle (with its source maps, split by package, so that
 // lazy loading is decided on figures) and the phone bundles (Android and iOS, Hermes bytecode).
 // Usage: node bench/bundles.mjs [--web-only] [--no-build] [--top N]
-import { existsSync, readFileSync, readdirSync, rmSync, statSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
-import { spawnSync } from "node:child_process";
 import { gzipSync } from "node:zlib";
 
 import sourceMap from "source-map";

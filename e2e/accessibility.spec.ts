@@ -1,12 +1,13 @@
-import { AxeBuilder } from "@axe-core/playwright";
 import { mkdirSync, writeFileSync } from "node:fs";
+
+import { AxeBuilder } from "@axe-core/playwright";
+import type { Locator } from "@playwright/test";
 
 import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
 import { signInWithMagicLink } from "./support/people";
 import { entranceDone } from "./support/settled";
-import { expect, test, type Page } from "./support/test";
-import type { Locator } from "@playwright/test";
+import { expect, type Page, test } from "./support/test";
 
 const OUT = "e2e/.out";
 

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from "./support/test";
-
 import { collectAlerts } from "./support/alerts";
 import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
+import { expect, type Page, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
 

@@ -1,9 +1,8 @@
-import { expect, test, type Page } from "./support/test";
-
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 import { contrast, drawnPixels, type Rgb } from "./support/pixels";
+import { expect, type Page, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
 const SUBSCRIBER = "active@zelvo.test";

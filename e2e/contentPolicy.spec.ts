@@ -1,6 +1,6 @@
 import { contentPolicyDirectives } from "../scripts/contentPolicy.cjs";
 import { webBuildEnv } from "../scripts/webEnv.mjs";
-import { expect, test, type PolicyViolation } from "./support/test";
+import { expect, type PolicyViolation, test } from "./support/test";
 
 /** A policy's directives by name, each with its sources. */
 function directivesOf(policy: string): Record<string, string[]> {

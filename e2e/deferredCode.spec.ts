@@ -1,7 +1,6 @@
-import { expect, test } from "./support/test";
-
 import { devBackend } from "./support/backend";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
+import { expect, test } from "./support/test";
 
 // The one file that holds every screen past the sign-in screens.
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/all-[0-9a-f]+\.js$/;

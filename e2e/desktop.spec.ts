@@ -1,8 +1,7 @@
-import { expect, test, type Page } from "./support/test";
-
 import { devBackend } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 import { drawnPixels, type Rgb } from "./support/pixels";
+import { expect, type Page, test } from "./support/test";
 
 const SCREENS = "e2e/.out/desktop";
 const SUBSCRIBER = "active@zelvo.test";

@@ -1,8 +1,7 @@
 import { createServer, type Server } from "node:http";
 
-import { expect, test } from "./support/test";
-
 import { devBackend } from "./support/backend";
+import { expect, test } from "./support/test";
 
 // A page of another local origin, as any other site a developer has open could be.
 let otherSite: Server;

@@ -1,5 +1,3 @@
-import { expect, test, type Page, type Request } from "./support/test";
-
 import {
   pickCauses,
   toCauses,
@@ -10,8 +8,9 @@ import {
 } from "./faults/table";
 import { collectAlerts } from "./support/alerts";
 import { devBackend } from "./support/backend";
-import { signInWithMagicLink } from "./support/people";
 import { freshAddress } from "./support/mailbox";
+import { signInWithMagicLink } from "./support/people";
+import { expect, type Page, type Request, test } from "./support/test";
 
 test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();

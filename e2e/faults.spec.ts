@@ -7,22 +7,21 @@ import {
   writeFileSync,
 } from "node:fs";
 
-import { expect, test, type Page } from "./support/test";
-
 import {
+  type Case,
+  expectedOutcome,
   FAULT_KINDS,
+  type FaultKind,
+  faultsFor,
+  type Outcome,
+  type Row,
   ROWS as LANDED_ROWS,
   SESSION_ENDED,
   TAB_ROWS,
-  expectedOutcome,
-  faultsFor,
-  type Case,
-  type FaultKind,
-  type Outcome,
-  type Row,
 } from "./faults/table";
 import { collectAlerts } from "./support/alerts";
 import { devBackend } from "./support/backend";
+import { expect, type Page, test } from "./support/test";
 
 const ROWS = [...LANDED_ROWS, ...TAB_ROWS];
 const OUT = "e2e/.out";

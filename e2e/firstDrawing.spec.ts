@@ -1,7 +1,6 @@
-import { expect, test, type Page } from "./support/test";
-
 import shippedEnglish from "../src/services/localisation/texts/en.json";
 import { devBackend } from "./support/backend";
+import { expect, type Page, test } from "./support/test";
 
 const WHOLE_ICON_FONT = /\/fonts\/MaterialSymbolsRounded\.woff2\?v=[0-9a-f]+$/;
 const TEXTS = /\/translations\/[^/]+\/production\/en\/mobile-app$/;

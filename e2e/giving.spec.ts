@@ -1,10 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from "./support/test";
-
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { goInside } from "./support/navigation";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
 import { drawnPixels, luminance } from "./support/pixels";
+import { type APIRequestContext, expect, type Page, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
 

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from "./support/test";
-
 import { devBackend } from "./support/backend";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
+import { expect, type Page, test } from "./support/test";
 import { recordWebShares } from "./support/webShare";
 
 const SCREENS = "e2e/.out/screens";

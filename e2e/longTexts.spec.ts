@@ -1,9 +1,8 @@
-import { expect, test, type Page } from "./support/test";
-
 import { devBackend } from "./support/backend";
 import { freshAddress } from "./support/mailbox";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
 import { entranceDone } from "./support/settled";
+import { expect, type Page, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
 

@@ -4,10 +4,9 @@ import path from "node:path";
 
 import { BACKEND_NAVIGATIONS, writeServiceWorker } from "../scripts/service-worker.cjs";
 import { webBuildEnv } from "../scripts/webEnv.mjs";
-import { expect, test, type Page } from "./support/test";
-
 import { devBackend } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
+import { expect, type Page, test } from "./support/test";
 
 // The rest of the suite blocks service workers (playwright.config.ts); this file tests one.
 test.use({ serviceWorkers: "allow" });

@@ -1,6 +1,6 @@
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
-import { expect, test, type Page } from "./support/test";
+import { expect, type Page, test } from "./support/test";
 
 const SUBSCRIBER = "active@zelvo.test";
 

@@ -1,7 +1,6 @@
-import { expect, test } from "./support/test";
-
 import { devBackend } from "./support/backend";
 import { drawnPixels, type Pixels } from "./support/pixels";
+import { expect, test } from "./support/test";
 
 test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();

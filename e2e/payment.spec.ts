@@ -1,8 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from "./support/test";
-
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { appLog, codeChecks, mailedSignInLink, signUpNewPerson } from "./support/people";
+import { type APIRequestContext, expect, type Page, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
 const SUBSCRIPTIONS = "/v1/payment/stripe/subscriptions";

@@ -1,11 +1,10 @@
 import { deflateSync } from "node:zlib";
 
-import { expect, test, type Page, type Request } from "./support/test";
-
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { latestSignInCode } from "./support/mailbox";
 import { appLog, codeChecks, mailedSignInLink, signInWithMagicLink } from "./support/people";
+import { expect, type Page, type Request, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
 const ALEX = "active@zelvo.test";

@@ -1,10 +1,9 @@
-import { expect, test, type Page } from "./support/test";
-
 import { APP_ROUTE_FILES } from "../src/services/notifications/appRoutes";
 import { devBackend, readAsPerson } from "./support/backend";
 import { latestSignInCode } from "./support/mailbox";
 import { goInside } from "./support/navigation";
 import { signInWithMagicLink } from "./support/people";
+import { expect, type Page, test } from "./support/test";
 
 const SUBSCRIBER = "active@zelvo.test";
 const SCREENS = "e2e/.out/screens/routes";

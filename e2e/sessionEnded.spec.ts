@@ -1,8 +1,8 @@
-import { operationMessage, pickCauses, toCauses, toPlan, type Messages } from "./faults/table";
+import { type Messages, operationMessage, pickCauses, toCauses, toPlan } from "./faults/table";
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
-import { expect, test, type APIRequestContext, type Page } from "./support/test";
+import { type APIRequestContext, expect, type Page, test } from "./support/test";
 
 const SESSION_ENDED = "Your session has ended. Please sign in again.";
 const ACTIVE = "active@zelvo.test";

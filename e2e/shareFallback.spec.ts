@@ -1,7 +1,7 @@
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
-import { expect, test, type Page } from "./support/test";
+import { expect, type Page, test } from "./support/test";
 import { clipboardText, withoutShareSheet } from "./support/webShare";
 
 const SCREENS = "e2e/.out/screens";

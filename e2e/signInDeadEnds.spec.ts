@@ -1,9 +1,8 @@
-import { expect, test } from "./support/test";
-
 import { collectAlerts } from "./support/alerts";
 import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
 import { codeChecks } from "./support/people";
+import { expect, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
 

@@ -1,6 +1,5 @@
-import { expect, test } from "./support/test";
-
 import { devBackend } from "./support/backend";
+import { expect, test } from "./support/test";
 
 test.beforeEach(async ({ request }) => {
   await devBackend(request).reset();

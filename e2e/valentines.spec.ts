@@ -1,10 +1,9 @@
-import { expect, test, type Page } from "./support/test";
-
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
 import { goInside } from "./support/navigation";
 import { signInWithMagicLink } from "./support/people";
+import { expect, type Page, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
 const PICTURE = "assets/images/profile.png";

@@ -1,13 +1,14 @@
-import { chromium } from "@playwright/test";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+
+import { chromium } from "@playwright/test";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
 import { signInWithMagicLink } from "./support/people";
-import { expect, pageStorage, test, type Page } from "./support/test";
+import { expect, type Page, pageStorage, test } from "./support/test";
 import { findSecrets } from "./support/tokenScan";
 
 const ALEX = "active@zelvo.test";

@@ -7,7 +7,7 @@
 // The names are found in src/ (iconName="…", icon: "…", glyph="…" and the *_GLYPHS tables) plus
 // the extra names in scripts/icon-names-extra.json, for names the code builds in other ways.
 // Usage: node scripts/build-web-fonts.mjs [--check]   (--check fails when the files are stale)
-import { readFileSync, readdirSync, writeFileSync, mkdirSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { Blob, Buffer, Face, Font, shape } from "harfbuzzjs";

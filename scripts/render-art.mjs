@@ -1,8 +1,9 @@
 // Renders every SVG under art/ to a PNG under assets/ (same subfolder, same name).
 // Usage: node scripts/render-art.mjs [name-filter]
-import { readFile, readdir, mkdir, writeFile } from "node:fs/promises";
+import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+
 import { chromium } from "playwright-core";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");

@@ -3,7 +3,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from "node:crypto";
 import type { DevContext } from "./context";
 import { asset } from "./http/assetUrls";
 import type { AuthResultRecord } from "./records";
-import { findUserByPublicName, type DevStore, type UserEntry } from "./store";
+import { type DevStore, findUserByPublicName, type UserEntry } from "./store";
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);

@@ -1,8 +1,7 @@
-import { expect, type APIRequestContext, type Page } from "../support/test";
-
 import { readAsPerson } from "../support/backend";
-import { signInWithMagicLink } from "../support/people";
 import { freshAddress, latestSignInCode } from "../support/mailbox";
+import { signInWithMagicLink } from "../support/people";
+import { type APIRequestContext, expect, type Page } from "../support/test";
 
 /** The faults every operation meets, in the order the table prints them. */
 export const FAULT_KINDS = [

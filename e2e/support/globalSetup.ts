@@ -5,7 +5,7 @@ import path from "node:path";
 import { exportWeb } from "../../scripts/exportWeb.cjs";
 import { webBuildEnv } from "../../scripts/webEnv.mjs";
 import { freePort, waitForAnswer } from "./devServer";
-import { readScanFolder, scanRun, type IssuedSecrets } from "./tokenScan";
+import { type IssuedSecrets, readScanFolder, scanRun } from "./tokenScan";
 
 const root = path.resolve(__dirname, "../..");
 

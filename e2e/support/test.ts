@@ -1,6 +1,7 @@
-import { test as base, type BrowserContext, type Page } from "@playwright/test";
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
+
+import { type BrowserContext, type Page, test as base } from "@playwright/test";
 
 import type { ScanRecord } from "./tokenScan";
 

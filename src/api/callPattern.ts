@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse, type Method } from "axios";
+import { type AxiosResponse, isAxiosError, type Method } from "axios";
 
 import { logger } from "@/services/logger";
 

@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig, isAxiosError } from "axios";
 
 import { config } from "@/config";
 import { logger } from "@/services/logger";

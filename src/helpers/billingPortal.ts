@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 
-import { isApiError, type ApiError } from "@/api/ApiError";
+import { type ApiError, isApiError } from "@/api/ApiError";
 import { getLinkToBillingPortal } from "@/api/operations/payment";
 
 import { webPageAddress } from "./outsideAddress";

@@ -1,5 +1,5 @@
 import { logger } from "@/services/logger";
-import { appRouteOf, type AppRoute } from "@/services/notifications/appRoutes";
+import { type AppRoute, appRouteOf } from "@/services/notifications/appRoutes";
 
 // Addresses handed over by the backend, a push or a web page are checked here, where they enter:
 // each is used only in the form its use needs, and anything else is ignored with a log line.

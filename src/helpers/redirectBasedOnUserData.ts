@@ -1,4 +1,4 @@
-import { router, type Href } from "expo-router";
+import { type Href, router } from "expo-router";
 
 import type { UserRecord } from "@/api/records";
 import { campaignRules } from "@/constants/campaigns";

@@ -1,6 +1,6 @@
 import type { UserRecord } from "@/api/records";
 import { campaignRules } from "@/constants/campaigns";
-import { appRouteOf, type AppRoute } from "@/services/notifications/appRoutes";
+import { type AppRoute, appRouteOf } from "@/services/notifications/appRoutes";
 
 /**
  * The signed-in address a signed-out visit asked for, so that the person gets there once signed

@@ -3,13 +3,13 @@ import * as ImagePicker from "expo-image-picker";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 
 import {
+  type ApiError,
   isApiError,
+  type PartnerRecord,
   updateUserDetails,
   uploadPartnerPicture,
   uploadProfilePicture,
-  type PartnerRecord,
   type UserDetailsRecord,
-  type ApiError,
   type UserRecord,
 } from "@/api";
 import { queryClient } from "@/query/queryClient";

@@ -10,12 +10,12 @@ import { logger } from "@/services/logger";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import {
-  paymentSuccessLink,
-  returnRoute,
   type InAppBrowser,
   type InAppBrowserResult,
   type InAppBrowserResultCallback,
   type OpenInAppBrowserOptions,
+  paymentSuccessLink,
+  returnRoute,
   type ReturnWindow,
 } from "./useInAppBrowser.shared";
 

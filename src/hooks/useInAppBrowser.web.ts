@@ -8,14 +8,14 @@ import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import {
-  paymentSuccessLink,
-  returnRoute,
-  windowName,
   type InAppBrowser,
   type InAppBrowserResult,
   type InAppBrowserResultCallback,
   type OpenInAppBrowserOptions,
+  paymentSuccessLink,
+  returnRoute,
   type ReturnWindow,
+  windowName,
 } from "./useInAppBrowser.shared";
 
 const POPUP_NAME = "zelvo-browser";

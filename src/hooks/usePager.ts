@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from "react";
 import {
-  Platform,
   type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
 } from "react-native";
 
 /**

@@ -1,14 +1,14 @@
+import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import {
   defaultShouldDehydrateQuery,
   type Query,
   type QueryClient,
   type QueryKey,
 } from "@tanstack/react-query";
-import { createAsyncStoragePersister } from "@tanstack/query-async-storage-persister";
 import {
+  type AsyncStorage as TextStorage,
   persistQueryClientRestore,
   persistQueryClientSubscribe,
-  type AsyncStorage as TextStorage,
 } from "@tanstack/react-query-persist-client";
 import Constants from "expo-constants";
 

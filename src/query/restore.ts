@@ -1,7 +1,8 @@
+import "./cacheHolder";
+
 import type { UserRecord } from "@/api";
 import { PERSON } from "@/state/server/serverKeys";
 
-import "./cacheHolder";
 import { noAnswer } from "./noAnswer";
 import { startPersistence } from "./persistence";
 import { queryClient } from "./queryClient";

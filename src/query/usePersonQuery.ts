@@ -1,3 +1,5 @@
+import "./cacheHolder";
+
 import { useQuery } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
@@ -6,7 +8,6 @@ import { sessionGeneration } from "@/api";
 import { logger } from "@/services/logger";
 import type { ServerKey } from "@/state/server/serverKeys";
 
-import "./cacheHolder";
 import { queryClient } from "./queryClient";
 
 export interface PersonQueryOptions<T> {

@@ -1,7 +1,7 @@
 import type { AlertButton } from "react-native";
 
-import { alertHeldBack } from "./alertHold";
 import type { AlertOptions } from "./alert";
+import { alertHeldBack } from "./alertHold";
 
 // Browsers have alert and confirm only: one button alerts, two or more ask and pick by the answer.
 export function showAlert(

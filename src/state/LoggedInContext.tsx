@@ -1,31 +1,31 @@
 import { router } from "expo-router";
 import {
   createContext,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
   startTransition,
   useCallback,
   useContext,
   useMemo,
   useState,
   useSyncExternalStore,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
 } from "react";
 import { useTranslation } from "react-i18next";
 
 import {
-  clearTokens,
-  getCurrentUser,
-  isApiError,
-  isNoAnswer,
   type ApiError,
   type CauseRecord,
   type CharityRecord,
+  clearTokens,
+  getCurrentUser,
   type ImpactReportRecord,
+  isApiError,
+  isNoAnswer,
   type UserRecord,
 } from "@/api";
 import { campaignEntryRoute, campaignRules } from "@/constants/campaigns";
-import { groupCharitiesByCause, type CharityGroup } from "@/helpers/groupCharities";
+import { type CharityGroup, groupCharitiesByCause } from "@/helpers/groupCharities";
 import { startUpDestination } from "@/helpers/redirectBasedOnUserData";
 import { takeReturnAddress } from "@/helpers/returnAddress";
 import { isRouteName } from "@/helpers/routeParams";
@@ -40,7 +40,7 @@ import { sessionRecorder } from "@/services/outside/uxcam";
 import { releaseSplash } from "@/services/splash";
 
 import { forgetServerData, serverData } from "./server/serverData";
-import { NOBODY, personIdOf, serverKeys, type ServerKey } from "./server/serverKeys";
+import { NOBODY, personIdOf, type ServerKey, serverKeys } from "./server/serverKeys";
 
 export type { CharityGroup };
 

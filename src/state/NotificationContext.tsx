@@ -1,13 +1,13 @@
 import { router } from "expo-router";
 import {
   createContext,
+  type ReactNode,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
 } from "react";
 
 import { isApiError, updateUserDetails } from "@/api";

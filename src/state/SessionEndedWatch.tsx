@@ -7,8 +7,8 @@ import { holdAlerts } from "@/services/alertHold";
 import { logger } from "@/services/logger";
 
 import { leaveSignedInState, useLeaveSteps } from "./leaveSignedInState";
-import { forgetServerData } from "./server/serverData";
 import { useLoggedInContext } from "./LoggedInContext";
+import { forgetServerData } from "./server/serverData";
 
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 

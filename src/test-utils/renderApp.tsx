@@ -1,15 +1,14 @@
-import i18next from "i18next";
-import { initReactI18next } from "react-i18next";
-import { renderRouter, type MockContextConfig } from "expo-router/testing-library";
-import { useEffect, useState, type ReactNode } from "react";
 import { Stack } from "expo-router";
+import { type MockContextConfig, renderRouter } from "expo-router/testing-library";
+import i18next from "i18next";
+import { type ReactNode, useEffect, useState } from "react";
+import { initReactI18next } from "react-i18next";
 
 import type { UserRecord } from "@/api/records";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-
 import { AppProviders } from "@/features/root/AppProviders";
-import { forgetServerData } from "@/state/server/serverData";
 import { createAnalyticsClient } from "@/services/outside/segment";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { forgetServerData } from "@/state/server/serverData";
 
 // Texts are not loaded in tests, so every lookup shows its key: tests assert on keys.
 export const testI18n = i18next.createInstance();

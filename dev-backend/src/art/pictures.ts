@@ -1,7 +1,7 @@
 // Pictures the backend serves for seeded records: logos, banners, impact-card pictures, post
 // pictures, avatars and campaign pictures. All drawn here as SVG.
 
-import { causeArtBody, type CauseArt } from "./causeIcons";
+import { type CauseArt,causeArtBody } from "./causeIcons";
 
 export function escapeXml(text: string): string {
   return text

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 
 import type { DevContext } from "../context";
+import { parseFault } from "../faults";
 import { asset } from "../http/assetUrls";
 import { badRequest, notFound } from "../http/errors";
 import { isEmail, isRecord } from "../http/validate";
-import { parseFault } from "../faults";
 import { findUserByEmail } from "../store";
 
 /** Test and demo controls. No auth: this server only ever runs on a developer's machine. */

@@ -1,4 +1,4 @@
-import { causeIconSvg, type CauseArt } from "../art/causeIcons";
+import { type CauseArt, causeIconSvg } from "../art/causeIcons";
 import type { CauseRecord } from "../records";
 
 export interface CauseSeed {

@@ -1,13 +1,14 @@
 /**
  * @jest-environment node
  */
-import { initApiClient } from "../client";
+import { startTestServer, type TestServer } from "@/test-utils/testServer";
+
+import { secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
 import { isApiError } from "../ApiError";
+import { initApiClient } from "../client";
+import { backendPing, getSettings } from "../operations/maintenance";
 import { getCurrentUser } from "../operations/users";
 import { saveToken } from "../tokens";
-import { backendPing, getSettings } from "../operations/maintenance";
-import { secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
 
 let server: TestServer;
 

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import { secureStoreContents } from "../../../jest/mocks/secureStore";
-import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
+import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
 
+import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import {
   ApiError,
   generateDeviceInfo,

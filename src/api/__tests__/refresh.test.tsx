@@ -5,14 +5,14 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { TestProviders } from "@/test-utils/renderApp";
-import { startTestServer, type RecordedRequest, type TestServer } from "@/test-utils/testServer";
+import { type RecordedRequest, startTestServer, type TestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { isApiError } from "../ApiError";
 import { initApiClient } from "../client";
-import { onSessionEnded } from "../sessionEnded";
 import { signOut } from "../operations/auth";
 import { getCurrentUser } from "../operations/users";
+import { onSessionEnded } from "../sessionEnded";
 import { saveTokens } from "../tokens";
 
 let server: TestServer;

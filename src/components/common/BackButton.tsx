@@ -1,4 +1,4 @@
-import { useRouter, type Href } from "expo-router";
+import { type Href, useRouter } from "expo-router";
 import { Pressable } from "react-native";
 
 import { useWelcomeContext } from "@/state/WelcomeContext";

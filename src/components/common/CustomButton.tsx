@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Pressable, Text, View, type GestureResponderEvent } from "react-native";
+import { type GestureResponderEvent, Pressable, Text, View } from "react-native";
 
 import { cn } from "./cn";
 import { continuesLeavingPress } from "./leavingPress";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { Platform, TextInput, type KeyboardTypeOptions } from "react-native";
+import { type KeyboardTypeOptions, Platform, TextInput } from "react-native";
 
 import { palette } from "@/constants/theme";
 

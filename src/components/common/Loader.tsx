@@ -1,4 +1,4 @@
-import { ActivityIndicator, Platform, View, useWindowDimensions } from "react-native";
+import { ActivityIndicator, Platform, useWindowDimensions, View } from "react-native";
 
 export interface LoaderProps {
   isLoading?: boolean;

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import Animated, {
-  Easing,
   cancelAnimation,
+  Easing,
   useAnimatedProps,
   useAnimatedStyle,
   useSharedValue,

@@ -1,4 +1,4 @@
-import { extendTailwindMerge, type ClassNameValue } from "tailwind-merge";
+import { type ClassNameValue, extendTailwindMerge } from "tailwind-merge";
 
 import { palette } from "@/constants/theme";
 

@@ -5,7 +5,6 @@ import type { ReactElement } from "react";
 import { View } from "react-native";
 
 import type { WidgetItemRecord } from "@/api";
-import { AnnualImpactItem, type AnnualImpactItemProps } from "@/features/home/AnnualImpactItem";
 import {
   ImpactCarouselItem,
   type ImpactCarouselItemProps,
@@ -15,6 +14,7 @@ import {
   CharitySelectorItem,
   type CharitySelectorItemProps,
 } from "@/features/giving/charities/CharitySelectorItem";
+import { AnnualImpactItem, type AnnualImpactItemProps } from "@/features/home/AnnualImpactItem";
 import { Post, type PostProps } from "@/features/home/Post";
 import { WidgetCard } from "@/features/profile/WidgetCard";
 import { renderApp, testUser } from "@/test-utils/renderApp";

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 
 import { loginWithApple } from "@/api";
-import { CustomButton, cn } from "@/components/common";
+import { cn, CustomButton } from "@/components/common";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
 import {

@@ -14,10 +14,10 @@ import {
   KeyboardAvoidingComponent,
 } from "@/components/common";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
-import { signInReport } from "@/helpers/signInReport";
 import { checkCode } from "@/helpers/session";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { signInReport } from "@/helpers/signInReport";
 import { showAlert } from "@/services/alert";
+import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";

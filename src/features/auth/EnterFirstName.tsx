@@ -4,10 +4,10 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { firstParam } from "@/helpers/routeParams";
 import { isApiError, loginWithMagicLink, registerUserAnonymous, updateUserData } from "@/api";
 import { BackButton, CustomButton, CustomHeader, CustomInput } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
+import { firstParam } from "@/helpers/routeParams";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";

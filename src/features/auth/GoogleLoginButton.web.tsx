@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 
-import { CustomButton, cn } from "@/components/common";
+import { cn, CustomButton } from "@/components/common";
 import { sharedAttempt } from "@/helpers/sharedAttempt";
 import { logger } from "@/services/logger";
 

@@ -2,9 +2,9 @@ import { useCallback, useLayoutEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 
 import { loginWithGoogle } from "@/api";
-import { CustomButton, cn } from "@/components/common";
+import { cn, CustomButton } from "@/components/common";
 import { logger } from "@/services/logger";
-import { useGoogleAuthRequest, type GoogleSignInResponse } from "@/services/outside/googleAuth";
+import { type GoogleSignInResponse, useGoogleAuthRequest } from "@/services/outside/googleAuth";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 
 import { GoogleIcon } from "./loginIcons";

@@ -2,13 +2,13 @@ import { router, useLocalSearchParams } from "expo-router";
 import { useEffect, useRef } from "react";
 import { View } from "react-native";
 
-import { ArtImage } from "@/components/art/ArtImage";
-import { firstParam } from "@/helpers/routeParams";
 import type { UserRecord } from "@/api";
+import { ArtImage } from "@/components/art/ArtImage";
 import { Loader } from "@/components/common";
-import { preloadLaterScreens } from "@/features/later/preload";
 import { images } from "@/constants";
+import { preloadLaterScreens } from "@/features/later/preload";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
+import { firstParam } from "@/helpers/routeParams";
 import { checkCode } from "@/helpers/session";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";

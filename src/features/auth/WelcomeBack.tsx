@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View, useWindowDimensions } from "react-native";
+import { ScrollView, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ArtImage } from "@/components/art/ArtImage";

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 
-import { getCurrentUser, isApiError, type ApiError, type AuthResultRecord } from "@/api";
+import { type ApiError, type AuthResultRecord, getCurrentUser, isApiError } from "@/api";
 import { signInSheetCampaign } from "@/constants/campaigns";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
 import { signInReport } from "@/helpers/signInReport";

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from "react-native";
 import { DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
 
-import { RankLabelSwitch, rankBadgeLabel } from "./RankLabelSwitch";
+import { rankBadgeLabel, RankLabelSwitch } from "./RankLabelSwitch";
 
 export type CharityDetailName =
   "Founded" | "Yearly Budget" | "EIN" | "Website" | "Annual report" | "Rating";

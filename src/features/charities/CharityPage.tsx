@@ -5,7 +5,7 @@ import { useCallback, useState } from "react";
 import { ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { getUsersCharities, isApiError, type CharityRecord } from "@/api";
+import { type CharityRecord, getUsersCharities, isApiError } from "@/api";
 import { BackButton, Loader } from "@/components/common";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from "react";
-import { FlatList, View, useWindowDimensions } from "react-native";
+import { FlatList, useWindowDimensions, View } from "react-native";
 
 import type { ImpactGoalRecord } from "@/api";
 import { PageDots } from "@/components/common";

@@ -1,4 +1,4 @@
-import { Text, View, useWindowDimensions } from "react-native";
+import { Text, useWindowDimensions, View } from "react-native";
 
 import { DynamicIcon } from "@/components/common";
 import { palette } from "@/constants/theme";

@@ -1,6 +1,6 @@
 import { View } from "react-native";
 
-import { SEAL_TIERS, StarRatingBadge, TransparencySealBadge, type BadgeRank } from "./RankBadges";
+import { type BadgeRank, SEAL_TIERS, StarRatingBadge, TransparencySealBadge } from "./RankBadges";
 
 export type RankLabel = "cnRank" | "candidRank";
 

@@ -4,11 +4,11 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import {
+  type CauseRecord,
+  type CharityRecord,
   getSelectedCauses,
   getUsersCharities,
   isApiError,
-  type CauseRecord,
-  type CharityRecord,
 } from "@/api";
 import { CustomSectionHeader, LoaderV2 } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";

@@ -1,8 +1,9 @@
-import { getSuggestedCharities, isApiError, type CharityRecord } from "@/api";
 // The stores read the same cache these write.
 import "@/query/cacheHolder";
+
+import { type CharityRecord, getSuggestedCharities, isApiError } from "@/api";
 import { queryClient } from "@/query/queryClient";
-import { serverKeys, type PersonId } from "@/state/server/serverKeys";
+import { type PersonId, serverKeys } from "@/state/server/serverKeys";
 
 /**
  * The backend's suggestions for the causes, asked for anew each time and kept under those causes;

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView, Text, View } from "react-native";
 
-import { getAnnualImpactReport, isApiError, type AnnualImpactItemRecord } from "@/api";
+import { type AnnualImpactItemRecord, getAnnualImpactReport, isApiError } from "@/api";
 import { LoaderV2 } from "@/components/common";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { usePersonQuery } from "@/query/usePersonQuery";

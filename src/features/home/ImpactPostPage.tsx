@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { getImpactReport, isApiError, type ImpactReportRecord, type PostRecord } from "@/api";
+import { getImpactReport, type ImpactReportRecord, isApiError, type PostRecord } from "@/api";
 import { BackButton, DynamicIcon, LINK_KEYS, Loader, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
@@ -23,9 +23,9 @@ import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import {
   causeTitleOf,
   findPost,
+  type PostLookup,
   postPictureAddress,
   postShareMessage,
-  type PostLookup,
 } from "./feed";
 import { PICTURE_GROUND, PICTURE_SHADE } from "./Post";
 import { openSourceLink } from "./sourceLink";

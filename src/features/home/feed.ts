@@ -1,7 +1,6 @@
+import type { CauseRecord, ImpactReportRecord, PostRecord } from "@/api";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
-
-import type { CauseRecord, ImpactReportRecord, PostRecord } from "@/api";
 
 /** The instant a post was made; a date that cannot be read sorts as the oldest. */
 function instantOf(post: PostRecord): number {

@@ -1,6 +1,6 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { useEffect, type ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 
 import { preloadLaterScreens } from "@/features/later/preload";
 import { whenIdle } from "@/helpers/whenIdle";

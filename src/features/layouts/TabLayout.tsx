@@ -1,4 +1,4 @@
-import { Redirect, Tabs, router } from "expo-router";
+import { Redirect, router, Tabs } from "expo-router";
 import type { ComponentType } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";

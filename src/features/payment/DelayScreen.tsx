@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Text, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
-import { getImpactReport, isApiError, type CharityRecord } from "@/api";
+import { type CharityRecord, getImpactReport, isApiError } from "@/api";
 import { Logo } from "@/components/art/Logo";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { firstParam } from "@/helpers/routeParams";

@@ -9,14 +9,14 @@ import { getPaymentLink } from "@/api";
 import { BackButton, CustomButton, CustomHeader } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
-import { useInAppBrowser, type InAppBrowserResult } from "@/hooks/useInAppBrowser";
+import { type InAppBrowserResult, useInAppBrowser } from "@/hooks/useInAppBrowser";
+import { useWhenOnline } from "@/query/needsConnection";
 import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
-import { useWhenOnline } from "@/query/needsConnection";
 
 import { DonationAmount } from "./DonationAmount";
 import { listLines } from "./donationPlan";

@@ -7,11 +7,11 @@ import { isApiError, updateUserData } from "@/api";
 import { DynamicIcon, LoaderV2 } from "@/components/common";
 import { images } from "@/constants/images";
 import { useImagePicker } from "@/hooks/useImagePicker";
+import { useWhenOnline } from "@/query/needsConnection";
 import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWhenOnline } from "@/query/needsConnection";
 
 import { NameDialog } from "./NameDialog";
 import { PictureDrawer } from "./PictureDrawer";

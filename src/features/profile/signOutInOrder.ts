@@ -1,7 +1,7 @@
 import { isApiError } from "@/api";
+import { logger } from "@/services/logger";
 import { leaveSignedInState, type LeaveSteps } from "@/state/leaveSignedInState";
 import type { ScreenAnimation } from "@/state/WelcomeContext";
-import { logger } from "@/services/logger";
 
 export interface SignOutSteps extends LeaveSteps {
   setAnimation: (animation: ScreenAnimation) => void;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 
-import { isApiError, type ApiError, type WidgetItemRecord } from "@/api";
+import { type ApiError, isApiError, type WidgetItemRecord } from "@/api";
 import { DEFAULT_LOADER_ERROR_MESSAGE } from "@/components/common";
 import { usePersonQuery } from "@/query/usePersonQuery";
 import type { ServerKey } from "@/state/server/serverKeys";

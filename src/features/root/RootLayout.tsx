@@ -7,15 +7,15 @@ import { ShareLinkDialog } from "@/features/share/ShareLinkDialog";
 import { whenIdle } from "@/helpers/whenIdle";
 import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
 import { loadFullIconFont } from "@/services/fonts/iconFont";
-import { logger } from "@/services/logger";
 import { i18n, startLocalisation } from "@/services/localisation/i18n";
+import { logger } from "@/services/logger";
 import { startOfflineShell } from "@/services/offlineShell";
 import { onSplashReleased } from "@/services/splash";
 import { runStartup } from "@/services/startup";
 
 import { AppProviders } from "./AppProviders";
-import { EndStartupOutsideWelcome } from "./EndStartupOutsideWelcome";
 import { HARDWARE_BACK_ROUTES } from "./backRoutes";
+import { EndStartupOutsideWelcome } from "./EndStartupOutsideWelcome";
 import { appFonts } from "./fonts";
 import { forceLeftToRight } from "./forceLeftToRight";
 import { GestureRoot } from "./GestureRoot";

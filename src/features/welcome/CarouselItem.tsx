@@ -1,7 +1,7 @@
 import type { ImageSource } from "expo-image";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Text, useWindowDimensions, View, type LayoutRectangle } from "react-native";
+import { type LayoutRectangle, Text, useWindowDimensions, View } from "react-native";
 
 import { ArtImage } from "@/components/art/ArtImage";
 

@@ -4,7 +4,6 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { firstParam } from "@/helpers/routeParams";
 import { isApiError } from "@/api";
 import { ArtImage } from "@/components/art/ArtImage";
 import { CustomButton, DynamicIcon } from "@/components/common";
@@ -12,6 +11,7 @@ import { images } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
 import { SignInTerms } from "@/features/auth/SignInTerms";
+import { firstParam } from "@/helpers/routeParams";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";

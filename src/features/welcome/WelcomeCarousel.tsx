@@ -1,10 +1,10 @@
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { FlatList, useWindowDimensions, View, type LayoutRectangle } from "react-native";
+import { FlatList, type LayoutRectangle, useWindowDimensions, View } from "react-native";
 
 import { Logo } from "@/components/art/Logo";
 import { PageDots } from "@/components/common";
-import { WELCOME_SCREEN_CAROUSEL_DATA, type CarouselItemData } from "@/constants";
+import { type CarouselItemData, WELCOME_SCREEN_CAROUSEL_DATA } from "@/constants";
 import { usePager } from "@/hooks/usePager";
 
 import { CarouselItem } from "./CarouselItem";

@@ -1,3 +1,6 @@
+// In the app the screens past sign-in have the stores read the query cache; so here.
+import "@/query/cacheHolder";
+
 import * as ImagePicker from "expo-image-picker";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert, Pressable, Text } from "react-native";
@@ -12,12 +15,10 @@ import {
   UserProbe,
 } from "@/features/profile/testing/profileTestKit";
 import { UserSection } from "@/features/profile/UserSection";
-// In the app the screens past sign-in have the stores read the query cache; so here.
-import "@/query/cacheHolder";
 import { queryClient } from "@/query/queryClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { renderApp } from "@/test-utils/renderApp";
-import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
+import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../jest/mocks/segment";
 import { useImagePicker } from "../useImagePicker";

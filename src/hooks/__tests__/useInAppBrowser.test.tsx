@@ -6,7 +6,7 @@ import { Platform } from "react-native";
 
 import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
 
-import { useInAppBrowser, type InAppBrowserResult, type ReturnWindow } from "../useInAppBrowser";
+import { type InAppBrowserResult, type ReturnWindow, useInAppBrowser } from "../useInAppBrowser";
 
 jest.mock("expo-linking", () => ({
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),

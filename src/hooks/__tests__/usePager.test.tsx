@@ -1,9 +1,9 @@
 import { act, renderHook } from "@testing-library/react-native";
 import {
-  Platform,
   type FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
 } from "react-native";
 
 import { usePager } from "../usePager";

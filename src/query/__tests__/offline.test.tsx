@@ -1,7 +1,7 @@
 import { onlineManager } from "@tanstack/react-query";
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
-import { I18nextProvider } from "react-i18next";
 import type { ReactNode } from "react";
+import { I18nextProvider } from "react-i18next";
 
 import { showAlert } from "@/services/alert";
 import { testI18n } from "@/test-utils/renderApp";

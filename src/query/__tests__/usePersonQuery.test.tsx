@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { ApiError, clearTokens, saveTokens } from "@/api";
 
 import { queryClient } from "../queryClient";
-import { usePersonQuery, type PersonQueryOptions } from "../usePersonQuery";
+import { type PersonQueryOptions, usePersonQuery } from "../usePersonQuery";
 
 // A focus is the mount here; later focuses are driven through `reload`.
 jest.mock("expo-router", () => ({

@@ -1,7 +1,6 @@
-import { createContext, useContext, type ReactNode } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 
 import type { AnalyticsClient } from "../outside/segmentTypes";
-
 import { getAnalyticsClient } from "./analyticsClient";
 
 const AnalyticsContext = createContext<AnalyticsClient | null>(null);

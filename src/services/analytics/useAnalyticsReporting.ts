@@ -3,7 +3,6 @@ import { useMemo } from "react";
 import { logger } from "../logger";
 import { attribution } from "../outside/appsFlyer";
 import type { AnalyticsClient, JsonMap } from "../outside/segmentTypes";
-
 import { useAnalyticsClient } from "./AnalyticsProvider";
 import type { EventName, EventProperties, ScreenName, ScreenProperties } from "./catalogue";
 

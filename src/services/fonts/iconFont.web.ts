@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from "react";
 
 import firstDrawing from "../../../assets/fonts/web/icons-first.json";
-import wholeFont from "./wholeIconFont.json";
 import { logger } from "../logger";
 import type { IconFontModule, IconFontView } from "./iconFontTypes";
+import wholeFont from "./wholeIconFont.json";
 
 // The web build draws its first screens with a cut of the icon font that holds only the glyphs
 // the app's own code names (scripts/build-web-fonts.mjs); the whole font, needed for the names

@@ -9,8 +9,8 @@ import {
   CHANNEL_LIGHT_COLOR,
   CHANNEL_VIBRATION_PATTERN,
   DEFAULT_CHANNEL_ID,
-  PUSH_FAILURES,
   type NotificationListeners,
+  PUSH_FAILURES,
   type PushNotifications,
 } from "./push.shared";
 

@@ -1,9 +1,9 @@
 import { showAlert } from "@/services/alert";
 
 import {
-  shareInBrowser,
   type BrowserShareContent,
   type BrowserShareFacility,
+  shareInBrowser,
 } from "./browserShare";
 import { showShareLink } from "./shownLink";
 

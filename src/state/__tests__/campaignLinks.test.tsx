@@ -1,5 +1,5 @@
-import { screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
+import { screen, waitFor } from "expo-router/testing-library";
 import { useEffect } from "react";
 import { Text } from "react-native";
 
@@ -7,8 +7,8 @@ import { getCurrentUser } from "@/api/operations/users";
 import type { UserRecord } from "@/api/records";
 import { renderApp } from "@/test-utils/renderApp";
 
-import { segmentClient } from "../../../jest/mocks/segment";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
+import { segmentClient } from "../../../jest/mocks/segment";
 import { useLoggedInContext } from "../LoggedInContext";
 
 jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));

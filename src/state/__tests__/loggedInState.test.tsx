@@ -1,14 +1,14 @@
 import { act, renderHook } from "@testing-library/react-native";
+import * as SecureStore from "expo-secure-store";
+import { Alert } from "react-native";
 import appsFlyer from "react-native-appsflyer";
 import RNUxcam from "react-native-ux-cam";
-import { Alert } from "react-native";
-import * as SecureStore from "expo-secure-store";
 
 import type { CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
 import { TestProviders } from "@/test-utils/renderApp";
 
-import { segmentClient } from "../../../jest/mocks/segment";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
+import { segmentClient } from "../../../jest/mocks/segment";
 import { useLoggedInContext } from "../LoggedInContext";
 
 function renderStore() {

@@ -10,7 +10,7 @@ import { withProjectIds } from "@/services/notifications/testing/buildConfig";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useNotification } from "@/state/NotificationContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
+import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
 
 import { setPhysicalDevice } from "../../../jest/mocks/expoDevice";
 import { notificationWith, pushSdk } from "../../../jest/mocks/expoNotifications";

@@ -1,10 +1,10 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import appsFlyer from "react-native-appsflyer";
+import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import * as SplashScreen from "expo-splash-screen";
-import { router } from "expo-router";
 import { useEffect } from "react";
 import { Text } from "react-native";
+import appsFlyer from "react-native-appsflyer";
 
 import { ApiError } from "@/api/ApiError";
 import { getCurrentUser } from "@/api/operations/users";
@@ -19,8 +19,8 @@ import {
 } from "@/helpers/returnAddress";
 import { renderApp } from "@/test-utils/renderApp";
 
-import { segmentClient } from "../../../jest/mocks/segment";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
+import { segmentClient } from "../../../jest/mocks/segment";
 import { useLoggedInContext } from "../LoggedInContext";
 
 jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));

@@ -14,10 +14,10 @@ import { useLoggedInContext } from "@/state/LoggedInContext";
 import { SESSION_ENDED_MESSAGE } from "@/state/SessionEndedWatch";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
+import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
 
-import { segmentClient } from "../../../jest/mocks/segment";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
+import { segmentClient } from "../../../jest/mocks/segment";
 
 jest.mock("expo-router", () => ({ router: { dismissTo: jest.fn(), replace: jest.fn() } }));
 

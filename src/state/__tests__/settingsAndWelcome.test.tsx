@@ -4,13 +4,13 @@ import type { ReactNode } from "react";
 import { config } from "@/config";
 
 import {
+  type AppSettings,
   AppSettingsContextProvider,
   defaultAppSettings,
   mergeRemoteSettings,
   useAppSettingsContext,
-  type AppSettings,
 } from "../AppSettingsContext";
-import { WelcomeContextProvider, useWelcomeContext } from "../WelcomeContext";
+import { useWelcomeContext, WelcomeContextProvider } from "../WelcomeContext";
 
 const inSettings = ({ children }: { children: ReactNode }) => (
   <AppSettingsContextProvider>{children}</AppSettingsContextProvider>

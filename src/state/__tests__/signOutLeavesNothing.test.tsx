@@ -4,13 +4,13 @@ import { router } from "expo-router";
 import type { CharityRecord, ImpactReportRecord } from "@/api/records";
 import { saveTokens } from "@/api/tokens";
 import { useSignOut } from "@/features/profile/useSignOut";
-import { TestProviders, testUser } from "@/test-utils/renderApp";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
+import { TestProviders, testUser } from "@/test-utils/renderApp";
 
-import { segmentClient } from "../../../jest/mocks/segment";
 import appsFlyer from "../../../jest/mocks/appsFlyer";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
+import { segmentClient } from "../../../jest/mocks/segment";
 
 jest.mock("expo-router", () => ({ router: { dismissTo: jest.fn() } }));
 

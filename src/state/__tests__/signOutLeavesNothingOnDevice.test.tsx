@@ -1,13 +1,14 @@
+import "@/query/cacheHolder";
+
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import type { ImpactReportRecord } from "@/api/records";
 import { saveTokens } from "@/api/tokens";
 import { useSignOut } from "@/features/profile/useSignOut";
-import "@/query/cacheHolder";
 import { queryClient } from "@/query/queryClient";
-import { TestProviders, testUser } from "@/test-utils/renderApp";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { TestProviders, testUser } from "@/test-utils/renderApp";
 
 import { serverKeys } from "../server/serverKeys";
 

@@ -7,10 +7,10 @@ import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import { initApiClient } from "@/api/client";
+import { withProjectIds } from "@/services/notifications/testing/buildConfig";
 import { useNotification } from "@/state/NotificationContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 import { startTestServer, type TestServer } from "@/test-utils/testServer";
-import { withProjectIds } from "@/services/notifications/testing/buildConfig";
 
 import { pushSdk } from "../../../jest/mocks/expoNotifications";
 

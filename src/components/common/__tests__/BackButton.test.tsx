@@ -3,9 +3,9 @@ import { StyleSheet, Text } from "react-native";
 
 import { palette } from "@/constants/theme";
 import {
-  WelcomeContextProvider,
-  useWelcomeContext,
   type ScreenAnimation,
+  useWelcomeContext,
+  WelcomeContextProvider,
 } from "@/state/WelcomeContext";
 
 import { BackButton, type BackButtonProps } from "../BackButton";

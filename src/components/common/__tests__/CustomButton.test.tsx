@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet, Text, type GestureResponderEvent } from "react-native";
+import { type GestureResponderEvent, StyleSheet, Text } from "react-native";
 import { Circle } from "react-native-svg";
 
 import { palette } from "@/constants/theme";

@@ -1,5 +1,5 @@
+import { type Href, router } from "expo-router";
 import { act, screen, waitFor } from "expo-router/testing-library";
-import { router, type Href } from "expo-router";
 import { Alert } from "react-native";
 
 import { ApiError } from "@/api/ApiError";

@@ -1,6 +1,6 @@
+import { router, useLocalSearchParams } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
-import { router, useLocalSearchParams } from "expo-router";
 
 import { ApiError } from "@/api/ApiError";
 import { loginWithMagicLink } from "@/api/operations/auth";

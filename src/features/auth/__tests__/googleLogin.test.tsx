@@ -6,7 +6,7 @@ import RNUxcam from "react-native-ux-cam";
 
 import { ApiError, getCurrentUser, loginWithGoogle } from "@/api";
 import type { AuthResultRecord, UserRecord } from "@/api/records";
-import { useGoogleAuthRequest, type GoogleSignInResponse } from "@/services/outside/googleAuth";
+import { type GoogleSignInResponse, useGoogleAuthRequest } from "@/services/outside/googleAuth";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";

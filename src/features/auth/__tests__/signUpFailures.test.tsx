@@ -9,7 +9,7 @@ import { Alert } from "react-native";
 import { initApiClient } from "@/api/client";
 import { AuthLayout } from "@/features/layouts/AuthLayout";
 import { renderApp } from "@/test-utils/renderApp";
-import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
+import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
 
 import { EnterFirstName } from "../EnterFirstName";
 import { SignUpEmail } from "../SignUpEmail";

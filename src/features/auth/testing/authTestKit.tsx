@@ -1,6 +1,6 @@
 // Pieces the sign-in screen tests share; nothing of it ships in the app.
 import type { AxiosResponse } from "axios";
-import { useEffect, useState, type ComponentType } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import { Text } from "react-native";
 
 import type { UserRecord } from "@/api/records";

@@ -1,5 +1,5 @@
-import { screen, waitFor } from "expo-router/testing-library";
 import { Image } from "expo-image";
+import { screen, waitFor } from "expo-router/testing-library";
 
 import { getSettings } from "@/api/operations/maintenance";
 import { getCurrentUser } from "@/api/operations/users";

@@ -3,7 +3,7 @@ import { Image } from "expo-image";
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CustomButton } from "@/components/common";
@@ -13,7 +13,7 @@ import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReportin
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { LogoNYE } from "./LogoNYE";
-import { NYE_GREEN, backgroundHeight, nyePictures } from "./pictures";
+import { backgroundHeight, NYE_GREEN, nyePictures } from "./pictures";
 
 /** The gap above the panel that leaves the top of the background in view. */
 export const nyeTopGap = (windowWidth: number) => Math.round((151 * windowWidth) / 390);

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { Dimensions } from "react-native";
 import { Carousel } from "react-native-reanimated-carousel";
 
-import { nyeItems, type NyeItem } from "@/features/home/nyeItems";
+import { type NyeItem, nyeItems } from "@/features/home/nyeItems";
 
 import { CardContent } from "./CardContent";
 

@@ -1,13 +1,13 @@
 import { Image } from "expo-image";
 import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View, useWindowDimensions } from "react-native";
+import { ScrollView, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CustomButton } from "@/components/common";
 import { config } from "@/config";
 import { LogoNYE } from "@/features/campaigns/nye/LogoNYE";
-import { NYE_GREEN, backgroundHeight, nyePictures } from "@/features/campaigns/nye/pictures";
+import { backgroundHeight, NYE_GREEN, nyePictures } from "@/features/campaigns/nye/pictures";
 import { inviteShareMessage } from "@/features/home/feed";
 import { openSourceLink } from "@/features/home/sourceLink";
 import { useShare } from "@/hooks/useShare";

@@ -2,7 +2,7 @@
 import { useEffect } from "react";
 import { Text } from "react-native";
 
-import { useWelcomeContext, type ScreenAnimation } from "@/state/WelcomeContext";
+import { type ScreenAnimation, useWelcomeContext } from "@/state/WelcomeContext";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 

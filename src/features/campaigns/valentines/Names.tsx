@@ -3,13 +3,13 @@ import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
 
-import { isApiError, updateUserData, updateUserDetails, type PartnerRecord } from "@/api";
-import { CustomInput, CustomModal, DialogActions, DynamicIcon, cn } from "@/components/common";
+import { isApiError, type PartnerRecord, updateUserData, updateUserDetails } from "@/api";
+import { cn, CustomInput, CustomModal, DialogActions, DynamicIcon } from "@/components/common";
+import { useWhenOnline } from "@/query/needsConnection";
 import { queryClient } from "@/query/queryClient";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWhenOnline } from "@/query/needsConnection";
 
 import { partnerChip, partnerToSave, returnKeySaves, userChipText, withPartner } from "./names";
 

@@ -5,18 +5,18 @@ import { Pressable, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CustomButton } from "@/components/common";
-import { useImagePicker, type PickSource } from "@/hooks/useImagePicker";
+import { type PickSource, useImagePicker } from "@/hooks/useImagePicker";
+import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
-import { useWhenOnline } from "@/query/needsConnection";
 
 import { Names } from "./Names";
 import { Pictures } from "./Pictures";
 import { AnimatedBottomSheet } from "./sheet/AnimatedBottomSheet";
 import { useBottomDrawer } from "./sheet/useBottomDrawer";
-import { usePictureWait, type PictureTarget } from "./usePictureWait";
+import { type PictureTarget, usePictureWait } from "./usePictureWait";
 import { ValentinesBackground } from "./ValentinesBackground";
 
 /** The couple's names and pictures, before the causes. */

@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, View, useWindowDimensions } from "react-native";
+import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { getValentainShareImage, isApiError } from "@/api";
@@ -11,7 +11,7 @@ import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReportin
 import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 
-import { ImagePageFrame, imagePage } from "./share/imagePage";
+import { imagePage, ImagePageFrame } from "./share/imagePage";
 import { imagePageAddress, shareCardSize } from "./share/imagePageAddress";
 
 const HOME = "/(app)/(tabs)/home";

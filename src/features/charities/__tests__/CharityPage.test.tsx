@@ -9,8 +9,8 @@ import { renderApp, testUser } from "@/test-utils/renderApp";
 import { startTestServer, type TestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
-import { CharityPage } from "../CharityPage";
 import { CharityDetails } from "../CharityDetails";
+import { CharityPage } from "../CharityPage";
 import {
   cause,
   charity,

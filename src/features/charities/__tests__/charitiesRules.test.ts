@@ -1,6 +1,5 @@
 import { collectCauseIds } from "@/helpers/groupCharities";
 
-import { cause, charity } from "../testing/charitiesTestKit";
 import { charityCountText, editFlowStartCauses } from "../causeCards";
 import {
   goalFigure,
@@ -10,6 +9,7 @@ import {
   goalTrackWidth,
 } from "../goalProgress";
 import { isWebAddress } from "../outsidePage";
+import { cause, charity } from "../testing/charitiesTestKit";
 
 describe("the goal bar", () => {
   it.each<[string, number, number, number]>([

@@ -8,7 +8,7 @@ import { Alert, Dimensions } from "react-native";
 import { initApiClient } from "@/api/client";
 import { TabLayout } from "@/features/layouts/TabLayout";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
+import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
 
 import { Charities } from "../Charities";
 import {

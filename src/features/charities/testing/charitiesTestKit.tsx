@@ -1,6 +1,6 @@
 // Pieces the charities tests share; nothing of it ships in the app.
 import { useLocalSearchParams } from "expo-router";
-import { useEffect, useState, type ComponentType } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import { Text } from "react-native";
 
 import type { CauseRecord, CharityRecord, ImpactReportRecord, PostRecord } from "@/api";

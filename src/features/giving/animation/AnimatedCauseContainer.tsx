@@ -1,28 +1,28 @@
 import { useEffect } from "react";
-import { StyleSheet, Text, View, useWindowDimensions } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import Animated, {
   cancelAnimation,
+  type SharedValue,
   useAnimatedStyle,
   useSharedValue,
   withDelay,
   withTiming,
-  type SharedValue,
 } from "react-native-reanimated";
 
 import type { CharityRecord } from "@/api";
 import { palette } from "@/constants/theme";
-import { textOr } from "@/helpers/fieldValues";
 import { causeTitleForDisplay } from "@/features/giving/causes/causeDisplay";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
+import { textOr } from "@/helpers/fieldValues";
 
 import {
   ANIMATED_LOGOS,
   CARD_GROW_MS,
   CARD_START_WIDTH,
+  cardGrowthDelay,
   ENTRANCE_OFFSET,
   LOGO_REVEAL_MS,
-  cardGrowthDelay,
   logoRevealStart,
   quadIn,
 } from "./entrance";

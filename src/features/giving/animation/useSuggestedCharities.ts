@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
-import { getImpactReport, isApiError, type CauseRecord, type CharityRecord } from "@/api";
+import { type CauseRecord, type CharityRecord, getImpactReport, isApiError } from "@/api";
 import { logoAddress } from "@/features/giving/charities/CharityLogo";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { showAlert } from "@/services/alert";

@@ -4,8 +4,8 @@ import { CHECKBOX_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 
-import { CauseIcon } from "./CauseIcon";
 import { causeTitleForDisplay } from "./causeDisplay";
+import { CauseIcon } from "./CauseIcon";
 
 export interface CauseCellProps {
   impactImage?: unknown;

@@ -2,13 +2,14 @@ import { useMutation } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View, useWindowDimensions } from "react-native";
+import { ScrollView, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { getCauses, isApiError, setSelectedCauses, type CauseRecord } from "@/api";
+import { type CauseRecord, getCauses, isApiError, setSelectedCauses } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
+import { useWhenOnline } from "@/query/needsConnection";
 import { queryClient } from "@/query/queryClient";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { usePersonQuery } from "@/query/usePersonQuery";
@@ -18,7 +19,6 @@ import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
-import { useWhenOnline } from "@/query/needsConnection";
 
 import { CauseCell } from "./CauseCell";
 import { causeCellWidth, causeGridGap, visibleCauses } from "./causeDisplay";

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from "expo-image";
 import { useMemo, useState } from "react";
-import { Text, View, type ImageStyle, type StyleProp } from "react-native";
+import { type ImageStyle, type StyleProp, Text, View } from "react-native";
 
 import { palette } from "@/constants/theme";
 import { initialsOf } from "@/helpers/fieldValues";

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
 
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
-import { useLoggedInContext, type CharityGroup } from "@/state/LoggedInContext";
+import { type CharityGroup, useLoggedInContext } from "@/state/LoggedInContext";
 
 import { CharitySelectorItem } from "./CharitySelectorItem";
 

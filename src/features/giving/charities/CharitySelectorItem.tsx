@@ -1,5 +1,5 @@
 import { useRouter } from "expo-router";
-import { Pressable, Text, View, useWindowDimensions } from "react-native";
+import { Pressable, Text, useWindowDimensions, View } from "react-native";
 
 import { CustomCheckbox, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
 import { palette } from "@/constants/theme";

@@ -1,3 +1,6 @@
+// The stores read the same cache these write.
+import "@/query/cacheHolder";
+
 import { useMutation } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef } from "react";
@@ -8,16 +11,14 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { isApiError, selectCharities } from "@/api";
 import { BackButton, CustomButton, CustomHeader } from "@/components/common";
 import { firstParam } from "@/helpers/routeParams";
-// The stores read the same cache these write.
-import "@/query/cacheHolder";
+import { useWhenOnline } from "@/query/needsConnection";
 import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys, type PersonId } from "@/state/server/serverKeys";
+import { type PersonId, personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
-import { useWhenOnline } from "@/query/needsConnection";
 
 import { CharitySelector } from "./CharitySelector";
 import { useCharitiesBySelectedCause } from "./useCharitiesBySelectedCause";

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 
-import { useLoggedInContext, type CharityGroup } from "@/state/LoggedInContext";
+import { type CharityGroup, useLoggedInContext } from "@/state/LoggedInContext";
 
 /** Looks up the suggested charities of one picked cause. */
 export function useCharitiesBySelectedCause() {

@@ -4,16 +4,16 @@ import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import { Share, StyleSheet, Text } from "react-native";
 
+import type { PostRecord, UserRecord } from "@/api";
 import { initApiClient } from "@/api/client";
-import { testUser, renderApp } from "@/test-utils/renderApp";
+import { config } from "@/config";
+import { renderApp, testUser } from "@/test-utils/renderApp";
 import { untypedRoute } from "@/test-utils/routes";
 import { startTestServer, type TestServer } from "@/test-utils/testServer";
-import type { PostRecord, UserRecord } from "@/api";
-import { config } from "@/config";
 
 import { Home } from "../Home";
-import { ImpactPostPage } from "../ImpactPostPage";
 import { bannerTexts } from "../HomePageTopBanner";
+import { ImpactPostPage } from "../ImpactPostPage";
 import { nyeItems } from "../nyeItems";
 import {
   annualItem,

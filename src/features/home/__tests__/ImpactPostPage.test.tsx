@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Linking, Share, Text } from "react-native";
 
 import type { ImpactReportRecord, UserRecord } from "@/api";
-import { config } from "@/config";
 import { initApiClient } from "@/api/client";
+import { config } from "@/config";
+import { useLoggedInContext } from "@/state/LoggedInContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 import { startTestServer, type TestServer } from "@/test-utils/testServer";
-import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { ImpactPostPage } from "../ImpactPostPage";
 import {

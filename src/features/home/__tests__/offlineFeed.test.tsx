@@ -1,6 +1,6 @@
 import { onlineManager } from "@tanstack/react-query";
-import { screen, waitFor } from "expo-router/testing-library";
 import { Image } from "expo-image";
+import { screen, waitFor } from "expo-router/testing-library";
 
 import { initApiClient } from "@/api/client";
 import { TabLayout } from "@/features/layouts/TabLayout";

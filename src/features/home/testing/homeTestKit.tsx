@@ -1,7 +1,8 @@
 // Pieces the home and post screen tests share; nothing of it ships in the app.
-import { AxiosError, AxiosHeaders, type AxiosInstance } from "axios";
 import http from "node:http";
-import { useEffect, useState, type ComponentType } from "react";
+
+import { AxiosError, AxiosHeaders, type AxiosInstance } from "axios";
+import { type ComponentType, useEffect, useState } from "react";
 import { Text } from "react-native";
 
 import type { AnnualImpactItemRecord, CauseRecord, ImpactReportRecord, PostRecord } from "@/api";

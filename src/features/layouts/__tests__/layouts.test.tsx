@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react-native";
 import { StatusBar } from "expo-status-bar";
-import { Children, isValidElement, type ComponentType, type ReactNode } from "react";
+import { Children, type ComponentType, isValidElement, type ReactNode } from "react";
 import { Text } from "react-native";
 
 import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";

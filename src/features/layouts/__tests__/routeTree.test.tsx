@@ -1,7 +1,6 @@
+import { screen } from "expo-router/testing-library";
 import { readdirSync, readFileSync } from "fs";
 import { join, relative } from "path";
-
-import { screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { renderApp, testUser } from "@/test-utils/renderApp";

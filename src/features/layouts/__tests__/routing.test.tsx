@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react-native";
-import { act, fireEvent, screen } from "expo-router/testing-library";
-import { useLocalSearchParams, router } from "expo-router";
+import { router, useLocalSearchParams } from "expo-router";
 import { extractExpoPathFromURL } from "expo-router/build/fork/extractPathFromURL";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Linking, Platform, Text } from "react-native";
 
 import { Logo } from "@/components/art/Logo";

@@ -1,6 +1,6 @@
-import { act, screen } from "expo-router/testing-library";
-import { useLocalSearchParams } from "expo-router";
 import { Image } from "expo-image";
+import { useLocalSearchParams } from "expo-router";
+import { act, screen } from "expo-router/testing-library";
 import { Alert, Text } from "react-native";
 
 import { ApiError } from "@/api/ApiError";
@@ -11,11 +11,11 @@ import { renderApp, testUser } from "@/test-utils/renderApp";
 import { DelayScreen } from "../DelayScreen";
 import {
   charity,
+  type PaymentSeed,
   probed,
   screensReported,
   seeded,
   StoreProbe,
-  type PaymentSeed,
 } from "../testing/paymentTestKit";
 
 jest.mock("@/api/operations/users", () => ({

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import * as WebBrowser from "expo-web-browser";
 import { Alert, Platform } from "react-native";
 
@@ -13,11 +13,11 @@ import { SetDonationPlan } from "../SetDonationPlan";
 import {
   charity,
   eventsReported,
+  type PaymentSeed,
   probed,
   screensReported,
   seeded,
   stub,
-  type PaymentSeed,
 } from "../testing/paymentTestKit";
 
 // The phone build's in-app browser, at the SDK's edge.

@@ -1,20 +1,20 @@
-import { act, fireEvent, screen } from "expo-router/testing-library";
 import { router, useLocalSearchParams } from "expo-router";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Pressable, Text } from "react-native";
 
-import { renderApp } from "@/test-utils/renderApp";
 import { useWelcomeContext } from "@/state/WelcomeContext";
+import { renderApp } from "@/test-utils/renderApp";
 
 import { Failure, PAYMENT_FAILED_TEXT } from "../Failure";
 import { Success } from "../Success";
 import {
   eventsReported,
+  type PaymentSeed,
   probed,
   screensReported,
   seeded,
   StoreProbe,
   stub,
-  type PaymentSeed,
 } from "../testing/paymentTestKit";
 
 const store = () => probed(screen.getByTestId("store-probe"));

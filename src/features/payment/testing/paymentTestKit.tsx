@@ -1,10 +1,10 @@
 // Pieces the payment screen tests share; nothing of it ships in the app.
-import { useEffect, useState, type ComponentType } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import { Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext, type ScreenAnimation } from "@/state/WelcomeContext";
+import { type ScreenAnimation, useWelcomeContext } from "@/state/WelcomeContext";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 

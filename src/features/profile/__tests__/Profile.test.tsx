@@ -4,10 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-lib
 import * as WebBrowser from "expo-web-browser";
 import { Alert, Linking, Share, Text } from "react-native";
 
-import { secureStoreContents } from "../../../../jest/mocks/secureStore";
-import { segmentClient } from "../../../../jest/mocks/segment";
-import RNUxcam from "../../../../jest/mocks/uxcam";
-import appsFlyer from "../../../../jest/mocks/appsFlyer";
 import type { UserRecord } from "@/api";
 import { config } from "@/config";
 import { queryClient } from "@/query/queryClient";
@@ -15,8 +11,12 @@ import { serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
 import { untypedRoute } from "@/test-utils/routes";
-import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
+import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
 
+import appsFlyer from "../../../../jest/mocks/appsFlyer";
+import { secureStoreContents } from "../../../../jest/mocks/secureStore";
+import { segmentClient } from "../../../../jest/mocks/segment";
+import RNUxcam from "../../../../jest/mocks/uxcam";
 import { Profile } from "../Profile";
 import {
   clientForServer,

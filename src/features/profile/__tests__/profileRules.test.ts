@@ -1,13 +1,13 @@
 import type { WidgetItemRecord } from "@/api";
 
 import { displayName, memberSince, showsEmailLine } from "../userDisplay";
-import { shareMessage } from "../YourCommunity";
 import {
   COMMUNITY_PLACEHOLDERS,
   PERSONAL_DONATION_PLACEHOLDERS,
   showsCommunityPromo,
   sortByOrder,
 } from "../widgets";
+import { shareMessage } from "../YourCommunity";
 
 describe("the name shown for a person", () => {
   it.each([

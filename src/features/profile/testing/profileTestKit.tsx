@@ -2,12 +2,12 @@
 import type { AxiosAdapter } from "axios";
 import { Text } from "react-native";
 
-import { initApiClient } from "@/api/client";
 import type { UserRecord, WidgetItemRecord } from "@/api";
+import { initApiClient } from "@/api/client";
 import { overNodeHttp } from "@/features/home/testing/homeTestKit";
+import { useLoggedInContext } from "@/state/LoggedInContext";
 import { testUser } from "@/test-utils/renderApp";
 import type { TestServer } from "@/test-utils/testServer";
-import { useLoggedInContext } from "@/state/LoggedInContext";
 
 /**
  * Points the one client at the loopback server through Node's HTTP, with forms sent as the

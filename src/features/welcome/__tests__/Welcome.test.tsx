@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert, Text } from "react-native";
 
 import { ApiError } from "@/api/ApiError";
@@ -9,8 +9,8 @@ import { config } from "@/config";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 
-import { segmentClient } from "../../../../jest/mocks/segment";
 import { secureStoreContents } from "../../../../jest/mocks/secureStore";
+import { segmentClient } from "../../../../jest/mocks/segment";
 import { driftGeometry } from "../AnimatedImage";
 import { Welcome } from "../Welcome";
 import { pagerHeight } from "../WelcomeCarousel";

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { getCurrentUser, loginWithApple } from "@/api";
-import type { UserRecord } from "@/api/records";
 import { getSettings } from "@/api/operations/maintenance";
+import type { UserRecord } from "@/api/records";
 import { appleAuth } from "@/services/outside/appleAuth";
 import { renderApp } from "@/test-utils/renderApp";
 

@@ -1,7 +1,7 @@
 import { readdirSync } from "fs";
 import { join, relative } from "path";
 
-import { APP_ROUTE_FILES, appRouteOf, type AppRoute, tappedNotificationRoute } from "../appRoutes";
+import { APP_ROUTE_FILES, type AppRoute, appRouteOf, tappedNotificationRoute } from "../appRoutes";
 
 const APP_DIR = join(__dirname, "../../../app");
 

@@ -4,13 +4,13 @@ import { Platform } from "react-native";
 import { setPhysicalDevice } from "../../../../jest/mocks/expoDevice";
 import { notificationWith, pushSdk } from "../../../../jest/mocks/expoNotifications";
 import { setNotificationPresentation } from "../presentation";
-import { withProjectIds } from "../testing/buildConfig";
 import {
   listenForNotifications,
   registerForPushNotificationsAsync,
   unRegisterForPushNotifications,
   userHasNotificationsPermission,
 } from "../push";
+import { withProjectIds } from "../testing/buildConfig";
 
 jest.mock("expo-constants", () => require("../testing/buildConfig").expoConstantsMock());
 

@@ -5,7 +5,7 @@ import { ShareLinkDialog } from "@/features/share/ShareLinkDialog";
 import { handleShare } from "@/helpers/share.web";
 import { TestProviders } from "@/test-utils/renderApp";
 
-import { shareInBrowser, shareLink, type BrowserShareFacility } from "../browserShare";
+import { type BrowserShareFacility, shareInBrowser, shareLink } from "../browserShare";
 import { shareFromBrowser } from "../shareFromBrowser";
 import { closeShareLink } from "../shownLink";
 

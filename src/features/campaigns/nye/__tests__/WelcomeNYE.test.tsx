@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Image } from "expo-image";
 import { router } from "expo-router";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 
 import { nyeItems } from "@/features/home/nyeItems";
 import { renderApp } from "@/test-utils/renderApp";
 
 import { AnimationPreset, screenViews, stubScreen } from "../../testing/campaignTestKit";
-import { WelcomeNYE, nyeTopGap } from "../WelcomeNYE";
+import { nyeTopGap, WelcomeNYE } from "../WelcomeNYE";
 
 const routes = {
   "(inapp)/NYE2025": () => (

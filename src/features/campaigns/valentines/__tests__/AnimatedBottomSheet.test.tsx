@@ -7,7 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-han
 import { getAnimatedStyle } from "react-native-reanimated";
 
 import { AnimatedBottomSheet } from "../sheet/AnimatedBottomSheet";
-import { cornerRadius, dragLimit, draggedOffset, releaseTarget } from "../sheet/sheetRules";
+import { cornerRadius, draggedOffset, dragLimit, releaseTarget } from "../sheet/sheetRules";
 import { useBottomDrawer } from "../sheet/useBottomDrawer";
 
 // Content 300 high: the drag limit L is −334, L / 2 is −167, L / 1.5 is about −222.7.

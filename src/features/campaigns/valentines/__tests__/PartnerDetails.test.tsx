@@ -4,7 +4,6 @@ import * as ImagePicker from "expo-image-picker";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert, Text } from "react-native";
 
-import { segmentClient } from "../../../../../jest/mocks/segment";
 import type { UserRecord } from "@/api";
 import {
   clientForServer,
@@ -15,6 +14,7 @@ import {
 import { renderApp } from "@/test-utils/renderApp";
 import { startTestServer, type TestServer } from "@/test-utils/testServer";
 
+import { segmentClient } from "../../../../../jest/mocks/segment";
 import { partnerChip, partnerToSave, returnKeySaves, userChipText } from "../names";
 import { PartnerDetails } from "../PartnerDetails";
 import { PICTURE_WAIT_MS } from "../usePictureWait";

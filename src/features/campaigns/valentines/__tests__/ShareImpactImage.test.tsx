@@ -1,13 +1,13 @@
-import * as Sharing from "expo-sharing";
 import { act, fireEvent, screen } from "expo-router/testing-library";
+import * as Sharing from "expo-sharing";
 import { Text } from "react-native";
 import { captureRef } from "react-native-view-shot";
 
-import { segmentClient } from "../../../../../jest/mocks/segment";
 import { clientForServer, personWith } from "@/features/profile/testing/profileTestKit";
 import { renderApp } from "@/test-utils/renderApp";
-import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
+import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
 
+import { segmentClient } from "../../../../../jest/mocks/segment";
 import { imagePageAddress, shareCardSize } from "../share/imagePageAddress";
 import { ShareImpactImage } from "../ShareImpactImage";
 

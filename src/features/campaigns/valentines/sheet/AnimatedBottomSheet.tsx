@@ -1,9 +1,9 @@
-import { useImperativeHandle, type ReactNode, type Ref } from "react";
-import { View, useWindowDimensions } from "react-native";
+import { type ReactNode, type Ref, useImperativeHandle } from "react";
+import { useWindowDimensions, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";
 
-import { cornerRadius, dragLimit, draggedOffset, releaseTarget } from "./sheetRules";
+import { cornerRadius, draggedOffset, dragLimit, releaseTarget } from "./sheetRules";
 
 export interface BottomSheetHandle {
   /** Moves the sheet to the offset (0 hides it; negative raises it). */

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { router } from "expo-router";
+import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 
 import { renderApp, testUser } from "@/test-utils/renderApp";

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import { router } from "expo-router";
+import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import { Alert, Dimensions, StyleSheet } from "react-native";
 import { SvgXml } from "react-native-svg";
 
@@ -21,11 +21,11 @@ import {
   cause,
   deferred,
   eventsReported,
+  type GivingSeed,
   givingSeeded,
   givingStore,
   paramsStub,
   screensReported,
-  type GivingSeed,
 } from "../testing/givingTestKit";
 
 jest.mock("@/api/operations/charity", () => ({

@@ -1,4 +1,3 @@
-import { cause } from "../testing/givingTestKit";
 import {
   causeCellWidth,
   causeGridGap,
@@ -6,6 +5,7 @@ import {
   recolourFills,
   visibleCauses,
 } from "../causeDisplay";
+import { cause } from "../testing/givingTestKit";
 
 describe("the cause grid's arithmetic", () => {
   it.each([

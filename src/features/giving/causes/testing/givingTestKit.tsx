@@ -1,6 +1,6 @@
 // Pieces the giving screen tests share; nothing of it ships in the app.
 import { useLocalSearchParams } from "expo-router";
-import { useEffect, useState, type ComponentType } from "react";
+import { type ComponentType, useEffect, useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api/records";

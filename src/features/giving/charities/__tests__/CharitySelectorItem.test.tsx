@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from "expo-router/testing-library";
 import { useLocalSearchParams } from "expo-router";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Dimensions, StyleSheet, Text } from "react-native";
 
 import { renderApp, testUser } from "@/test-utils/renderApp";
