@@ -7,7 +7,8 @@ jest.mock("../webSessionLoader", () => ({
 }));
 
 const storage = { getItem: jest.fn(), setItem: jest.fn(), deleteItem: jest.fn() };
-const session = { storage } as never;
+// Other modules of the web build follow sign-ins elsewhere through the same session file.
+const session = { storage, onChangedElsewhere: () => () => undefined } as never;
 
 beforeEach(() => {
   jest.mocked(loadWebSession).mockReset().mockResolvedValue(session);
