@@ -1,16 +1,11 @@
 import { expect, test } from "./support/test";
 
-import { devBackend } from "./support/backend";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
 
 // The one file that holds every screen past the sign-in screens.
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/all-[0-9a-f]+\.js$/;
 const SUBSCRIBER = "active@zelvo.test";
 const GOOGLE_SIGN_IN = /\/_expo\/static\/js\/web\/GoogleSignIn-[0-9a-f]+\.js$/;
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
 
 test("the welcome screen loads none of the later screens; the sign-in screens fetch them ahead", async ({
   page,

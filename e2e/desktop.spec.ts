@@ -1,6 +1,5 @@
 import { expect, test, type Page } from "./support/test";
 
-import { devBackend } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 import { drawnPixels, type Rgb } from "./support/pixels";
 
@@ -86,10 +85,6 @@ for (const size of WINDOWS) {
 
   test.describe(`a ${name} window`, () => {
     test.use({ viewport: size, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
-
-    test.beforeEach(async ({ request }) => {
-      await devBackend(request).reset();
-    });
 
     test("signed out: welcome, sign-in and the campaign sheet keep to the column, buttons above the fold", async ({
       page,

@@ -9,13 +9,8 @@ import {
   toSelectCharities,
 } from "./faults/table";
 import { collectAlerts } from "./support/alerts";
-import { devBackend } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 import { freshAddress } from "./support/mailbox";
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
 
 /** Every request the page sends that `matches`, counted from now on. */
 function counting(page: Page, matches: (request: Request) => boolean) {

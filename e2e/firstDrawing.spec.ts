@@ -6,10 +6,6 @@ import { devBackend } from "./support/backend";
 const WHOLE_ICON_FONT = /\/fonts\/MaterialSymbolsRounded\.woff2\?v=[0-9a-f]+$/;
 const TEXTS = /\/translations\/[^/]+\/production\/en\/mobile-app$/;
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 /** Every text drawn in an icon font on the page: its ligature, family and box. */
 function iconsOnScreen(page: Page) {
   return page.evaluate(() =>

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from "./support/test";
 
-import { devBackend } from "./support/backend";
 import { freshAddress } from "./support/mailbox";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
 import { entranceDone } from "./support/settled";
@@ -173,7 +172,6 @@ async function expectTabsInside(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await devBackend(page.request).reset();
   await tripleEveryText(page);
 });
 

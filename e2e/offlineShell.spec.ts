@@ -6,7 +6,6 @@ import { BACKEND_NAVIGATIONS, writeServiceWorker } from "../scripts/service-work
 import { webBuildEnv } from "../scripts/webEnv.mjs";
 import { expect, test, type Page } from "./support/test";
 
-import { devBackend } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 
 // The rest of the suite blocks service workers (playwright.config.ts); this file tests one.
@@ -45,10 +44,6 @@ async function expectWelcome(page: Page) {
 }
 
 test.describe("the web build with no network", () => {
-  test.beforeEach(async ({ request }) => {
-    await devBackend(request).reset();
-  });
-
   test("a reload opens the welcome screen, its sign-in buttons, fonts and art from the kept build", async ({
     page,
     context,
@@ -139,10 +134,6 @@ test.describe("the web build with no network", () => {
 
 test.describe("a German reader with no network", () => {
   test.use({ locale: "de-DE" });
-
-  test.beforeEach(async ({ request }) => {
-    await devBackend(request).reset();
-  });
 
   test("gets the texts the last visit fetched", async ({ page, context }) => {
     const errors = watchPage(page);
@@ -274,10 +265,6 @@ test.describe("the service worker's list of kept files", () => {
 });
 
 test.describe("a signed-in person with no network", () => {
-  test.beforeEach(async ({ request }) => {
-    await devBackend(request).reset();
-  });
-
   /** Whether the browser keeps a copy of the person's data, with `text` in it. */
   const keptCopyHolds = (page: Page, text: string) =>
     page.evaluate(

@@ -86,10 +86,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 test.describe("a refused refresh ends the session", () => {
   for (const screen of SCREENS) {
     test(`on the ${screen.name}: one alert, then the welcome screen`, async ({ page, request }) => {

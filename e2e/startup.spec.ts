@@ -1,11 +1,5 @@
 import { expect, test } from "./support/test";
 
-import { devBackend } from "./support/backend";
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 test("the web build starts with the app's fonts and texts from the translation service", async ({
   page,
 }) => {

@@ -2,10 +2,6 @@ import { expect, test } from "./support/test";
 
 import { devBackend } from "./support/backend";
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 test("a campaign link reports the welcome screen view and the campaign event", async ({
   page,
   request,

@@ -1,5 +1,8 @@
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance } from "axios";
 import http from "node:http";
 import type { AddressInfo } from "node:net";
+
+import { initApiClient } from "@/api/client";
 
 export interface RecordedRequest {
   method: string;
@@ -78,3 +81,100 @@ export async function startTestServer() {
 }
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * One loopback server for the file: started before its tests, emptied of answers and requests
+ * before each, with the app's one client pointed at it; closed after the last.
+ */
+export function withTestServer(): TestServer {
+  let current: TestServer | undefined;
+  const live = () => {
+    if (!current) throw new Error("The test server is only up inside the file's tests and hooks.");
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startTestServer();
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => {
+    live().reset();
+    overNodeHttp(initApiClient(live().baseUrl));
+  });
+  return {
+    get baseUrl() {
+      return live().baseUrl;
+    },
+    get requests() {
+      return live().requests;
+    },
+    on: (method, path, handler) => live().on(method, path, handler),
+    reset: () => live().reset(),
+    close: () => live().close(),
+  };
+}
+
+/**
+ * The test renderer's global fetch is a stub that never reaches the network, so the one client is
+ * pointed at the loopback server through Node's own HTTP; every interceptor still runs.
+ */
+export function overNodeHttp(client: AxiosInstance): AxiosInstance {
+  const overHttp: AxiosAdapter = (requestConfig) =>
+    new Promise((resolve, reject) => {
+      const url = new URL(client.getUri(requestConfig));
+      const headers = Object.fromEntries(
+        Object.entries(AxiosHeaders.from(requestConfig.headers).toJSON()).map(([name, value]) => [
+          name,
+          String(value),
+        ]),
+      );
+      const request = http.request(url, { method: requestConfig.method?.toUpperCase(), headers });
+      request.on("error", (error) =>
+        reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, requestConfig, request)),
+      );
+      request.on("response", (incoming) => {
+        let text = "";
+        incoming.setEncoding("utf8");
+        incoming.on("data", (chunk: string) => (text += chunk));
+        incoming.on("end", () => {
+          let data: unknown = text;
+          try {
+            data = text ? JSON.parse(text) : "";
+          } catch {
+            // not JSON: the text as it came
+          }
+          const response = {
+            data,
+            status: incoming.statusCode ?? 0,
+            statusText: incoming.statusMessage ?? "",
+            headers: AxiosHeaders.from(incoming.headers as Record<string, string>),
+            config: requestConfig,
+            request,
+          };
+          const valid = requestConfig.validateStatus?.(response.status) ?? true;
+          if (valid) resolve(response);
+          else
+            reject(
+              new AxiosError(
+                `Request failed with status code ${response.status}`,
+                AxiosError.ERR_BAD_RESPONSE,
+                requestConfig,
+                request,
+                response,
+              ),
+            );
+        });
+      });
+      if (requestConfig.data !== undefined) request.write(requestConfig.data);
+      request.end();
+    });
+  // Forms go out as the multipart body a phone or a browser would send.
+  client.defaults.adapter = async (requestConfig) => {
+    if (requestConfig.data instanceof FormData) {
+      const encoded = new Response(requestConfig.data);
+      requestConfig.headers.set("Content-Type", encoded.headers.get("content-type") ?? "");
+      requestConfig.data = Buffer.from(await encoded.arrayBuffer());
+    }
+    return overHttp(requestConfig);
+  };
+  return client;
+}

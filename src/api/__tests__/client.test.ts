@@ -1,24 +1,14 @@
 /**
  * @jest-environment node
  */
-import { initApiClient } from "../client";
 import { isApiError } from "../ApiError";
 import { getCurrentUser } from "../operations/users";
 import { saveToken } from "../tokens";
 import { backendPing, getSettings } from "../operations/maintenance";
 import { secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
-});
+const server = withTestServer();
 
 const user = {
   id: 7,

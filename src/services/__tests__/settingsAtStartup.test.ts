@@ -1,17 +1,11 @@
 /**
  * @jest-environment node
  */
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 const SETTINGS_PATH = "/maintenance/systemInfo/android/{appVersion}";
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withTestServer();
 
 // Fresh modules per test, the HTTP client among them: the start-up request is held at module level.
 function loadModule() {

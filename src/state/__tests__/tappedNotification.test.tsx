@@ -6,10 +6,9 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
-import { initApiClient } from "@/api/client";
 import { useNotification } from "@/state/NotificationContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 import { withProjectIds } from "@/services/notifications/testing/buildConfig";
 
 import { pushSdk } from "../../../jest/mocks/expoNotifications";
@@ -18,17 +17,11 @@ jest.mock("expo-constants", () =>
   require("@/services/notifications/testing/buildConfig").expoConstantsMock(),
 );
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let logged: string[];
 beforeEach(() => {
-  server.reset();
   server.on("PATCH", "/users/me/details", { status: 200, json: {} });
-  initApiClient(server.baseUrl);
   withProjectIds("push-project", undefined);
   pushSdk.permission = "granted";
   logged = [];

@@ -4,9 +4,8 @@ import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import { Share, StyleSheet, Text } from "react-native";
 
-import { initApiClient } from "@/api/client";
 import { testUser, renderApp } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 import type { PostRecord, UserRecord } from "@/api";
 import { config } from "@/config";
 
@@ -19,7 +18,6 @@ import {
   cause,
   eventsReported,
   impactReport,
-  overNodeHttp,
   post,
   probed,
   screensReported,
@@ -37,16 +35,10 @@ const posts = [
   post(13, "2025-03-01T10:00:00.000Z", { displayImage: "//cdn.example.org/posts/13.png" }),
 ];
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let shared: string[];
 beforeEach(() => {
-  server.reset();
-  overNodeHttp(initApiClient(server.baseUrl));
   shared = [];
   jest.spyOn(Share, "share").mockImplementation(async (content) => {
     shared.push("message" in content ? (content.message ?? "") : "");

@@ -4,9 +4,8 @@ import { Linking, Share, Text } from "react-native";
 
 import type { ImpactReportRecord, UserRecord } from "@/api";
 import { config } from "@/config";
-import { initApiClient } from "@/api/client";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { ImpactPostPage } from "../ImpactPostPage";
@@ -14,7 +13,6 @@ import {
   cause,
   eventsReported,
   impactReport,
-  overNodeHttp,
   post,
   screensReported,
   withReport,
@@ -82,16 +80,10 @@ function renderPost(
   );
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let shared: string[];
 beforeEach(() => {
-  server.reset();
-  overNodeHttp(initApiClient(server.baseUrl));
   shared = [];
   jest.spyOn(Share, "share").mockImplementation(async (content) => {
     shared.push("message" in content ? (content.message ?? "") : "");

@@ -14,16 +14,10 @@ import { queryClient } from "@/query/queryClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
-import { startTestServer, type Reply, type TestServer } from "@/test-utils/testServer";
+import { withTestServer, type Reply } from "@/test-utils/testServer";
 
 import { Profile } from "../Profile";
-import {
-  clientForServer,
-  personWith,
-  probedUser,
-  UserProbe,
-  widget,
-} from "../testing/profileTestKit";
+import { personWith, probedUser, UserProbe, widget } from "../testing/profileTestKit";
 
 jest.mock("expo-image-picker", () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -41,16 +35,10 @@ const PORTAL = "/payment/stripe/portal";
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const openAuthSession = jest.mocked(WebBrowser.openAuthSessionAsync);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let shared: string[];
 beforeEach(() => {
-  server.reset();
-  clientForServer(server);
   shared = [];
   jest.spyOn(Share, "share").mockImplementation(async (content) => {
     shared.push("message" in content ? (content.message ?? "") : "");
