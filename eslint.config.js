@@ -2,6 +2,7 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
 const globals = require("globals");
+const testingLibrary = require("eslint-plugin-testing-library");
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,6 +41,17 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
+  {
+    files: ["src/**/__tests__/**", "src/test-utils/**"],
+    ...testingLibrary.configs["flat/react"],
+    rules: {
+      ...testingLibrary.configs["flat/react"].rules,
+      // The render result is the app's router or a store's hook and is named for what it is.
+      "testing-library/render-result-naming-convention": "off",
+      // An async act around a press is deliberate: it lets the work the press starts settle.
+      "testing-library/no-unnecessary-act": "off",
+    },
   },
   {
     rules: {

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { router, useLocalSearchParams } from "expo-router";
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
@@ -64,7 +64,7 @@ async function registeredOnStart() {
   // The router's test renderer turns on fake timers; registration waits on a real server.
   jest.useRealTimers();
   fireEvent.press(screen.getByTestId("register"));
-  await waitFor(() => expect(screen.getByTestId("registered")).toBeTruthy());
+  await screen.findByTestId("registered");
   expect(pushSdk.listeners()).toEqual({ received: 1, tapped: 1 });
 }
 

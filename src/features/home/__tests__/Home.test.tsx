@@ -92,7 +92,7 @@ describe("the home tab", () => {
     expect(screen.getByTestId("home-banner-title")).toHaveTextContent(bannerTexts.standing.title);
     expect(screen.getByTestId("home-banner-text")).toHaveTextContent(bannerTexts.standing.text);
     expect(screen.getByTestId("home-disclaimer")).toHaveTextContent("impactIndicatorsDisclaimer");
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-3");
     expect(screen.queryByTestId("annual-report-loader")).toBeNull();
     expect(screen.queryByTestId("home-feed-loader")).toBeNull();
 
@@ -200,7 +200,7 @@ describe("the home tab", () => {
     expect(await screen.findByTestId("home-feed-loader-error")).toHaveTextContent(
       "Failed to load, try again",
     );
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-1")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-1");
     expect(screen.queryByTestId("annual-report-loader")).toBeNull();
     expect(screen.getByTestId("home-banner")).toBeTruthy();
   });
@@ -370,7 +370,7 @@ describe("trying again after a failure", () => {
     await screen.findByTestId("annual-report-loader-error");
     server.on("GET", ANNUAL_PATH, { status: 200, json: [annualItem(1), annualItem(2)] });
     fireEvent.press(screen.getByTestId("annual-report-loader-retry"));
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-2")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-2");
     expect(screen.queryByTestId("annual-report-loader")).toBeNull();
     expect(requested(ANNUAL_PATH)).toBe(2);
   });
@@ -443,7 +443,7 @@ describe("data held from before", () => {
     answer();
     const app = renderHome();
     await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-3");
     fireEvent.press(screen.getByTestId("post-12-picture"));
     await waitFor(() => expect(app.getPathname()).toBe("/posts/12"));
     server.on("GET", REPORT_PATH, {
@@ -483,7 +483,7 @@ describe("data held from before", () => {
   it("the tab built afresh shows the held year at once and loads it again", async () => {
     answer();
     const app = renderWithOther();
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-3");
     server.on("GET", ANNUAL_PATH, { status: 200, json: [annualItem(1)], delayMs: 300 });
     await showHomeAgain(app);
     expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy();
@@ -505,7 +505,7 @@ describe("data held from before", () => {
       answer();
       const app = renderWithOther();
       await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
-      await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+      await screen.findByTestId("AnnualImpactItem-3");
       server.on("GET", path, { status: 500, json: { message: "down" } });
       if (section === "feed") {
         act(() => router.push("/other"));

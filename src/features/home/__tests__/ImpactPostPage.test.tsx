@@ -208,7 +208,7 @@ describe("the post page", () => {
         "Answering through the night",
       );
     } else {
-      await waitFor(() => expect(screen.getByTestId("home-stub")).toBeTruthy());
+      await screen.findByTestId("home-stub");
     }
     expect(app.getPathname()).toBe(stays ?? "/home");
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([

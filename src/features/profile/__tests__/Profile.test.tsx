@@ -312,7 +312,7 @@ describe("the figure sections", () => {
       ["personal-donations", "Personal Donation Data"],
       ["your-community", "Community Data"],
     ]) {
-      await waitFor(() => expect(screen.getByTestId(`${section}-error-error`)).toBeTruthy());
+      await screen.findByTestId(`${section}-error-error`);
       expect(screen.getByTestId(`${section}-error-error`).props.children).toBe(message(what));
       expect(screen.queryByTestId(section)).toBeNull();
     }
@@ -330,7 +330,7 @@ describe("the figure sections", () => {
       { status: 200, json: [widget(1, "3"), widget(2, "$9")] },
     );
     renderProfile();
-    await waitFor(() => expect(screen.getByTestId("personal-donations-error")).toBeTruthy());
+    await screen.findByTestId("personal-donations-error");
     answerWidgets({ status: 200, json: [widget(1, "$5"), widget(2, "1")] });
     act(() => router.push("/elsewhere"));
     act(() => router.back());
@@ -350,7 +350,7 @@ describe("the figure sections", () => {
         "An unexpected error occurred during fetching Community Data.",
       ),
     );
-    await waitFor(() => expect(screen.getByTestId("personal-donations-error")).toBeTruthy());
+    await screen.findByTestId("personal-donations-error");
     answerWidgets({ status: 200, json: [widget(1, "7", "Friends"), widget(2, "$90", "Given")] });
     server.on("GET", COMMUNITY, {
       status: 200,
@@ -387,7 +387,7 @@ describe("the figure sections", () => {
       },
     );
     renderProfile();
-    await waitFor(() => expect(screen.getByTestId("your-community-cell-1-promo")).toBeTruthy());
+    await screen.findByTestId("your-community-cell-1-promo");
     expect(cellTexts("your-community")).toEqual(["1 / Person"]);
     expect(screen.getByText("yourCommunity.promo")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId("your-community-cell-1-share")));
