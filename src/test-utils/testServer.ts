@@ -16,7 +16,8 @@ export type Reply = ({ status: number; json?: unknown; text?: string } | { hangU
   delayMs?: number;
 };
 
-type Handler = (request: RecordedRequest) => Reply;
+/** A handler may hold its answer back until the test settles the promise it returns. */
+type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 /** A real HTTP server on 127.0.0.1 whose answers each test sets. */
 export async function startTestServer() {
@@ -32,30 +33,32 @@ export async function startTestServer() {
       const recorded = { method: req.method ?? "", path, headers: req.headers, body };
       requests.push(recorded);
       const handler = handlers.get(`${req.method} ${path}`);
-      const reply: Reply = handler
-        ? handler(recorded)
-        : { status: 404, json: { message: "not found" } };
-      const answer = () => {
-        if ("hangUp" in reply) {
-          req.socket.destroy();
+      const send = (reply: Reply) => {
+        const answer = () => {
+          if ("hangUp" in reply) {
+            req.socket.destroy();
+            return;
+          }
+          if (reply.status === 204) {
+            res.writeHead(204).end();
+            return;
+          }
+          res.writeHead(reply.status, { "Content-Type": "application/json" });
+          res.end(reply.text ?? JSON.stringify(reply.json ?? {}));
+        };
+        if (!reply.delayMs) {
+          answer();
           return;
         }
-        if (reply.status === 204) {
-          res.writeHead(204).end();
-          return;
-        }
-        res.writeHead(reply.status, { "Content-Type": "application/json" });
-        res.end(reply.text ?? JSON.stringify(reply.json ?? {}));
+        const timer = setTimeout(() => {
+          delayed.delete(timer);
+          answer();
+        }, reply.delayMs);
+        delayed.add(timer);
       };
-      if (!reply.delayMs) {
-        answer();
-        return;
-      }
-      const timer = setTimeout(() => {
-        delayed.delete(timer);
-        answer();
-      }, reply.delayMs);
-      delayed.add(timer);
+      void Promise.resolve(
+        handler ? handler(recorded) : { status: 404, json: { message: "not found" } },
+      ).then((reply) => send(reply));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
