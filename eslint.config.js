@@ -3,6 +3,7 @@ const expoConfig = require("eslint-config-expo/flat");
 const prettier = require("eslint-config-prettier");
 const simpleImportSort = require("eslint-plugin-simple-import-sort");
 const globals = require("globals");
+const testingLibrary = require("eslint-plugin-testing-library");
 
 // Test code drives the whole app (renderApp mounts every store), so it may import from any layer.
 const testCode = ["**/__tests__/**", "**/testing/**", "src/test-utils/**"];
@@ -124,6 +125,17 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ["src/**/__tests__/**", "src/test-utils/**"],
+    ...testingLibrary.configs["flat/react"],
+    rules: {
+      ...testingLibrary.configs["flat/react"].rules,
+      // The render result is the app's router or a store's hook and is named for what it is.
+      "testing-library/render-result-naming-convention": "off",
+      // An async act around a press is deliberate: it lets the work the press starts settle.
+      "testing-library/no-unnecessary-act": "off",
     },
   },
   {

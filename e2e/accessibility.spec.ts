@@ -3,7 +3,6 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { AxeBuilder } from "@axe-core/playwright";
 import type { Locator } from "@playwright/test";
 
-import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
 import { signInWithMagicLink } from "./support/people";
 import { entranceDone } from "./support/settled";
@@ -54,10 +53,6 @@ const PALETTE_CONTRAST_SCREENS = new Set([
   "valentines partner details",
   "valentines annual effect",
 ]);
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
 
 /**
  * Scans the screen as it stands: axe's serious and critical findings, and every control that

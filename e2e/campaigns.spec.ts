@@ -8,10 +8,6 @@ const SCREENS = "e2e/.out/screens";
 const SUBSCRIBER = "active@zelvo.test";
 const INDICATOR_PICTURES = "/static/campaigns/indicator-images/";
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 /**
  * A signed-in person follows a campaign link: an in-app move to "/" with the campaign, as a link
  * into the app gives. Reloading the page would drop the session held in memory; the start-up

@@ -38,10 +38,6 @@ interface Post {
   created: string;
 }
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 /** Signs the subscriber in (the home tab loads the impact report) and opens the charities tab. */
 async function openCharitiesTab(page: Page) {
   await signInWithMagicLink(page, SUBSCRIBER);

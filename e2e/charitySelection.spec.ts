@@ -12,10 +12,6 @@ const HUNGER = 5;
 const GENDER = 3;
 const CLIMATE = 1;
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 const count = (page: Page, causeId: number) => page.getByTestId(`charity-card-count-${causeId}`);
 const box = (page: Page, causeId: number, charityId: number) =>
   page.getByTestId(`charity-checkbox-${causeId}-${charityId}`);

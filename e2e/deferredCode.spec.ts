@@ -1,4 +1,3 @@
-import { devBackend } from "./support/backend";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
 import { expect, test } from "./support/test";
 
@@ -6,10 +5,6 @@ import { expect, test } from "./support/test";
 const LATER_SCREENS = /\/_expo\/static\/js\/web\/all-[0-9a-f]+\.js$/;
 const SUBSCRIBER = "active@zelvo.test";
 const GOOGLE_SIGN_IN = /\/_expo\/static\/js\/web\/GoogleSignIn-[0-9a-f]+\.js$/;
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
 
 test("the welcome screen loads none of the later screens; the sign-in screens fetch them ahead", async ({
   page,

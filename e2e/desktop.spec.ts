@@ -1,4 +1,3 @@
-import { devBackend } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 import { drawnPixels, type Rgb } from "./support/pixels";
 import { expect, type Page, test } from "./support/test";
@@ -85,10 +84,6 @@ for (const size of WINDOWS) {
 
   test.describe(`a ${name} window`, () => {
     test.use({ viewport: size, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
-
-    test.beforeEach(async ({ request }) => {
-      await devBackend(request).reset();
-    });
 
     test("signed out: welcome, sign-in and the campaign sheet keep to the column, buttons above the fold", async ({
       page,

@@ -1,6 +1,5 @@
 import { createServer, type Server } from "node:http";
 
-import { devBackend } from "./support/backend";
 import { expect, test } from "./support/test";
 
 // A page of another local origin, as any other site a developer has open could be.
@@ -19,10 +18,6 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await new Promise((resolve) => otherSite.close(resolve));
-});
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
 });
 
 async function readFrom(page: import("@playwright/test").Page, url: string) {

@@ -7,14 +7,9 @@ import {
   toSelectCharities,
 } from "./faults/table";
 import { collectAlerts } from "./support/alerts";
-import { devBackend } from "./support/backend";
 import { freshAddress } from "./support/mailbox";
 import { signInWithMagicLink } from "./support/people";
 import { expect, type Page, type Request, test } from "./support/test";
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
 
 /** Every request the page sends that `matches`, counted from now on. */
 function counting(page: Page, matches: (request: Request) => boolean) {

@@ -179,7 +179,6 @@ for (const [index, row] of ROWS.entries()) {
         page.on("pageerror", (error) => pageErrors.push(error.message));
         const alerts = collectAlerts(page);
         const backend = devBackend(request);
-        await backend.reset();
         const c: Case = { page, request, kind };
 
         await row.reach(c);

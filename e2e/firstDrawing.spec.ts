@@ -5,10 +5,6 @@ import { expect, type Page, test } from "./support/test";
 const WHOLE_ICON_FONT = /\/fonts\/MaterialSymbolsRounded\.woff2\?v=[0-9a-f]+$/;
 const TEXTS = /\/translations\/[^/]+\/production\/en\/mobile-app$/;
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 /** Every text drawn in an icon font on the page: its ligature, family and box. */
 function iconsOnScreen(page: Page) {
   return page.evaluate(() =>

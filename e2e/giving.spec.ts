@@ -16,10 +16,6 @@ const GENDER = 3;
 // Its icon is a heart of coloured bands, clipped to the heart's shape.
 const LGBTQ = 2;
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 async function eventsReported(request: APIRequestContext) {
   const messages = await devBackend(request).analytics();
   return messages

@@ -16,10 +16,6 @@ interface Post {
   title: string;
 }
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 /** The post cards drawn now, top to bottom as they stand on screen. */
 async function drawnPostIds(page: Page): Promise<number[]> {
   const placed: [number, number][] = [];

@@ -1,4 +1,3 @@
-import { devBackend } from "./support/backend";
 import { freshAddress } from "./support/mailbox";
 import { signInWithMagicLink, signUpNewPerson } from "./support/people";
 import { entranceDone } from "./support/settled";
@@ -172,7 +171,6 @@ async function expectTabsInside(page: Page) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await devBackend(page.request).reset();
   await tripleEveryText(page);
 });
 

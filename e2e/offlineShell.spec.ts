@@ -4,7 +4,6 @@ import path from "node:path";
 
 import { BACKEND_NAVIGATIONS, writeServiceWorker } from "../scripts/service-worker.cjs";
 import { webBuildEnv } from "../scripts/webEnv.mjs";
-import { devBackend } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 import { expect, type Page, test } from "./support/test";
 
@@ -44,10 +43,6 @@ async function expectWelcome(page: Page) {
 }
 
 test.describe("the web build with no network", () => {
-  test.beforeEach(async ({ request }) => {
-    await devBackend(request).reset();
-  });
-
   test("a reload opens the welcome screen, its sign-in buttons, fonts and art from the kept build", async ({
     page,
     context,
@@ -138,10 +133,6 @@ test.describe("the web build with no network", () => {
 
 test.describe("a German reader with no network", () => {
   test.use({ locale: "de-DE" });
-
-  test.beforeEach(async ({ request }) => {
-    await devBackend(request).reset();
-  });
 
   test("gets the texts the last visit fetched", async ({ page, context }) => {
     const errors = watchPage(page);
@@ -273,10 +264,6 @@ test.describe("the service worker's list of kept files", () => {
 });
 
 test.describe("a signed-in person with no network", () => {
-  test.beforeEach(async ({ request }) => {
-    await devBackend(request).reset();
-  });
-
   /** Whether the browser keeps a copy of the person's data, with `text` in it. */
   const keptCopyHolds = (page: Page, text: string) =>
     page.evaluate(

@@ -1,4 +1,4 @@
-import { devBackend, readAsPerson } from "./support/backend";
+import { readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 import { expect, type Page, test } from "./support/test";
 
@@ -13,7 +13,6 @@ interface Charity {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  await devBackend(request).reset();
   // Outside hosts are made up; the browser is handed a page for each.
   await page
     .context()

@@ -1,10 +1,5 @@
-import { devBackend } from "./support/backend";
 import { drawnPixels, type Pixels } from "./support/pixels";
 import { expect, test } from "./support/test";
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
 
 /** The share of pixels whose colour differs by more than a rounding's worth in any channel. */
 function differingShare(a: Pixels, b: Pixels): number {

@@ -11,10 +11,6 @@ const FAILED_TEXT =
 // Seeded causes: End Hunger (5), Fight Climate Crisis (1), Support Mental Health (9).
 const CAUSES = [5, 1, 9];
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 /** A new person's road from the welcome screen to the donation plan, with three causes. */
 async function roadToPlan(page: Page, label: string) {
   const email = await signUpNewPerson(page, label);

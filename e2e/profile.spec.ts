@@ -27,10 +27,6 @@ interface Collected {
   name?: string;
 }
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 // A small picture drawn here: a 4 x 4 PNG in one colour.
 function drawnPng(): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {

@@ -1,5 +1,5 @@
 import { APP_ROUTE_FILES } from "../src/services/notifications/appRoutes";
-import { devBackend, readAsPerson } from "./support/backend";
+import { readAsPerson } from "./support/backend";
 import { latestSignInCode } from "./support/mailbox";
 import { goInside } from "./support/navigation";
 import { signInWithMagicLink } from "./support/people";
@@ -98,10 +98,6 @@ async function expectSomethingShown(page: Page, address: string) {
     .poll(() => showsSomething(page), { message: `${address} ends on a blank page` })
     .toBe(true);
 }
-
-test.beforeEach(async ({ page }) => {
-  await devBackend(page.request).reset();
-});
 
 test("the checker tells a blank page from a drawn one", async ({ page }) => {
   await page.setContent("<body style='background:#F7F7F7'><div style='height:100vh'></div></body>");

@@ -1,4 +1,4 @@
-import { type Messages, operationMessage, pickCauses, toCauses, toPlan } from "./faults/table";
+import { type Operation, operationMessage, pickCauses, toCauses, toPlan } from "./faults/table";
 import { collectAlerts } from "./support/alerts";
 import { devBackend, readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
@@ -86,10 +86,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 test.describe("a refused refresh ends the session", () => {
   for (const screen of SCREENS) {
     test(`on the ${screen.name}: one alert, then the welcome screen`, async ({ page, request }) => {
@@ -134,19 +130,12 @@ test.describe("a refused refresh ends the session", () => {
   }
 });
 
-const profileFigures: Messages = {
-  badRequest: "Bad request for fetching Personal Donation Data.",
-  serverError: "Server error while fetching Personal Donation Data. Please try again later.",
-  unexpected: "An unexpected error occurred during fetching Personal Donation Data.",
-  prefix: "Error fetch Personal Donation Data: ",
-};
-
 interface Kept {
   name: string;
   reach(page: Page): Promise<void>;
   act(page: Page): Promise<void>;
   /** What the person sees: an alert or a text, in the operation's words. */
-  sees: { alert: Messages } | { text: Messages };
+  sees: { alert: Operation } | { text: Operation };
   retry(page: Page): Promise<void>;
   through(page: Page): Promise<void>;
 }
@@ -156,7 +145,7 @@ const KEPT: Kept[] = [
     name: "donation plan",
     reach: toPlan,
     act: (page) => page.getByTestId("donate-button").click(),
-    sees: { alert: { prefix: "Error fetching user posts: " } },
+    sees: { alert: "getPaymentLink" },
     retry: (page) => page.getByTestId("donate-button").click(),
     through: async (page) => {
       await expect(page.getByTestId("donation-plan-waiting")).toBeVisible();
@@ -166,7 +155,7 @@ const KEPT: Kept[] = [
     name: "profile tab",
     reach: toHome,
     act: (page) => tab(page, "profile"),
-    sees: { text: profileFigures },
+    sees: { text: "getPersonalDonationData" },
     retry: (page) => page.getByTestId("personal-donations-error").click(),
     through: async (page) => {
       await expect(page.locator('[data-testid^="personal-donations-cell-"]').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import { collectAlerts } from "./support/alerts";
-import { devBackend, readAsPerson } from "./support/backend";
+import { readAsPerson } from "./support/backend";
 import { signInWithMagicLink } from "./support/people";
 import { expect, type Page, test } from "./support/test";
 import { clipboardText, withoutShareSheet } from "./support/webShare";
@@ -9,10 +9,6 @@ const SUBSCRIBER = "active@zelvo.test";
 const COMMUNITY_OF_ONE = "returning@zelvo.test";
 const VALENTINE = "valentine@zelvo.test";
 const SHARE_MESSAGE = "I give to causes I care about with Zelvo. Join me and get $5 to donate:";
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
 
 /** An in-app move, as a link into the app gives; a reload would drop the session held in memory. */
 async function moveTo(page: Page, path: string) {

@@ -6,10 +6,6 @@ import { expect, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
 
-test.beforeEach(async ({ page }) => {
-  await devBackend(page.request).reset();
-});
-
 test.describe("a magic link that cannot sign the person in", () => {
   for (const { link, url, checked } of [
     { link: "a wrong code", url: "/magic-link?code=0000", checked: true },

@@ -13,10 +13,6 @@ interface Collected {
   name?: string;
 }
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 async function openTab(page: Page, tab: "home" | "charities" | "profile") {
   await page.getByRole("tab", { name: tab }).click();
   await expect(page).toHaveURL(new RegExp(`/${tab}$`));

@@ -1,9 +1,4 @@
-import { devBackend } from "./support/backend";
 import { expect, test } from "./support/test";
-
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
 
 test("the web build starts with the app's fonts and texts from the translation service", async ({
   page,

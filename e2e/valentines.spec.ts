@@ -13,10 +13,6 @@ const TWO_CAUSES_ALERT = "Pick two causes\n\nChoose exactly two causes, one for 
 // Seeded causes: End Hunger (5), Fight Climate Crisis (1), Support Mental Health (9).
 const [FIRST_CAUSE, SECOND_CAUSE, THIRD_CAUSE] = [5, 1, 9];
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 /** The screen views and events the app reported, in order, one line each. */
 async function reports(page: Page) {
   return (await devBackend(page.request).analytics())

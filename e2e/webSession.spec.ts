@@ -14,10 +14,6 @@ import { findSecrets } from "./support/tokenScan";
 const ALEX = "active@zelvo.test";
 const ISSUED_TOKEN = /\b(?:at|rt)_[A-Za-z0-9_-]{43}/;
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 const refreshCalls = (page: Page) => {
   const calls: string[] = [];
   page.context().on("request", (request) => {

@@ -1,10 +1,6 @@
 import { devBackend } from "./support/backend";
 import { expect, test } from "./support/test";
 
-test.beforeEach(async ({ request }) => {
-  await devBackend(request).reset();
-});
-
 test("a campaign link reports the welcome screen view and the campaign event", async ({
   page,
   request,

@@ -60,8 +60,115 @@ export interface Messages {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
+/** Each operation's own texts, once: every row of an operation and every other spec read them here. */
+export const OPERATION_MESSAGES = {
+  getSettings: {
+    badRequest: "Bad request for fetching app settings.",
+    serverError: "Server error while fetching app settings. Please try again later.",
+    unexpected: "An unexpected error occurred during fetching app settings.",
+    prefix: "Error fetch app settings: ",
+  },
+  loginWithMagicLink: {
+    badRequest: "Bad request at get magic link. Please check the input data.",
+    serverError: "Server error. Please try again later.",
+    unexpected: "An unexpected error occurred during user existing check.",
+    prefix: "Error checking if user exists: ",
+  },
+  registerUserAnonymous: {
+    conflict: "Email is already registered. Please use a different email.",
+    badRequest: "Bad request. Please check the input fields.",
+    serverError: "Server error. Please try again later.",
+    unexpected: "An unexpected error occurred.",
+    prefix: "Error creating user: ",
+  },
+  validateEmailCode: {
+    badRequest: "Bad request for validate email code. Please check the input data.",
+    serverError: "Server error. Please try again later.",
+    unexpected: "An unexpected error occurred during validating email code.",
+    prefix: "Error validating code: ",
+  },
+  getCauses: {
+    badRequest: "Bad request. Please check the input fields.",
+    serverError: "Server error. Please try again later.",
+    unexpected: "An unexpected error occurred during sign-in. Try again later.",
+    prefix: "Error fetching causes: ",
+  },
+  setSelectedCauses: { prefix: "Error setting selected causes: " },
+  getSuggestedCharities: {
+    badRequest: "Bad request.",
+    serverError: "Server error during getting suggested charities. Please try again later.",
+    unexpected: "An unexpected error occurred during getting suggested charities. Try again later.",
+    prefix: "Error getting suggested charities: ",
+  },
+  getImpactReport: {
+    badRequest: "Bad request. Please check the input fields.",
+    serverError: "Server error. Please try again later.",
+    unexpected: "An unexpected error occurred during sign-in. Try again later.",
+    prefix: "Error fetching user posts: ",
+  },
+  selectCharities: {
+    badRequest: "Bad request. Please check the charities selected.",
+    serverError: "Server error. Please try again later.",
+    unexpected:
+      "An unexpected error occurred during selecting suggested charities. Try again later.",
+    prefix: "Error selecting suggested charities: ",
+  },
+  getPaymentLink: { prefix: "Error fetching user posts: " },
+  updateUserData: {
+    badRequest: "Bad request for updating user data.",
+    serverError: "Server error while updating user data. Please try again later.",
+    unexpected: "An unexpected error occurred during updating user data.",
+    prefix: "Error update user data: ",
+  },
+  getLinkToBillingPortal: {
+    badRequest: "Bad request for fetching link to billing portal.",
+    serverError: "Server error while fetching link to billing portal. Please try again later.",
+    unexpected: "An unexpected error occurred during fetching link to billing portal.",
+    prefix: "Error fetch link to billing portal: ",
+  },
+  getAnnualImpactReport: {
+    badRequest: "Bad request for fetching Annual Impact Report.",
+    serverError: "Server error while fetching Annual Impact Report. Please try again later.",
+    unexpected: "An unexpected error occurred during fetching Annual Impact Report.",
+    prefix: "Error fetch Annual Impact Report: ",
+  },
+  getUsersCharities: {
+    badRequest: "Bad request for fetching charities.",
+    serverError: "Server error while fetching charities. Please try again later.",
+    unexpected: "An unexpected error occurred during fetching charities.",
+    prefix: "Error fetch charities: ",
+  },
+  getSelectedCauses: {
+    badRequest: "Bad request.",
+    serverError: "Server error during getting selected causes. Please try again later.",
+    unexpected: "An unexpected error occurred during getting selected causes. Try again later.",
+    prefix: "Error getting suggested charities: ",
+  },
+  getUserImpactGoals: {
+    badRequest: "Bad request for fetching Impact Goals.",
+    serverError: "Server error while fetching Impact Goals. Please try again later.",
+    unexpected: "An unexpected error occurred during fetching Impact Goals.",
+    prefix: "Error fetch Impact Goals: ",
+  },
+  getPersonalDonationData: {
+    badRequest: "Bad request for fetching Personal Donation Data.",
+    serverError: "Server error while fetching Personal Donation Data. Please try again later.",
+    unexpected: "An unexpected error occurred during fetching Personal Donation Data.",
+    prefix: "Error fetch Personal Donation Data: ",
+  },
+  getCommunityData: {
+    badRequest: "Bad request for fetching Community Data.",
+    serverError: "Server error while fetching Community Data. Please try again later.",
+    unexpected: "An unexpected error occurred during fetching Community Data.",
+    prefix: "Error fetch Community Data: ",
+  },
+} satisfies Record<string, Messages>;
+
+export type Operation = keyof typeof OPERATION_MESSAGES;
+
 /** The text the operation gives for an HTTP fault: its status message, or its raised one. */
-export function operationMessage(messages: Messages, kind: FaultKind): string | RegExp {
+export function operationMessage(operation: Operation, kind: FaultKind): string | RegExp {
+  const messages: Messages = OPERATION_MESSAGES[operation];
   const raised = (cause: string) => new RegExp(`^${escape(messages.prefix)}${cause}$`);
   if (kind === "malformed") return raised(".+");
   if (!messages.unexpected) {
@@ -102,12 +209,11 @@ export interface Case {
 }
 
 export interface Row {
-  operation: string;
+  operation: Operation;
   screen: string;
   method: string;
   /** The request path under the backend, or how to find it for this person. */
   path: string | ((c: Case) => Promise<string>);
-  messages: Messages;
   /** True when the call carries the person's session; a refused refresh then ends it. */
   signedIn: boolean;
   /** Gets the person to the moment before the call. */
@@ -219,12 +325,6 @@ export const ROWS: Row[] = [
     screen: "welcome",
     method: "GET",
     path: "/v1/maintenance/systemInfo/android/{appVersion}",
-    messages: {
-      badRequest: "Bad request for fetching app settings.",
-      serverError: "Server error while fetching app settings. Please try again later.",
-      unexpected: "An unexpected error occurred during fetching app settings.",
-      prefix: "Error fetch app settings: ",
-    },
     signedIn: false,
     reach: async () => {},
     trigger: async ({ page }) => {
@@ -249,12 +349,6 @@ export const ROWS: Row[] = [
     screen: "enter-email",
     method: "POST",
     path: "/v1/auth/login/magicLink",
-    messages: {
-      badRequest: "Bad request at get magic link. Please check the input data.",
-      serverError: "Server error. Please try again later.",
-      unexpected: "An unexpected error occurred during user existing check.",
-      prefix: "Error checking if user exists: ",
-    },
     signedIn: false,
     reach: ({ page }) => toEmailScreen(page, KNOWN),
     trigger: async ({ page }) => {
@@ -289,13 +383,6 @@ export const ROWS: Row[] = [
         screen: "enter-first-name",
         method: "POST",
         path: "/v1/auth/register/magicLink",
-        messages: {
-          conflict: "Email is already registered. Please use a different email.",
-          badRequest: "Bad request. Please check the input fields.",
-          serverError: "Server error. Please try again later.",
-          unexpected: "An unexpected error occurred.",
-          prefix: "Error creating user: ",
-        },
         signedIn: false,
         reach: async ({ page }) => {
           const email = freshAddress("fault-register");
@@ -305,7 +392,7 @@ export const ROWS: Row[] = [
         trigger: async ({ page }) => {
           await page.getByTestId("name-submit").click();
         },
-        outcome: (kind) => ({ alert: operationMessage(rows[0].messages, kind) }),
+        outcome: (kind) => ({ alert: operationMessage("registerUserAnonymous", kind) }),
         waiting: async ({ page }) => {
           await expect(page.getByTestId("name-submit")).toHaveAttribute("aria-disabled", "true");
         },
@@ -326,19 +413,13 @@ export const ROWS: Row[] = [
         screen: "enter-first-name",
         method: "POST",
         path: "/v1/auth/login/magicLink",
-        messages: {
-          badRequest: "Bad request at get magic link. Please check the input data.",
-          serverError: "Server error. Please try again later.",
-          unexpected: "An unexpected error occurred during user existing check.",
-          prefix: "Error checking if user exists: ",
-        },
         signedIn: false,
         reach: async (c) => rows[0].reach(c),
         trigger: async (c) => rows[0].trigger(c),
         outcome: (kind) =>
           kind === "malformed"
             ? { goesTo: /\/check-your-email$/ }
-            : { alert: operationMessage(rows[1].messages, kind) },
+            : { alert: operationMessage("loginWithMagicLink", kind) },
         waiting: async (c) => rows[0].waiting?.(c),
         kept: async ({ page }) => {
           if (/enter-first-name/.test(page.url())) {
@@ -360,12 +441,6 @@ export const ROWS: Row[] = [
     screen: "check-your-email (send again)",
     method: "POST",
     path: "/v1/auth/login/magicLink",
-    messages: {
-      badRequest: "Bad request at get magic link. Please check the input data.",
-      serverError: "Server error. Please try again later.",
-      unexpected: "An unexpected error occurred during user existing check.",
-      prefix: "Error checking if user exists: ",
-    },
     signedIn: false,
     reach: async ({ page, request }) => {
       await toCheckYourEmail(page, KNOWN);
@@ -381,15 +456,7 @@ export const ROWS: Row[] = [
       kind === "malformed"
         ? { goesOn: true }
         : {
-            alert: operationMessage(
-              {
-                badRequest: "Bad request at get magic link. Please check the input data.",
-                serverError: "Server error. Please try again later.",
-                unexpected: "An unexpected error occurred during user existing check.",
-                prefix: "Error checking if user exists: ",
-              },
-              kind,
-            ),
+            alert: operationMessage("loginWithMagicLink", kind),
           },
     retry: async ({ page }) => {
       await page.getByTestId("resend-link").click();
@@ -404,12 +471,6 @@ export const ROWS: Row[] = [
     screen: "check-your-email (code)",
     method: "GET",
     path: async ({ request }) => `/v1/auth/login/magicLink/verify/${await codeOf(request)}`,
-    messages: {
-      badRequest: "Bad request for validate email code. Please check the input data.",
-      serverError: "Server error. Please try again later.",
-      unexpected: "An unexpected error occurred during validating email code.",
-      prefix: "Error validating code: ",
-    },
     signedIn: false,
     reach: async ({ page, request }) => {
       await toCheckYourEmail(page, KNOWN);
@@ -437,12 +498,6 @@ export const ROWS: Row[] = [
     screen: "magic-link",
     method: "GET",
     path: async ({ request }) => `/v1/auth/login/magicLink/verify/${await codeOf(request)}`,
-    messages: {
-      badRequest: "Bad request for validate email code. Please check the input data.",
-      serverError: "Server error. Please try again later.",
-      unexpected: "An unexpected error occurred during validating email code.",
-      prefix: "Error validating code: ",
-    },
     signedIn: false,
     reach: async ({ request }) => {
       const asked = await request.post("/v1/auth/login/magicLink", { data: { email: KNOWN } });
@@ -468,19 +523,13 @@ export const ROWS: Row[] = [
     screen: "select-causes",
     method: "GET",
     path: "/v1/charity/causes",
-    messages: {
-      badRequest: "Bad request. Please check the input fields.",
-      serverError: "Server error. Please try again later.",
-      unexpected: "An unexpected error occurred during sign-in. Try again later.",
-      prefix: "Error fetching causes: ",
-    },
     signedIn: true,
     reach: async () => {},
     trigger: async ({ page }) => {
       await signInWithMagicLink(page, NEW_PERSON);
       await expect(page).toHaveURL(/\/select-causes$/);
     },
-    outcome: (kind) => ({ shows: operationMessage(causesMessages, kind) }),
+    outcome: (kind) => ({ shows: operationMessage("getCauses", kind) }),
     waiting: async ({ page }) => {
       await expect(page.getByTestId("select-causes-loader")).toBeVisible();
     },
@@ -498,7 +547,6 @@ export const ROWS: Row[] = [
     screen: "select-causes",
     method: "POST",
     path: `/v1/users/me/causes/ids=${CAUSES.join(",")}`,
-    messages: { prefix: "Error setting selected causes: " },
     signedIn: true,
     reach: async ({ page }) => {
       await toCauses(page);
@@ -511,7 +559,7 @@ export const ROWS: Row[] = [
     outcome: (kind) =>
       kind === "malformed"
         ? { goesOn: true }
-        : { alert: operationMessage({ prefix: "Error setting selected causes: " }, kind) },
+        : { alert: operationMessage("setSelectedCauses", kind) },
     kept: async ({ page }) => {
       if (/select-causes/.test(page.url())) await causesTicked(page);
     },
@@ -535,13 +583,6 @@ export const ROWS: Row[] = [
     screen: "charities-animation",
     method: "GET",
     path: "/v1/users/me/charities/suggest",
-    messages: {
-      badRequest: "Bad request.",
-      serverError: "Server error during getting suggested charities. Please try again later.",
-      unexpected:
-        "An unexpected error occurred during getting suggested charities. Try again later.",
-      prefix: "Error getting suggested charities: ",
-    },
     signedIn: true,
     reach: async ({ page }) => {
       await toCauses(page);
@@ -573,12 +614,6 @@ export const ROWS: Row[] = [
     screen: "charities-animation",
     method: "GET",
     path: async ({ request }) => `/v1/impactReport/slug/${await publicNameOf(request)}`,
-    messages: {
-      badRequest: "Bad request. Please check the input fields.",
-      serverError: "Server error. Please try again later.",
-      unexpected: "An unexpected error occurred during sign-in. Try again later.",
-      prefix: "Error fetching user posts: ",
-    },
     signedIn: true,
     reach: async ({ page }) => {
       await toCauses(page);
@@ -603,13 +638,6 @@ export const ROWS: Row[] = [
     method: "POST",
     path: async ({ page, request }) =>
       `/v1/users/me/charities/ids=${await tickedIds(page, request)}`,
-    messages: {
-      badRequest: "Bad request. Please check the charities selected.",
-      serverError: "Server error. Please try again later.",
-      unexpected:
-        "An unexpected error occurred during selecting suggested charities. Try again later.",
-      prefix: "Error selecting suggested charities: ",
-    },
     signedIn: true,
     reach: async ({ page }) => {
       await toSelectCharities(page);
@@ -630,16 +658,7 @@ export const ROWS: Row[] = [
               "An unexpected error occurred during selecting suggested charities. Try again later.",
           }
         : {
-            alert: operationMessage(
-              {
-                badRequest: "Bad request. Please check the charities selected.",
-                serverError: "Server error. Please try again later.",
-                unexpected:
-                  "An unexpected error occurred during selecting suggested charities. Try again later.",
-                prefix: "Error selecting suggested charities: ",
-              },
-              kind,
-            ),
+            alert: operationMessage("selectCharities", kind),
           },
     waiting: async ({ page }) => {
       await expect(page.getByTestId("select-charities-next")).toHaveAttribute(
@@ -662,7 +681,6 @@ export const ROWS: Row[] = [
     screen: "set-donation-plan",
     method: "POST",
     path: "/v1/payment/stripe/subscriptions",
-    messages: { prefix: "Error fetching user posts: " },
     signedIn: true,
     reach: async ({ page }) => {
       await toPlan(page);
@@ -672,7 +690,7 @@ export const ROWS: Row[] = [
       await page.getByTestId("donate-button").click();
     },
     outcome: (kind) => ({
-      alert: operationMessage({ prefix: "Error fetching user posts: " }, kind),
+      alert: operationMessage("getPaymentLink", kind),
     }),
     waiting: async ({ page }) => {
       await expect
@@ -722,10 +740,9 @@ const pressRetry =
  * person tries again on the tab itself (`retry`), or else opens the app again and comes back.
  */
 function tabLoad(
-  operation: string,
+  operation: Operation,
   screen: "home" | "charities" | "profile",
   path: Row["path"],
-  messages: Messages,
   finished: (c: Case) => Promise<void>,
   retry?: (c: Case) => Promise<void>,
 ): Row {
@@ -734,7 +751,6 @@ function tabLoad(
     screen: `${screen} tab`,
     method: "GET",
     path,
-    messages,
     signedIn: true,
     reach: async () => {},
     trigger: async (c) => {
@@ -758,12 +774,6 @@ export const TAB_ROWS: Row[] = [
     "home",
     async ({ request }) =>
       `/v1/impactReport/slug/${encodeURIComponent((await activePerson(request)).publicName)}`,
-    {
-      badRequest: "Bad request. Please check the input fields.",
-      serverError: "Server error. Please try again later.",
-      unexpected: "An unexpected error occurred during sign-in. Try again later.",
-      prefix: "Error fetching user posts: ",
-    },
     async ({ page }) => {
       await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
     },
@@ -777,12 +787,6 @@ export const TAB_ROWS: Row[] = [
     "getAnnualImpactReport",
     "home",
     async ({ request }) => `/v1/impactIndicator/${(await activePerson(request)).id}/true/yearly`,
-    {
-      badRequest: "Bad request for fetching Annual Impact Report.",
-      serverError: "Server error while fetching Annual Impact Report. Please try again later.",
-      unexpected: "An unexpected error occurred during fetching Annual Impact Report.",
-      prefix: "Error fetch Annual Impact Report: ",
-    },
     async ({ page }) => {
       await expect(page.getByTestId("annual-report-row").first()).toBeVisible();
     },
@@ -793,12 +797,6 @@ export const TAB_ROWS: Row[] = [
     "getUsersCharities",
     "charities",
     "/v1/users/me/charities",
-    {
-      badRequest: "Bad request for fetching charities.",
-      serverError: "Server error while fetching charities. Please try again later.",
-      unexpected: "An unexpected error occurred during fetching charities.",
-      prefix: "Error fetch charities: ",
-    },
     async ({ page }) => {
       await expect(page.getByTestId("user-causes")).toBeVisible();
       await expect(page.getByTestId("user-causes-loader")).toHaveCount(0);
@@ -811,12 +809,6 @@ export const TAB_ROWS: Row[] = [
       "getSelectedCauses",
       "charities",
       "/v1/users/me/causes",
-      {
-        badRequest: "Bad request.",
-        serverError: "Server error during getting selected causes. Please try again later.",
-        unexpected: "An unexpected error occurred during getting selected causes. Try again later.",
-        prefix: "Error getting suggested charities: ",
-      },
       // Only the causes the person chose have their cards (End Hunger, Climate, Mental Health).
       async ({ page }) => {
         await expect(page.getByTestId("user-cause-card-5")).toBeVisible();
@@ -836,12 +828,6 @@ export const TAB_ROWS: Row[] = [
     "getUserImpactGoals",
     "charities",
     "/v1/impactIndicator/goals",
-    {
-      badRequest: "Bad request for fetching Impact Goals.",
-      serverError: "Server error while fetching Impact Goals. Please try again later.",
-      unexpected: "An unexpected error occurred during fetching Impact Goals.",
-      prefix: "Error fetch Impact Goals: ",
-    },
     async ({ page }) => {
       await expect(page.locator('[data-testid^="goal-card-"]').first()).toBeVisible();
     },
@@ -849,27 +835,15 @@ export const TAB_ROWS: Row[] = [
   ),
   ...(
     [
-      [
-        "getPersonalDonationData",
-        "/v1/users/me/widgets/subscription",
-        "Personal Donation Data",
-        "personal-donations",
-      ],
-      ["getCommunityData", "/v1/users/me/widgets/network", "Community Data", "your-community"],
+      ["getPersonalDonationData", "/v1/users/me/widgets/subscription", "personal-donations"],
+      ["getCommunityData", "/v1/users/me/widgets/network", "your-community"],
     ] as const
-  ).map(([operation, path, what, testId]): Row => {
-    const messages: Messages = {
-      badRequest: `Bad request for fetching ${what}.`,
-      serverError: `Server error while fetching ${what}. Please try again later.`,
-      unexpected: `An unexpected error occurred during fetching ${what}.`,
-      prefix: `Error fetch ${what}: `,
-    };
+  ).map(([operation, path, testId]): Row => {
     return {
       ...tabLoad(
         operation,
         "profile",
         path,
-        messages,
         async ({ page }) => {
           await expect(page.locator(`[data-testid^="${testId}-cell-"]`).first()).toBeVisible();
           await expect(page.getByTestId(`${testId}-error`)).toHaveCount(0);
@@ -880,7 +854,9 @@ export const TAB_ROWS: Row[] = [
       ),
       // The figures' card says what went wrong, in the operation's words.
       outcome: (kind) =>
-        kind === "malformed" ? { shows: LOAD_FAILED } : { shows: operationMessage(messages, kind) },
+        kind === "malformed"
+          ? { shows: LOAD_FAILED }
+          : { shows: operationMessage(operation, kind) },
     };
   }),
   {
@@ -888,12 +864,6 @@ export const TAB_ROWS: Row[] = [
     screen: "profile name",
     method: "PATCH",
     path: "/v1/users/me",
-    messages: {
-      badRequest: "Bad request for updating user data.",
-      serverError: "Server error while updating user data. Please try again later.",
-      unexpected: "An unexpected error occurred during updating user data.",
-      prefix: "Error update user data: ",
-    },
     signedIn: true,
     reach: async (c) => {
       await openAgain(c);
@@ -909,15 +879,7 @@ export const TAB_ROWS: Row[] = [
       kind === "malformed"
         ? { goesOn: true }
         : {
-            alert: operationMessage(
-              {
-                badRequest: "Bad request for updating user data.",
-                serverError: "Server error while updating user data. Please try again later.",
-                unexpected: "An unexpected error occurred during updating user data.",
-                prefix: "Error update user data: ",
-              },
-              kind,
-            ),
+            alert: operationMessage("updateUserData", kind),
           },
     kept: async ({ page, kind }) => {
       if (kind === "malformed") return;
@@ -936,12 +898,6 @@ export const TAB_ROWS: Row[] = [
     screen: "profile invoices",
     method: "GET",
     path: "/v1/payment/stripe/portal",
-    messages: {
-      badRequest: "Bad request for fetching link to billing portal.",
-      serverError: "Server error while fetching link to billing portal. Please try again later.",
-      unexpected: "An unexpected error occurred during fetching link to billing portal.",
-      prefix: "Error fetch link to billing portal: ",
-    },
     signedIn: true,
     reach: async (c) => {
       await openAgain(c);
@@ -952,16 +908,7 @@ export const TAB_ROWS: Row[] = [
       await page.getByTestId("personal-donations-header-button").click();
     },
     outcome: (kind) => ({
-      alert: operationMessage(
-        {
-          badRequest: "Bad request for fetching link to billing portal.",
-          serverError:
-            "Server error while fetching link to billing portal. Please try again later.",
-          unexpected: "An unexpected error occurred during fetching link to billing portal.",
-          prefix: "Error fetch link to billing portal: ",
-        },
-        kind,
-      ),
+      alert: operationMessage("getLinkToBillingPortal", kind),
     }),
     retry: async ({ page }) => {
       await page.getByTestId("personal-donations-header-button").click();
@@ -971,13 +918,6 @@ export const TAB_ROWS: Row[] = [
     },
   },
 ];
-
-const causesMessages: Messages = {
-  badRequest: "Bad request. Please check the input fields.",
-  serverError: "Server error. Please try again later.",
-  unexpected: "An unexpected error occurred during sign-in. Try again later.",
-  prefix: "Error fetching causes: ",
-};
 
 async function codeOf(request: APIRequestContext) {
   return latestSignInCode(request, KNOWN);

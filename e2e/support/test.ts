@@ -3,6 +3,7 @@ import path from "node:path";
 
 import { type BrowserContext, type Page, test as base } from "@playwright/test";
 
+import { devBackend } from "./backend";
 import type { ScanRecord } from "./tokenScan";
 
 export { expect } from "@playwright/test";
@@ -175,7 +176,24 @@ async function listenForPolicyViolations(context: BrowserContext, violations: Po
  * storage, cookies, addresses, analytics calls) into the run's scan folder, where one scan at the
  * end of the run looks for the tokens and codes the dev backend handed out.
  */
-export const test = base.extend<{ leakRecord: void; policyViolations: PolicyViolations }>({
+export const test = base.extend<{
+  leakRecord: void;
+  policyViolations: PolicyViolations;
+  seededBackend: boolean;
+  backendReset: void;
+}>({
+  /**
+   * Whether the test starts on the dev backend as seeded. A test that carries on from what an
+   * earlier one left opts out with `test.use({ seededBackend: false })`.
+   */
+  seededBackend: [true, { option: true }],
+  backendReset: [
+    async ({ request, seededBackend }, use) => {
+      if (seededBackend) await devBackend(request).reset();
+      await use();
+    },
+    { auto: true },
+  ],
   /** Fails any test whose pages breach the Content-Security-Policy, unless the test takes them. */
   policyViolations: [
     async ({ context }, use) => {

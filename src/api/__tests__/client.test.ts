@@ -1,25 +1,15 @@
 /**
  * @jest-environment node
  */
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
 import { isApiError } from "../ApiError";
-import { initApiClient } from "../client";
 import { backendPing, getSettings } from "../operations/maintenance";
 import { getCurrentUser } from "../operations/users";
 import { saveToken } from "../tokens";
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
-});
+const server = withTestServer();
 
 const user = {
   id: 7,

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import {
@@ -39,7 +39,6 @@ import {
   uploadProfilePicture,
   validateEmailCode,
 } from "..";
-import { initApiClient } from "../client";
 
 // Node has the browser's FormData and Blob, so uploads take the web build's path here.
 jest.mock("../uploadFile", () => jest.requireActual("../uploadFile.web"));
@@ -52,23 +51,17 @@ const pickedFiles = new Map([
 const pickedAddress = "file:///picker/cache/IMG_0042.jpeg";
 const realFetch = globalThis.fetch;
 
-let server: TestServer;
+const server = withTestServer();
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   globalThis.fetch = (async (address: string) => {
     const file = pickedFiles.get(address);
     if (!file) throw new TypeError("Failed to fetch");
     return new Response(file.bytes, { headers: { "Content-Type": file.type } });
   }) as typeof fetch;
 });
-afterAll(async () => {
+afterAll(() => {
   globalThis.fetch = realFetch;
-  await server.close();
-});
-beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
 });
 
 const appUrl = "https://web.example";

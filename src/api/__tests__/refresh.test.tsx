@@ -5,7 +5,7 @@ import { act, renderHook } from "@testing-library/react-native";
 
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { TestProviders } from "@/test-utils/renderApp";
-import { type RecordedRequest, startTestServer, type TestServer } from "@/test-utils/testServer";
+import { type RecordedRequest, withTestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { isApiError } from "../ApiError";
@@ -15,17 +15,10 @@ import { getCurrentUser } from "../operations/users";
 import { onSessionEnded } from "../sessionEnded";
 import { saveTokens } from "../tokens";
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 let endedSessions: number[];
 let stopListening: () => void;
 beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
   endedSessions = [];
   stopListening = onSessionEnded((generation) => endedSessions.push(generation));
 });

@@ -7,7 +7,6 @@ import { Alert, Pressable, Text } from "react-native";
 
 import type { UserRecord } from "@/api";
 import {
-  clientForServer,
   filePart,
   personWith,
   probedUser,
@@ -18,7 +17,7 @@ import { UserSection } from "@/features/profile/UserSection";
 import { queryClient } from "@/query/queryClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { renderApp } from "@/test-utils/renderApp";
-import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../jest/mocks/segment";
 import { useImagePicker } from "../useImagePicker";
@@ -40,21 +39,17 @@ const DETAILS = "/users/me/details";
 const NEW_PICTURE = "https://cdn.example.org/uploads/42-new.jpeg";
 const PICKED = "file:///picker/cache/IMG_0042.jpeg";
 
-let server: TestServer;
+const server = withTestServer();
 const realFetch = globalThis.fetch;
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   globalThis.fetch = readPickedFile;
 });
-afterAll(async () => {
+afterAll(() => {
   globalThis.fetch = realFetch;
-  await server.close();
 });
 
 let alerts: string[];
 beforeEach(() => {
-  server.reset();
-  clientForServer(server);
   alerts = [];
   jest.spyOn(Alert, "alert").mockImplementation((title, message) => {
     alerts.push(`${title}|${message ?? ""}`);

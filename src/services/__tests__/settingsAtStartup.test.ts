@@ -3,17 +3,11 @@
  */
 import { Platform } from "react-native";
 
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 const SETTINGS_PATH = "/maintenance/systemInfo/android/{appVersion}";
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = withTestServer();
 
 // Fresh modules per test, the HTTP client among them: the start-up request is held at module level.
 function loadModule() {
@@ -54,6 +48,15 @@ describe("the settings request at start-up", () => {
     expect(settingsRequests()).toBe(2);
   });
 
+  it("sends its own request when start-up sent none", async () => {
+    const record = { status: "ok", settings: {} };
+    server.on("GET", SETTINGS_PATH, { status: 200, json: record });
+    const { fetchSettings } = loadModule();
+
+    await expect(fetchSettings()).resolves.toEqual(record);
+    expect(settingsRequests()).toBe(1);
+  });
+
   it(`asks for the android settings on ${Platform.OS} too`, async () => {
     // The backend keeps one set of welcome settings, filed under "android", for every phone.
     server.on("GET", SETTINGS_PATH, { status: 200, json: { status: "ok", settings: {} } });
@@ -62,14 +65,5 @@ describe("the settings request at start-up", () => {
     await fetchSettings();
     await fetchSettings();
     expect(server.requests.map((request) => request.path)).toEqual([SETTINGS_PATH, SETTINGS_PATH]);
-  });
-
-  it("sends its own request when start-up sent none", async () => {
-    const record = { status: "ok", settings: {} };
-    server.on("GET", SETTINGS_PATH, { status: 200, json: record });
-    const { fetchSettings } = loadModule();
-
-    await expect(fetchSettings()).resolves.toEqual(record);
-    expect(settingsRequests()).toBe(1);
   });
 });

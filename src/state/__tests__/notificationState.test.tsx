@@ -5,12 +5,11 @@ import { act, renderHook } from "@testing-library/react-native";
 import * as Notifications from "expo-notifications";
 
 import type { UserRecord } from "@/api";
-import { initApiClient } from "@/api/client";
 import { withProjectIds } from "@/services/notifications/testing/buildConfig";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useNotification } from "@/state/NotificationContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";
-import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { setPhysicalDevice } from "../../../jest/mocks/expoDevice";
 import { notificationWith, pushSdk } from "../../../jest/mocks/expoNotifications";
@@ -25,16 +24,10 @@ const TOKEN = "ExponentPushToken[aa11-Bb22]";
 const NEXT_TOKEN = "ExponentPushToken[cc33-Dd44]";
 const DETAILS_PATH = "/users/me/details";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let logged: string[];
 beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
   withProjectIds("push-project", undefined);
   secureStoreContents.set("accessToken", "ada-access");
   pushSdk.permission = "granted";

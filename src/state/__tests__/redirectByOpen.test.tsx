@@ -6,8 +6,6 @@ import { useEffect } from "react";
 import { Text } from "react-native";
 import appsFlyer from "react-native-appsflyer";
 
-import { ApiError } from "@/api/ApiError";
-import { getCurrentUser } from "@/api/operations/users";
 import type { UserRecord } from "@/api/records";
 import { AppLayout } from "@/features/layouts/AppLayout";
 import { TabLayout } from "@/features/layouts/TabLayout";
@@ -18,17 +16,22 @@ import {
   rememberReturnAddress,
 } from "@/helpers/returnAddress";
 import { renderApp } from "@/test-utils/renderApp";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../jest/mocks/segment";
 import { useLoggedInContext } from "../LoggedInContext";
 
-jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));
 jest.mock("@/features/root/keptPerson", () => ({ keptPerson: jest.fn() }));
 jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
+
+const server = withTestServer();
+const ME = "/users/me";
+const personAsked = () => server.requests.filter((r) => r.path === ME).length;
+const answerWith = (user: Partial<UserRecord>) => server.on("GET", ME, { status: 200, json: user });
 
 const person = (fields: Partial<UserRecord>): UserRecord => ({
   id: 42,
@@ -172,12 +175,10 @@ describe("redirectByOpen", () => {
       userId: "42",
     },
     {
-      name: "getCurrentUser returns an ApiError: stays signed out",
+      name: "the person is refused (an answered 400): stays signed out",
       token: true,
       event: undefined,
-      current: new ApiError("An unexpected error occurred during getting user by token.", {
-        code: "401",
-      }),
+      current: { status: 400, json: { message: "bad request" } },
       path: "/",
       events: [],
       userId: "none",
@@ -186,9 +187,7 @@ describe("redirectByOpen", () => {
       name: "no answer, the person kept on the device: their screen, from what was kept",
       token: true,
       event: undefined,
-      current: new ApiError("An unexpected error occurred during getting user by token.", {
-        request: {},
-      }),
+      current: { hangUp: true },
       kept: person({ subscription: { status: "active" } }),
       path: "/home",
       events: [["login", { method: "google", userId: 42, email: "ada@example.com" }]],
@@ -198,9 +197,7 @@ describe("redirectByOpen", () => {
       name: "no answer and nothing kept: stays signed out",
       token: true,
       event: undefined,
-      current: new ApiError("An unexpected error occurred during getting user by token.", {
-        request: {},
-      }),
+      current: { hangUp: true },
       kept: undefined,
       path: "/",
       events: [],
@@ -210,48 +207,45 @@ describe("redirectByOpen", () => {
       name: "an answer of 500: stays signed out, whatever is kept",
       token: true,
       event: undefined,
-      current: new ApiError("Server error. Please try again later.", {
-        code: "500",
-        request: {},
-        response: { status: 500 } as never,
-      }),
+      current: { status: 500, json: { message: "boom" } },
       kept: person({ subscription: { status: "active" } }),
       path: "/",
       events: [],
       userId: "none",
     },
     {
-      name: "getCurrentUser raises: stays signed out",
+      name: "the person comes back unreadable: stays signed out",
       token: true,
       event: undefined,
-      current: "raise",
+      current: { status: 200, text: "not json" },
       path: "/",
       events: [],
       userId: "none",
     },
   ])("$name", async ({ token, event, disable = false, current, kept, path, events, userId }) => {
+    // A reply as it stands, or the person the backend answers with.
+    const reply =
+      current && ("status" in current || "hangUp" in current) ? (current as Reply) : null;
     jest.mocked(keptPerson).mockResolvedValue(kept);
     if (token) {
       secureStoreContents.set("accessToken", "a");
       secureStoreContents.set("refreshToken", "r");
     }
-    const mocked = getCurrentUser as jest.Mock;
-    if (current === "raise")
-      mocked.mockRejectedValue(new Error("Error fetching current user: boom"));
-    else mocked.mockResolvedValue(current);
+    if (reply) server.on("GET", ME, reply);
+    else if (current) answerWith(current as Partial<UserRecord>);
     jest.spyOn(console, "log").mockImplementation(() => undefined);
 
     const rendered = renderStart(event, disable);
     await waitFor(() => expect(routingDone).toHaveBeenCalled());
 
     expect(rendered.getPathname()).toBe(path);
-    expect(mocked).toHaveBeenCalledTimes(token ? 1 : 0);
+    expect(personAsked()).toBe(token ? 1 : 0);
     expect(tracked()).toEqual(events);
     expect((appsFlyer.logEvent as jest.Mock).mock.calls).toEqual(events);
     expect(screen.getByTestId("probe")).toHaveTextContent(`false|${userId}`);
     expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
     // Only a request that got no answer looks at what the device kept.
-    const noAnswer = current instanceof ApiError && current.request && !current.response;
+    const noAnswer = reply !== null && "hangUp" in reply;
     expect(jest.mocked(keptPerson).mock.calls.length).toBe(noAnswer ? 1 : 0);
   });
 
@@ -264,7 +258,7 @@ describe("redirectByOpen", () => {
 
   it("identifies a person found by a stored token to analytics and attribution only", async () => {
     secureStoreContents.set("accessToken", "a");
-    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription: { status: "active" } }));
+    answerWith(person({ subscription: { status: "active" } }));
     const uxcam = jest.requireMock("react-native-ux-cam").default;
 
     renderStart();
@@ -295,13 +289,13 @@ describe("redirectByOpen", () => {
 
   it("holds the loading flag while the person is fetched", async () => {
     secureStoreContents.set("accessToken", "a");
-    let answer!: (user: UserRecord) => void;
-    (getCurrentUser as jest.Mock).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer!: (reply: Reply) => void;
+    server.on("GET", ME, () => new Promise<Reply>((resolve) => (answer = resolve)));
 
     renderStart();
-    await waitFor(() => expect(getCurrentUser).toHaveBeenCalled());
+    await waitFor(() => expect(personAsked()).toBe(1));
     expect(screen.getByTestId("probe")).toHaveTextContent("true|none");
-    await act(async () => answer(person({ newUser: true })));
+    act(() => answer({ status: 200, json: person({ newUser: true }) }));
     await waitFor(() => expect(routingDone).toHaveBeenCalled());
     expect(screen.getByText("select-causes")).toBeTruthy();
   });
@@ -364,7 +358,7 @@ describe("a signed-in address opened anew (a reload, a typed address, a link)", 
     ],
   ])("%s: opened at %s", async (_case, url, subscription, newUser, path) => {
     secureStoreContents.set("accessToken", "a");
-    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription, newUser }));
+    answerWith(person({ subscription, newUser }));
     const rendered = renderAt(url);
     await waitFor(() => expect(routingDone).toHaveBeenCalled());
     await waitFor(() => expect(rendered.getPathname()).toBe(path));
@@ -373,17 +367,17 @@ describe("a signed-in address opened anew (a reload, a typed address, a link)", 
   });
 
   it("without a stored session shows the start and keeps the address for the sign-in", async () => {
-    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription: { status: "active" } }));
+    answerWith(person({ subscription: { status: "active" } }));
     const rendered = renderAt("/posts/12");
     await waitFor(() => expect(routingDone).toHaveBeenCalled());
     expect(rendered.getPathname()).toBe("/");
-    expect(getCurrentUser).not.toHaveBeenCalled();
+    expect(personAsked()).toBe(0);
     expect(peekReturnAddress()).toBe("/posts/12");
   });
 
   it("a campaign link keeps its own road", async () => {
     secureStoreContents.set("accessToken", "a");
-    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription: { status: "active" } }));
+    answerWith(person({ subscription: { status: "active" } }));
     rememberReturnAddress("/posts/12");
     const rendered = renderAt("/", "valentines2025");
     await waitFor(() => expect(routingDone).toHaveBeenCalled());
@@ -392,7 +386,7 @@ describe("a signed-in address opened anew (a reload, a typed address, a link)", 
 
   it("a sign-out does not keep the address the person was on", async () => {
     secureStoreContents.set("accessToken", "a");
-    (getCurrentUser as jest.Mock).mockResolvedValue(person({ subscription: { status: "active" } }));
+    answerWith(person({ subscription: { status: "active" } }));
     function SignOut() {
       const { clearContext } = useLoggedInContext();
       return <Text onPress={() => void clearContext()}>sign out</Text>;

@@ -6,7 +6,6 @@ import { router } from "expo-router";
 import { Alert } from "react-native";
 
 import { getCurrentUser, isApiError, saveTokens, signOut } from "@/api";
-import { initApiClient } from "@/api/client";
 import type { CharityRecord } from "@/api/records";
 import { useSignOut } from "@/features/profile/useSignOut";
 import { showAlert } from "@/services/alert";
@@ -14,7 +13,7 @@ import { useLoggedInContext } from "@/state/LoggedInContext";
 import { SESSION_ENDED_MESSAGE } from "@/state/SessionEndedWatch";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";
-import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../jest/mocks/segment";
@@ -24,16 +23,10 @@ jest.mock("expo-router", () => ({ router: { dismissTo: jest.fn(), replace: jest.
 const charity = { id: 7, name: "Ada's food bank", causes: [{ id: 3 }] } as unknown as CharityRecord;
 const bearer = (token: string) => `Bearer ${token}`;
 
-let server: TestServer;
+const server = withTestServer();
 let alerts: string[];
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   alerts = [];
   // The person answers every alert with its first button, as the web form does.

@@ -6,13 +6,12 @@ import { router } from "expo-router";
 import { Alert } from "react-native";
 
 import { getCurrentUser, isApiError, saveTokens, sessionGeneration, type UserRecord } from "@/api";
-import { initApiClient } from "@/api/client";
 import type { SessionChange } from "@/api/sessionSharing.types";
 import { hasStoredSession } from "@/api/tokens";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
 
@@ -55,14 +54,8 @@ const elsewhere = (change: SessionChange) =>
     await new Promise((resolve) => setTimeout(resolve, 20));
   });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
   mockOthers.inMemoryOnly = false;
   mockOthers.refreshOnce.mockImplementation((_replaces, refresh) => refresh());
   jest.spyOn(console, "log").mockImplementation(() => undefined);

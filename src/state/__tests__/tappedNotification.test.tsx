@@ -2,15 +2,14 @@
  * @jest-environment node
  */
 import { router, useLocalSearchParams } from "expo-router";
-import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
+import { act, fireEvent, screen } from "expo-router/testing-library";
 import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
-import { initApiClient } from "@/api/client";
 import { withProjectIds } from "@/services/notifications/testing/buildConfig";
 import { useNotification } from "@/state/NotificationContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { pushSdk } from "../../../jest/mocks/expoNotifications";
 
@@ -18,17 +17,11 @@ jest.mock("expo-constants", () =>
   require("@/services/notifications/testing/buildConfig").expoConstantsMock(),
 );
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let logged: string[];
 beforeEach(() => {
-  server.reset();
   server.on("PATCH", "/users/me/details", { status: 200, json: {} });
-  initApiClient(server.baseUrl);
   withProjectIds("push-project", undefined);
   pushSdk.permission = "granted";
   logged = [];
@@ -71,7 +64,7 @@ async function registeredOnStart() {
   // The router's test renderer turns on fake timers; registration waits on a real server.
   jest.useRealTimers();
   fireEvent.press(screen.getByTestId("register"));
-  await waitFor(() => expect(screen.getByTestId("registered")).toBeTruthy());
+  await screen.findByTestId("registered");
   expect(pushSdk.listeners()).toEqual({ received: 1, tapped: 1 });
 }
 

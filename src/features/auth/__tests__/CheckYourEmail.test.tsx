@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
 
-import { ApiError } from "@/api/ApiError";
-import { loginWithMagicLink, validateEmailCode } from "@/api/operations/auth";
+import * as authOperations from "@/api/operations/auth";
 import { config } from "@/config";
 import { AuthLayout } from "@/features/layouts/AuthLayout";
 import { renderApp, testI18n } from "@/test-utils/renderApp";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { CheckYourEmail } from "../CheckYourEmail";
@@ -14,20 +14,24 @@ import {
   eventsReported,
   person,
   probed,
-  response,
   screensReported,
   seeded,
   stub,
   type WelcomeSeed,
 } from "../testing/authTestKit";
 
-jest.mock("@/api/operations/auth", () => ({
-  loginWithMagicLink: jest.fn(),
-  validateEmailCode: jest.fn(),
-}));
-
-const mockedValidate = validateEmailCode as jest.Mock;
-const mockedLink = loginWithMagicLink as jest.Mock;
+const server = withTestServer();
+const VERIFY = "/auth/login/magicLink/verify/";
+const LINK = "/auth/login/magicLink";
+const checkedCodes = () =>
+  server.requests.filter((r) => r.path.startsWith(VERIFY)).map((r) => r.path.slice(VERIFY.length));
+const linkRequests = () => server.requests.filter((r) => r.path === LINK);
+const answerCode = (code: string, reply: Reply | (() => Promise<Reply>)) =>
+  server.on("GET", VERIFY + code, reply);
+const signedInAs = (user: unknown): Reply => ({
+  status: 200,
+  json: { accessToken: "a", refreshToken: "r", user },
+});
 
 function renderCodeScreen(seed: WelcomeSeed = { email: "ada@example.com" }) {
   return renderApp(
@@ -99,7 +103,7 @@ describe("the check-your-email screen", () => {
   it("without an address (a tab opened on it afresh) goes to the e-mail screen", async () => {
     const app = renderCodeScreen({});
     await waitFor(() => expect(app.getPathname()).toBe("/enter-email"));
-    expect(mockedLink).not.toHaveBeenCalled();
+    expect(linkRequests()).toEqual([]);
   });
 
   it("reports its screen view and names the address within the translated text", async () => {
@@ -146,13 +150,13 @@ describe("the check-your-email screen", () => {
       report: ["sign_up", { method: "email", userId: 9, email: "ada@example.com" }],
     },
   ])("signs in $who with an accepted code", async ({ user, event, shown, path, report }) => {
-    mockedValidate.mockResolvedValue({ accessToken: "a", refreshToken: "r", user });
+    answerCode("1234", signedInAs(user));
     const app = renderCodeScreen({ email: "ada@example.com", event });
     typeCode("1234");
     await act(async () => submit());
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(app.getPathname()).toBe(path);
-    expect(mockedValidate.mock.calls).toEqual([["1234"]]);
+    expect(checkedCodes()).toEqual(["1234"]);
     expect(eventsReported()).toEqual([report]);
     expect(probed(screen.getByTestId("store-probe"))).toMatchObject({ userId: user.id });
     // A plain set: the person is identified to analytics elsewhere.
@@ -163,22 +167,29 @@ describe("the check-your-email screen", () => {
     {
       failure: "a wrong code",
       typed: "1234",
-      result: new ApiError("An unexpected error occurred during validating email code.", {
-        code: "401",
-      }),
+      result: { status: 401, json: { message: "wrong code" } } as Reply,
+      requests: 1,
+    },
+    {
+      failure: "an answer without tokens",
+      typed: "1234",
+      result: { status: 200, json: {} } as Reply,
       requests: 1,
     },
     { failure: "a request that raises", typed: "1234", result: "raise", requests: 1 },
     { failure: "an empty code", typed: "", result: undefined, requests: 0 },
   ])("says the code is wrong after $failure", async ({ typed, result, requests }) => {
+    // No answer makes the check raise; only a fault of the app's own can.
     if (result === "raise")
-      mockedValidate.mockRejectedValue(new Error("Error validating code: boom"));
-    else mockedValidate.mockResolvedValue(result);
+      jest
+        .spyOn(authOperations, "validateEmailCode")
+        .mockRejectedValueOnce(new Error("Error validating code: boom"));
+    else if (result) answerCode("1234", result as Reply);
     const app = renderCodeScreen();
     typeCode(typed);
     await act(async () => submit());
     expect(await screen.findByText("Incorrect code, please try again")).toBeTruthy();
-    expect(mockedValidate).toHaveBeenCalledTimes(requests);
+    expect(result === "raise" ? requests : checkedCodes().length).toBe(requests);
     expect(app.getPathname()).toBe("/check-your-email");
     expect(eventsReported()).toEqual([]);
     expect(screen.getByTestId("code-submit")).toBeEnabled();
@@ -193,8 +204,8 @@ describe("the check-your-email screen", () => {
   });
 
   it("spends the code once however often it is submitted", async () => {
-    const answer = deferred<unknown>();
-    mockedValidate.mockReturnValue(answer.promise);
+    const answer = deferred<Reply>();
+    answerCode("1234", () => answer.promise);
     renderCodeScreen();
     typeCode("1234");
     await act(async () => {
@@ -202,29 +213,46 @@ describe("the check-your-email screen", () => {
       fireEvent(codeField(), "submitEditing");
       submit();
     });
-    expect(mockedValidate).toHaveBeenCalledTimes(1);
-    await act(async () => answer.resolve({ accessToken: "a", refreshToken: "r", user: person() }));
+    await waitFor(() => expect(checkedCodes()).toHaveLength(1));
+    act(() => answer.resolve(signedInAs(person())));
     await screen.findByText("select-causes");
+    expect(checkedCodes()).toHaveLength(1);
     expect(screen.queryByText("Incorrect code, please try again")).toBeNull();
   });
 
   it("sends the link again from the footer at every press; a failed one says why", async () => {
     const alert = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
-    mockedLink
-      .mockResolvedValueOnce(new ApiError("Server error. Please try again later.", { code: "500" }))
-      .mockRejectedValueOnce(new Error("Error checking if user exists: boom"))
-      .mockResolvedValueOnce(response(200, { message: "sent" }));
+    const replies: Reply[] = [
+      { status: 500, json: { message: "boom" } },
+      { status: 400, json: { message: "bad" } },
+      { status: 200, json: { message: "sent" } },
+    ];
+    server.on("POST", LINK, () => replies.shift()!);
+    // The first press fails inside the app, before anything is sent.
+    jest
+      .spyOn(authOperations, "loginWithMagicLink")
+      .mockRejectedValueOnce(new Error("Error checking if user exists: boom"));
     const app = renderCodeScreen();
     await waitFor(() =>
       expect(probed(screen.getByTestId("store-probe"))).toMatchObject({ email: "ada@example.com" }),
     );
-    for (let press = 0; press < 3; press += 1) {
+    for (let press = 0; press < 4; press += 1) {
       await act(async () => fireEvent.press(screen.getByTestId("resend-link")));
+      await waitFor(() => expect(linkRequests()).toHaveLength(press));
     }
-    expect(mockedLink.mock.calls).toEqual(Array(3).fill(["ada@example.com", config.webAppUrl]));
+    await waitFor(() => expect(replies).toEqual([]));
+    expect(linkRequests().map((r) => JSON.parse(r.body))).toEqual(
+      Array(3).fill({
+        email: "ada@example.com",
+        mobile: true,
+        returnUrl: `${config.webAppUrl.replace(/\/+$/, "")}/mobileredirect?url=magic-link`,
+      }),
+    );
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(3));
     expect(alert.mock.calls.map(([title]) => title)).toEqual([
-      "Server error. Please try again later.",
       "Error checking if user exists: boom",
+      "Server error. Please try again later.",
+      "Bad request at get magic link. Please check the input data.",
     ]);
     expect(app.getPathname()).toBe("/check-your-email");
     expect(screen.queryByText("Incorrect code, please try again")).toBeNull();

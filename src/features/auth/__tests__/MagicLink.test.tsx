@@ -2,19 +2,16 @@ import { type Href, router } from "expo-router";
 import { act, screen, waitFor } from "expo-router/testing-library";
 import { Alert } from "react-native";
 
-import { ApiError } from "@/api/ApiError";
-import { validateEmailCode } from "@/api/operations/auth";
-import { getSettings } from "@/api/operations/maintenance";
+import * as authOperations from "@/api/operations/auth";
 import { Welcome } from "@/features/welcome/Welcome";
 import { renderApp, testUser } from "@/test-utils/renderApp";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { afterMagicLinkRequest } from "../emailSignIn";
 import { MagicLink } from "../MagicLink";
 import { person, probed, seeded, stub, type WelcomeSeed } from "../testing/authTestKit";
 
-jest.mock("@/api/operations/auth", () => ({ validateEmailCode: jest.fn() }));
-jest.mock("@/api/operations/maintenance", () => ({ getSettings: jest.fn() }));
 jest.mock("@/services/outside/appleAuth", () => ({
   APPLE_SIGN_IN_CANCELED: "ERR_REQUEST_CANCELED",
   appleAuth: { isAvailableAsync: jest.fn(async () => false), signInAsync: jest.fn() },
@@ -22,7 +19,15 @@ jest.mock("@/services/outside/appleAuth", () => ({
 // Google's request needs the provider's discovery; the welcome screen's other choices stand for it.
 jest.mock("@/features/auth/GoogleLoginButton", () => ({ GoogleLoginButton: () => null }));
 
-const mockedValidate = validateEmailCode as jest.Mock;
+const server = withTestServer();
+const VERIFY = "/auth/login/magicLink/verify/";
+const checkedCodes = () =>
+  server.requests.filter((r) => r.path.startsWith(VERIFY)).map((r) => r.path.slice(VERIFY.length));
+const answerCode = (code: string, reply: Reply) => server.on("GET", VERIFY + code, reply);
+const signedInAs = (user: unknown): Reply => ({
+  status: 200,
+  json: { accessToken: "a", refreshToken: "r", user },
+});
 
 // The real welcome screen, so that a return to it shows what the person can do there.
 function renderWithWelcome(url: string) {
@@ -48,7 +53,10 @@ function renderMagicLink(url: string, seed: WelcomeSeed = {}) {
 }
 
 beforeEach(() => {
-  (getSettings as jest.Mock).mockResolvedValue({ status: "ok", settings: {} });
+  server.on("GET", "/maintenance/systemInfo/android/{appVersion}", {
+    status: 200,
+    json: { status: "ok", settings: {} },
+  });
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
@@ -81,10 +89,10 @@ describe("the magic-link screen", () => {
       path: "/VALENTINES2025/partner-details",
     },
   ])("signs in and identifies $who, then routes on", async ({ user, event, path }) => {
-    mockedValidate.mockResolvedValue({ accessToken: "a", refreshToken: "r", user });
+    answerCode("4821", signedInAs(user));
     const app = renderMagicLink("/magic-link?code=4821", { event });
     await waitFor(() => expect(app.getPathname()).toBe(path));
-    expect(mockedValidate.mock.calls).toEqual([["4821"]]);
+    expect(checkedCodes()).toEqual(["4821"]);
     expect(segmentClient.identify).toHaveBeenCalledWith(String(user.id), {
       email: user.email,
       firstName: user.firstName,
@@ -97,9 +105,13 @@ describe("the magic-link screen", () => {
     {
       link: "a refused code",
       url: "/magic-link?code=0000",
-      result: new ApiError("An unexpected error occurred during validating email code.", {
-        code: "401",
-      }),
+      result: { status: 401, json: { message: "wrong code" } } as Reply,
+      requests: 1,
+    },
+    {
+      link: "an answer without tokens",
+      url: "/magic-link?code=0000",
+      result: { status: 200, json: { user: {} } } as Reply,
       requests: 1,
     },
     { link: "a check that raises", url: "/magic-link?code=0000", result: "raise", requests: 1 },
@@ -110,9 +122,12 @@ describe("the magic-link screen", () => {
     { link: "a single dot", url: "/magic-link?code=.", result: undefined, requests: 0 },
   ])("alerts on $link, then shows the welcome screen's sign-in choices", async (link) => {
     const { url, result, requests } = link;
+    // No answer makes the check raise; only a fault of the app's own can.
     if (result === "raise")
-      mockedValidate.mockRejectedValue(new Error("Error validating code: boom"));
-    else mockedValidate.mockResolvedValue(result);
+      jest
+        .spyOn(authOperations, "validateEmailCode")
+        .mockRejectedValueOnce(new Error("Error validating code: boom"));
+    else if (result) answerCode("0000", result as Reply);
     // What the person saw when the alert came up.
     const shownAtAlert: string[] = [];
     (Alert.alert as jest.Mock).mockImplementation(() => {
@@ -128,7 +143,7 @@ describe("the magic-link screen", () => {
     expect(app.getPathname()).toBe("/");
     expect(screen.queryByTestId("magic-link-screen")).toBeNull();
     expect(screen.queryByTestId("loader")).toBeNull();
-    expect(mockedValidate).toHaveBeenCalledTimes(requests);
+    expect(result === "raise" ? requests : checkedCodes().length).toBe(requests);
     expect(probed(screen.getByTestId("store-probe"))).toMatchObject({
       userId: null,
       isLoading: false,
@@ -136,9 +151,7 @@ describe("the magic-link screen", () => {
   });
 
   it("returns to the welcome screen the person came from, not a second one over it", async () => {
-    mockedValidate.mockResolvedValue(
-      new ApiError("An unexpected error occurred.", { code: "401" }),
-    );
+    answerCode("0000", { status: 401, json: { message: "wrong code" } });
     const app = renderWithWelcome("/");
     await screen.findByTestId("welcome-email-button");
     act(() => router.push("/magic-link?code=0000"));
@@ -169,7 +182,7 @@ describe("a magic link that arrives while a person is signed in", () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-    mockedValidate.mockResolvedValue({ accessToken: "a", refreshToken: "r", user: other });
+    answerCode(CODE, signedInAs(other));
   });
 
   it.each<{ how: string; start: string; push: Href | null; back: string }>([
@@ -194,7 +207,7 @@ describe("a magic link that arrives while a person is signed in", () => {
 
     await waitFor(() => expect(app.getPathname()).toBe(link.back));
     expect(screen.queryByTestId("magic-link-screen")).toBeNull();
-    expect(mockedValidate).not.toHaveBeenCalled();
+    expect(checkedCodes()).toEqual([]);
     expect(probed(screen.getByTestId("store-probe"))).toMatchObject({ userId: testUser.id });
     expect(segmentClient.identify).not.toHaveBeenCalled();
     expect(Alert.alert).not.toHaveBeenCalled();
@@ -207,16 +220,16 @@ describe("a magic link that arrives while a person is signed in", () => {
     const route = afterMagicLinkRequest({ autoLoginCode: CODE });
     act(() => router.replace(route));
 
-    await waitFor(() => expect(mockedValidate.mock.calls).toEqual([[CODE]]));
+    await waitFor(() => expect(checkedCodes()).toEqual([CODE]));
     await waitFor(() => expect(app.getPathname()).toBe("/select-causes"));
     // A later link with the same code is one from elsewhere again.
-    mockedValidate.mockClear();
+    server.requests.length = 0;
     act(() => router.push(`/magic-link?code=${CODE}`));
     await waitFor(() =>
       expect(log).toHaveBeenCalledWith("Ignored a magic link: a person is signed in"),
     );
     expect(app.getPathname()).toBe("/select-causes");
-    expect(mockedValidate).not.toHaveBeenCalled();
+    expect(checkedCodes()).toEqual([]);
   });
 
   it("ignores another code that arrives after the person's own request", async () => {
@@ -229,6 +242,6 @@ describe("a magic link that arrives while a person is signed in", () => {
       expect(log).toHaveBeenCalledWith("Ignored a magic link: a person is signed in"),
     );
     await waitFor(() => expect(app.getPathname()).toBe("/set-donation-plan"));
-    expect(mockedValidate).not.toHaveBeenCalled();
+    expect(checkedCodes()).toEqual([]);
   });
 });

@@ -2,18 +2,19 @@ import { router, useLocalSearchParams } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Text } from "react-native";
 
-import { ApiError } from "@/api/ApiError";
-import { loginWithMagicLink } from "@/api/operations/auth";
+import * as authOperations from "@/api/operations/auth";
 import { config } from "@/config";
 import { AuthLayout } from "@/features/layouts/AuthLayout";
 import { renderApp } from "@/test-utils/renderApp";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { SignUpEmail } from "../SignUpEmail";
-import { deferred, probed, response, screensReported, seeded, stub } from "../testing/authTestKit";
+import { deferred, probed, screensReported, seeded, stub } from "../testing/authTestKit";
 
-jest.mock("@/api/operations/auth", () => ({ loginWithMagicLink: jest.fn() }));
-
-const mockedLink = loginWithMagicLink as jest.Mock;
+const server = withTestServer();
+const LINK = "/auth/login/magicLink";
+const linkRequests = () => server.requests.filter((r) => r.path === LINK);
+const answerLink = (reply: Reply | (() => Promise<Reply>)) => server.on("POST", LINK, reply);
 
 function MagicLinkStub() {
   const { code } = useLocalSearchParams<{ code: string }>();
@@ -42,11 +43,18 @@ describe("the e-mail sign-up screen", () => {
   });
 
   it("sends an address with capitals as typed", async () => {
-    mockedLink.mockResolvedValue(response(200, { message: "sent" }));
+    answerLink({ status: 200, json: { message: "sent" } });
     renderEmailScreen();
     typeEmail("Ada.Lovelace@Example.COM");
     await act(async () => submit());
-    expect(mockedLink.mock.calls).toEqual([["Ada.Lovelace@Example.COM", config.webAppUrl]]);
+    await screen.findByText("check-your-email");
+    expect(linkRequests().map((r) => JSON.parse(r.body))).toEqual([
+      {
+        email: "Ada.Lovelace@Example.COM",
+        mobile: true,
+        returnUrl: `${config.webAppUrl.replace(/\/+$/, "")}/mobileredirect?url=magic-link`,
+      },
+    ]);
   });
 
   it("rejects a trailing space without a request, and takes the message away at the next keystroke", async () => {
@@ -55,7 +63,7 @@ describe("the e-mail sign-up screen", () => {
     await act(async () => submit());
     expect(screen.getByText("Not a valid email")).toBeTruthy();
     expect(screen.getByTestId("email-submit")).toBeDisabled();
-    expect(mockedLink).not.toHaveBeenCalled();
+    expect(linkRequests()).toEqual([]);
 
     typeEmail("ada@example.com");
     expect(screen.queryByText("Not a valid email")).toBeNull();
@@ -67,44 +75,42 @@ describe("the e-mail sign-up screen", () => {
     typeEmail("not-an-address");
     await act(async () => fireEvent(screen.getByTestId("email-input"), "submitEditing"));
     expect(screen.getByText("Not a valid email")).toBeTruthy();
-    expect(mockedLink).not.toHaveBeenCalled();
+    expect(linkRequests()).toEqual([]);
   });
 
   it.each([
     {
       answer: "a failed request",
-      result: new ApiError("Bad request at get magic link. Please check the input data.", {
-        code: "404",
-      }),
+      result: { status: 404, json: { message: "no such person" } },
       shown: "first-name",
       path: "/enter-first-name",
     },
     {
       answer: "an answer other than 200",
-      result: response(204, ""),
+      result: { status: 204 },
       shown: "first-name",
       path: "/enter-first-name",
     },
     {
       answer: "an automatic login code",
-      result: response(200, { autoLoginCode: "4821" }),
+      result: { status: 200, json: { autoLoginCode: "4821" } },
       shown: "magic-link 4821",
       path: "/magic-link",
     },
     {
       answer: "a mail sent",
-      result: response(200, { message: "sent" }),
+      result: { status: 200, json: { message: "sent" } },
       shown: "check-your-email",
       path: "/check-your-email",
     },
     {
       answer: "no body at all",
-      result: response(200, null),
+      result: { status: 200, text: "" },
       shown: "check-your-email",
       path: "/check-your-email",
     },
   ])("after $answer: $path", async ({ result, shown, path }) => {
-    mockedLink.mockResolvedValue(result);
+    answerLink(result as Reply);
     const app = renderEmailScreen();
     typeEmail("ada@example.com");
     await act(async () => submit());
@@ -113,9 +119,7 @@ describe("the e-mail sign-up screen", () => {
   });
 
   it("goes on to the first name by a push, so that back returns to the address", async () => {
-    mockedLink.mockResolvedValue(
-      new ApiError("Server error. Please try again later.", { code: "500" }),
-    );
+    answerLink({ status: 500, json: { message: "boom" } });
     const app = renderEmailScreen();
     typeEmail("ada@example.com");
     await act(async () => submit());
@@ -126,8 +130,8 @@ describe("the e-mail sign-up screen", () => {
   });
 
   it("covers the screen while the request is out and sends it once however often it is pressed", async () => {
-    const answer = deferred<unknown>();
-    mockedLink.mockReturnValue(answer.promise);
+    const answer = deferred<Reply>();
+    answerLink(() => answer.promise);
     renderEmailScreen();
     typeEmail("ada@example.com");
     await act(async () => {
@@ -135,16 +139,20 @@ describe("the e-mail sign-up screen", () => {
       submit();
       fireEvent(screen.getByTestId("email-input"), "submitEditing");
     });
-    expect(mockedLink).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(linkRequests()).toHaveLength(1));
     expect(screen.getByTestId("loader")).toBeTruthy();
     expect(store().isLoading).toBe(true);
 
-    await act(async () => answer.resolve(response(200, {})));
+    act(() => answer.resolve({ status: 200, json: {} }));
     await screen.findByText("check-your-email");
+    expect(linkRequests()).toHaveLength(1);
   });
 
   it("stays with the address kept when the request raises", async () => {
-    mockedLink.mockRejectedValue(new Error("Error checking if user exists: boom"));
+    // No answer of the backend makes this operation raise; only a fault of the app's own can.
+    jest
+      .spyOn(authOperations, "loginWithMagicLink")
+      .mockRejectedValueOnce(new Error("Error checking if user exists: boom"));
     jest.spyOn(console, "log").mockImplementation(() => undefined);
     const app = renderEmailScreen();
     typeEmail("ada@example.com");

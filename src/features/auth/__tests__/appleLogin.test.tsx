@@ -2,14 +2,13 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { useEffect } from "react";
 import { Alert, Text } from "react-native";
 import appsFlyer from "react-native-appsflyer";
-import RNUxcam from "react-native-ux-cam";
 
-import { ApiError, getCurrentUser, loginWithApple } from "@/api";
 import type { AuthResultRecord, UserRecord } from "@/api/records";
 import { appleAuth, type AppleCredential, type AppleFullName } from "@/services/outside/appleAuth";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { AppleLoginButton } from "../AppleLoginButton";
@@ -18,16 +17,11 @@ jest.mock("@/services/outside/appleAuth", () => ({
   APPLE_SIGN_IN_CANCELED: "ERR_REQUEST_CANCELED",
   appleAuth: { isAvailableAsync: jest.fn(), signInAsync: jest.fn() },
 }));
-jest.mock("@/api", () => ({
-  ...jest.requireActual("@/api"),
-  loginWithApple: jest.fn(),
-  getCurrentUser: jest.fn(),
-}));
 
 const isAvailableAsync = appleAuth.isAvailableAsync as jest.Mock;
 const signInAsync = appleAuth.signInAsync as jest.Mock;
-const mockedLogin = loginWithApple as jest.Mock;
-const mockedCurrentUser = getCurrentUser as jest.Mock;
+const server = withTestServer();
+const backendAsked = () => server.requests.length;
 
 const noName: AppleFullName = {
   namePrefix: null,
@@ -182,56 +176,8 @@ describe("AppleLoginButton failures", () => {
     expect(signInAsync).toHaveBeenCalledWith({ scopes: ["fullName", "email"] });
     if (alert) expect(Alert.alert).toHaveBeenCalledWith(...alert);
     else expect(Alert.alert).not.toHaveBeenCalled();
-    expect(mockedLogin).not.toHaveBeenCalled();
+    expect(backendAsked()).toBe(0);
     expect(probe()).toBe("false|valentines2025|none");
-  });
-
-  it.each([
-    {
-      name: "the backend rejects the token: its alert, nothing more asked",
-      login: () =>
-        Promise.resolve(
-          new ApiError("Bad request for login with apple. Please check the input data."),
-        ),
-      current: undefined,
-      alert: ["Error during login with Apple", undefined, undefined],
-    },
-    {
-      name: "the backend answers with something unreadable: the same alert",
-      login: () =>
-        Promise.reject(new Error("Error login with google: Expected a user in the response body")),
-      current: undefined,
-      alert: ["Error during login with Apple", undefined, undefined],
-    },
-    {
-      name: "the person cannot be fetched: nothing shown",
-      login: () => Promise.resolve(loginResult(true)),
-      current: () =>
-        Promise.resolve(new ApiError("Server error. Please try again later.", { code: "500" })),
-      alert: undefined,
-    },
-    {
-      name: "fetching the person raises: nothing shown",
-      login: () => Promise.resolve(loginResult(true)),
-      current: () => Promise.reject(new Error("Error fetching current user: Expected an object")),
-      alert: undefined,
-    },
-  ])("$name; the loading mark ends and the screen stays", async ({ login, current, alert }) => {
-    signInAsync.mockResolvedValue(credential);
-    mockedLogin.mockImplementation(login);
-    if (current) mockedCurrentUser.mockImplementation(current);
-    const rendered = renderSignIn();
-    await pressApple();
-
-    await waitFor(() => expect(probe()).toBe("false|valentines2025|none"));
-    expect(loadingSeen).toContain(true);
-    expect(rendered.getPathname()).toBe("/sign-in");
-    expect(mockedLogin).toHaveBeenCalledWith("apple-identity-token", noName);
-    expect(mockedCurrentUser).toHaveBeenCalledTimes(current ? 1 : 0);
-    if (alert) expect(Alert.alert).toHaveBeenCalledWith(...alert);
-    else expect(Alert.alert).not.toHaveBeenCalled();
-    expect(segmentClient.identify).not.toHaveBeenCalled();
-    expect(segmentClient.track).not.toHaveBeenCalled();
   });
 
   it("starts one sign-in for a double press", async () => {
@@ -243,73 +189,28 @@ describe("AppleLoginButton failures", () => {
       fireEvent.press(button);
     });
     expect(signInAsync).toHaveBeenCalledTimes(1);
+    expect(backendAsked()).toBe(0);
   });
 });
 
 describe("AppleLoginButton sign-in", () => {
-  it.each([
-    {
-      name: "a returning person with a plan: home, the campaign kept",
-      newUser: false,
-      current: person({ subscription: { status: "active" } }),
-      withCb: false,
-      path: "/home",
-      params: {},
-      event: "valentines2025",
-      reported: ["login", { method: "apple", userId: 42, email: "ada@example.com" }],
-    },
-    {
-      name: "a new person from the welcome screen: the campaign cleared, cause selection",
-      newUser: true,
-      current: person(),
-      withCb: false,
-      path: "/select-causes",
-      params: {},
-      event: "null",
-      reported: ["sign_up", { method: "apple", userId: 42, email: "ada@example.com" }],
-    },
-    {
-      name: "a new person from the campaign drawer: the campaign's partner details",
-      newUser: true,
-      current: person({ settings: { registeredWith: "" } }),
-      withCb: true,
-      path: "/VALENTINES2025/partner-details",
-      params: {},
-      event: "valentines2025",
-      reported: ["sign_up", { method: "email", userId: 42, email: "ada@example.com" }],
-    },
-    {
-      name: "a new person whose name is stored as the e-mail address: the first-name screen",
-      newUser: true,
-      current: person({ firstName: "ada@example.com" }),
-      withCb: true,
-      path: "/enter-first-name",
-      params: { appleLoginFlow: "true" },
-      event: "valentines2025",
-      reported: ["sign_up", { method: "apple", userId: 42, email: "ada@example.com" }],
-    },
-  ])("$name", async ({ newUser, current, withCb, path, params, event, reported }) => {
+  // The rest of the sign-in, shared with Google, is in outsideSignIn.test.tsx.
+  it("a new person whose name is stored as the e-mail address: the first-name screen", async () => {
     const cb = jest.fn();
     signInAsync.mockResolvedValue(credential);
-    mockedLogin.mockResolvedValue(loginResult(newUser));
-    mockedCurrentUser.mockResolvedValue(current);
-    const rendered = renderSignIn(withCb ? cb : undefined);
+    server.on("PUT", "/auth/login/apple", { status: 200, json: loginResult(true) });
+    server.on("GET", "/users/me", { status: 200, json: person({ firstName: "ada@example.com" }) });
+    const rendered = renderSignIn(cb);
     await pressApple();
 
-    await waitFor(() => expect(rendered.getPathname()).toBe(path));
-    expect(rendered.getSearchParams()).toEqual(params);
-    expect(probe()).toBe(`false|${event}|42`);
-    expect(cb).toHaveBeenCalledTimes(withCb && newUser ? 1 : 0);
+    await waitFor(() => expect(rendered.getPathname()).toBe("/enter-first-name"));
+    expect(rendered.getSearchParams()).toEqual({ appleLoginFlow: "true" });
+    expect(probe()).toBe("false|valentines2025|42");
+    expect(cb).toHaveBeenCalledTimes(1);
     expect(Alert.alert).not.toHaveBeenCalled();
-
+    const reported = ["sign_up", { method: "apple", userId: 42, email: "ada@example.com" }];
     expect(segmentClient.track.mock.calls).toEqual([reported]);
-    expect((appsFlyer.logEvent as jest.Mock).mock.calls).toEqual([reported]);
-    expect(segmentClient.identify).toHaveBeenCalledWith("42", {
-      email: current.email,
-      firstName: current.firstName,
-    });
-    expect(RNUxcam.setUserIdentity).toHaveBeenCalledWith("42");
-    expect(appsFlyer.setCustomerUserId).toHaveBeenCalledWith("42");
+    expect(jest.mocked(appsFlyer.logEvent).mock.calls).toEqual([reported]);
   });
 });
 

@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { useEffect } from "react";
 import { Alert, Text } from "react-native";
-import appsFlyer from "react-native-appsflyer";
-import RNUxcam from "react-native-ux-cam";
 
-import { ApiError, getCurrentUser, loginWithGoogle } from "@/api";
 import type { AuthResultRecord, UserRecord } from "@/api/records";
 import { type GoogleSignInResponse, useGoogleAuthRequest } from "@/services/outside/googleAuth";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { GoogleLoginButton } from "../GoogleLoginButton";
@@ -31,14 +29,8 @@ jest.mock("@/services/outside/googleAuth", () => {
     }),
   };
 });
-jest.mock("@/api", () => ({
-  ...jest.requireActual("@/api"),
-  loginWithGoogle: jest.fn(),
-  getCurrentUser: jest.fn(),
-}));
 
-const mockedLogin = loginWithGoogle as jest.Mock;
-const mockedCurrentUser = getCurrentUser as jest.Mock;
+const server = withTestServer();
 
 const person = (fields: Partial<UserRecord> = {}): UserRecord => ({
   id: 7,
@@ -165,7 +157,7 @@ describe("GoogleLoginButton failures", () => {
 
     expect(mockGoogle.promptAsync).toHaveBeenCalledTimes(1);
     expect(loadingSeen).not.toContain(true);
-    expect(mockedLogin).not.toHaveBeenCalled();
+    expect(server.requests).toEqual([]);
     expect(Alert.alert).not.toHaveBeenCalled();
     expect(rendered.getPathname()).toBe("/sign-in");
   });
@@ -174,112 +166,32 @@ describe("GoogleLoginButton failures", () => {
     {
       name: "no access token in the result: nothing asked of the backend",
       response: { type: "success", authentication: null },
-      login: undefined,
-      current: undefined,
-      alert: undefined,
     },
-    {
-      name: "the backend rejects the token: its alert",
-      response: signedInWithGoogle,
-      login: () =>
-        Promise.resolve(
-          new ApiError("Bad request for login with google. Please check the input data."),
-        ),
-      current: undefined,
-      alert: ["Error during login with Google", undefined, undefined],
-    },
-    {
-      name: "the backend answers with something unreadable: the same alert",
-      response: signedInWithGoogle,
-      login: () =>
-        Promise.reject(new Error("Error login with google: Expected a user in the response body")),
-      current: undefined,
-      alert: ["Error during login with Google", undefined, undefined],
-    },
-    {
-      name: "the person cannot be fetched: nothing shown",
-      response: signedInWithGoogle,
-      login: () => Promise.resolve(loginResult(false)),
-      current: () =>
-        Promise.resolve(new ApiError("Server error. Please try again later.", { code: "500" })),
-      alert: undefined,
-    },
-  ])(
-    "$name; the loading mark ends and the screen stays",
-    async ({ response, login, current, alert }) => {
-      if (login) mockedLogin.mockImplementation(login);
-      if (current) mockedCurrentUser.mockImplementation(current);
-      const rendered = renderSignIn();
-      await signInWith(response);
+  ])("$name; the loading mark ends and the screen stays", async ({ response }) => {
+    const rendered = renderSignIn();
+    await signInWith(response);
 
-      await waitFor(() => expect(probe()).toBe("false|valentines2025|none"));
-      // Without a token the mark is set and ended in one go; with one it shows while the backend works.
-      if (login) expect(loadingSeen).toContain(true);
-      expect(rendered.getPathname()).toBe("/sign-in");
-      expect(mockedLogin.mock.calls).toEqual(login ? [["google-access-token"]] : []);
-      expect(mockedCurrentUser).toHaveBeenCalledTimes(current ? 1 : 0);
-      if (alert) expect(Alert.alert).toHaveBeenCalledWith(...alert);
-      else expect(Alert.alert).not.toHaveBeenCalled();
-      expect(segmentClient.track).not.toHaveBeenCalled();
-    },
-  );
+    await waitFor(() => expect(probe()).toBe("false|valentines2025|none"));
+    expect(rendered.getPathname()).toBe("/sign-in");
+    expect(server.requests).toEqual([]);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(segmentClient.track).not.toHaveBeenCalled();
+  });
 });
 
 describe("GoogleLoginButton sign-in", () => {
-  it.each([
-    {
-      name: "a returning person without a plan: welcome back",
-      newUser: false,
-      withCb: false,
-      path: "/welcome-back",
-      event: "login",
-    },
-    {
-      name: "a new person from the welcome screen keeps the campaign but is routed without it",
-      newUser: true,
-      withCb: false,
-      path: "/select-causes",
-      event: "sign_up",
-    },
-    {
-      name: "a new person from the campaign drawer: the campaign's partner details",
-      newUser: true,
-      withCb: true,
-      path: "/VALENTINES2025/partner-details",
-      event: "sign_up",
-    },
-  ])("$name", async ({ newUser, withCb, path, event }) => {
-    const cb = jest.fn();
-    mockedLogin.mockResolvedValue(loginResult(newUser));
-    mockedCurrentUser.mockResolvedValue(person());
-    const rendered = renderSignIn({ cb: withCb ? cb : undefined });
-    await signInWith(signedInWithGoogle);
-
-    await waitFor(() => expect(rendered.getPathname()).toBe(path));
-    expect(probe()).toBe("false|valentines2025|7");
-    expect(cb).toHaveBeenCalledTimes(withCb && newUser ? 1 : 0);
-    const reported = [event, { method: "google", userId: 7, email: "grace@example.com" }];
-    expect(segmentClient.track.mock.calls).toEqual([reported]);
-    expect((appsFlyer.logEvent as jest.Mock).mock.calls).toEqual([reported]);
-    expect(segmentClient.identify).toHaveBeenCalledWith("7", {
-      email: "grace@example.com",
-      firstName: "Grace",
-    });
-    expect(RNUxcam.setUserIdentity).toHaveBeenCalledWith("7");
-    expect(appsFlyer.setCustomerUserId).toHaveBeenCalledWith("7");
-  });
-
+  // The rest of the sign-in, shared with Apple, is in outsideSignIn.test.tsx.
   it("hands a result to the backend once, also when the client id changes afterwards", async () => {
-    mockedLogin.mockResolvedValue(loginResult(false));
-    mockedCurrentUser.mockResolvedValue(new ApiError("Server error. Please try again later."));
+    server.on("PUT", "/auth/login/google", { status: 200, json: loginResult(false) });
+    server.on("GET", "/users/me", { status: 500, json: { message: "boom" } });
     renderSignIn();
     await signInWith(signedInWithGoogle);
-    await waitFor(() => expect(mockedCurrentUser).toHaveBeenCalled());
+    await waitFor(() => expect(server.requests.map((r) => r.path)).toContain("/users/me"));
 
     await act(async () => fireEvent.press(screen.getByTestId("new-client-id")));
 
     expect(useGoogleAuthRequest).toHaveBeenLastCalledWith("google-client-2");
-    expect(mockedLogin).toHaveBeenCalledTimes(1);
+    expect(server.requests.filter((r) => r.path === "/auth/login/google")).toHaveLength(1);
   });
 });
 

@@ -6,24 +6,17 @@ import realTimers from "node:timers";
 import { act, fireEvent, screen } from "expo-router/testing-library";
 import { Alert } from "react-native";
 
-import { initApiClient } from "@/api/client";
 import { AuthLayout } from "@/features/layouts/AuthLayout";
 import { renderApp } from "@/test-utils/renderApp";
-import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { EnterFirstName } from "../EnterFirstName";
 import { SignUpEmail } from "../SignUpEmail";
 import { eventsReported, probed, seeded, stub } from "../testing/authTestKit";
 
 // The real operations against a loopback backend: the messages are the operations' own.
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });

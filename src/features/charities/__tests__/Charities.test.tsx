@@ -7,12 +7,11 @@ import * as WebBrowser from "expo-web-browser";
 import { Dimensions, FlatList, StyleSheet } from "react-native";
 
 import type { CauseRecord, CharityRecord, ImpactGoalRecord } from "@/api";
-import { initApiClient } from "@/api/client";
 import { valentinesEvent2025 } from "@/constants";
 import { SelectCauses } from "@/features/giving/causes/SelectCauses";
 import { TabLayout } from "@/features/layouts/TabLayout";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { Charities } from "../Charities";
@@ -51,15 +50,9 @@ const meals = charity(23, [hunger], { title: "Meal Makers" });
 // A loaded CI machine can take many seconds to draw and answer.
 jest.setTimeout(60_000);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
   act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } }));
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   quietListTimers();

@@ -3,10 +3,8 @@ import * as WebBrowser from "expo-web-browser";
 import { Dimensions, StyleSheet } from "react-native";
 
 import type { CharityRecord, ImpactReportRecord } from "@/api";
-import { initApiClient } from "@/api/client";
-import { overNodeHttp } from "@/features/home/testing/homeTestKit";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { CharityDetails } from "../CharityDetails";
@@ -67,15 +65,9 @@ const report = (posts: ImpactReportRecord["posts"]): ImpactReportRecord => ({
   causes: [hunger],
 });
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 beforeEach(() => {
-  server.reset();
-  overNodeHttp(initApiClient(server.baseUrl));
   act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } }));
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });

@@ -5,10 +5,9 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import * as WebBrowser from "expo-web-browser";
 import { Alert, Dimensions } from "react-native";
 
-import { initApiClient } from "@/api/client";
 import { TabLayout } from "@/features/layouts/TabLayout";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { Charities } from "../Charities";
 import {
@@ -46,15 +45,9 @@ const goal = {
 // A loaded CI machine can take many seconds to draw and answer.
 jest.setTimeout(60_000);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
   act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } }));
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);

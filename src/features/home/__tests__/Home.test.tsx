@@ -5,11 +5,10 @@ import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-lib
 import { Share, StyleSheet, Text } from "react-native";
 
 import type { PostRecord, UserRecord } from "@/api";
-import { initApiClient } from "@/api/client";
 import { config } from "@/config";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 import { untypedRoute } from "@/test-utils/routes";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { Home } from "../Home";
 import { bannerTexts } from "../HomePageTopBanner";
@@ -20,7 +19,6 @@ import {
   cause,
   eventsReported,
   impactReport,
-  overNodeHttp,
   post,
   probed,
   screensReported,
@@ -38,16 +36,10 @@ const posts = [
   post(13, "2025-03-01T10:00:00.000Z", { displayImage: "//cdn.example.org/posts/13.png" }),
 ];
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let shared: string[];
 beforeEach(() => {
-  server.reset();
-  overNodeHttp(initApiClient(server.baseUrl));
   shared = [];
   jest.spyOn(Share, "share").mockImplementation(async (content) => {
     shared.push("message" in content ? (content.message ?? "") : "");
@@ -101,7 +93,7 @@ describe("the home tab", () => {
     expect(screen.getByTestId("home-banner-title")).toHaveTextContent(bannerTexts.standing.title);
     expect(screen.getByTestId("home-banner-text")).toHaveTextContent(bannerTexts.standing.text);
     expect(screen.getByTestId("home-disclaimer")).toHaveTextContent("impactIndicatorsDisclaimer");
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-3");
     expect(screen.queryByTestId("annual-report-loader")).toBeNull();
     expect(screen.queryByTestId("home-feed-loader")).toBeNull();
 
@@ -209,7 +201,7 @@ describe("the home tab", () => {
     expect(await screen.findByTestId("home-feed-loader-error")).toHaveTextContent(
       "Failed to load, try again",
     );
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-1")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-1");
     expect(screen.queryByTestId("annual-report-loader")).toBeNull();
     expect(screen.getByTestId("home-banner")).toBeTruthy();
   });
@@ -379,7 +371,7 @@ describe("trying again after a failure", () => {
     await screen.findByTestId("annual-report-loader-error");
     server.on("GET", ANNUAL_PATH, { status: 200, json: [annualItem(1), annualItem(2)] });
     fireEvent.press(screen.getByTestId("annual-report-loader-retry"));
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-2")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-2");
     expect(screen.queryByTestId("annual-report-loader")).toBeNull();
     expect(requested(ANNUAL_PATH)).toBe(2);
   });
@@ -452,7 +444,7 @@ describe("data held from before", () => {
     answer();
     const app = renderHome();
     await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-3");
     fireEvent.press(screen.getByTestId("post-12-picture"));
     await waitFor(() => expect(app.getPathname()).toBe("/posts/12"));
     server.on("GET", REPORT_PATH, {
@@ -492,7 +484,7 @@ describe("data held from before", () => {
   it("the tab built afresh shows the held year at once and loads it again", async () => {
     answer();
     const app = renderWithOther();
-    await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+    await screen.findByTestId("AnnualImpactItem-3");
     server.on("GET", ANNUAL_PATH, { status: 200, json: [annualItem(1)], delayMs: 300 });
     await showHomeAgain(app);
     expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy();
@@ -514,7 +506,7 @@ describe("data held from before", () => {
       answer();
       const app = renderWithOther();
       await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
-      await waitFor(() => expect(screen.getByTestId("AnnualImpactItem-3")).toBeTruthy());
+      await screen.findByTestId("AnnualImpactItem-3");
       server.on("GET", path, { status: 500, json: { message: "down" } });
       if (section === "feed") {
         act(() => router.push(untypedRoute("/other")));

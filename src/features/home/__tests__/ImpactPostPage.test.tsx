@@ -3,18 +3,16 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Linking, Share, Text } from "react-native";
 
 import type { ImpactReportRecord, UserRecord } from "@/api";
-import { initApiClient } from "@/api/client";
 import { config } from "@/config";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { ImpactPostPage } from "../ImpactPostPage";
 import {
   cause,
   eventsReported,
   impactReport,
-  overNodeHttp,
   post,
   screensReported,
   withReport,
@@ -82,16 +80,10 @@ function renderPost(
   );
 }
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let shared: string[];
 beforeEach(() => {
-  server.reset();
-  overNodeHttp(initApiClient(server.baseUrl));
   shared = [];
   jest.spyOn(Share, "share").mockImplementation(async (content) => {
     shared.push("message" in content ? (content.message ?? "") : "");
@@ -216,7 +208,7 @@ describe("the post page", () => {
         "Answering through the night",
       );
     } else {
-      await waitFor(() => expect(screen.getByTestId("home-stub")).toBeTruthy());
+      await screen.findByTestId("home-stub");
     }
     expect(app.getPathname()).toBe(stays ?? "/home");
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([

@@ -7,10 +7,10 @@ import { TabLayout } from "@/features/layouts/TabLayout";
 import { queryClient } from "@/query/queryClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { overNodeHttp, withTestServer } from "@/test-utils/testServer";
 
 import { Home } from "../Home";
-import { cause, impactReport, overNodeHttp, post } from "../testing/homeTestKit";
+import { cause, impactReport, post } from "../testing/homeTestKit";
 
 const lastSeen = impactReport(
   [post(12, "2025-03-05T10:00:00.000Z", { title: "Wells dug" })],
@@ -18,11 +18,7 @@ const lastSeen = impactReport(
 );
 const AN_HOUR_AGO = Date.now() - 60 * 60 * 1000;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
   jest.spyOn(Image, "prefetch").mockResolvedValue(true);
   jest.spyOn(console, "log").mockImplementation(() => undefined);

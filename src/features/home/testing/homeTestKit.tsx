@@ -1,7 +1,4 @@
 // Pieces the home and post screen tests share; nothing of it ships in the app.
-import http from "node:http";
-
-import { AxiosError, AxiosHeaders, type AxiosInstance } from "axios";
 import { type ComponentType, useEffect, useState } from "react";
 import { Text } from "react-native";
 
@@ -99,60 +96,3 @@ export function deferred<T>() {
 
 export const screensReported = () => segmentClient.screen.mock.calls.map(([name]) => name);
 export const eventsReported = () => segmentClient.track.mock.calls.map(([name]) => name);
-
-/**
- * The test renderer's global fetch is a stub that never reaches the network, so the one client is
- * pointed at the loopback server through Node's own HTTP; every interceptor still runs.
- */
-export function overNodeHttp(client: AxiosInstance): AxiosInstance {
-  client.defaults.adapter = (requestConfig) =>
-    new Promise((resolve, reject) => {
-      const url = new URL(client.getUri(requestConfig));
-      const headers = Object.fromEntries(
-        Object.entries(AxiosHeaders.from(requestConfig.headers).toJSON()).map(([name, value]) => [
-          name,
-          String(value),
-        ]),
-      );
-      const request = http.request(url, { method: requestConfig.method?.toUpperCase(), headers });
-      request.on("error", (error) =>
-        reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, requestConfig, request)),
-      );
-      request.on("response", (incoming) => {
-        let text = "";
-        incoming.setEncoding("utf8");
-        incoming.on("data", (chunk: string) => (text += chunk));
-        incoming.on("end", () => {
-          let data: unknown = text;
-          try {
-            data = text ? JSON.parse(text) : "";
-          } catch {
-            // not JSON: the text as it came
-          }
-          const response = {
-            data,
-            status: incoming.statusCode ?? 0,
-            statusText: incoming.statusMessage ?? "",
-            headers: AxiosHeaders.from(incoming.headers as Record<string, string>),
-            config: requestConfig,
-            request,
-          };
-          const valid = requestConfig.validateStatus?.(response.status) ?? true;
-          if (valid) resolve(response);
-          else
-            reject(
-              new AxiosError(
-                `Request failed with status code ${response.status}`,
-                AxiosError.ERR_BAD_RESPONSE,
-                requestConfig,
-                request,
-                response,
-              ),
-            );
-        });
-      });
-      if (requestConfig.data !== undefined) request.write(requestConfig.data);
-      request.end();
-    });
-  return client;
-}

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { StatusBar } from "expo-status-bar";
 import { Children, type ComponentType, isValidElement, type ReactNode } from "react";
 import { Text } from "react-native";
@@ -100,13 +100,13 @@ describe("the route group stacks", () => {
       return <Text onPress={() => setAnimation("slide_from_left")}>back</Text>;
     }
     mockStackCalls.length = 0;
-    const view = render(
+    render(
       <WelcomeContextProvider>
         <SetBack />
         <AuthLayout />
       </WelcomeContextProvider>,
     );
-    act(() => view.getByText("back").props.onPress());
+    act(() => screen.getByText("back").props.onPress());
     expect(mockStackCalls.at(-1)?.screenOptions?.animation).toBe("slide_from_left");
   });
 });

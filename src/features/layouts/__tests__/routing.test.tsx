@@ -131,7 +131,7 @@ describe("the tab layout", () => {
           <Icon focused={focused} />
         </TestProviders>,
       );
-      const label = view.getByText(key);
+      const label = screen.getByText(key);
       const colour = [label.props.style].flat().find((style) => style && "color" in style)?.color;
       const iconFill = view.UNSAFE_root.findAll((node) => node.props.fill === "#EFCAC9").length > 0;
       const strokes = new Set(
@@ -148,6 +148,8 @@ describe("the tab layout", () => {
 
   it("shows the word mark at its own 79 by 35 size and replaces the screen with the profile tab on a press", () => {
     const app = renderApp(routes, { user: testUser, initialUrl: "/home" });
+    // The rendered node's own search for a component type, not a query that waits.
+    // eslint-disable-next-line testing-library/await-async-queries
     const logo = screen.getByTestId("tabs-logo").findByType(Logo);
     expect(
       logo.findAll(

@@ -18,6 +18,8 @@ import {
   StoreProbe,
 } from "../testing/paymentTestKit";
 
+// The answers come at set times of the test's fake clock, which a real server's sockets do not
+// follow: here the two operations stay stand-ins.
 jest.mock("@/api/operations/users", () => ({
   ...jest.requireActual("@/api/operations/users"),
   getSuggestedCharities: jest.fn(),

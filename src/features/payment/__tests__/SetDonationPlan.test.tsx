@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-lib
 import * as WebBrowser from "expo-web-browser";
 import { Alert, Platform } from "react-native";
 
-import { getPaymentLink } from "@/api/operations/payment";
 import { config } from "@/config";
 import { queryClient } from "@/query/queryClient";
 import { renderApp, testI18n } from "@/test-utils/renderApp";
 import { untypedRoute } from "@/test-utils/routes";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { SetDonationPlan } from "../SetDonationPlan";
 import {
@@ -27,9 +27,9 @@ jest.mock("expo-web-browser", () => ({
 }));
 const openAuthSessionAsync = WebBrowser.openAuthSessionAsync as jest.Mock;
 
-// The request itself (cents, return links) is pinned by the operation's own tests.
-jest.mock("@/api/operations/payment", () => ({ getPaymentLink: jest.fn() }));
-const mockedPaymentLink = getPaymentLink as jest.Mock;
+const server = withTestServer();
+const CHECKOUTS = "/payment/stripe/subscriptions";
+const checkoutRequests = () => server.requests.filter((r) => r.path === CHECKOUTS);
 
 beforeEach(() => {
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
@@ -43,7 +43,8 @@ const checkoutSession = {
   items: [],
 };
 
-const answerWithCheckout = () => mockedPaymentLink.mockResolvedValue(checkoutSession);
+const answerWithCheckout = () =>
+  server.on("POST", CHECKOUTS, { status: 200, json: checkoutSession });
 
 function renderPlan(seed: PaymentSeed = {}, initialUrl = "/set-donation-plan") {
   return renderApp(
@@ -145,13 +146,15 @@ describe("the impact cards", () => {
   });
 
   it("leave the rest of the screen working when there are none", async () => {
-    mockedPaymentLink.mockResolvedValue(checkoutSession);
+    answerWithCheckout();
     openAuthSessionAsync.mockResolvedValue({ type: "cancel" });
     renderPlan({ userCharities: [], selectedCauses: [10] });
     await screen.findByTestId("amount-value");
     expect(screen.queryByTestId("impact-carousel")).toBeNull();
     await act(async () => press("donate-button"));
-    expect(openAuthSessionAsync).toHaveBeenCalledWith(CHECKOUT_URL, "zelvo://");
+    await waitFor(() =>
+      expect(openAuthSessionAsync).toHaveBeenCalledWith(CHECKOUT_URL, "zelvo://"),
+    );
   });
 });
 
@@ -187,7 +190,13 @@ describe("paying", () => {
   function browserOpenUntilClosed() {
     let close!: (result: { type: string; url?: string }) => void;
     openAuthSessionAsync.mockImplementation(() => new Promise((resolve) => (close = resolve)));
-    return { close: (type: string, url?: string) => act(async () => close({ type, url })) };
+    return {
+      // Once the checkout's answer came and the browser opened on it.
+      close: async (type: string, url?: string) => {
+        await waitFor(() => expect(openAuthSessionAsync).toHaveBeenCalled());
+        await act(async () => close({ type, url }));
+      },
+    };
   }
 
   it("asks for a checkout of the amount, opens it and waits on the splash picture", async () => {
@@ -201,8 +210,15 @@ describe("paying", () => {
 
     expect(await screen.findByTestId("donation-plan-waiting")).toBeTruthy();
     expect(screen.queryByTestId("donate-button")).toBeNull();
-    // Whole dollars and the web app URL; no coupon.
-    expect(mockedPaymentLink.mock.calls).toEqual([[10, config.webAppUrl]]);
+    // The amount in cents, the web app's return links; no coupon.
+    expect(checkoutRequests().map((r) => JSON.parse(r.body))).toEqual([
+      {
+        amount: 1000,
+        serviceFee: 0,
+        successUrl: `${config.webAppUrl.replace(/\/+$/, "")}/mobileredirect?url=payment/success`,
+        cancelUrl: `${config.webAppUrl.replace(/\/+$/, "")}/mobileredirect?url=payment/failure`,
+      },
+    ]);
     expect(openAuthSessionAsync.mock.calls).toEqual([[CHECKOUT_URL, "zelvo://"]]);
     expect(eventsReported().filter(([name]) => name === "begin_checkout")).toEqual([
       ["begin_checkout", { value: 10, currency: "USD" }],
@@ -265,37 +281,36 @@ describe("paying", () => {
     }
   });
 
-  it.each<[string, () => void, unknown[][]]>([
+  // A press that opened nothing says why, in the operation's words.
+  it.each<[string, Reply, string]>([
     [
       "the request fails",
-      () =>
-        mockedPaymentLink.mockRejectedValue(new Error("Error fetching user posts: Network Error")),
-      // A press that opened nothing says why.
-      [["", "Error fetching user posts: Network Error", undefined]],
+      { status: 500, json: { message: "boom" } },
+      "Error fetching user posts: Request failed with status code 500",
     ],
     [
       "the answer has no checkout page",
-      () => mockedPaymentLink.mockResolvedValue({ checkoutSessionId: "cs_1" }),
-      [],
+      { status: 200, json: { checkoutSessionId: "cs_1" } },
+      "Error fetching user posts: Expected a checkout page in the response body",
     ],
     [
       "the checkout page is empty",
-      () => mockedPaymentLink.mockResolvedValue({ checkoutSessionUrl: "" }),
-      [],
+      { status: 200, json: { checkoutSessionId: "cs_1", checkoutSessionUrl: "" } },
+      "Error fetching user posts: Expected a checkout page in the response body",
     ],
   ])("leaves the screen as it was when %s", async (_name, answer, alerted) => {
-    answer();
+    server.on("POST", CHECKOUTS, answer);
     renderPlan();
     await screen.findByTestId("amount-value");
     press("amount-plus");
 
     await act(async () => press("donate-button"));
-    expect(mockedPaymentLink).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(alerts()).toEqual([["", alerted, undefined]]));
+    expect(checkoutRequests()).toHaveLength(1);
 
     expect(screen.getByTestId("amount-value")).toHaveTextContent("$10");
     expect(screen.queryByTestId("donation-plan-waiting")).toBeNull();
     expect(openAuthSessionAsync).not.toHaveBeenCalled();
-    expect(alerts()).toEqual(alerted);
 
     // The person can simply press again.
     answerWithCheckout();
@@ -316,7 +331,7 @@ describe("paying", () => {
       press("donate-button");
     });
     await screen.findByTestId("donation-plan-waiting");
-    expect(mockedPaymentLink).toHaveBeenCalledTimes(1);
+    expect(checkoutRequests()).toHaveLength(1);
     expect(eventsReported().filter(([name]) => name === "begin_checkout")).toHaveLength(1);
     await browser.close("dismiss");
   });

@@ -11,20 +11,14 @@ import { serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
 import { untypedRoute } from "@/test-utils/routes";
-import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import appsFlyer from "../../../../jest/mocks/appsFlyer";
 import { secureStoreContents } from "../../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../../jest/mocks/segment";
 import RNUxcam from "../../../../jest/mocks/uxcam";
 import { Profile } from "../Profile";
-import {
-  clientForServer,
-  personWith,
-  probedUser,
-  UserProbe,
-  widget,
-} from "../testing/profileTestKit";
+import { personWith, probedUser, UserProbe, widget } from "../testing/profileTestKit";
 
 jest.mock("expo-image-picker", () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -42,16 +36,10 @@ const PORTAL = "/payment/stripe/portal";
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const openAuthSession = jest.mocked(WebBrowser.openAuthSessionAsync);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let shared: string[];
 beforeEach(() => {
-  server.reset();
-  clientForServer(server);
   shared = [];
   jest.spyOn(Share, "share").mockImplementation(async (content) => {
     shared.push("message" in content ? (content.message ?? "") : "");
@@ -325,7 +313,7 @@ describe("the figure sections", () => {
       ["personal-donations", "Personal Donation Data"],
       ["your-community", "Community Data"],
     ]) {
-      await waitFor(() => expect(screen.getByTestId(`${section}-error-error`)).toBeTruthy());
+      await screen.findByTestId(`${section}-error-error`);
       expect(screen.getByTestId(`${section}-error-error`).props.children).toBe(message(what));
       expect(screen.queryByTestId(section)).toBeNull();
     }
@@ -343,7 +331,7 @@ describe("the figure sections", () => {
       { status: 200, json: [widget(1, "3"), widget(2, "$9")] },
     );
     renderProfile();
-    await waitFor(() => expect(screen.getByTestId("personal-donations-error")).toBeTruthy());
+    await screen.findByTestId("personal-donations-error");
     answerWidgets({ status: 200, json: [widget(1, "$5"), widget(2, "1")] });
     act(() => router.push(untypedRoute("/elsewhere")));
     act(() => router.back());
@@ -363,7 +351,7 @@ describe("the figure sections", () => {
         "An unexpected error occurred during fetching Community Data.",
       ),
     );
-    await waitFor(() => expect(screen.getByTestId("personal-donations-error")).toBeTruthy());
+    await screen.findByTestId("personal-donations-error");
     answerWidgets({ status: 200, json: [widget(1, "7", "Friends"), widget(2, "$90", "Given")] });
     server.on("GET", COMMUNITY, {
       status: 200,
@@ -400,7 +388,7 @@ describe("the figure sections", () => {
       },
     );
     renderProfile();
-    await waitFor(() => expect(screen.getByTestId("your-community-cell-1-promo")).toBeTruthy());
+    await screen.findByTestId("your-community-cell-1-promo");
     expect(cellTexts("your-community")).toEqual(["1 / Person"]);
     expect(screen.getByText("yourCommunity.promo")).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId("your-community-cell-1-share")));

@@ -1,31 +1,9 @@
 // Pieces the profile tests share; nothing of it ships in the app.
-import type { AxiosAdapter } from "axios";
 import { Text } from "react-native";
 
 import type { UserRecord, WidgetItemRecord } from "@/api";
-import { initApiClient } from "@/api/client";
-import { overNodeHttp } from "@/features/home/testing/homeTestKit";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { testUser } from "@/test-utils/renderApp";
-import type { TestServer } from "@/test-utils/testServer";
-
-/**
- * Points the one client at the loopback server through Node's HTTP, with forms sent as the
- * multipart body a phone or a browser would send.
- */
-export function clientForServer(server: TestServer) {
-  const client = overNodeHttp(initApiClient(server.baseUrl));
-  const overHttp = client.defaults.adapter as AxiosAdapter;
-  client.defaults.adapter = async (requestConfig) => {
-    if (requestConfig.data instanceof FormData) {
-      const encoded = new Response(requestConfig.data);
-      requestConfig.headers.set("Content-Type", encoded.headers.get("content-type") ?? "");
-      requestConfig.data = Buffer.from(await encoded.arrayBuffer());
-    }
-    return overHttp(requestConfig);
-  };
-  return client;
-}
 
 // What the picker hands over: local addresses, readable through fetch as a browser reads them.
 export const pickedFiles = new Map([

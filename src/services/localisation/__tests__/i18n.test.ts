@@ -7,7 +7,7 @@ import path from "node:path";
 
 import type { i18n as I18n } from "i18next";
 
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import shippedEnglish from "../texts/en.json";
 
@@ -27,18 +27,15 @@ function nodeFetch(url: string): Promise<Response> {
   });
 }
 
-let server: TestServer;
+const server = withTestServer();
 const runtimeFetch = globalThis.fetch;
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeAll(() => {
   globalThis.fetch = nodeFetch as typeof fetch;
 });
-afterAll(async () => {
+afterAll(() => {
   globalThis.fetch = runtimeFetch;
-  await server.close();
 });
-beforeEach(() => server.reset());
 afterEach(() => jest.restoreAllMocks());
 
 // A fresh localisation module per test, on the given stored choice and device locales.

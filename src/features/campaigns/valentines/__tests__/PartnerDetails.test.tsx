@@ -5,14 +5,9 @@ import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert, Text } from "react-native";
 
 import type { UserRecord } from "@/api";
-import {
-  clientForServer,
-  personWith,
-  probedUser,
-  UserProbe,
-} from "@/features/profile/testing/profileTestKit";
+import { personWith, probedUser, UserProbe } from "@/features/profile/testing/profileTestKit";
 import { renderApp } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../../jest/mocks/segment";
 import { partnerChip, partnerToSave, returnKeySaves, userChipText } from "../names";
@@ -27,16 +22,10 @@ jest.mock("expo-image-picker", () => ({
 
 const library = jest.mocked(ImagePicker.launchImageLibraryAsync);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 let alerts: unknown[][];
 beforeEach(() => {
-  server.reset();
-  clientForServer(server);
   alerts = [];
   jest.spyOn(Alert, "alert").mockImplementation((...args) => void alerts.push(args));
   jest.spyOn(console, "log").mockImplementation(() => undefined);

@@ -3,9 +3,9 @@ import * as Sharing from "expo-sharing";
 import { Text } from "react-native";
 import { captureRef } from "react-native-view-shot";
 
-import { clientForServer, personWith } from "@/features/profile/testing/profileTestKit";
+import { personWith } from "@/features/profile/testing/profileTestKit";
 import { renderApp } from "@/test-utils/renderApp";
-import { type Reply, startTestServer, type TestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../../jest/mocks/segment";
 import { imagePageAddress, shareCardSize } from "../share/imagePageAddress";
@@ -22,15 +22,9 @@ const capture = jest.mocked(captureRef);
 const shareSheet = jest.mocked(Sharing.shareAsync);
 const SHARE = "/users/me/valentine/share";
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 
 beforeEach(() => {
-  server.reset();
-  clientForServer(server);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   capture.mockResolvedValue("file:///tmp/snapshot.jpg");
   shareSheet.mockResolvedValue(undefined);

@@ -218,9 +218,10 @@ describe("loading the suggestions", () => {
     expect(placeholder(1, 12)).toHaveTextContent("GL");
     expect(screen.getByTestId("cause-card-1-picture-11")).toBeTruthy();
 
-    const app = screen;
-    await act(async () => fireEvent.press(app.getByTestId("charities-animation-next")));
-    await waitFor(() => expect(app.getByTestId("stub")).toHaveTextContent("select-charities {}"));
+    await act(async () => fireEvent.press(screen.getByTestId("charities-animation-next")));
+    await waitFor(() =>
+      expect(screen.getByTestId("stub")).toHaveTextContent("select-charities {}"),
+    );
   });
 
   it.each([

@@ -3,13 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-lib
 import { Alert, Dimensions, StyleSheet } from "react-native";
 import { SvgXml } from "react-native-svg";
 
-import { ApiError } from "@/api/ApiError";
-import { getCauses } from "@/api/operations/charity";
-import { setSelectedCauses } from "@/api/operations/users";
 import { palette } from "@/constants/theme";
 import { queryClient } from "@/query/queryClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { renderApp, testUser } from "@/test-utils/renderApp";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import {
   hexOf,
@@ -28,19 +26,24 @@ import {
   screensReported,
 } from "../testing/givingTestKit";
 
-jest.mock("@/api/operations/charity", () => ({
-  ...jest.requireActual("@/api/operations/charity"),
-  getCauses: jest.fn(),
-}));
-jest.mock("@/api/operations/users", () => ({
-  ...jest.requireActual("@/api/operations/users"),
-  setSelectedCauses: jest.fn(),
-}));
-
 resolveClassNamesInTests();
 
-const mockedGetCauses = getCauses as jest.Mock;
-const mockedSave = setSelectedCauses as jest.Mock;
+const server = withTestServer();
+const CAUSES = "/charity/causes";
+const savePath = (ids: number[]) => `/users/me/causes/ids=${ids.join(",")}`;
+const causeLoads = () => server.requests.filter((r) => r.path === CAUSES).length;
+const saves = () =>
+  server.requests.filter((r) => r.method === "POST" && r.path.startsWith("/users/me/causes/"));
+const answeredSaves = new Set<string>();
+/** The save of these causes answers with each reply in turn, the last one from then on. */
+const answerSave = (ids: number[], ...replies: (Reply | (() => Promise<Reply>))[]) => {
+  answeredSaves.add(savePath(ids));
+  let asked = 0;
+  server.on("POST", savePath(ids), () => {
+    const reply = replies[Math.min(asked++, replies.length - 1)];
+    return typeof reply === "function" ? reply() : reply;
+  });
+};
 
 const HUNGER_ICON = `<svg viewBox="0 0 24 24"><path fill="#EF6C00" d="M2 2h20v20H2z"/><circle fill='#fff' cx="12" cy="12" r="4"/></svg>`;
 const offered = [
@@ -50,8 +53,12 @@ const offered = [
   cause(10, { title: "Advance Education", order: 0, active: false }),
   cause(9, { title: "Support Mental Health", order: 5, impactImage: "" }),
 ];
+const offeredReply: Reply = { status: 200, json: { data: offered } };
 
 function renderCauses(seed: GivingSeed = {}, initialUrl = "/select-causes") {
+  // Unless the test answers it otherwise, the save of the seeded causes goes through.
+  const ids = seed.selectedCauses;
+  if (ids && !answeredSaves.has(savePath(ids))) answerSave(ids, { status: 204 });
   return renderApp(
     {
       "(app)/select-causes": givingSeeded(SelectCauses, seed),
@@ -88,71 +95,67 @@ const nextLooksDisabled = () =>
 const alertSpy = () => jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
 
 beforeEach(() => {
-  mockedGetCauses.mockResolvedValue({ data: offered });
-  mockedSave.mockResolvedValue({ status: 204 });
+  answeredSaves.clear();
+  server.on("GET", CAUSES, offeredReply);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } }));
 });
 
 describe("loading the causes", () => {
   it("asks once, shows the big loader in its card meanwhile, then the grid", async () => {
-    const answer = deferred<unknown>();
-    mockedGetCauses.mockReturnValue(answer.promise);
+    const answer = deferred<Reply>();
+    server.on("GET", CAUSES, () => answer.promise);
     renderCauses();
     expect(await screen.findByTestId("select-causes-loader")).toBeTruthy();
     expect(
       StyleSheet.flatten(screen.getByTestId("select-causes-loader").props.style),
     ).toMatchObject({ height: 300, borderWidth: 1 });
     expect(screen.queryByTestId("select-causes-grid")).toBeNull();
-    await act(async () => answer.resolve({ data: offered }));
-    expect(screen.getByTestId("select-causes-grid")).toBeTruthy();
-    expect(mockedGetCauses).toHaveBeenCalledTimes(1);
+    act(() => answer.resolve(offeredReply));
+    expect(await screen.findByTestId("select-causes-grid")).toBeTruthy();
+    expect(causeLoads()).toBe(1);
     expect(screensReported()).toEqual(["select-causes-screen"]);
   });
 
-  it.each([
-    [
-      "an answered failure",
-      () => Promise.resolve(new ApiError("Server error. Please try again later.", { code: "500" })),
-    ],
-    ["a raised error", () => Promise.reject(new Error("Error fetching causes: boom"))],
+  it.each<[string, Reply]>([
+    ["an answered failure", { status: 500, json: { message: "boom" } }],
+    ["an unreadable answer", { status: 200, text: "not json" }],
   ])("after %s the grid keeps what the store held, with no message", async (_name, answer) => {
-    mockedGetCauses.mockImplementation(answer);
+    server.on("GET", CAUSES, answer);
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     const alert = alertSpy();
     await openCauses({ causes: [cause(4, { title: "Save Mother Nature" })] });
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    expect(causeLoads()).toBe(1);
     expect(shownCells()).toEqual(["cause-cell-4"]);
-    expect(log).toHaveBeenCalled();
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it.each([
+  it.each<[string, Reply, string | RegExp]>([
     [
       "an answered failure",
-      () => Promise.resolve(new ApiError("Server error. Please try again later.", { code: "500" })),
+      { status: 500, json: { message: "boom" } },
       "Server error. Please try again later.",
     ],
-    [
-      "a raised error",
-      () => Promise.reject(new Error("Error fetching causes: Unexpected end of JSON input")),
-      "Error fetching causes: Unexpected end of JSON input",
-    ],
+    ["an unreadable answer", { status: 200, text: "not json" }, /^Error fetching causes: .+/],
   ])(
     "after %s with nothing held, the load's message and a retry that fills the grid",
     async (_name, answer, message) => {
-      mockedGetCauses.mockImplementationOnce(answer);
+      server.on("GET", CAUSES, answer);
       renderCauses();
-      expect((await screen.findByTestId("select-causes-error")).props.children).toBe(message);
+      expect((await screen.findByTestId("select-causes-error")).props.children).toMatch(message);
       expect(screen.queryByTestId("select-causes-grid")).toBeNull();
 
-      const retried = deferred<unknown>();
-      mockedGetCauses.mockReturnValueOnce(retried.promise);
+      const retried = deferred<Reply>();
+      server.on("GET", CAUSES, () => retried.promise);
       await act(async () => fireEvent.press(screen.getByTestId("select-causes-retry")));
       // The retry shows that it is under way; a second press in the meantime asks nothing more.
       expect(screen.getByTestId("select-causes-retry-loader")).toBeTruthy();
       await act(async () => fireEvent.press(screen.getByTestId("select-causes-retry")));
-      expect(mockedGetCauses).toHaveBeenCalledTimes(2);
-      await act(async () => retried.resolve({ data: offered }));
+      await waitFor(() => expect(causeLoads()).toBe(2));
+      act(() => retried.resolve(offeredReply));
+      await screen.findByTestId("select-causes-grid");
+      expect(causeLoads()).toBe(2);
       expect(shownCells()).toEqual([
         "cause-cell-5",
         "cause-cell-3",
@@ -354,7 +357,7 @@ describe("the next button", () => {
       expect(nextLooksDisabled()).toBe(disabled);
       await pressNext();
       expect(alerts.mock.calls).toEqual(alert ? [alert] : []);
-      expect(mockedSave).not.toHaveBeenCalled();
+      expect(saves()).toEqual([]);
       expect(eventsReported()).toEqual([]);
       expect(app.getPathname()).toBe("/select-causes");
     },
@@ -387,35 +390,35 @@ describe("the next button", () => {
     const app = await openCauses({ event, selectedCauses: ticked }, url);
     expect(nextLooksDisabled()).toBe(false);
     await pressNext();
-    expect(mockedSave.mock.calls).toEqual([[ticked]]);
-    expect(eventsReported()).toEqual([["select_causes", { causes: ticked }]]);
     await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
+    expect(saves().map((r) => r.path)).toEqual([savePath(ticked)]);
+    expect(eventsReported()).toEqual([["select_causes", { causes: ticked }]]);
     expect(screen.getByTestId("stub")).toHaveTextContent(
       `charities-animation ${JSON.stringify(params)}`,
     );
   });
 
   it("reports only after the save has ended", async () => {
-    const saved = deferred<unknown>();
-    mockedSave.mockReturnValue(saved.promise);
+    const saved = deferred<Reply>();
+    answerSave([5], () => saved.promise);
     const app = await openCauses({ selectedCauses: [5] });
     await pressNext();
+    await waitFor(() => expect(saves()).toHaveLength(1));
     // A second press while the first still saves sends nothing more.
     await pressNext();
     expect(eventsReported()).toEqual([]);
-    expect(mockedSave).toHaveBeenCalledTimes(1);
-    await act(async () => saved.resolve({ status: 204 }));
-    expect(eventsReported()).toEqual([["select_causes", { causes: [5] }]]);
+    act(() => saved.resolve({ status: 204 }));
     await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
+    expect(eventsReported()).toEqual([["select_causes", { causes: [5] }]]);
+    expect(saves()).toHaveLength(1);
   });
 
   it("a failed save keeps the person here with the save's own message; the next press tries again", async () => {
     const alerts = alertSpy();
-    mockedSave.mockRejectedValueOnce(
-      new Error("Error setting selected causes: Request failed with status code 500"),
-    );
+    answerSave([5, 3], { status: 500, json: { message: "boom" } }, { status: 204 });
     const app = await openCauses({ selectedCauses: [5, 3] });
     await pressNext();
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
     expect(alerts.mock.calls).toEqual([
       ["", "Error setting selected causes: Request failed with status code 500", undefined],
     ]);
@@ -423,19 +426,20 @@ describe("the next button", () => {
     expect(app.getPathname()).toBe("/select-causes");
 
     await pressNext();
-    expect(mockedSave).toHaveBeenCalledTimes(2);
-    expect(eventsReported()).toEqual([["select_causes", { causes: [5, 3] }]]);
     await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
+    expect(saves()).toHaveLength(2);
+    expect(eventsReported()).toEqual([["select_causes", { causes: [5, 3] }]]);
   });
 });
 
 describe("what the cache holds", () => {
   it("a save keeps the chosen causes under the person; a failed one leaves them as they were", async () => {
     const chosen = serverKeys.chosenCauses(testUser.id);
-    mockedSave.mockRejectedValueOnce(new Error("Error setting selected causes: down"));
-    alertSpy();
+    answerSave([5, 3], { status: 500, json: { message: "down" } }, { status: 204 });
+    const alerts = alertSpy();
     const app = await openCauses({ selectedCauses: [5, 3] });
     await pressNext();
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
     expect(queryClient.getQueryData(chosen)).toBeUndefined();
     await pressNext();
     await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
@@ -448,10 +452,14 @@ describe("what the cache holds", () => {
   it("a return shows the held causes at once and still asks for them", async () => {
     await openCauses();
     screen.unmount();
-    mockedGetCauses.mockReturnValueOnce(new Promise(() => undefined));
+    const held = deferred<Reply>();
+    server.on("GET", CAUSES, () => held.promise);
     renderCauses();
     expect(screen.queryByTestId("select-causes-loader")).toBeNull();
     expect(shownCells()).toEqual(["cause-cell-5", "cause-cell-3", "cause-cell-1", "cause-cell-9"]);
-    expect(mockedGetCauses).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(causeLoads()).toBe(2));
+    // The answer comes at last, and is taken before the test ends.
+    act(() => held.resolve(offeredReply));
+    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
   });
 });

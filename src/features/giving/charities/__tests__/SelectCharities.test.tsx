@@ -7,10 +7,9 @@ import { useEffect, useState } from "react";
 import { Alert, Dimensions, Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api";
-import { initApiClient } from "@/api/client";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
-import { startTestServer, type TestServer } from "@/test-utils/testServer";
+import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../../jest/mocks/segment";
 import { SelectCharities } from "../SelectCharities";
@@ -105,14 +104,8 @@ const isTicked = (causeId: number, id: number) =>
 const tickedIds = () => String(screen.getByTestId("ticked-ids").props.children);
 const nextButton = () => screen.getByTestId("select-charities-next");
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestServer();
 beforeEach(() => {
-  server.reset();
-  initApiClient(server.baseUrl);
   act(() => Dimensions.set({ window: { width: 390, height: 844, scale: 2, fontScale: 1 } }));
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
