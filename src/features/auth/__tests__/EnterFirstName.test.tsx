@@ -2,12 +2,12 @@ import { useLocalSearchParams } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
 import { Alert, Text } from "react-native";
 
-import { ApiError } from "@/api/ApiError";
-import { loginWithMagicLink, registerUserAnonymous } from "@/api/operations/auth";
-import { updateUserData } from "@/api/operations/users";
+import * as authOperations from "@/api/operations/auth";
+import * as userOperations from "@/api/operations/users";
 import { config } from "@/config";
 import { AuthLayout } from "@/features/layouts/AuthLayout";
 import { renderApp } from "@/test-utils/renderApp";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { EnterFirstName } from "../EnterFirstName";
 import {
@@ -15,25 +15,22 @@ import {
   eventsReported,
   person,
   probed,
-  response,
   screensReported,
   seeded,
   stub,
   type WelcomeSeed,
 } from "../testing/authTestKit";
 
-jest.mock("@/api/operations/auth", () => ({
-  loginWithMagicLink: jest.fn(),
-  registerUserAnonymous: jest.fn(),
-}));
-jest.mock("@/api/operations/users", () => ({
-  getCurrentUser: jest.fn(),
-  updateUserData: jest.fn(),
-}));
-
-const mockedRegister = registerUserAnonymous as jest.Mock;
-const mockedLink = loginWithMagicLink as jest.Mock;
-const mockedUpdate = updateUserData as jest.Mock;
+const server = withTestServer();
+const REGISTER = "/auth/register/magicLink";
+const LINK = "/auth/login/magicLink";
+const ME = "/users/me";
+/** The bodies the server received for `method path`, in order. */
+const received = (method: string, path: string) =>
+  server.requests
+    .filter((request) => request.method === method && request.path === path)
+    .map((request) => JSON.parse(request.body) as unknown);
+const requestLines = () => server.requests.map(({ method, path }) => `${method} ${path}`);
 
 function MagicLinkStub() {
   const { code } = useLocalSearchParams<{ code: string }>();
@@ -88,12 +85,11 @@ describe("the first-name rule", () => {
   });
 
   it("answers the return key on a short name with an alert and sends nothing", async () => {
-    renderNameScreen();
+    renderNameScreen({ seed: { email: "ada@example.com" } });
     typeName("Al");
     await act(async () => pressReturn());
     expect(alerts()).toEqual([["Name should be longer", undefined, undefined]]);
-    expect(mockedRegister).not.toHaveBeenCalled();
-    expect(mockedUpdate).not.toHaveBeenCalled();
+    expect(requestLines()).toEqual([]);
   });
 
   it("reports its screen view", () => {
@@ -103,28 +99,43 @@ describe("the first-name rule", () => {
 });
 
 describe("after an Apple or Google sign-in", () => {
-  it.each([
-    { campaign: "none", event: "", shown: "select-causes", path: "/select-causes" },
+  it.each<{ campaign: string; event: string; reply: Reply; shown: string; path: string }>([
+    {
+      campaign: "none",
+      event: "",
+      reply: { status: 200, json: {} },
+      shown: "select-causes",
+      path: "/select-causes",
+    },
     {
       campaign: "Valentine's",
       event: "valentines2025",
+      reply: { status: 200, json: {} },
       shown: "partner-details",
       path: "/VALENTINES2025/partner-details",
     },
-  ])("saves the name and goes on ($campaign campaign)", async ({ event, shown, path }) => {
-    mockedUpdate.mockResolvedValue(response(200, {}));
+    // The save's body is not read: a 200 is the saved name, whatever came with it.
+    {
+      campaign: "none, answered with an unreadable body",
+      event: "",
+      reply: { status: 200, text: "not json" },
+      shown: "select-causes",
+      path: "/select-causes",
+    },
+  ])("saves the name and goes on ($campaign campaign)", async ({ event, reply, shown, path }) => {
+    server.on("PATCH", ME, reply);
     const app = renderNameScreen({ appleLoginFlow: true, signedIn: true, seed: { event } });
     typeName("Ada");
     await act(async () => submit());
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(app.getPathname()).toBe(path);
-    expect(mockedUpdate.mock.calls).toEqual([[{ firstName: "Ada" }]]);
-    expect(mockedRegister).not.toHaveBeenCalled();
+    expect(requestLines()).toEqual([`PATCH ${ME}`]);
+    expect(received("PATCH", ME)).toEqual([{ firstName: "Ada" }]);
     expect(alerts()).toEqual([]);
   });
 
   it("holds the new name for the signed-in person", async () => {
-    mockedUpdate.mockResolvedValue(response(200, {}));
+    server.on("PATCH", ME, { status: 200, json: {} });
     renderNameScreen({ appleLoginFlow: true, signedIn: true });
     typeName("Ada");
     await act(async () => submit());
@@ -136,104 +147,141 @@ describe("after an Apple or Google sign-in", () => {
     });
   });
 
-  it.each([
-    {
-      failure: "the update fails",
-      update: new ApiError("Bad request for updating user data.", { code: "400" }),
-      signedIn: true,
-    },
-    { failure: "the update answers other than 200", update: response(204, ""), signedIn: true },
+  it.each<{ failure: string; update: Reply | "raise"; signedIn: boolean }>([
+    { failure: "the update is refused", update: { status: 400, json: {} }, signedIn: true },
+    { failure: "the server fails", update: { status: 500, json: {} }, signedIn: true },
+    { failure: "the update answers other than 200", update: { status: 204 }, signedIn: true },
+    { failure: "no answer comes", update: { hangUp: true }, signedIn: true },
     { failure: "the update raises", update: "raise", signedIn: true },
-    { failure: "no person is held", update: response(200, {}), signedIn: false },
+    { failure: "no person is held", update: { status: 200, json: {} }, signedIn: false },
   ])('alerts "Error during login." and stays when $failure', async ({ update, signedIn }) => {
+    // No answer makes the update raise; only a fault of the app's own can.
     if (update === "raise")
-      mockedUpdate.mockRejectedValue(new Error("Error update user data: boom"));
-    else mockedUpdate.mockResolvedValue(update);
+      jest
+        .spyOn(userOperations, "updateUserData")
+        .mockRejectedValueOnce(new Error("Error update user data: boom"));
+    else server.on("PATCH", ME, update);
     const app = renderNameScreen({ appleLoginFlow: true, signedIn });
     typeName("Ada");
     await act(async () => submit());
     await waitFor(() => expect(alerts()).toEqual([["Error during login.", undefined, undefined]]));
     expect(app.getPathname()).toBe("/enter-first-name");
     expect(screen.getByTestId("name-submit")).toBeEnabled();
+    expect(received("POST", REGISTER)).toEqual([]);
   });
 });
 
 describe("signing up a new address", () => {
-  const registered = { user: person({ id: 7, email: "ada@example.com" }) };
+  const registered: Reply = {
+    status: 200,
+    json: { user: person({ id: 7, email: "ada@example.com" }) },
+  };
 
-  it.each([
-    { mail: "a mail sent", link: response(200, { message: "sent" }), shown: "check-your-email" },
+  it.each<{ mail: string; link: Reply; shown: string }>([
+    {
+      mail: "a mail sent",
+      link: { status: 200, json: { message: "sent" } },
+      shown: "check-your-email",
+    },
     {
       mail: "an automatic login code",
-      link: response(200, { autoLoginCode: "0042" }),
+      link: { status: 200, json: { autoLoginCode: "0042" } },
       shown: "magic-link 0042",
     },
+    // A 200 says the mail went out; a body that cannot be read just holds no code.
+    {
+      mail: "an unreadable body",
+      link: { status: 200, text: "not json" },
+      shown: "check-your-email",
+    },
   ])("registers, reports sign_up, then asks for the link: $mail", async ({ link, shown }) => {
-    mockedRegister.mockResolvedValue(registered);
-    mockedLink.mockResolvedValue(link);
+    server.on("POST", REGISTER, registered);
+    server.on("POST", LINK, link);
     renderNameScreen({ seed: { email: "ada@example.com" } });
     typeName("Ada");
     await act(async () => submit());
     expect(await screen.findByText(shown)).toBeTruthy();
-    expect(mockedRegister.mock.calls).toEqual([["ada@example.com", "Ada"]]);
+    expect(requestLines()).toEqual([`POST ${REGISTER}`, `POST ${LINK}`]);
+    expect(received("POST", REGISTER)).toEqual([
+      { email: "ada@example.com", firstName: "Ada", device: expect.any(Object) },
+    ]);
     expect(eventsReported()).toEqual([
       ["sign_up", { method: "email", userId: 7, email: "ada@example.com" }],
     ]);
-    expect(mockedLink.mock.calls).toEqual([["ada@example.com", config.webAppUrl]]);
+    expect(received("POST", LINK)).toEqual([
+      {
+        email: "ada@example.com",
+        mobile: true,
+        returnUrl: `${config.webAppUrl}/mobileredirect?url=magic-link`,
+      },
+    ]);
   });
 
-  it.each([
+  it.each<{
+    failure: string;
+    register: Reply;
+    link?: Reply | "raise";
+    events: string[];
+    message: string;
+  }>([
     {
-      failure: "the registration fails",
-      register: new ApiError("Email is already registered. Please use a different email.", {
-        code: "409",
-      }),
-      link: response(200, {}),
+      failure: "the address is taken",
+      register: { status: 409, json: { message: "taken" } },
       events: [],
-      linkCalls: 0,
       message: "Email is already registered. Please use a different email.",
     },
     {
-      failure: "the registration raises",
-      register: "raise",
-      link: response(200, {}),
+      failure: "the registration's server fails",
+      register: { status: 500, json: {} },
       events: [],
-      linkCalls: 0,
-      message: "Error creating user: boom",
+      message: "Server error. Please try again later.",
     },
     {
-      failure: "the link request fails",
+      failure: "the registration's answer is unreadable",
+      register: { status: 200, text: "not json" },
+      events: [],
+      message: "Error creating user: Expected an object in the response body",
+    },
+    {
+      failure: "the link request's server fails",
       register: registered,
-      link: new ApiError("Server error. Please try again later.", { code: "500" }),
+      link: { status: 500, json: {} },
       events: ["sign_up"],
-      linkCalls: 1,
       message: "Server error. Please try again later.",
     },
     {
       failure: "the link answers other than 200",
       register: registered,
-      link: response(204, ""),
+      link: { status: 204 },
       events: ["sign_up"],
-      linkCalls: 1,
       message: "The sign-in e-mail could not be sent. Please try again.",
+    },
+    {
+      failure: "the link request gets no answer",
+      register: registered,
+      link: { hangUp: true },
+      events: ["sign_up"],
+      message: "An unexpected error occurred during user existing check.",
     },
     {
       failure: "the link request raises",
       register: registered,
       link: "raise",
       events: ["sign_up"],
-      linkCalls: 1,
       message: "Error checking if user exists: boom",
     },
   ])(
     "says what failed and keeps the name when $failure",
-    async ({ register, link, events, linkCalls, message }) => {
-      if (register === "raise")
-        mockedRegister.mockRejectedValue(new Error("Error creating user: boom"));
-      else mockedRegister.mockResolvedValue(register);
-      if (link === "raise")
-        mockedLink.mockRejectedValue(new Error("Error checking if user exists: boom"));
-      else mockedLink.mockResolvedValue(link);
+    async ({ register, link, events, message }) => {
+      server.on("POST", REGISTER, register);
+      // No answer makes the link request raise; only a fault of the app's own can.
+      const raised =
+        link === "raise"
+          ? jest
+              .spyOn(authOperations, "loginWithMagicLink")
+              .mockRejectedValueOnce(new Error("Error checking if user exists: boom"))
+          : undefined;
+      if (link && link !== "raise") server.on("POST", LINK, link);
       const app = renderNameScreen({ seed: { email: "ada@example.com" } });
       typeName("Ada");
       await act(async () => submit());
@@ -242,7 +290,9 @@ describe("signing up a new address", () => {
       expect(app.getPathname()).toBe("/enter-first-name");
       expect(screen.getByTestId("name-input")).toHaveProp("value", "Ada");
       expect(eventsReported().map(([name]) => name)).toEqual(events);
-      expect(mockedLink).toHaveBeenCalledTimes(linkCalls);
+      expect(received("POST", REGISTER)).toHaveLength(1);
+      expect(received("POST", LINK)).toHaveLength(link && link !== "raise" ? 1 : 0);
+      if (raised) expect(raised.mock.calls).toEqual([["ada@example.com", config.webAppUrl]]);
       expect(probed(screen.getByTestId("store-probe"))).toMatchObject({
         isLoading: false,
         typed: "Ada",
@@ -251,9 +301,9 @@ describe("signing up a new address", () => {
   );
 
   it("registers once however often the button and the return key are pressed", async () => {
-    const answer = deferred<unknown>();
-    mockedRegister.mockReturnValue(answer.promise);
-    mockedLink.mockResolvedValue(response(200, {}));
+    const answer = deferred<Reply>();
+    server.on("POST", REGISTER, () => answer.promise);
+    server.on("POST", LINK, { status: 200, json: {} });
     renderNameScreen({ seed: { email: "ada@example.com" } });
     typeName("Ada");
     await act(async () => {
@@ -261,10 +311,10 @@ describe("signing up a new address", () => {
       pressReturn();
       submit();
     });
-    expect(mockedRegister).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(received("POST", REGISTER)).toHaveLength(1));
     expect(probed(screen.getByTestId("store-probe"))).toMatchObject({ isLoading: true });
     await act(async () => answer.resolve(registered));
     await screen.findByText("check-your-email");
-    expect(mockedLink).toHaveBeenCalledTimes(1);
+    expect(requestLines()).toEqual([`POST ${REGISTER}`, `POST ${LINK}`]);
   });
 });

@@ -1,5 +1,4 @@
 // Pieces the sign-in screen tests share; nothing of it ships in the app.
-import type { AxiosResponse } from "axios";
 import { type ComponentType, useEffect, useState } from "react";
 import { Text } from "react-native";
 
@@ -62,9 +61,6 @@ export function seeded(Screen: ComponentType, seed: WelcomeSeed = {}) {
 
 export const probed = (element: { props: { children?: unknown } }) =>
   JSON.parse(String(element.props.children)) as Record<string, unknown>;
-
-/** The part of an HTTP response the screens read. */
-export const response = <T,>(status: number, data: T) => ({ status, data }) as AxiosResponse<T>;
 
 /** A promise the test settles when it chooses. */
 export function deferred<T>() {

@@ -27,6 +27,7 @@ import {
   type GivingSeed,
 } from "../../causes/testing/givingTestKit";
 
+// The answers are timed on the test's fake clock, which a real server's sockets do not follow.
 jest.mock("@/api/operations/users", () => ({
   ...jest.requireActual("@/api/operations/users"),
   getSuggestedCharities: jest.fn(),
