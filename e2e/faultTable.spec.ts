@@ -3,7 +3,7 @@ import path from "node:path";
 
 import { expect, test } from "@playwright/test";
 
-import { OPERATION_MESSAGES, ROWS, TAB_ROWS } from "./faults/table";
+import { CAMPAIGN_ROWS, OPERATION_MESSAGES, ROWS, TAB_ROWS } from "./faults/table";
 
 const SRC = path.resolve(__dirname, "../src");
 const API = path.join(SRC, "api");
@@ -13,13 +13,8 @@ const API = path.join(SRC, "api");
  * operation on a screen fails the test below until it has a row or a line here.
  */
 const WITHOUT_ROW: Record<string, string> = {
-  getCurrentUser: "no row yet: read at start-up and after every sign-in, behind other rows' steps",
   loginWithApple: "the native Apple sheet cannot be driven in the browser",
   loginWithGoogle: "Google's own sign-in window is outside the dev backend",
-  updateUserDetails: "no row yet: sent in the background (push token, pictures' details)",
-  uploadProfilePicture: "no row yet: needs the device's picture library",
-  uploadPartnerPicture: "no row yet: needs the device's picture library",
-  getValentainShareImage: "no row yet: the Valentine's share screen, behind a campaign sign-up",
 };
 
 const isTestFile = (file: string) => /[/\\](__tests__|testing)[/\\]/.test(file);
@@ -100,7 +95,7 @@ const operations = new Set(
     ),
   ),
 );
-const rowOperations = new Set([...ROWS, ...TAB_ROWS].map((row) => row.operation));
+const rowOperations = new Set([...ROWS, ...TAB_ROWS, ...CAMPAIGN_ROWS].map((row) => row.operation));
 
 test("the scan finds the operations and the screens that call them", () => {
   // A scan that found nothing would pass the checks below by itself.

@@ -8,6 +8,7 @@ import {
 } from "node:fs";
 
 import {
+  CAMPAIGN_ROWS,
   type Case,
   expectedOutcome,
   FAULT_KINDS,
@@ -23,7 +24,7 @@ import { collectAlerts } from "./support/alerts";
 import { devBackend } from "./support/backend";
 import { expect, type Page, test } from "./support/test";
 
-const ROWS = [...LANDED_ROWS, ...TAB_ROWS];
+const ROWS = [...LANDED_ROWS, ...TAB_ROWS, ...CAMPAIGN_ROWS];
 const OUT = "e2e/.out";
 const SCREENS = `${OUT}/screens`;
 // One results file per run: the port of this run's backend tells runs side by side apart. Runs

@@ -1,5 +1,6 @@
 import { readAsPerson } from "../support/backend";
 import { freshAddress, latestSignInCode } from "../support/mailbox";
+import { goInside } from "../support/navigation";
 import { signInWithMagicLink } from "../support/people";
 import { type APIRequestContext, expect, type Page } from "../support/test";
 
@@ -161,6 +162,36 @@ export const OPERATION_MESSAGES = {
     serverError: "Server error while fetching Community Data. Please try again later.",
     unexpected: "An unexpected error occurred during fetching Community Data.",
     prefix: "Error fetch Community Data: ",
+  },
+  getCurrentUser: {
+    badRequest: "Bad request. Please check the input fields.",
+    serverError: "Server error. Please try again later.",
+    unexpected: "An unexpected error occurred during getting user by token.",
+    prefix: "Error fetching current user: ",
+  },
+  updateUserDetails: {
+    badRequest: "Bad request for updating user details data.",
+    serverError: "Server error while updating user details data. Please try again later.",
+    unexpected: "An unexpected error occurred during updating user details data.",
+    prefix: "Error update user details data: ",
+  },
+  uploadProfilePicture: {
+    badRequest: "Bad request for updating user picture.",
+    serverError: "Server error while updating user picture. Please try again later.",
+    unexpected: "An unexpected error occurred during updating user picture.",
+    prefix: "Error update user picture: ",
+  },
+  uploadPartnerPicture: {
+    badRequest: "Bad request for updating partner picture.",
+    serverError: "Server error while updating partner picture. Please try again later.",
+    unexpected: "An unexpected error occurred during updating partner picture.",
+    prefix: "Error update partner picture: ",
+  },
+  getValentainShareImage: {
+    badRequest: "Bad request for getting share picture.",
+    serverError: "Server error while getting share picture. Please try again later.",
+    unexpected: "An unexpected error occurred during getting share picture.",
+    prefix: "Error get share picture: ",
   },
 } satisfies Record<string, Messages>;
 
@@ -728,6 +759,31 @@ async function openAgain({ page }: Case) {
   await expect(page).toHaveURL(/\/home/);
 }
 
+const WELCOME_EMAIL_BUTTON = "Continue with email";
+const UPLOAD_FAILED = "Error while uploading the profile picture. Try again later";
+const PICTURE = "assets/images/profile.png";
+/** The address the dev backend gives an uploaded picture. */
+const UPLOADED = /\/uploads\/\d+-[0-9a-f]+\.png$/;
+
+interface PictureHolder {
+  details?: { picture?: string | null } | null;
+}
+
+const pictureSource = (page: Page, testId: string) =>
+  page.getByTestId(testId).locator("img").first().getAttribute("src");
+const avatarSource = (page: Page) => pictureSource(page, "user-avatar");
+
+/** A sheet's top edge; below the window's 844 it is hidden. */
+const sheetTop = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((node) => node.getBoundingClientRect().top);
+
+/** Picks the picture through a sheet's library button and the browser's file chooser. */
+async function choosePicture(page: Page, button: string) {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId(button).click();
+  await (await chooser).setFiles(PICTURE);
+}
+
 /** A press on a section's "try again" text: the LoaderV2 error box with this test id. */
 const pressRetry =
   (loader: string) =>
@@ -915,6 +971,210 @@ export const TAB_ROWS: Row[] = [
     },
     finished: async ({ page }) => {
       await expect.poll(() => lastCheckout(page)?.url()).toMatch(/\/billing-portal\//);
+    },
+  },
+  {
+    operation: "getCurrentUser",
+    screen: "reload of a signed-in tab",
+    method: "GET",
+    path: "/v1/users/me",
+    // Nobody is signed in on screen while the app starts: a refused refresh takes the stored
+    // session away, and the welcome screen offers the sign-in as after any other failure.
+    signedIn: false,
+    // The person has looked at their feed, which the device keeps.
+    reach: async (c) => {
+      await openAgain(c);
+      await expect(c.page.locator('[data-testid^="post-"]').first()).toBeVisible();
+    },
+    trigger: async ({ page }) => {
+      await page.reload();
+    },
+    // With no answer at all, the person as last seen on the device comes back.
+    outcome: (kind) =>
+      kind === "no response" ? { goesTo: /\/home$/ } : { shows: WELCOME_EMAIL_BUTTON },
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("welcome-splash")).toBeVisible();
+    },
+    kept: async ({ page, kind }) => {
+      if (kind !== "no response") return;
+      await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+      await expect(page.getByTestId("welcome-email-button")).toHaveCount(0);
+    },
+    // The stored session is still there: the person opens the app again. After a refused
+    // refresh it is gone, and they sign in again.
+    retry: async (c) => {
+      if (c.kind === "401") await openAgain(c);
+      else if (c.kind !== "no response") await c.page.reload();
+    },
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+    },
+  },
+  {
+    operation: "uploadProfilePicture",
+    screen: "profile picture",
+    method: "POST",
+    path: "/v1/users/me/upload-profile-picture",
+    signedIn: true,
+    reach: async (c) => {
+      await openAgain(c);
+      await tab(c.page, "profile");
+      await expect(c.page.getByTestId("user-avatar")).toBeVisible();
+      await c.page.getByTestId("user-avatar-badge").click();
+      await expect(c.page.getByText("Select your profile photo")).toBeVisible();
+    },
+    trigger: ({ page }) => choosePicture(page, "picture-drawer-gallery"),
+    // A cut-off answer holds no address: nothing changes, and nothing is said.
+    outcome: (kind) => (kind === "malformed" ? { goesOn: true } : { alert: UPLOAD_FAILED }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("user-avatar-loader")).toBeVisible();
+    },
+    kept: async ({ page, request }) => {
+      const seeded = (await readAsPerson<PictureHolder>(request, ACTIVE, "/users/me")).details
+        ?.picture;
+      await expect.poll(() => avatarSource(page)).toBe(seeded);
+    },
+    retry: async ({ page }) => {
+      await page.getByTestId("user-avatar-badge").click();
+      await choosePicture(page, "picture-drawer-gallery");
+    },
+    finished: async ({ page }) => {
+      await expect.poll(() => avatarSource(page)).toMatch(UPLOADED);
+    },
+  },
+];
+
+// -- the Valentine's campaign -----------------------------------------------------------------
+
+const COUPLE = "valentine@zelvo.test";
+
+/** A new person signs up from the campaign link's sheet by e-mail; ends on the partner screen. */
+async function toPartnerDetails({ page }: Case) {
+  const email = freshAddress("fault-couple");
+  await page.goto("/?event=VALENTINES2025");
+  await page.getByTestId("valentines-start").click();
+  await page.getByTestId("sign-in-sheet-email").click();
+  await page.getByTestId("email-input").fill(email);
+  await page.getByTestId("email-submit").click();
+  await page.getByTestId("name-input").fill("Romy");
+  await page.getByTestId("name-submit").click();
+  await expect(page).toHaveURL(/\/check-your-email$/);
+  await typeCode(page, email);
+  await expect(page).toHaveURL(/\/VALENTINES2025\/partner-details$/);
+  await expect(page.getByTestId("partner-name-chip-text")).toHaveText("Enter name");
+}
+
+async function openPartnerSheet(page: Page) {
+  await page.getByTestId("partner-picture").click();
+  await expect.poll(() => sheetTop(page, "pictures-sheet")).toBeLessThan(844);
+}
+
+async function nameThePartner(page: Page) {
+  await page.getByTestId("partner-name-chip").click();
+  await page.getByTestId("name-dialog-name").fill("Sam");
+}
+
+/** The share picture shows where the payment's success leads, within the running app. */
+async function openSharePicture({ page }: Case) {
+  await goInside(page, "/VALENTINES2025/share-image");
+  await expect(page.getByTestId("share-image-screen")).toBeVisible();
+}
+
+export const CAMPAIGN_ROWS: Row[] = [
+  {
+    operation: "updateUserDetails",
+    screen: "valentines partner name",
+    method: "PATCH",
+    path: "/v1/users/me/details",
+    signedIn: true,
+    reach: async (c) => {
+      await toPartnerDetails(c);
+      await nameThePartner(c.page);
+    },
+    trigger: async ({ page }) => {
+      await page.getByTestId("name-dialog-save").click();
+    },
+    // Nothing is said: the dialog closes and the chip still asks for the name. A 200 is the
+    // save, whatever its body.
+    outcome: (kind) => (kind === "malformed" ? { goesOn: true } : { shows: "Enter name" }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("name-dialog-save")).toHaveAttribute("aria-disabled", "true");
+    },
+    kept: async ({ page, kind }) => {
+      if (kind === "malformed") return;
+      await expect(page.getByTestId("name-dialog")).toBeHidden();
+      await expect(page.getByTestId("partner-name-chip-text")).toHaveText("Enter name");
+    },
+    retry: async ({ page, kind }) => {
+      if (kind === "malformed") return;
+      await nameThePartner(page);
+      await page.getByTestId("name-dialog-save").click();
+    },
+    finished: async ({ page }) => {
+      await expect(page.getByTestId("name-dialog")).toBeHidden();
+      await expect(page.getByTestId("partner-name-chip-text")).toHaveText("Sam");
+    },
+  },
+  {
+    operation: "uploadPartnerPicture",
+    screen: "valentines partner picture",
+    method: "POST",
+    path: "/v1/users/me/upload-partner-picture",
+    signedIn: true,
+    reach: async (c) => {
+      await toPartnerDetails(c);
+      await openPartnerSheet(c.page);
+    },
+    trigger: ({ page }) => choosePicture(page, "pictures-sheet-gallery"),
+    // The partner's picture has the profile picture's words.
+    outcome: (kind) => (kind === "malformed" ? { goesOn: true } : { alert: UPLOAD_FAILED }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("partner-picture-loader")).toBeVisible();
+    },
+    kept: async ({ page }) => {
+      await expect(page.getByTestId("partner-picture-loader")).toHaveCount(0);
+      expect(await pictureSource(page, "partner-picture")).not.toMatch(UPLOADED);
+    },
+    retry: async ({ page }) => {
+      await openPartnerSheet(page);
+      await choosePicture(page, "pictures-sheet-gallery");
+    },
+    finished: async ({ page }) => {
+      await expect.poll(() => pictureSource(page, "partner-picture")).toMatch(UPLOADED);
+    },
+  },
+  {
+    operation: "getValentainShareImage",
+    screen: "valentines share picture",
+    method: "GET",
+    path: "/v1/users/me/valentine/share",
+    signedIn: true,
+    reach: async ({ page }) => {
+      await signInWithMagicLink(page, COUPLE);
+      await expect(page).toHaveURL(/\/home$/);
+    },
+    trigger: openSharePicture,
+    // Nothing is said: the card stays empty, and the way on still leads home.
+    outcome: always({ shows: "Continue" }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("share-image-loader")).toBeVisible();
+    },
+    kept: async ({ page }) => {
+      await expect(page.getByTestId("share-image-loader")).toHaveCount(0);
+      await expect(page.getByTestId("share-image-frame")).toBeVisible();
+      await expect(page.getByTestId("share-image-page")).toHaveCount(0);
+      await expect(page.getByTestId("share-image-share")).toBeDisabled();
+    },
+    // The picture is asked for once per showing: the person goes on home, and comes back to it.
+    retry: async (c) => {
+      await c.page.getByTestId("share-image-continue").click();
+      await expect(c.page).toHaveURL(/\/home$/);
+      await openSharePicture(c);
+    },
+    finished: async ({ page }) => {
+      await expect(page.getByTestId("share-image-page")).toBeVisible();
+      await expect(page.getByTestId("share-image-share")).toBeEnabled();
     },
   },
 ];
