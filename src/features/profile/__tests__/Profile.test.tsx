@@ -124,7 +124,9 @@ describe("the person's header", () => {
     else expect(screen.queryByTestId("user-email")).toBeNull();
     if (since) expect(screen.getByTestId("user-member-since")).toHaveTextContent(since);
     else expect(screen.queryByTestId("user-member-since")).toBeNull();
-    await waitFor(() => expect(requested(COMMUNITY)).toBe(1));
+    // Lets the figure sections' loads land before the tree goes; how often they ask is the
+    // business of the "once per showing" tests below.
+    await waitFor(() => expect(requested(COMMUNITY)).toBeGreaterThan(0));
   });
 
   it("shows the picture, or the placeholder for a person without one", () => {
