@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
-import { useEffect } from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import appsFlyer from "react-native-appsflyer";
 
 import type { AuthResultRecord, UserRecord } from "@/api/records";
 import { appleAuth, type AppleCredential, type AppleFullName } from "@/services/outside/appleAuth";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
-import { renderApp } from "@/test-utils/renderApp";
 import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { AppleLoginButton } from "../AppleLoginButton";
+import {
+  CampaignSignIn,
+  forgetLoadingSeen,
+  renderOutsideSignIn,
+  signInProbe,
+} from "../testing/authTestKit";
 
 jest.mock("@/services/outside/appleAuth", () => ({
   APPLE_SIGN_IN_CANCELED: "ERR_REQUEST_CANCELED",
@@ -49,69 +51,24 @@ const loginResult = (newUser: boolean): AuthResultRecord => ({
   user: person({ newUser }),
 });
 
-let loadingSeen: boolean[];
-
-// What the stores hold, on every screen the flow may end on.
-function Probe() {
-  const { isLoading, user } = useLoggedInContext();
-  const { event } = useWelcomeContext();
-  loadingSeen.push(isLoading);
-  return <Text testID="probe">{`${isLoading}|${String(event)}|${user?.id ?? "none"}`}</Text>;
-}
-
-// The sign-in place as the campaign drawer leaves it: start-up done, a campaign under way.
-function SignInScreen({ cb }: { cb?: () => void }) {
-  const { setIsLoading } = useLoggedInContext();
-  const { setEvent } = useWelcomeContext();
-  useEffect(() => {
-    setIsLoading(false);
-    setEvent("valentines2025");
-  }, [setIsLoading, setEvent]);
-  return (
-    <>
-      <AppleLoginButton cb={cb} />
-      <Probe />
-    </>
-  );
-}
-
-const stub = (name: string) =>
-  function Stub() {
-    return (
-      <>
-        <Text>{name}</Text>
-        <Probe />
-      </>
-    );
-  };
-
 function renderSignIn(cb?: () => void) {
-  return renderApp(
-    {
-      index: stub("welcome"),
-      "sign-in": () => <SignInScreen cb={cb} />,
-      "(app)/(tabs)/home": stub("home"),
-      "(app)/select-causes": stub("select-causes"),
-      "(app)/welcome-back": stub("welcome-back"),
-      "(inapp)/VALENTINES2025/partner-details": stub("partner-details"),
-      "(auth)/enter-first-name": stub("enter-first-name"),
-    },
-    { initialUrl: "/sign-in" },
-  );
+  return renderOutsideSignIn(() => (
+    <CampaignSignIn>
+      <AppleLoginButton cb={cb} />
+    </CampaignSignIn>
+  ));
 }
 
 async function pressApple() {
   const button = await screen.findByTestId("apple-login-button");
-  await waitFor(() => expect(probe()).toMatch(/^false\|/));
-  loadingSeen = [];
+  await waitFor(() => expect(signInProbe()).toMatch(/^false\|/));
+  forgetLoadingSeen();
   await act(async () => fireEvent.press(button));
 }
 
-const probe = () => screen.getByTestId("probe").props.children as string;
-
 beforeEach(() => {
   jest.clearAllMocks();
-  loadingSeen = [];
+  forgetLoadingSeen();
   isAvailableAsync.mockResolvedValue(true);
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
@@ -177,7 +134,7 @@ describe("AppleLoginButton failures", () => {
     if (alert) expect(Alert.alert).toHaveBeenCalledWith(...alert);
     else expect(Alert.alert).not.toHaveBeenCalled();
     expect(backendAsked()).toBe(0);
-    expect(probe()).toBe("false|valentines2025|none");
+    expect(signInProbe()).toBe("false|valentines2025|none");
   });
 
   it("starts one sign-in for a double press", async () => {
@@ -205,7 +162,7 @@ describe("AppleLoginButton sign-in", () => {
 
     await waitFor(() => expect(rendered.getPathname()).toBe("/enter-first-name"));
     expect(rendered.getSearchParams()).toEqual({ appleLoginFlow: "true" });
-    expect(probe()).toBe("false|valentines2025|42");
+    expect(signInProbe()).toBe("false|valentines2025|42");
     expect(cb).toHaveBeenCalledTimes(1);
     expect(Alert.alert).not.toHaveBeenCalled();
     const reported = ["sign_up", { method: "apple", userId: 42, email: "ada@example.com" }];

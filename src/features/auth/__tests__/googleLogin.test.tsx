@@ -1,17 +1,20 @@
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
-import { useEffect } from "react";
 import { Alert, Text } from "react-native";
 
 import type { AuthResultRecord, UserRecord } from "@/api/records";
 import { type GoogleSignInResponse, useGoogleAuthRequest } from "@/services/outside/googleAuth";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
-import { renderApp } from "@/test-utils/renderApp";
 import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { GoogleLoginButton } from "../GoogleLoginButton";
+import {
+  CampaignSignIn,
+  forgetLoadingSeen,
+  loadingSeen,
+  renderOutsideSignIn,
+  signInProbe,
+} from "../testing/authTestKit";
 
 // The provider's hook as the app sees it: a request once there is a client id, and a response
 // that changes when the sign-in page closes with what `mockGoogle.next` holds.
@@ -51,78 +54,41 @@ const signedInWithGoogle: GoogleSignInResponse = {
   authentication: { accessToken: "google-access-token" },
 };
 
-let loadingSeen: boolean[];
-
-function Probe() {
-  const { isLoading, user } = useLoggedInContext();
-  const { event } = useWelcomeContext();
-  loadingSeen.push(isLoading);
-  return <Text testID="probe">{`${isLoading}|${String(event)}|${user?.id ?? "none"}`}</Text>;
-}
-
-function SignInScreen({ cb, clientId }: { cb?: () => void; clientId: string }) {
-  const { setIsLoading } = useLoggedInContext();
-  const { setEvent } = useWelcomeContext();
+// A press that changes Google's client id in the settings, as a later settings answer would.
+function NewClientIdPress() {
   const { setSettings } = useAppSettingsContext();
-  useEffect(() => {
-    setIsLoading(false);
-    setEvent("valentines2025");
-    setSettings((settings) => ({ ...settings, googleLoginClientID: clientId }));
-  }, [setIsLoading, setEvent, setSettings, clientId]);
   return (
-    <>
-      <GoogleLoginButton cb={cb} />
-      <Probe />
-      <Text
-        testID="new-client-id"
-        onPress={() =>
-          setSettings((settings) => ({ ...settings, googleLoginClientID: "google-client-2" }))
-        }
-      />
-    </>
+    <Text
+      testID="new-client-id"
+      onPress={() =>
+        setSettings((settings) => ({ ...settings, googleLoginClientID: "google-client-2" }))
+      }
+    />
   );
 }
-
-const stub = (name: string) =>
-  function Stub() {
-    return (
-      <>
-        <Text>{name}</Text>
-        <Probe />
-      </>
-    );
-  };
 
 function renderSignIn({
   cb,
   clientId = "google-client-1",
 }: { cb?: () => void; clientId?: string } = {}) {
-  return renderApp(
-    {
-      index: stub("welcome"),
-      "sign-in": () => <SignInScreen cb={cb} clientId={clientId} />,
-      "(app)/(tabs)/home": stub("home"),
-      "(app)/select-causes": stub("select-causes"),
-      "(app)/welcome-back": stub("welcome-back"),
-      "(inapp)/VALENTINES2025/partner-details": stub("partner-details"),
-      "(auth)/enter-first-name": stub("enter-first-name"),
-    },
-    { initialUrl: "/sign-in" },
-  );
+  return renderOutsideSignIn(() => (
+    <CampaignSignIn googleClientId={clientId}>
+      <GoogleLoginButton cb={cb} />
+      <NewClientIdPress />
+    </CampaignSignIn>
+  ));
 }
 
 async function signInWith(response: GoogleSignInResponse) {
   mockGoogle.next = response;
   await waitFor(() => expect(screen.getByTestId("google-login-button")).not.toBeDisabled());
-  loadingSeen = [];
+  forgetLoadingSeen();
   await act(async () => fireEvent.press(screen.getByTestId("google-login-button")));
 }
 
-const probe = () => screen.getByTestId("probe").props.children as string;
-
 beforeEach(() => {
   jest.clearAllMocks();
-  loadingSeen = [];
+  forgetLoadingSeen();
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
@@ -171,7 +137,7 @@ describe("GoogleLoginButton failures", () => {
     const rendered = renderSignIn();
     await signInWith(response);
 
-    await waitFor(() => expect(probe()).toBe("false|valentines2025|none"));
+    await waitFor(() => expect(signInProbe()).toBe("false|valentines2025|none"));
     expect(rendered.getPathname()).toBe("/sign-in");
     expect(server.requests).toEqual([]);
     expect(Alert.alert).not.toHaveBeenCalled();

@@ -1,24 +1,26 @@
 // What Sign in with Apple and Google share once the provider handed over its proof: the backend
 // sign-in, the person, the reports and the routing, against the loopback server.
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
-import { useEffect } from "react";
-import { Alert, Text } from "react-native";
+import { Alert } from "react-native";
 import appsFlyer from "react-native-appsflyer";
 import RNUxcam from "react-native-ux-cam";
 
 import type { UserRecord } from "@/api/records";
 import { appleAuth, type AppleFullName } from "@/services/outside/appleAuth";
 import type { GoogleSignInResponse } from "@/services/outside/googleAuth";
-import { useAppSettingsContext } from "@/state/AppSettingsContext";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
-import { renderApp } from "@/test-utils/renderApp";
 import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents } from "../../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { AppleLoginButton } from "../AppleLoginButton";
 import { GoogleLoginButton } from "../GoogleLoginButton";
+import {
+  CampaignSignIn,
+  forgetLoadingSeen,
+  loadingSeen,
+  renderOutsideSignIn,
+  signInProbe,
+} from "../testing/authTestKit";
 
 jest.mock("@/services/outside/appleAuth", () => ({
   APPLE_SIGN_IN_CANCELED: "ERR_REQUEST_CANCELED",
@@ -95,66 +97,20 @@ const signedIn = (provider: Provider, newUser: boolean): Reply => ({
   },
 });
 
-let loadingSeen: boolean[];
-
 // What the stores hold, on every screen the flow may end on.
-function Probe() {
-  const { isLoading, user } = useLoggedInContext();
-  const { event } = useWelcomeContext();
-  loadingSeen.push(isLoading);
-  return <Text testID="probe">{`${isLoading}|${String(event)}|${user?.id ?? "none"}`}</Text>;
-}
-
-// The sign-in place as the campaign drawer leaves it: start-up done, a campaign under way.
-function SignInScreen({ Button, cb }: { Button: Provider["Button"]; cb?: () => void }) {
-  const { setIsLoading } = useLoggedInContext();
-  const { setEvent } = useWelcomeContext();
-  const { setSettings } = useAppSettingsContext();
-  useEffect(() => {
-    setIsLoading(false);
-    setEvent("valentines2025");
-    setSettings((settings) => ({ ...settings, googleLoginClientID: "google-client-1" }));
-  }, [setIsLoading, setEvent, setSettings]);
-  return (
-    <>
-      <Button cb={cb} />
-      <Probe />
-    </>
-  );
-}
-
-const stub = (name: string) =>
-  function Stub() {
-    return (
-      <>
-        <Text>{name}</Text>
-        <Probe />
-      </>
-    );
-  };
-
 function renderSignIn(provider: Provider, cb?: () => void) {
-  return renderApp(
-    {
-      index: stub("welcome"),
-      "sign-in": () => <SignInScreen Button={provider.Button} cb={cb} />,
-      "(app)/(tabs)/home": stub("home"),
-      "(app)/select-causes": stub("select-causes"),
-      "(app)/welcome-back": stub("welcome-back"),
-      "(inapp)/VALENTINES2025/partner-details": stub("partner-details"),
-      "(auth)/enter-first-name": stub("enter-first-name"),
-    },
-    { initialUrl: "/sign-in" },
-  );
+  return renderOutsideSignIn(() => (
+    <CampaignSignIn googleClientId="google-client-1">
+      <provider.Button cb={cb} />
+    </CampaignSignIn>
+  ));
 }
-
-const probe = () => screen.getByTestId("probe").props.children as string;
 
 async function signInWith(provider: Provider) {
   const button = await screen.findByTestId(`${provider.key}-login-button`);
   await waitFor(() => expect(button).not.toBeDisabled());
-  await waitFor(() => expect(probe()).toMatch(/^false\|/));
-  loadingSeen = [];
+  await waitFor(() => expect(signInProbe()).toMatch(/^false\|/));
+  forgetLoadingSeen();
   await act(async () => fireEvent.press(button));
 }
 
@@ -162,7 +118,7 @@ const loginRequests = (provider: Provider) =>
   server.requests.filter((r) => r.method === "PUT" && r.path === `/auth/login/${provider.key}`);
 
 beforeEach(() => {
-  loadingSeen = [];
+  forgetLoadingSeen();
   jest.mocked(appleAuth.isAvailableAsync).mockResolvedValue(true);
   jest
     .mocked(appleAuth.signInAsync)
@@ -214,7 +170,7 @@ describe.each(PROVIDERS)("signing in with $name", (provider) => {
     const rendered = renderSignIn(provider);
     await signInWith(provider);
 
-    await waitFor(() => expect(probe()).toBe("false|valentines2025|none"));
+    await waitFor(() => expect(signInProbe()).toBe("false|valentines2025|none"));
     expect(loadingSeen).toContain(true);
     expect(rendered.getPathname()).toBe("/sign-in");
     expect(loginRequests(provider)).toHaveLength(1);
@@ -275,7 +231,7 @@ describe.each(PROVIDERS)("signing in with $name", (provider) => {
     await signInWith(provider);
 
     await waitFor(() => expect(rendered.getPathname()).toBe(path));
-    expect(probe()).toBe(`false|${keepsCampaign ? "valentines2025" : "null"}|42`);
+    expect(signInProbe()).toBe(`false|${keepsCampaign ? "valentines2025" : "null"}|42`);
     expect(cb).toHaveBeenCalledTimes(withCb && newUser ? 1 : 0);
     expect(Alert.alert).not.toHaveBeenCalled();
 
