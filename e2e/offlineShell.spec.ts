@@ -42,15 +42,20 @@ async function expectWelcome(page: Page) {
   await expect(page.getByTestId("google-login-button")).toBeVisible();
 }
 
+/** Opens the welcome screen and waits until the service worker has kept the build. */
+async function openWelcomeKept(page: Page) {
+  await page.goto("/");
+  await expectWelcome(page);
+  await keptByWorker(page);
+}
+
 test.describe("the web build with no network", () => {
   test("a reload opens the welcome screen, its sign-in buttons, fonts and art from the kept build", async ({
     page,
     context,
   }) => {
     const errors = watchPage(page);
-    await page.goto("/");
-    await expectWelcome(page);
-    await keptByWorker(page);
+    await openWelcomeKept(page);
 
     await context.setOffline(true);
     const reloaded = await page.reload();
@@ -87,9 +92,7 @@ test.describe("the web build with no network", () => {
     context,
   }) => {
     const errors = watchPage(page);
-    await page.goto("/");
-    await expectWelcome(page);
-    await keptByWorker(page);
+    await openWelcomeKept(page);
 
     await context.setOffline(true);
     for (const address of ["/home", "/posts/12", "/charities", "/profile"]) {
@@ -106,9 +109,7 @@ test.describe("the web build with no network", () => {
     context,
   }) => {
     watchPage(page);
-    await page.goto("/");
-    await expectWelcome(page);
-    await keptByWorker(page);
+    await openWelcomeKept(page);
 
     // Online they come from the backend, although the worker answers the app's addresses.
     for (const [address, text] of [
