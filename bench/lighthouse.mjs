@@ -11,15 +11,7 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 
 import { findChromium } from "../scripts/chromium.mjs";
-import {
-  appBuildEnv,
-  blankRoot,
-  exportWeb,
-  freePort,
-  median,
-  root,
-  startBackend,
-} from "./support.mjs";
+import { buildAndServeBoth, median, root } from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
@@ -38,22 +30,7 @@ const targets = {
   blank: { dist: path.join(outRoot, "lighthouse-blank-web"), label: "blank app" },
   app: { dist: path.join(outRoot, "lighthouse-app-web"), label: "welcome screen" },
 };
-// Ports first: the app's build embeds its backend's address.
-const appPort = await freePort();
-let blankPort = await freePort();
-while (blankPort === appPort) blankPort = await freePort();
-if (!args["no-build"]) {
-  exportWeb(blankRoot, targets.blank.dist, {});
-  exportWeb(root, targets.app.dist, appBuildEnv(`http://127.0.0.1:${appPort}`));
-} else {
-  console.log("reusing the builds under e2e/.out/bench (the app's backend port must match)");
-}
-const servers = [
-  await startBackend(blankPort, targets.blank.dist),
-  await startBackend(appPort, targets.app.dist),
-];
-targets.blank.origin = servers[0].origin;
-targets.app.origin = servers[1].origin;
+const servers = await buildAndServeBoth(targets, args["no-build"]);
 
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),

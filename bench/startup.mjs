@@ -11,18 +11,7 @@ import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import {
-  appBuildEnv,
-  blankRoot,
-  exportWeb,
-  freePort,
-  kb,
-  median,
-  profiles,
-  root,
-  startBackend,
-  throttle,
-} from "./support.mjs";
+import { buildAndServeBoth, kb, median, profiles, root, throttle } from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
@@ -40,25 +29,7 @@ const targets = {
   app: { dist: path.join(outRoot, "app-web"), testId: "welcome-email-button" },
 };
 
-// Ports first: the app's build embeds its backend's address.
-const appPort = await freePort();
-let blankPort = await freePort();
-while (blankPort === appPort) blankPort = await freePort();
-
-if (!args["no-build"]) {
-  const blankMs = exportWeb(blankRoot, targets.blank.dist, {});
-  const appMs = exportWeb(root, targets.app.dist, appBuildEnv(`http://127.0.0.1:${appPort}`));
-  console.log(`built: blank ${(blankMs / 1000).toFixed(0)} s, app ${(appMs / 1000).toFixed(0)} s`);
-} else {
-  console.log("reusing the builds under e2e/.out/bench (the app's backend port must match)");
-}
-
-const servers = [
-  await startBackend(blankPort, targets.blank.dist),
-  await startBackend(appPort, targets.app.dist),
-];
-targets.blank.origin = servers[0].origin;
-targets.app.origin = servers[1].origin;
+const servers = await buildAndServeBoth(targets, args["no-build"]);
 
 const VITALS_SETTLE_MS = 2500;
 

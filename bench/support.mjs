@@ -135,3 +135,33 @@ export async function sourceMappedBuild(dist, reuse) {
   writeFileSync(portFile, String(port));
   return port;
 }
+
+/**
+ * Builds the blank app and the app into `targets.blank.dist` and `targets.app.dist` (unless
+ * `reuse`), serves each from a dev backend of its own, and sets each target's `origin`. The app's
+ * build embeds its backend's address, so its port is kept beside the build for a reuse.
+ * Returns the servers, to stop when done.
+ */
+export async function buildAndServeBoth(targets, reuse) {
+  const portFile = `${targets.app.dist}.port`;
+  const appPort = reuse ? Number(readFileSync(portFile, "utf8")) : await freePort();
+  let blankPort = await freePort();
+  while (blankPort === appPort) blankPort = await freePort();
+  if (reuse) {
+    console.log("reusing the builds under e2e/.out/bench");
+  } else {
+    const blankMs = exportWeb(blankRoot, targets.blank.dist, {});
+    const appMs = exportWeb(root, targets.app.dist, appBuildEnv(`http://127.0.0.1:${appPort}`));
+    writeFileSync(portFile, String(appPort));
+    console.log(
+      `built: blank ${(blankMs / 1000).toFixed(0)} s, app ${(appMs / 1000).toFixed(0)} s`,
+    );
+  }
+  const servers = [
+    await startBackend(blankPort, targets.blank.dist),
+    await startBackend(appPort, targets.app.dist),
+  ];
+  targets.blank.origin = servers[0].origin;
+  targets.app.origin = servers[1].origin;
+  return servers;
+}
