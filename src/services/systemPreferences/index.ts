@@ -1,0 +1,50 @@
+import { useEffect, useState } from "react";
+import { type AccessibilityChangeEventName, AccessibilityInfo, Platform } from "react-native";
+
+/** What a person can ask their device for that changes how the app draws. */
+export type SystemPreference = "moreContrast" | "reduceMotion";
+
+interface Source {
+  read: () => Promise<boolean>;
+  event: AccessibilityChangeEventName;
+}
+
+// iOS calls it Increase Contrast (darker system colours), Android high-contrast text.
+function sourceOf(preference: SystemPreference): Source {
+  if (preference === "reduceMotion") {
+    return { read: () => AccessibilityInfo.isReduceMotionEnabled(), event: "reduceMotionChanged" };
+  }
+  return Platform.OS === "android"
+    ? {
+        read: () => AccessibilityInfo.isHighTextContrastEnabled(),
+        event: "highTextContrastChanged",
+      }
+    : {
+        read: () => AccessibilityInfo.isDarkerSystemColorsEnabled(),
+        event: "darkerSystemColorsChanged",
+      };
+}
+
+/**
+ * Whether the device asks for this now, following changes while the app runs. Reads as false
+ * until the device has answered, and stays false where the platform cannot tell.
+ */
+export function useSystemPreference(preference: SystemPreference): boolean {
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    const { read, event } = sourceOf(preference);
+    let current = true;
+    read().then(
+      (value) => current && setAsked(value === true),
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener(event, (value: boolean) =>
+      setAsked(value === true),
+    );
+    return () => {
+      current = false;
+      subscription.remove();
+    };
+  }, [preference]);
+  return asked;
+}
