@@ -85,7 +85,9 @@ for (const file of webJs.filter((jsFile) => existsSync(`${jsFile}.map`))) {
   // What the page loads before any route: the files index.html names.
   if (html.includes(path.basename(file))) {
     console.log(`\nloaded by index.html: ${path.basename(file)}`);
-    for (const [group, bytes] of [...parts].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    for (const [group, bytes] of [...parts]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(args.top))) {
       console.log(`  ${kb(bytes).padStart(8)}  ${group}`);
     }
   }

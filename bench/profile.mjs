@@ -1,7 +1,8 @@
 // Where the start-up's main-thread time goes: a CPU profile of one cold visit up to the sign-in
 // buttons (CPU slowed 4x, unthrottled network), its self time summed by package and by the app's
 // own files through the source maps.
-// Usage: node bench/profile.mjs [--no-build] [--top N]
+// Usage: node bench/profile.mjs [--no-build] [--top N] [--detail GROUP]
+// --detail lists the functions (source file, line and name) that spend a group's time.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
@@ -16,6 +17,7 @@ const { values: args } = parseArgs({
   options: {
     "no-build": { type: "boolean", default: false },
     top: { type: "string", default: "30" },
+    detail: { type: "string" },
   },
 });
 const dist = path.join(root, "e2e/.out/bench/profile-web");
@@ -62,6 +64,7 @@ profile.samples.forEach((id, index) => {
   selfTime.set(id, (selfTime.get(id) ?? 0) + (profile.timeDeltas[index] ?? 0) / 1000);
 });
 const byGroup = new Map();
+const inDetail = new Map();
 let total = 0;
 for (const node of profile.nodes) {
   const ms = selfTime.get(node.id) ?? 0;
@@ -73,9 +76,18 @@ for (const node of profile.nodes) {
   if (consumer) {
     const original = consumer.originalPositionFor({ line: lineNumber + 1, column: columnNumber });
     if (original.source) group = fileGroupOf(original.source);
+    if (group === args.detail) {
+      const place = `${original.source?.split("node_modules/").pop()}:${original.line} ${functionName || "(anonymous)"}`;
+      inDetail.set(place, (inDetail.get(place) ?? 0) + ms);
+    }
   }
   byGroup.set(group, (byGroup.get(group) ?? 0) + ms);
 }
 console.log(`first screen at ${Math.round(shownAt)} ms (CPU 4x); ${Math.round(total)} ms sampled`);
 for (const [group, ms] of [...byGroup].sort((a, b) => b[1] - a[1]).slice(0, Number(args.top)))
   console.log(`  ${String(Math.round(ms)).padStart(6)} ms  ${group}`);
+if (args.detail) {
+  console.log(`\nwhere ${args.detail}'s time goes:`);
+  for (const [place, ms] of [...inDetail].sort((a, b) => b[1] - a[1]).slice(0, Number(args.top)))
+    console.log(`  ${ms.toFixed(1).padStart(7)} ms  ${place}`);
+}

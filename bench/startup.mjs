@@ -3,21 +3,32 @@
 // alternately with the app in one run, on slow 4G and unthrottled, with the CPU slowed 4x.
 // For each visit: the first paint (the first text or picture of the page on screen), the time until the first screen
 // shows (the app's sign-in buttons, the blank app's text), and what went over the wire before then.
-// Usage: node bench/startup.mjs [--runs N] [--no-build] [--json FILE]
-import { mkdirSync, writeFileSync } from "node:fs";
+// Usage: node bench/startup.mjs [--runs N] [--no-build] [--json FILE] [--before DIR]
+// --before DIR: an earlier app build (kept with `cp -r e2e/.out/bench/app-web{,.port} DIR...`), visited in
+// the same alternation, so a change is judged against the build without it in one run.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { chromium } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import { buildAndServeBoth, kb, median, profiles, root, throttle } from "./support.mjs";
+import {
+  buildAndServeBoth,
+  kb,
+  median,
+  profiles,
+  root,
+  startBackend,
+  throttle,
+} from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
     runs: { type: "string", default: "5" },
     "no-build": { type: "boolean", default: false },
     json: { type: "string" },
+    before: { type: "string" },
   },
 });
 const runs = Math.max(1, Number(args.runs));
@@ -30,6 +41,13 @@ const targets = {
 };
 
 const servers = await buildAndServeBoth(targets, args["no-build"]);
+if (args.before) {
+  const dist = path.resolve(args.before);
+  const server = await startBackend(Number(readFileSync(`${dist}.port`, "utf8")), dist);
+  servers.push(server);
+  targets.before = { dist, testId: targets.app.testId, origin: server.origin };
+}
+const names = Object.keys(targets);
 
 const VITALS_SETTLE_MS = 2500;
 
@@ -133,13 +151,12 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 const results = {};
 try {
   for (const [profileName, profile] of Object.entries(profiles)) {
-    results[profileName] = { blank: [], app: [] };
-    // One warm-up pair, not counted: the first page of a fresh browser pays its own start.
-    await visit(browser, targets.blank, profile);
-    await visit(browser, targets.app, profile);
+    results[profileName] = Object.fromEntries(names.map((name) => [name, []]));
+    // One warm-up round, not counted: the first page of a fresh browser pays its own start.
+    for (const name of names) await visit(browser, targets[name], profile);
     for (let run = 0; run < runs; run++) {
-      // Alternate which goes first, so a drift in the machine's load hits both alike.
-      const order = run % 2 ? ["app", "blank"] : ["blank", "app"];
+      // Rotate which goes first, so a drift in the machine's load hits all alike.
+      const order = names.map((_, index) => names[(index + run) % names.length]);
       for (const name of order)
         results[profileName][name].push(await visit(browser, targets[name], profile));
     }
@@ -194,6 +211,21 @@ for (const [profileName, byTarget] of Object.entries(results)) {
     byTarget[name].map((visitResult) => Math.round(visitResult.time)).join(", ");
   console.log(`  runs, blank: ${times("blank")} ms`);
   console.log(`  runs, app:   ${times("app")} ms`);
+  if (byTarget.before) {
+    // Each run's change against the build before it, visited beside it.
+    const change = (key) =>
+      byTarget.app.map((visitResult, run) => visitResult[key] - byTarget.before[run][key]);
+    const spread = (values) =>
+      `median ${Math.round(median(values))} ms (runs ${values.map(Math.round).join(", ")})`;
+    console.log(`  runs, before: ${times("before")} ms`);
+    console.log(`  against the build before: first screen ${spread(change("time"))}`);
+    console.log(`                            first paint  ${spread(change("firstPaint"))}`);
+    summary[profileName].before = {
+      time: median(byTarget.before.map((visitResult) => visitResult.time)),
+      timeChange: median(change("time")),
+      firstPaintChange: median(change("firstPaint")),
+    };
+  }
 }
 
 // What the app sent before its first screen in its last slow-4G visit, in the order sent, with

@@ -13,7 +13,7 @@ import path from "node:path";
 import { Blob, Buffer, Face, Font, shape } from "harfbuzzjs";
 import subsetFont from "subset-font";
 
-import { FIRST_FONTS, WHOLE_ICON_FONT, writeFirstFonts } from "./first-fonts.mjs";
+import { FIRST_FONTS, LATER_FONTS, WHOLE_ICON_FONT, writeFirstFonts } from "./first-fonts.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const fontsDir = path.join(root, "assets/fonts");
@@ -135,7 +135,11 @@ for (const weight of ["Regular", "Medium", "SemiBold", "Bold", "ExtraBold"]) {
 }
 
 const firstDir = path.join(root, "public/fonts");
-const publicFiles = new Set([...Object.values(FIRST_FONTS), ...Object.values(WHOLE_ICON_FONT)]);
+const publicFiles = new Set([
+  ...Object.values(FIRST_FONTS),
+  ...Object.values(LATER_FONTS),
+  ...Object.values(WHOLE_ICON_FONT),
+]);
 mkdirSync(webDir, { recursive: true });
 mkdirSync(firstDir, { recursive: true });
 for (const [name, data] of outputs) {
@@ -145,4 +149,4 @@ for (const [name, data] of outputs) {
 writeFileSync(path.join(webDir, "icons-first.json"), list);
 console.log(`icons-first.json: ${names.length} names`);
 writeFirstFonts();
-console.log("public/index.html, firstFonts.json and wholeIconFont.json: written");
+console.log("public/index.html, firstFonts.json, laterFonts.json and wholeIconFont.json: written");

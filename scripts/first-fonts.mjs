@@ -17,7 +17,6 @@ export const FIRST_FONTS = {
   "Figtree-SemiBold": "Figtree-SemiBold.woff2",
   "Figtree-Medium": "Figtree-Medium.woff2",
   "Figtree-Regular": "Figtree-Regular.woff2",
-  "Figtree-ExtraBold": "Figtree-ExtraBold.woff2",
   MaterialSymbolsRoundedFirst: "MaterialSymbolsRounded-first.woff2",
 };
 
@@ -36,6 +35,9 @@ export function firstFontAddresses(publicDir = path.join(root, "public"), fonts 
 
 /** The whole icon font, loaded once the first screen is up, for the glyph names the backend sends. */
 export const WHOLE_ICON_FONT = { MaterialSymbolsRounded: "MaterialSymbolsRounded.woff2" };
+
+/** Faces only the screens past sign-in draw (the campaigns' extra-bold), fetched with their file. */
+export const LATER_FONTS = { "Figtree-ExtraBold": "Figtree-ExtraBold.woff2" };
 
 /** The first fonts index.html fetches with the page: the icons' cut is tiny, and drawn at once. */
 export const PRELOADED = ["MaterialSymbolsRoundedFirst"];
@@ -66,6 +68,10 @@ export function writeFirstFonts() {
   writeFileSync(
     path.join(root, "src/services/fonts/wholeIconFont.json"),
     `${JSON.stringify(firstFontAddresses(undefined, WHOLE_ICON_FONT), null, 2)}\n`,
+  );
+  writeFileSync(
+    path.join(root, "src/services/fonts/laterFonts.json"),
+    `${JSON.stringify(firstFontAddresses(undefined, LATER_FONTS), null, 2)}\n`,
   );
   const template = readFileSync(path.join(root, "scripts/index.template.html"), "utf8");
   const links = PRELOADED.map((family) => preloadLink(addresses[family])).join("\n    ");

@@ -1,13 +1,18 @@
 import { sharedAttempt } from "@/helpers/sharedAttempt";
+import { loadLaterFonts } from "@/services/fonts/laterFonts.web";
 
 type LaterScreens = typeof import("./all");
 export type ScreenName = Exclude<keyof LaterScreens, "__esModule" | "restoreServerData">;
 
 let loaded: LaterScreens | undefined;
 
-/** One fetch of the later screens' file at a time; a failed one may be tried again. */
+/**
+ * One fetch of the later screens' file at a time, with the faces only they draw; a failed one may
+ * be tried again.
+ */
 export const loadScreens = sharedAttempt(async (): Promise<LaterScreens> => {
-  loaded = await import("./all");
+  const [screens] = await Promise.all([import("./all"), loadLaterFonts()]);
+  loaded = screens;
   return loaded;
 });
 
