@@ -6,8 +6,8 @@ import {
   colourVariable,
   moreContrastShades,
   type Palette,
-  type PaletteColour,
   palette,
+  type PaletteColour,
 } from "@/constants/theme";
 import { useSystemPreference } from "@/services/systemPreferences";
 

@@ -12,8 +12,8 @@ import { hexOf, resolveClassNamesInTests } from "@/components/common/testing/tai
 import {
   moreContrastPalette,
   moreContrastShades,
-  type PaletteColour,
   palette,
+  type PaletteColour,
 } from "@/constants/theme";
 
 import { ContrastRoot } from "..";
