@@ -190,7 +190,8 @@ describe.each([
   ["the device asks for more contrast", true, moreContrastPalette],
   ["the device does not ask", false, palette],
 ])("when %s", (_case, asked, colours) => {
-  test.each(drawn)("%s is drawn in the palette's %s", async (_what, read, name) => {
+  const named = drawn.map(([what, read, name]) => [what, name, read] as const);
+  test.each(named)("%s is drawn in the palette's %s", async (_what, name, read) => {
     deviceAsksForMoreContrast(asked);
     await renderControls();
     expect(hexOf(read())).toBe(colours[name].toLowerCase());
