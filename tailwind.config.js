@@ -1,5 +1,21 @@
 // Colours and fonts come from the same file the app code reads.
-const { colours: palette, fonts: fontFamilies } = require("./src/constants/palette.json");
+const {
+  colours: palette,
+  moreContrast,
+  fonts: fontFamilies,
+} = require("./src/constants/palette.json");
+
+// A colour with a darker shade for more contrast is a CSS variable, so every class that uses it
+// follows the device setting without each screen asking for it (src/constants/theme.ts names them).
+const variableOf = (name) => `--colour-${name}`;
+const colours = Object.fromEntries(
+  Object.entries(palette).map(([name, value]) => [
+    name,
+    name in moreContrast ? `var(${variableOf(name)})` : value,
+  ]),
+);
+const variablesOf = (values) =>
+  Object.fromEntries(Object.keys(moreContrast).map((name) => [variableOf(name), values[name]]));
 
 /** @type {import('tailwindcss').Config} */
 module.exports = {
@@ -10,7 +26,7 @@ module.exports = {
   darkMode: "class",
   theme: {
     extend: {
-      colors: palette,
+      colors: colours,
       fontFamily: {
         figtree: [fontFamilies.regular],
         "figtree-medium": [fontFamilies.medium],
@@ -21,5 +37,14 @@ module.exports = {
       },
     },
   },
-  plugins: [],
+  plugins: [
+    ({ addBase }) => {
+      addBase({ ":root": variablesOf(palette) });
+      // Browsers say it in CSS, dialogs in their own layer included; phones have no such media
+      // query, and the app's root view sets the shades there instead.
+      const web = process.env.NATIVEWIND_OS === undefined || process.env.NATIVEWIND_OS === "web";
+      if (web)
+        addBase({ "@media (prefers-contrast: more)": { ":root": variablesOf(moreContrast) } });
+    },
+  ],
 };

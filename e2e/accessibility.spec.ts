@@ -54,11 +54,28 @@ const PALETTE_CONTRAST_SCREENS = new Set([
   "valentines annual effect",
 ]);
 
+interface ContrastRun {
+  contrast: "no-preference" | "more";
+  /** Contrast findings let pass, by colour pair, on the screens that have them. */
+  allowedPairs: Set<string>;
+  out: string;
+}
+
+// Asked for more contrast, the app draws its darker shades: no contrast finding is left at all.
+const CONTRAST_RUNS: ContrastRun[] = [
+  { contrast: "no-preference", allowedPairs: PALETTE_PAIRS, out: `${OUT}/axe` },
+  { contrast: "more", allowedPairs: new Set(), out: `${OUT}/axe-more-contrast` },
+];
+
+type Scan = (page: Page, screen: string) => Promise<void>;
+
 /**
  * Scans the screen as it stands: axe's serious and critical findings, and every control that
  * a keyboard cannot reach or that has no role and name for a screen reader.
  */
-async function scan(page: Page, screen: string) {
+async function scanScreen(page: Page, screen: string, run: ContrastRun) {
+  const asked = await page.evaluate(() => matchMedia("(prefers-contrast: more)").matches);
+  expect(asked, "the browser's contrast setting").toBe(run.contrast === "more");
   await page.waitForTimeout(300);
   const axe = await new AxeBuilder({ page }).analyze();
   const violations = axe.violations
@@ -127,20 +144,31 @@ async function scan(page: Page, screen: string) {
     unnamed: controls.unnamed,
   };
   // One file per screen, read by the note; a line per screen in the run's output.
-  mkdirSync(`${OUT}/axe`, { recursive: true });
-  writeFileSync(`${OUT}/axe/${screen.replace(/\W+/g, "-")}.json`, JSON.stringify(result, null, 2));
+  mkdirSync(run.out, { recursive: true });
+  writeFileSync(`${run.out}/${screen.replace(/\W+/g, "-")}.json`, JSON.stringify(result, null, 2));
   const found = violations.map((v) => `${v.impact} ${v.id} ×${v.nodes}`).join(", ") || "none";
-  console.log(`axe ${screen}: ${controls.count} controls; serious or critical: ${found}`);
-  const open = violations.filter(
-    (v) => !(v.id === "color-contrast" && PALETTE_CONTRAST_SCREENS.has(screen)),
+  console.log(
+    `axe ${screen} (contrast ${run.contrast}): ${controls.count} controls; serious or critical: ${found}`,
   );
+  const allowsContrast = run.allowedPairs.size > 0 && PALETTE_CONTRAST_SCREENS.has(screen);
+  const open = violations.filter((v) => !(v.id === "color-contrast" && allowsContrast));
   const offPalette = violations
     .flatMap((v) => v.colours ?? [])
-    .filter(({ pair }) => !PALETTE_PAIRS.has(pair));
+    .filter(({ pair }) => !run.allowedPairs.has(pair));
   expect.soft(open, `${screen}: serious or critical axe findings`).toEqual([]);
   expect.soft(offPalette, `${screen}: contrast outside the palette`).toEqual([]);
   expect.soft(controls.unreachable, `${screen}: controls out of the keyboard's reach`).toEqual([]);
   expect.soft(controls.unnamed, `${screen}: controls without a name`).toEqual([]);
+}
+
+/** The walk once with each contrast setting of the browser, each scan judged by that setting. */
+function testInEachContrast(title: string, walk: (page: Page, scan: Scan) => Promise<void>) {
+  for (const run of CONTRAST_RUNS) {
+    test.describe(`contrast ${run.contrast}`, () => {
+      test.use({ contrast: run.contrast });
+      test(title, ({ page }) => walk(page, (at, screen) => scanScreen(at, screen, run)));
+    });
+  }
 }
 
 /** Presses a control the way a keyboard does: focus on it, then the key. */
@@ -164,7 +192,7 @@ async function turnPagerByKeyboard(page: Page, name: string, pagerTestId: string
   await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft))).toBe(0);
 }
 
-test("the sign-up and giving screens, by the keyboard", async ({ page }) => {
+testInEachContrast("the sign-up and giving screens, by the keyboard", async (page, scan) => {
   await page.goto("/");
   await expect(page.getByTestId("welcome-email-button")).toBeVisible();
   await scan(page, "welcome");
@@ -209,7 +237,7 @@ test("the sign-up and giving screens, by the keyboard", async ({ page }) => {
   await scan(page, "set-donation-plan");
 });
 
-test("the signed-in tabs and pages, by the keyboard", async ({ page }) => {
+testInEachContrast("the signed-in tabs and pages, by the keyboard", async (page, scan) => {
   await signInWithMagicLink(page, "active@zelvo.test");
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
@@ -237,9 +265,9 @@ test("the signed-in tabs and pages, by the keyboard", async ({ page }) => {
   await scan(page, "profile");
 });
 
-test("the Valentine's entry, its sign-in sheet, the partner screen and the annual effect", async ({
-  page,
-}) => {
+const VALENTINES_WALK =
+  "the Valentine's entry, its sign-in sheet, the partner screen and the annual effect";
+testInEachContrast(VALENTINES_WALK, async (page, scan) => {
   await page.goto("/?event=VALENTINES2025");
   await expect(page).toHaveURL(/\/VALENTINES2025$/);
   await scan(page, "valentines entry");

@@ -43,9 +43,10 @@ function lookFor(variant: CustomButtonVariant | undefined, inactive: boolean): V
       return { container: "bg-btnPrimary", label: "text-textSecondary" };
     case "secondary":
       return {
+        // Its own grey: the primary one darkens for more contrast, under white text, not dark.
         container: cn(
           "border border-textPrimary",
-          inactive ? "bg-btnPrimaryDisabled" : "bg-btnSecondary",
+          inactive ? "bg-btnSecondaryDisabled" : "bg-btnSecondary",
         ),
         label: "text-textPrimary",
       };

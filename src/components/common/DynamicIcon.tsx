@@ -1,5 +1,6 @@
 import { Text, View } from "react-native";
 
+import { usePalette } from "@/services/contrast";
 import { useIconFont } from "@/services/fonts/iconFont";
 
 import { cn } from "./cn";
@@ -45,7 +46,7 @@ const sizeClasses: Record<number, string> = {
 
 export function DynamicIcon({
   iconName,
-  iconColorHEX = "#999999",
+  iconColorHEX,
   iconSizeVariant,
   iconPadding,
   containerClassName,
@@ -55,6 +56,7 @@ export function DynamicIcon({
   const size = sizeFor(iconSizeVariant);
   const name = glyphName(iconName);
   const { fontFamily, canDraw } = useIconFont();
+  const colours = usePalette();
 
   return (
     // The glyph's ligature name means nothing read aloud; the control around it carries the label.
@@ -72,7 +74,11 @@ export function DynamicIcon({
       ) : canDraw(name) ? (
         <Text
           className={cn("font-icons", sizeClasses[size])}
-          style={{ color: iconColorHEX, paddingTop, ...(fontFamily ? { fontFamily } : undefined) }}
+          style={{
+            color: iconColorHEX ?? colours.textGrey,
+            paddingTop,
+            ...(fontFamily ? { fontFamily } : undefined),
+          }}
           allowFontScaling={false}
           selectable={false}
           testID={testID ? `${testID}-glyph` : undefined}

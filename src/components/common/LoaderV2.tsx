@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from "react-native";
 
-import { palette } from "@/constants/theme";
+import { usePalette } from "@/services/contrast";
 
 import { cn } from "./cn";
 import { Spinner } from "./Spinner";
@@ -39,12 +39,13 @@ export function LoaderV2({
   size = "small",
   errorMessage = DEFAULT_LOADER_ERROR_MESSAGE,
   spinnerSizePx = 16,
-  spinnerHexColor = palette.btnPrimary,
+  spinnerHexColor,
   withContainer,
   containerClassName,
   onRetry,
   testID = "loader-v2",
 }: LoaderV2Props) {
+  const colours = usePalette();
   const errorText = isError ? (
     <Text
       className="text-center font-figtree-bold text-[12px] text-btnPrimary"
@@ -64,7 +65,11 @@ export function LoaderV2({
       testID={testID}
     >
       {isLoading ? (
-        <Spinner radius={spinnerSizePx / 2} color={spinnerHexColor} testID={`${testID}-spinner`} />
+        <Spinner
+          radius={spinnerSizePx / 2}
+          color={spinnerHexColor ?? colours.btnPrimary}
+          testID={`${testID}-spinner`}
+        />
       ) : null}
       {errorText && onRetry ? (
         <Pressable

@@ -1,6 +1,6 @@
 import { View, type ViewProps } from "react-native";
 
-import { palette } from "@/constants/theme";
+import { usePalette } from "@/services/contrast";
 
 import { cn } from "./cn";
 import type { WebKeyProps } from "./webKeys";
@@ -52,6 +52,7 @@ export function PageDots({
   className,
   dotTestID,
 }: PageDotsProps) {
+  const colours = usePalette();
   const go = (page: number | null) => {
     if (page !== null && page !== current) onSelectPage(page);
   };
@@ -88,7 +89,7 @@ export function PageDots({
           key={page}
           testID={dotTestID?.(page)}
           className="mx-[4px] h-[8px] w-[8px] rounded-full"
-          style={{ backgroundColor: page === current ? palette.btnPrimary : palette.textGrey }}
+          style={{ backgroundColor: page === current ? colours.btnPrimary : colours.textGrey }}
         />
       ))}
     </View>

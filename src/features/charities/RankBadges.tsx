@@ -2,6 +2,7 @@ import Svg, { Circle, G, Path, Polygon, Rect, Text as SvgText } from "react-nati
 
 import { decorativeProps } from "@/components/art/decorative";
 import { fontFamilies, palette } from "@/constants/theme";
+import { usePalette } from "@/services/contrast";
 
 export type BadgeRank = 1 | 2 | 3 | 4;
 
@@ -24,6 +25,7 @@ const STAR_CENTRES = [17.5, 32.5, 47.5, 62.5];
 
 /** The first rating: four stars of which `rank` are lit, and the score under them. */
 export function StarRatingBadge({ rank }: { rank: BadgeRank }) {
+  const colours = usePalette();
   return (
     <Svg width={SIZE} height={SIZE} viewBox="0 0 80 80" {...decorativeProps}>
       <Rect
@@ -54,8 +56,8 @@ export function StarRatingBadge({ rank }: { rank: BadgeRank }) {
           <Polygon
             key={cx}
             points={alternatingPoints(cx, 34, 7.5, 3.2, 5)}
-            fill={index < rank ? palette.btnPrimary : "#FFFFFF"}
-            stroke={index < rank ? palette.borderPrimary : palette.textGrey}
+            fill={index < rank ? colours.btnPrimary : "#FFFFFF"}
+            stroke={index < rank ? colours.borderPrimary : colours.textGrey}
             strokeWidth={1.2}
             strokeLinejoin="round"
           />

@@ -11,17 +11,15 @@ import {
   ProfileTabIcon,
   type TabIconProps,
 } from "@/components/art/TabIcons";
-import { palette } from "@/constants/theme";
 import { OfflineNotice } from "@/query/OfflineNotice";
+import { usePalette } from "@/services/contrast";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-
-const ACTIVE_TINT = palette.textPrimary;
-const INACTIVE_TINT = palette.textGrey;
 
 function tabIcon(Icon: ComponentType<TabIconProps>, labelKey: string, testID: string) {
   function TabBarIcon({ focused }: { focused: boolean }) {
     const { t } = useTranslation();
-    const color = focused ? ACTIVE_TINT : INACTIVE_TINT;
+    const colours = usePalette();
+    const color = focused ? colours.textPrimary : colours.textGrey;
     return (
       <View className="w-full items-center" testID={testID}>
         <Icon color={color} focused={focused} />
@@ -64,6 +62,7 @@ function TopBar() {
 
 export function TabLayout() {
   const { isLoggedIn } = useLoggedInContext();
+  const colours = usePalette();
   if (!isLoggedIn) return <Redirect href="/" />;
 
   return (
@@ -73,8 +72,8 @@ export function TabLayout() {
         screenOptions={{
           headerShown: false,
           tabBarShowLabel: false,
-          tabBarActiveTintColor: ACTIVE_TINT,
-          tabBarInactiveTintColor: INACTIVE_TINT,
+          tabBarActiveTintColor: colours.textPrimary,
+          tabBarInactiveTintColor: colours.textGrey,
           tabBarStyle: { height: 72, paddingTop: 8 },
           tabBarIconStyle: { width: 96, height: 44 },
         }}

@@ -10,6 +10,7 @@ import { useImagePicker } from "@/hooks/useImagePicker";
 import { useWhenOnline } from "@/query/needsConnection";
 import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
+import { usePalette } from "@/services/contrast";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -24,6 +25,7 @@ export function UserSection() {
   const [isDrawerShown, setIsDrawerShown] = useState(false);
   const [dialogText, setDialogText] = useState("");
   const { pickImage, isLoading: isPicking } = useImagePicker(() => setIsDrawerShown(false));
+  const colours = usePalette();
 
   const name = displayName(user);
   const since = memberSince(user?.created);
@@ -92,7 +94,7 @@ export function UserSection() {
         >
           <DynamicIcon
             iconName="add_a_photo"
-            iconColorHEX="#F55D66"
+            iconColorHEX={colours.btnPrimary}
             iconSizeVariant="small"
             iconPadding={0}
           />

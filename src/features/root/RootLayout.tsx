@@ -6,6 +6,7 @@ import { prepareDeviceInfo } from "@/api";
 import { ShareLinkDialog } from "@/features/share/ShareLinkDialog";
 import { whenIdle } from "@/helpers/whenIdle";
 import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
+import { ContrastRoot } from "@/services/contrast";
 import { loadFullIconFont } from "@/services/fonts/iconFont";
 import { i18n, startLocalisation } from "@/services/localisation/i18n";
 import { logger } from "@/services/logger";
@@ -57,11 +58,13 @@ export function RootLayout() {
 
   return (
     <GestureRoot>
-      <AppProviders i18n={i18n}>
-        <RootStack />
-        <EndStartupOutsideWelcome />
-        <ShareLinkDialog />
-      </AppProviders>
+      <ContrastRoot>
+        <AppProviders i18n={i18n}>
+          <RootStack />
+          <EndStartupOutsideWelcome />
+          <ShareLinkDialog />
+        </AppProviders>
+      </ContrastRoot>
     </GestureRoot>
   );
 }

@@ -3,6 +3,7 @@ import { Pressable, View } from "react-native";
 
 import { DynamicIcon, LoaderV2 } from "@/components/common";
 import { images } from "@/constants";
+import { usePalette } from "@/services/contrast";
 
 export interface ProfilePicturePickerProps {
   profileImage?: string | null;
@@ -25,6 +26,7 @@ export function ProfilePicturePicker({
   onImageLoaded,
   testID = "profile-picture",
 }: ProfilePicturePickerProps) {
+  const colours = usePalette();
   return (
     <Pressable
       onPress={editable ? handleOnPress : undefined}
@@ -60,7 +62,7 @@ export function ProfilePicturePicker({
         >
           <DynamicIcon
             iconName="add_a_photo"
-            iconColorHEX="#F55D66"
+            iconColorHEX={colours.btnPrimary}
             iconSizeVariant="small"
             iconPadding={0}
           />

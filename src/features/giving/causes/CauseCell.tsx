@@ -1,8 +1,9 @@
 import { Pressable, Text, type ViewStyle } from "react-native";
 
 import { CHECKBOX_KEYS, pressOnKeys } from "@/components/common";
-import { palette } from "@/constants/theme";
+import { type Palette, palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
+import { usePalette } from "@/services/contrast";
 
 import { causeTitleForDisplay } from "./causeDisplay";
 import { CauseIcon } from "./CauseIcon";
@@ -17,18 +18,18 @@ export interface CauseCellProps {
 }
 
 /** Border and inner spacing by state; their sum stays 13 so the content never shifts when ticked. */
-export function causeCellLook(isSelected: boolean): ViewStyle {
+export function causeCellLook(isSelected: boolean, colours: Palette = palette): ViewStyle {
   return isSelected
     ? {
         borderWidth: 2,
-        borderColor: palette.btnPrimary,
-        backgroundColor: palette.btnBack,
+        borderColor: colours.btnPrimary,
+        backgroundColor: colours.btnBack,
         padding: 11,
       }
     : {
         borderWidth: 1,
-        borderColor: palette.borderGrey,
-        backgroundColor: palette.btnSecondary,
+        borderColor: colours.borderGrey,
+        backgroundColor: colours.btnSecondary,
         padding: 12,
       };
 }
@@ -42,11 +43,12 @@ export function CauseCell({
   handleOnPress,
   testID,
 }: CauseCellProps) {
+  const colours = usePalette();
   return (
     <Pressable
       onPress={handleOnPress}
       className="mb-[6px] rounded-[8px] active:opacity-70"
-      style={[{ width: cellWidth, height: cellWidth }, causeCellLook(isSelected)]}
+      style={[{ width: cellWidth, height: cellWidth }, causeCellLook(isSelected, colours)]}
       role="checkbox"
       aria-checked={isSelected}
       aria-label={textOr(title)}

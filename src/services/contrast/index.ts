@@ -1,0 +1,2 @@
+export { ContrastRoot } from "./ContrastRoot";
+export { usePalette } from "./usePalette";
