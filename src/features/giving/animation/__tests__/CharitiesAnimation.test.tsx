@@ -375,11 +375,7 @@ describe("the entrance", () => {
 });
 
 describe("when the device asks for less motion", () => {
-  let lessMotion: jest.SpyInstance;
-  beforeEach(() => {
-    lessMotion = deviceAsksForLessMotion();
-  });
-  afterEach(() => lessMotion.mockRestore());
+  beforeEach(() => deviceAsksForLessMotion());
 
   const riseOf = (testID: string) => {
     const style = getAnimatedStyle(screen.getByTestId(testID));
