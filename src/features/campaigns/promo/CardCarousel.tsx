@@ -37,6 +37,8 @@ export function CardCarousel() {
 
   return (
     <Carousel<NyeItem>
+      // The carousel takes its timing when it starts, so the device's answer starts it afresh.
+      key={still ? "still" : "moving"}
       data={items}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => <CardContent content={item} />}
