@@ -1,5 +1,5 @@
-import { type ScreenAnimation, useWelcomeContext } from "@/state/WelcomeContext";
 import { useSystemPreference } from "@/services/systemPreferences";
+import { type ScreenAnimation, useWelcomeContext } from "@/state/WelcomeContext";
 
 /** The transitions a stack is given: the screens' own, or, for less motion, no slide. */
 export type StackAnimation = ScreenAnimation | "fade";

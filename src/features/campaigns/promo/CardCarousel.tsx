@@ -4,7 +4,6 @@ import { ReduceMotion } from "react-native-reanimated";
 import { Carousel } from "react-native-reanimated-carousel";
 
 import { type NyeItem, nyeItems } from "@/features/home/nyeItems";
-
 import { useSystemPreference } from "@/services/systemPreferences";
 
 import { CardContent } from "./CardContent";

@@ -6,8 +6,8 @@ import { Alert, Dimensions, Platform, ScrollView } from "react-native";
 import { config } from "@/config";
 import { queryClient } from "@/query/queryClient";
 import { renderApp, testI18n } from "@/test-utils/renderApp";
-import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 import { untypedRoute } from "@/test-utils/routes";
+import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { SetDonationPlan } from "../SetDonationPlan";

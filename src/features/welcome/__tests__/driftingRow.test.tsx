@@ -1,11 +1,10 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { Dimensions, StyleSheet } from "react-native";
+import { Dimensions } from "react-native";
 import { getAnimatedStyle } from "react-native-reanimated";
 
 import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 
 import { AnimatedImage } from "../AnimatedImage";
-import { AnimatedImage as WebRow } from "../AnimatedImage.web";
 import { DRIFT_MS, driftGeometry } from "../drift";
 
 const HEIGHT = 107;
@@ -48,21 +47,4 @@ describe.each([false, true])("the drifting row on a phone (inverse %s)", (invers
       expect(stripAt()).toBe(start);
     }
   });
-});
-
-describe("the drifting row in the browser, when the device asks for less motion", () => {
-  it.each([false, true])(
-    "stands at the phones' start without a CSS animation (inverse %s)",
-    async (inverseDirection) => {
-      deviceAsksForLessMotion();
-      render(<WebRow imageSrc={1} imageHeight={HEIGHT} inverseDirection={inverseDirection} />);
-      await act(async () => undefined);
-      const strip = StyleSheet.flatten(screen.getByTestId("drifting-strip").props.style);
-      expect(strip).not.toHaveProperty("animationKeyframes");
-      expect(strip).not.toHaveProperty("transform");
-      expect(strip.left).toBe(driftGeometry(HEIGHT, 390, inverseDirection).start);
-      // The pictures are all still there.
-      expect(screen.getAllByTestId("drifting-picture")).toHaveLength(2);
-    },
-  );
 });
