@@ -6,6 +6,8 @@ import {
   Platform,
 } from "react-native";
 
+import { useSystemPreference } from "@/services/systemPreferences";
+
 /**
  * A horizontal pager of pages one window wide: the page shown, a way to turn to one (its dots, a
  * key, a screen reader), and the list's props that page it and follow the person's swipes.
@@ -13,6 +15,8 @@ import {
 export function usePager<Item>(width: number) {
   const [currentPage, setCurrentPage] = useState(0);
   const ref = useRef<FlatList<Item>>(null);
+  // Asked for less motion, a page turned by its dot or a key is shown at once.
+  const still = useSystemPreference("reduceMotion");
 
   const onPageSelected = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -26,9 +30,9 @@ export function usePager<Item>(width: number) {
   const showPage = useCallback(
     (page: number) => {
       setCurrentPage(page);
-      ref.current?.scrollToOffset({ offset: page * width, animated: true });
+      ref.current?.scrollToOffset({ offset: page * width, animated: !still });
     },
-    [width],
+    [width, still],
   );
 
   const getItemLayout = useCallback(

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import Animated, {
   cancelAnimation,
   Easing,
+  ReduceMotion,
   useAnimatedProps,
   useAnimatedStyle,
   useSharedValue,
@@ -37,11 +38,16 @@ export function Spinner({ radius, color, testID }: SpinnerProps) {
       ),
       -1,
       true,
+      undefined,
+      // A spinner tells that work goes on, so it turns even when the device asks for less motion.
+      ReduceMotion.Never,
     );
     rotation.value = withRepeat(
       withTiming(360, { duration: SPINNER_TURN_MS, easing: Easing.linear }),
       -1,
       false,
+      undefined,
+      ReduceMotion.Never,
     );
     return () => {
       cancelAnimation(visibleFraction);

@@ -4,11 +4,12 @@ import { type ReactNode, useEffect } from "react";
 
 import { preloadLaterScreens } from "@/features/later/preload";
 import { whenIdle } from "@/helpers/whenIdle";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+
+import { useStackAnimation } from "./screenAnimation";
 
 /** The stack every route group uses: no headers, no swipe-back, the animation screens set. */
 export function GroupStack({ children }: { children: ReactNode }) {
-  const { animation } = useWelcomeContext();
+  const animation = useStackAnimation();
   // Every route group leads to the screens past sign-in; the web build fetches them while
   // nothing else runs.
   useEffect(() => whenIdle(preloadLaterScreens), []);

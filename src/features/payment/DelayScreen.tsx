@@ -11,6 +11,7 @@ import { firstParam } from "@/helpers/routeParams";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
+import { useSystemPreference } from "@/services/systemPreferences";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -48,6 +49,8 @@ export function DelayScreen() {
     setImpactReport,
   } = useLoggedInContext();
   const [step, setStep] = useState(0);
+  // Asked for less motion, each text takes its place without fading in.
+  const still = useSystemPreference("reduceMotion");
   // Read by the step timer when it fires, so a ref rather than the render's copy.
   const loading = useRef(true);
   const started = useRef(false);
@@ -118,7 +121,11 @@ export function DelayScreen() {
   return (
     <View className="flex-1 items-center justify-center bg-bgPrimary" testID="delay-screen">
       <Logo width={112} height={50} />
-      <Animated.View key={step} entering={FadeIn.duration(STEP_MS)} className="mt-5">
+      <Animated.View
+        key={step}
+        entering={still ? undefined : FadeIn.duration(STEP_MS)}
+        className="mt-5"
+      >
         <Text
           className="font-figtree-semibold text-[18px] leading-[24px] text-textPrimary"
           testID="delay-text"

@@ -6,6 +6,7 @@ import { ScrollView, Text, useWindowDimensions, View } from "react-native";
 import type { CharityRecord } from "@/api";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
+import { useSystemPreference } from "@/services/systemPreferences";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { getCalculatedAmount, pickImpactCharities } from "./donationPlan";
@@ -111,6 +112,8 @@ export function ImpactIndicatorCarousel({ donationAmount }: ImpactIndicatorCarou
   );
   const { width, height } = impactCardSize(windowWidth);
 
+  // Asked for less motion, the row is put at its place instead of scrolling there.
+  const still = useSystemPreference("reduceMotion");
   const row = useRef<ScrollView>(null);
   const laidOut = useRef(false);
   // The row scrolls once, when its cards are first laid out; later amounts leave it where it is.
@@ -118,7 +121,7 @@ export function ImpactIndicatorCarousel({ donationAmount }: ImpactIndicatorCarou
     if (laidOut.current) return;
     laidOut.current = true;
     if (cards.length === 3)
-      row.current?.scrollTo({ x: threeCardOffset(windowWidth), animated: true });
+      row.current?.scrollTo({ x: threeCardOffset(windowWidth), animated: !still });
   };
 
   if (cards.length === 0) return null;

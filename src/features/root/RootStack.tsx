@@ -1,10 +1,10 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useStackAnimation } from "@/features/layouts/screenAnimation";
 
 export function RootStack() {
-  const { animation } = useWelcomeContext();
+  const animation = useStackAnimation();
   return (
     <>
       <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation }}>

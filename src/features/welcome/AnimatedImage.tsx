@@ -10,6 +10,8 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 
+import { useSystemPreference } from "@/services/systemPreferences";
+
 import { DRIFT_GAP, DRIFT_MS, driftGeometry, type DriftingRow } from "./drift";
 
 export { driftGeometry, type AnimatedImageProps } from "./drift";
@@ -19,9 +21,12 @@ export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false
   const { width } = useWindowDimensions();
   const { rowWidth, start, end } = driftGeometry(imageHeight, width, inverseDirection);
   const offset = useSharedValue(start);
+  const still = useSystemPreference("reduceMotion");
 
   useEffect(() => {
     offset.value = start;
+    // Asked for less motion, the row stands at its start.
+    if (still) return;
     // Each run ends where the second copy stands in for the first, so the jump back is seamless.
     offset.value = withRepeat(
       withTiming(end, { duration: DRIFT_MS, easing: Easing.linear }),
@@ -29,7 +34,7 @@ export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false
       false,
     );
     return () => cancelAnimation(offset);
-  }, [offset, start, end]);
+  }, [offset, start, end, still]);
 
   const strip = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
 
@@ -40,6 +45,7 @@ export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false
     >
       <Animated.View
         style={[{ flexDirection: "row", width: 2 * rowWidth, height: imageHeight }, strip]}
+        testID="drifting-strip"
       >
         {[0, 1].map((copy) => (
           <View key={copy} style={{ width: rowWidth, height: imageHeight, paddingLeft: DRIFT_GAP }}>

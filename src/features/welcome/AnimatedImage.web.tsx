@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from "react-native";
 
 import { ArtImage } from "@/components/art/ArtImage";
+import { useSystemPreference } from "@/services/systemPreferences";
 
 import { DRIFT_GAP, DRIFT_MS, driftGeometry, type DriftingRow } from "./drift";
 
@@ -30,6 +31,8 @@ export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false
   // The animation covers one copy's width from 0 or from minus one copy; this places it on the
   // same start and end as the phones' row.
   const base = Math.min(start, end) + rowWidth;
+  // Asked for less motion, the strip stands at its start.
+  const still = useSystemPreference("reduceMotion");
 
   return (
     <View
@@ -38,8 +41,9 @@ export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false
     >
       <View
         style={[
-          { flexDirection: "row", width: 2 * rowWidth, height: imageHeight, left: base },
-          inverseDirection ? styles.backward : styles.forward,
+          { flexDirection: "row", width: 2 * rowWidth, height: imageHeight },
+          still ? { left: start } : { left: base },
+          still ? null : inverseDirection ? styles.backward : styles.forward,
         ]}
         testID="drifting-strip"
       >

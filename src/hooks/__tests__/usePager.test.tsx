@@ -6,6 +6,8 @@ import {
   Platform,
 } from "react-native";
 
+import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
+
 import { usePager } from "../usePager";
 
 const settledAt = (x: number) =>
@@ -56,6 +58,21 @@ describe("usePager", () => {
       index: 2,
     });
   });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    "when the device asks for less motion (%s), turns pages with animation %s",
+    async (lessMotion, animated) => {
+      deviceAsksForLessMotion(lessMotion);
+      const { result, scrollToOffset } = renderPager();
+      await act(async () => undefined);
+      act(() => result.current.showPage(2));
+      expect(result.current.currentPage).toBe(2);
+      expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 780, animated });
+    },
+  );
 
   it.each([
     ["ios", false],

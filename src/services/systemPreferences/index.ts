@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { type AccessibilityChangeEventName, AccessibilityInfo, Platform } from "react-native";
 
 /** What a person can ask their device for that changes how the app draws. */
@@ -31,16 +31,21 @@ function sourceOf(preference: SystemPreference): Source {
  */
 export function useSystemPreference(preference: SystemPreference): boolean {
   const [asked, setAsked] = useState(false);
+  const drawn = useRef(asked);
   useEffect(() => {
     const { read, event } = sourceOf(preference);
     let current = true;
+    // Most devices answer no: a view drawn for that answer is not drawn again.
+    const answer = (value: boolean) => {
+      if (drawn.current === (value === true)) return;
+      drawn.current = value === true;
+      setAsked(value === true);
+    };
     read().then(
-      (value) => current && setAsked(value === true),
+      (value) => current && answer(value),
       () => undefined,
     );
-    const subscription = AccessibilityInfo.addEventListener(event, (value: boolean) =>
-      setAsked(value === true),
-    );
+    const subscription = AccessibilityInfo.addEventListener(event, answer);
     return () => {
       current = false;
       subscription.remove();

@@ -1,8 +1,10 @@
 import { useState } from "react";
 import { Dimensions } from "react-native";
+import { ReduceMotion } from "react-native-reanimated";
 import { Carousel } from "react-native-reanimated-carousel";
 
 import { type NyeItem, nyeItems } from "@/features/home/nyeItems";
+import { useSystemPreference } from "@/services/systemPreferences";
 
 import { CardContent } from "./CardContent";
 
@@ -28,9 +30,14 @@ const items = [...nyeItems];
 export function CardCarousel() {
   // Sized by the screen, not the window; it starts over each time the promotion is built.
   const [geometry] = useState(() => cardCarouselGeometry(Dimensions.get("screen").width));
+  // Asked for less motion, each card jumps in instead of sliding, and stays in front as long as
+  // the hold and the move together, so the carousel keeps its pace.
+  const still = useSystemPreference("reduceMotion");
 
   return (
     <Carousel<NyeItem>
+      // The carousel takes its timing when it starts, so the device's answer starts it afresh.
+      key={still ? "still" : "moving"}
       data={items}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => <CardContent content={item} />}
@@ -43,8 +50,14 @@ export function CardCarousel() {
       }}
       loop
       autoplay
-      autoplayInterval={CARD_AUTOPLAY_INTERVAL_MS}
-      animation={{ type: "timing", duration: CARD_MOVE_MS }}
+      autoplayInterval={
+        still ? CARD_AUTOPLAY_INTERVAL_MS + CARD_MOVE_MS : CARD_AUTOPLAY_INTERVAL_MS
+      }
+      animation={{
+        type: "timing",
+        duration: CARD_MOVE_MS,
+        reduceMotion: still ? ReduceMotion.Always : ReduceMotion.Never,
+      }}
       testID="promo-carousel"
     />
   );

@@ -10,6 +10,8 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 
+import { useSystemPreference } from "@/services/systemPreferences";
+
 export const STRIPE_PASS_MS = 50_000;
 export const STRIPE_GAP = 6;
 
@@ -39,9 +41,12 @@ export function GenericAnimatedImageStripe({
   const { width: screenWidth } = useWindowDimensions();
   const { from, to } = stripeShift(imageWidth, screenWidth, inverseDirection);
   const shift = useSharedValue(from);
+  const still = useSystemPreference("reduceMotion");
 
   useEffect(() => {
     shift.value = from;
+    // Asked for less motion, the strip stands at its start.
+    if (still) return;
     // Without reversal each pass jumps back to its start.
     shift.value = withRepeat(
       withTiming(to, { duration: STRIPE_PASS_MS, easing: Easing.linear }),
@@ -49,7 +54,7 @@ export function GenericAnimatedImageStripe({
       false,
     );
     return () => cancelAnimation(shift);
-  }, [shift, from, to]);
+  }, [shift, from, to, still]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
 

@@ -35,6 +35,8 @@ export interface AnimatedCauseContainerProps {
   xml: string;
   charities: (Pick<CharityRecord, "id" | "icon"> & { title?: unknown })[];
   idx: number;
+  /** Asked for less motion: the card is drawn grown, with its logos in place. */
+  still?: boolean;
 }
 
 interface LogoSlot {
@@ -42,8 +44,11 @@ interface LogoSlot {
   opacity: SharedValue<number>;
 }
 
-function useLogoSlot(): LogoSlot {
-  return { offset: useSharedValue(ENTRANCE_OFFSET), opacity: useSharedValue(0) };
+function useLogoSlot(still: boolean): LogoSlot {
+  return {
+    offset: useSharedValue(still ? 0 : ENTRANCE_OFFSET),
+    opacity: useSharedValue(still ? 1 : 0),
+  };
 }
 
 function Logo({ uri, name, testID }: { uri: unknown; name: unknown; testID: string }) {
@@ -89,14 +94,23 @@ export function AnimatedCauseContainer({
   xml,
   charities,
   idx,
+  still = false,
 }: AnimatedCauseContainerProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const cardWidth = useSharedValue(CARD_START_WIDTH);
-  const slots = [useLogoSlot(), useLogoSlot(), useLogoSlot()];
+  const cardWidth = useSharedValue(still ? windowWidth - 40 : CARD_START_WIDTH);
+  const slots = [useLogoSlot(still), useLogoSlot(still), useLogoSlot(still)];
   const [first, second, third] = slots;
 
   useEffect(() => {
     const reveal = [first, second, third];
+    if (still) {
+      cardWidth.value = windowWidth - 40;
+      reveal.forEach((slot) => {
+        slot.offset.value = 0;
+        slot.opacity.value = 1;
+      });
+      return;
+    }
     const timer = setTimeout(() => {
       cardWidth.value = withTiming(windowWidth - 40, { duration: CARD_GROW_MS, easing: quadIn });
       reveal.forEach((slot, index) => {
@@ -115,7 +129,7 @@ export function AnimatedCauseContainer({
         cancelAnimation(slot.opacity);
       });
     };
-  }, [idx, windowWidth, cardWidth, first, second, third]);
+  }, [idx, windowWidth, cardWidth, first, second, third, still]);
 
   const cardStyle = useAnimatedStyle(() => ({ width: cardWidth.value }));
 

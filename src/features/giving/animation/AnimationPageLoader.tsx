@@ -8,6 +8,7 @@ import Animated, {
 } from "react-native-reanimated";
 
 import { Logo } from "@/components/art/Logo";
+import { useSystemPreference } from "@/services/systemPreferences";
 
 export const LOADER_TEXTS = ["Analyzing causes", "Recommending charities", "Generating portfolio"];
 export const TEXT_CYCLE_MS = 1200;
@@ -24,6 +25,8 @@ export interface AnimationPageLoaderProps {
 export function AnimationPageLoader({ isLoading, stopShowingLoader }: AnimationPageLoaderProps) {
   const [textIndex, setTextIndex] = useState(0);
   const textOpacity = useSharedValue(1);
+  // Asked for less motion, the texts change in place without fading.
+  const still = useSystemPreference("reduceMotion");
   const stop = useRef(stopShowingLoader);
   useLayoutEffect(() => {
     stop.current = stopShowingLoader;
@@ -32,6 +35,10 @@ export function AnimationPageLoader({ isLoading, stopShowingLoader }: AnimationP
   useEffect(() => {
     let switchTimer: ReturnType<typeof setTimeout> | undefined;
     const cycle = setInterval(() => {
+      if (still) {
+        setTextIndex((index) => (index + 1) % LOADER_TEXTS.length);
+        return;
+      }
       textOpacity.value = withTiming(0, { duration: TEXT_FADE_MS });
       switchTimer = setTimeout(() => {
         setTextIndex((index) => (index + 1) % LOADER_TEXTS.length);
@@ -42,8 +49,9 @@ export function AnimationPageLoader({ isLoading, stopShowingLoader }: AnimationP
       clearInterval(cycle);
       clearTimeout(switchTimer);
       cancelAnimation(textOpacity);
+      textOpacity.value = 1;
     };
-  }, [textOpacity]);
+  }, [textOpacity, still]);
 
   useEffect(() => {
     if (isLoading !== false) return;

@@ -19,6 +19,7 @@ import { textOr } from "@/helpers/fieldValues";
 import { firstParam } from "@/helpers/routeParams";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
+import { useSystemPreference } from "@/services/systemPreferences";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -54,7 +55,12 @@ function useRiseStyle(rise: Rise) {
   }));
 }
 
-function riseAfter(rise: Rise, start: number, duration: number) {
+function riseAfter(rise: Rise, start: number, duration: number, still: boolean) {
+  if (still) {
+    rise.offset.value = 0;
+    rise.opacity.value = 1;
+    return;
+  }
   const move = { duration, easing: quadIn };
   rise.offset.value = withDelay(start, withTiming(0, move));
   rise.opacity.value = withDelay(start, withTiming(1, move));
@@ -80,6 +86,8 @@ export function CharitiesAnimation() {
     }, [trackScreen]),
   );
 
+  // Asked for less motion, everything stands in its place as soon as it is drawn.
+  const still = useSystemPreference("reduceMotion");
   const [showLoader, setShowLoader] = useState(true);
   const stopShowingLoader = useCallback(() => setShowLoader(false), []);
 
@@ -100,10 +108,10 @@ export function CharitiesAnimation() {
     const rises = [first, second, third];
     timeline.cards.forEach((start, index) => {
       const rise = rises[index];
-      if (rise) riseAfter(rise, start, CARD_FADE_MS);
+      if (rise) riseAfter(rise, start, CARD_FADE_MS, still);
     });
-    riseAfter(bottomBlock, timeline.bottomBlock, BLOCK_FADE_MS);
-  }, [isDrawable, cardCount, first, second, third, bottomBlock]);
+    riseAfter(bottomBlock, timeline.bottomBlock, BLOCK_FADE_MS, still);
+  }, [isDrawable, cardCount, first, second, third, bottomBlock, still]);
 
   const withEditFlow = (pathname: "/select-charities" | "/select-causes"): Href =>
     editFlow ? { pathname, params: { editFlow: "true" } } : pathname;
@@ -210,6 +218,7 @@ export function CharitiesAnimation() {
               xml={recolourFills(textOr(cause.impactImage))}
               charities={suggestedCharitiesByCause[String(cause.id)]?.charities ?? []}
               idx={index}
+              still={still}
             />
           </Animated.View>
         ))}

@@ -3,11 +3,18 @@ import { StatusBar } from "expo-status-bar";
 import { Children, type ComponentType, isValidElement, type ReactNode } from "react";
 import { Text } from "react-native";
 
-import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
+import { RootStack } from "@/features/root/RootStack";
+import {
+  type ScreenAnimation,
+  useWelcomeContext,
+  WelcomeContextProvider,
+} from "@/state/WelcomeContext";
+import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 
 import { AppStack } from "../AppLayout";
 import { AuthLayout } from "../AuthLayout";
 import { Eventslayout } from "../Eventslayout";
+import { stackAnimation } from "../screenAnimation";
 import { Valentines2025Layout } from "../Valentines2025Layout";
 
 type StackProps = { screenOptions?: Record<string, unknown>; children?: ReactNode };
@@ -108,5 +115,43 @@ describe("the route group stacks", () => {
     );
     act(() => screen.getByText("back").props.onPress());
     expect(mockStackCalls.at(-1)?.screenOptions?.animation).toBe("slide_from_left");
+  });
+});
+
+describe("the stacks' transitions when the device asks for less motion", () => {
+  it.each<[ScreenAnimation, boolean, string]>([
+    ["slide_from_right", false, "slide_from_right"],
+    ["slide_from_left", false, "slide_from_left"],
+    ["none", false, "none"],
+    ["slide_from_right", true, "fade"],
+    ["slide_from_left", true, "fade"],
+    ["none", true, "none"],
+  ])("%s, less motion %s: %s", (animation, lessMotion, drawn) => {
+    expect(stackAnimation(animation, lessMotion)).toBe(drawn);
+  });
+
+  it.each([
+    ["RootStack", RootStack],
+    ["AuthLayout", AuthLayout],
+    ["AppLayout", AppStack],
+    ["Eventslayout", Eventslayout],
+    ["Valentines2025Layout", Valentines2025Layout],
+  ])("%s fades where the screens slide and cuts where they cut", async (_name, Layout) => {
+    deviceAsksForLessMotion();
+    function Cut() {
+      const { setAnimation } = useWelcomeContext();
+      return <Text onPress={() => setAnimation("none")}>cut</Text>;
+    }
+    mockStackCalls.length = 0;
+    render(
+      <WelcomeContextProvider>
+        <Cut />
+        <Layout />
+      </WelcomeContextProvider>,
+    );
+    await act(async () => undefined);
+    expect(mockStackCalls.at(-1)?.screenOptions?.animation).toBe("fade");
+    act(() => screen.getByText("cut").props.onPress());
+    expect(mockStackCalls.at(-1)?.screenOptions?.animation).toBe("none");
   });
 });

@@ -7,6 +7,7 @@ import { ApiError } from "@/api/ApiError";
 import { getImpactReport } from "@/api/operations/impact";
 import { getSuggestedCharities } from "@/api/operations/users";
 import { renderApp, testUser } from "@/test-utils/renderApp";
+import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 
 import { DelayScreen } from "../DelayScreen";
 import {
@@ -96,6 +97,36 @@ beforeEach(() => {
   mockedReport.mockResolvedValue(report);
 });
 afterEach(() => jest.useRealTimers());
+
+describe("the delay screen's texts when the device asks for less motion", () => {
+  /** The entering animation of the box around the text, if any. */
+  const entering = () => {
+    for (let node = screen.getByTestId("delay-text").parent; node; node = node.parent) {
+      if (node.props.entering !== undefined) return node.props.entering as unknown;
+    }
+    return undefined;
+  };
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    "(%s) fades each text in: %s, and still shows every text in turn",
+    async (lessMotion, fades) => {
+      deviceAsksForLessMotion(lessMotion);
+      mockedSuggestions.mockImplementation(() => after(1500, { status: 200, data: suggestions }));
+      renderDelay({ selectedCauses: [10, 20] });
+      await screen.findByTestId("delay-text");
+      await advance(100);
+      expect(entering() !== undefined).toBe(fades);
+      expect(await textsPerSecond(3)).toEqual([
+        "Analyzing causes",
+        "Recommending charities",
+        "Generating portfolio",
+      ]);
+    },
+  );
+});
 
 describe("the delay screen's timing", () => {
   it("moves on after exactly 3 seconds when the charities come within 2", async () => {

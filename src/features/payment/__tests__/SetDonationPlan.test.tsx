@@ -1,12 +1,13 @@
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import * as WebBrowser from "expo-web-browser";
-import { Alert, Platform } from "react-native";
+import { Alert, Dimensions, Platform, ScrollView } from "react-native";
 
 import { config } from "@/config";
 import { queryClient } from "@/query/queryClient";
 import { renderApp, testI18n } from "@/test-utils/renderApp";
 import { untypedRoute } from "@/test-utils/routes";
+import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { SetDonationPlan } from "../SetDonationPlan";
@@ -134,6 +135,23 @@ describe("the impact cards", () => {
     expect(screen.getByTestId("impact-card-1-figure")).toHaveTextContent("17");
     expect(screen.getByTestId("impact-card-3-figure")).toHaveTextContent("240");
   });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    "with three cards, when the device asks for less motion (%s), scrolls to the middle once, animated %s",
+    async (lessMotion, animated) => {
+      deviceAsksForLessMotion(lessMotion);
+      const scrollTo = jest.spyOn(ScrollView.prototype, "scrollTo");
+      renderPlan({ userCharities: charities, selectedCauses: [10, 20, 30] });
+      const row = await screen.findByTestId("impact-carousel");
+      scrollTo.mockClear();
+      fireEvent(row, "contentSizeChange", 1000, 200);
+      fireEvent(row, "contentSizeChange", 1100, 200);
+      expect(scrollTo.mock.calls).toEqual([[{ x: Dimensions.get("window").width - 45, animated }]]);
+    },
+  );
 
   it("shows no card, nor any figure, for a charity without a usable price", async () => {
     renderPlan({

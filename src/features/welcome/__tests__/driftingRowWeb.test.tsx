@@ -1,7 +1,9 @@
 // The web row drawn through React Native's views, the ones the testing library reads, so this runs
 // with the phone tests rather than under react-native-web.
-import { render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet, type ViewStyle } from "react-native";
+
+import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 
 import { AnimatedImage as WebRow } from "../AnimatedImage.web";
 import { DRIFT_MS, driftGeometry } from "../drift";
@@ -73,4 +75,21 @@ describe("the drifting row in the browser", () => {
       { width: rowWidth, height: 107, paddingLeft: 6 },
     ]);
   });
+});
+
+describe("the drifting row in the browser, when the device asks for less motion", () => {
+  it.each([false, true])(
+    "stands at the phones' start without a CSS animation (inverse %s)",
+    async (inverseDirection) => {
+      deviceAsksForLessMotion();
+      render(<WebRow imageSrc={1} imageHeight={107} inverseDirection={inverseDirection} />);
+      await act(async () => undefined);
+      const strip = StyleSheet.flatten(screen.getByTestId("drifting-strip").props.style);
+      expect(strip).not.toHaveProperty("animationKeyframes");
+      expect(strip).not.toHaveProperty("transform");
+      expect(strip.left).toBe(driftGeometry(107, 750, inverseDirection).start);
+      // The pictures are all still there.
+      expect(screen.getAllByTestId("drifting-picture")).toHaveLength(2);
+    },
+  );
 });

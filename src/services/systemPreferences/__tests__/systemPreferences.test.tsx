@@ -21,8 +21,8 @@ function deviceWith(initial: Partial<Record<string, boolean>>) {
     listener: Listener,
   ) => {
     listeners.set(event, listener);
-    return { remove: () => void removed.push(event) };
-  }) as typeof AccessibilityInfo.addEventListener);
+    return { remove: () => removed.push(event) };
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
   return { listeners, removed };
 }
 

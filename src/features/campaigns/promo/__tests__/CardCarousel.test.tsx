@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react-native";
 import { Dimensions, StyleSheet } from "react-native";
 
 import { nyeItems } from "@/features/home/nyeItems";
+import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 
 import { CardCarousel, cardCarouselGeometry } from "../CardCarousel";
 import { CardContent } from "../CardContent";
@@ -82,6 +83,35 @@ describe("the carousel's motion", () => {
     }
     const expected = [2, 3, 4, 5, 6, 7, 8, 9, 1, 2].map((n) => `promo-card-nye-${n}`);
     expect(seen).toEqual(expected);
+  });
+});
+
+describe("the carousel's motion when the device asks for less motion", () => {
+  it("keeps each card in front for the hold and the move together, then turns to the next in one step", async () => {
+    deviceAsksForLessMotion();
+    jest.useFakeTimers();
+    render(<CardCarousel />);
+    await act(async () => undefined);
+
+    let elapsed = 0;
+    const frontAt = async (at: number) => {
+      await act(async () => {
+        jest.advanceTimersByTime(at - elapsed);
+      });
+      elapsed = at;
+      return [at, ...frontCard()];
+    };
+    // A sliding move would hand the front to the next card half-way through it, at 4500 ms.
+    const seen = [];
+    for (const at of [4600, 5980, 6020, 7000, 11980, 12020]) seen.push(await frontAt(at));
+    expect(seen).toEqual([
+      [4600, "promo-card-nye-1"],
+      [5980, "promo-card-nye-1"],
+      [6020, "promo-card-nye-2"],
+      [7000, "promo-card-nye-2"],
+      [11980, "promo-card-nye-2"],
+      [12020, "promo-card-nye-3"],
+    ]);
   });
 });
 

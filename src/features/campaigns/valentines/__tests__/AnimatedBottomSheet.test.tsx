@@ -6,6 +6,8 @@ import { State } from "react-native-gesture-handler";
 import { fireGestureHandler, getByGestureTestId } from "react-native-gesture-handler/jest-utils";
 import { getAnimatedStyle } from "react-native-reanimated";
 
+import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
+
 import { AnimatedBottomSheet } from "../sheet/AnimatedBottomSheet";
 import { cornerRadius, draggedOffset, dragLimit, releaseTarget } from "../sheet/sheetRules";
 import { useBottomDrawer } from "../sheet/useBottomDrawer";
@@ -103,6 +105,33 @@ describe("the bottom sheet", () => {
     expect(offset()).toBeCloseTo(L - 34, 0);
     expect(radius()).toBeCloseTo(25, 5);
   });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    "when the device asks for less motion (%s), it jumps to where it goes: %s",
+    async (lessMotion, jumps) => {
+      deviceAsksForLessMotion(lessMotion);
+      render(<Sheet />);
+      await act(async () => undefined);
+      // A frame after each press: a spring has only just left, a jump is there.
+      fireEvent.press(screen.getByTestId("toggle"));
+      act(() => jest.advanceTimersByTime(16));
+      expect(offset() === L).toBe(jumps);
+      settle();
+      expect(offset()).toBeCloseTo(L, 0);
+      fireEvent.press(screen.getByTestId("toggle"));
+      act(() => jest.advanceTimersByTime(16));
+      expect(offset() === 0).toBe(jumps);
+      // Released past the open mark, it goes fully open the same way.
+      drag(-300);
+      act(() => jest.advanceTimersByTime(16));
+      expect(offset() === L - 34).toBe(jumps);
+      settle();
+      expect(offset()).toBeCloseTo(L - 34, 0);
+    },
+  );
 
   it("toggles: opens to the drag limit, then closes", () => {
     render(<Sheet />);

@@ -3,6 +3,8 @@ import { useWindowDimensions, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";
 
+import { useSystemPreference } from "@/services/systemPreferences";
+
 import { cornerRadius, draggedOffset, dragLimit, releaseTarget } from "./sheetRules";
 
 export interface BottomSheetHandle {
@@ -32,11 +34,13 @@ export function AnimatedBottomSheet({
   const active = useSharedValue(false);
   const dragStart = useSharedValue(0);
   const limit = dragLimit(contentHeight);
+  // Asked for less motion, the sheet jumps to where it goes; a drag still follows the finger.
+  const still = useSystemPreference("reduceMotion");
 
   const scrollTo = (destination: number) => {
     "worklet";
     active.set(destination !== 0);
-    offset.set(withSpring(destination, SPRING));
+    offset.set(still ? destination : withSpring(destination, SPRING));
   };
 
   useImperativeHandle(ref, () => ({ scrollTo, isActive: () => active.get() }));

@@ -101,6 +101,34 @@ describe("a cause card", () => {
     },
   );
 
+  it.each([0, 1, 2])(
+    "at position %i, when the device asks for less motion, is drawn grown with its logos in place and stays so",
+    (idx) => {
+      render(
+        <AnimatedCauseContainer
+          causeTitle="End Hunger"
+          xml=""
+          charities={logos(4)}
+          idx={idx}
+          still
+        />,
+      );
+      const drawn = () => ({
+        width: width(idx),
+        logos: [0, 1, 2].map((slot) => {
+          const style = getAnimatedStyle(
+            screen.getByTestId(`cause-card-${idx}-logo-${100 + slot}`),
+          );
+          return { opacity: Number(style.opacity), transform: style.transform };
+        }),
+      });
+      const placed = { opacity: 1, transform: [{ translateY: 0 }] };
+      expect(drawn()).toEqual({ width: 350, logos: [placed, placed, placed] });
+      advance(2000);
+      expect(drawn()).toEqual({ width: 350, logos: [placed, placed, placed] });
+    },
+  );
+
   it("shows logos after the third at once", () => {
     renderCard(0, 5);
     for (const slot of [3, 4]) {

@@ -14,6 +14,7 @@ import { getImpactReport } from "@/api/operations/impact";
 import { getSuggestedCharities, selectCharities } from "@/api/operations/users";
 import type { CharityRecord } from "@/api/records";
 import { renderApp, testUser } from "@/test-utils/renderApp";
+import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 
 import {
   cause,
@@ -370,6 +371,69 @@ describe("the entrance", () => {
     expect(opacityOf("cause-slot-0")).toBe(1);
     expect(mockedSuggest).toHaveBeenCalledTimes(1);
     expect(screensReported()).toEqual(["charities-animation-screen", "charities-animation-screen"]);
+  });
+});
+
+describe("when the device asks for less motion", () => {
+  beforeEach(() => deviceAsksForLessMotion());
+
+  const riseOf = (testID: string) => {
+    const style = getAnimatedStyle(screen.getByTestId(testID));
+    const [shift] = (style.transform ?? []) as { translateY: number }[];
+    return { opacity: Number(style.opacity), offset: shift?.translateY };
+  };
+  /** Every moving part of the content, read at one moment. */
+  const snapshot = (cards: number) =>
+    Array.from({ length: cards }, (_, idx) => ({
+      slot: riseOf(`cause-slot-${idx}`),
+      width: cardWidth(idx),
+      logos: logosOf(idx)
+        .slice(0, 3)
+        .map((id) => riseOf(`cause-card-${idx}-logo-${id}`)),
+    })).concat([{ slot: riseOf("charities-animation-bottom"), width: Number.NaN, logos: [] }]);
+
+  it("holds the loader its 2000 ms, then draws every card grown with its logos, and the bottom block, in place at once", async () => {
+    renderAnimation();
+    await settle();
+    await advance(1999);
+    expect(screen.getByTestId("animation-loader")).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId("animation-loader")).toBeNull();
+
+    const placed = { opacity: 1, offset: 0 };
+    const first = snapshot(3);
+    expect(first).toEqual([
+      { slot: placed, width: 350, logos: [placed, placed] },
+      { slot: placed, width: 350, logos: [placed, placed, placed] },
+      { slot: placed, width: 350, logos: [placed] },
+      { slot: placed, width: Number.NaN, logos: [] },
+    ]);
+    await advance(1000);
+    expect(snapshot(3)).toEqual(first);
+    // Nothing is lost: the texts and the way on are all there.
+    expect(cardTitles()).toEqual(["End\nHunger", "Fight Climate Crisis", "Support Mental Health"]);
+    expect(screen.getByTestId("charities-animation-text")).toBeTruthy();
+    expect(screen.getByTestId("charities-animation-next")).toBeEnabled();
+  });
+
+  it("changes the loader's texts every 1200 ms in place, without fading them", async () => {
+    mockedSuggest.mockReturnValue(new Promise(() => undefined));
+    renderAnimation();
+    await settle();
+    const seen: { text: string; opacity: number }[] = [];
+    for (let at = 0; at < 2600; at += 100) {
+      await advance(100);
+      seen.push({
+        text: String(screen.getByTestId("animation-loader-text").props.children),
+        opacity: opacityOf("animation-loader-fade"),
+      });
+    }
+    expect(new Set(seen.map((sample) => sample.opacity))).toEqual(new Set([1]));
+    expect([...new Set(seen.map((sample) => sample.text))]).toEqual([
+      "Analyzing causes",
+      "Recommending charities",
+      "Generating portfolio",
+    ]);
   });
 });
 
