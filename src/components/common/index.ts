@@ -23,4 +23,5 @@ export {
   type LoaderV2Size,
 } from "./LoaderV2";
 export { PageDots, pageForKey, type PageDotsProps } from "./PageDots";
+export { SECTION_HEADING, type ScreenHeadingProps, useScreenHeading } from "./screenHeading";
 export { CHECKBOX_KEYS, LINK_KEYS, pressOnKeys, type WebKeyProps } from "./webKeys";

@@ -6,6 +6,7 @@ import Animated, { FadeIn } from "react-native-reanimated";
 
 import { type CharityRecord, getImpactReport, isApiError } from "@/api";
 import { Logo } from "@/components/art/Logo";
+import { useScreenHeading } from "@/components/common";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { firstParam } from "@/helpers/routeParams";
 import { showAlert } from "@/services/alert";
@@ -35,6 +36,7 @@ function prefetchPictures(charity: CharityRecord) {
 
 /** A short wait with progress texts while the suggested charities load; then the charity selection. */
 export function DelayScreen() {
+  const heading = useScreenHeading<View>();
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const isEditFlow = Boolean(firstParam(params.editFlow));
   const { trackScreen } = useAnalyticsReporting();
@@ -117,7 +119,9 @@ export function DelayScreen() {
 
   return (
     <View className="flex-1 items-center justify-center bg-bgPrimary" testID="delay-screen">
-      <Logo width={112} height={50} />
+      <View {...heading} accessible accessibilityLabel="Zelvo">
+        <Logo width={112} height={50} />
+      </View>
       <Animated.View key={step} entering={FadeIn.duration(STEP_MS)} className="mt-5">
         <Text
           className="font-figtree-semibold text-[18px] leading-[24px] text-textPrimary"

@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { FlatList, type LayoutRectangle, useWindowDimensions, View } from "react-native";
 
 import { Logo } from "@/components/art/Logo";
-import { PageDots } from "@/components/common";
+import { PageDots, useScreenHeading } from "@/components/common";
 import { type CarouselItemData, WELCOME_SCREEN_CAROUSEL_DATA } from "@/constants";
 import { usePager } from "@/hooks/usePager";
 
@@ -16,11 +16,23 @@ export function pagerHeight(windowWidth: number, textHeights: number[]): number 
 
 const PAGER_NAME = "About Zelvo";
 
-const header = (
-  <View className="mb-[10px] items-center" testID="carousel-logo">
-    <Logo width={112} height={50} />
-  </View>
-);
+// The welcome screen has no title; the word mark at its top stands for one.
+function CarouselLogo() {
+  const heading = useScreenHeading<View>();
+  return (
+    <View
+      className="mb-[10px] items-center"
+      {...heading}
+      accessible
+      accessibilityLabel="Zelvo"
+      testID="carousel-logo"
+    >
+      <Logo width={112} height={50} />
+    </View>
+  );
+}
+
+const header = <CarouselLogo />;
 
 export function WelcomeCarousel() {
   const { t } = useTranslation();

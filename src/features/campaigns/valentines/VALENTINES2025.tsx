@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton, DynamicIcon } from "@/components/common";
+import { CustomButton, DynamicIcon, useScreenHeading } from "@/components/common";
 import { valentinesEvent2025 } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
@@ -23,6 +23,7 @@ export const SIGN_IN_SHEET_FALLBACK_HEIGHT = 365;
 
 /** The campaign's entry: an invitation to give as a couple, and its sign-in sheet. */
 export function VALENTINES2025() {
+  const heading = useScreenHeading<Text>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
@@ -67,7 +68,7 @@ export function VALENTINES2025() {
           >
             <Text
               className="px-5 text-center font-figtree-extrabold text-[36px] leading-[40px] text-textPrimary"
-              accessibilityRole="header"
+              {...heading}
               testID="valentines-title1"
             >
               {t("valentines2025.intro.title1")}
