@@ -15,10 +15,7 @@ export function CustomHeader({ text, contanerClassName, testID }: CustomHeaderPr
   const heading = useScreenHeading<Text>();
   return (
     <View className={cn(contanerClassName)} testID={testID}>
-      <Text
-        className="font-figtree-bold text-[32px] leading-[36px] text-textPrimary"
-        {...heading}
-      >
+      <Text className="font-figtree-bold text-[32px] leading-[36px] text-textPrimary" {...heading}>
         {text}
       </Text>
     </View>

@@ -10,11 +10,13 @@ export { CustomModal, type CustomModalProps } from "./CustomModal";
 export { CustomSectionHeader, type CustomSectionHeaderProps } from "./CustomSectionHeader";
 export { DialogActions, type DialogActionsProps } from "./DialogActions";
 export { DynamicIcon, type DynamicIconProps, type IconSizeVariant } from "./DynamicIcon";
+export { focusablesIn } from "./focusables";
 export {
   KeyboardAvoidingComponent,
   type KeyboardAvoidingComponentProps,
 } from "./KeyboardAvoidingComponent";
 export { continuesLeavingPress, markLeavingPress } from "./leavingPress";
+export { LogoHeading, type LogoHeadingProps } from "./LogoHeading";
 export { Loader, type LoaderProps } from "./Loader";
 export {
   DEFAULT_LOADER_ERROR_MESSAGE,

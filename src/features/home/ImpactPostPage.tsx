@@ -7,7 +7,14 @@ import { Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getImpactReport, type ImpactReportRecord, isApiError, type PostRecord } from "@/api";
-import { BackButton, DynamicIcon, LINK_KEYS, Loader, pressOnKeys, useScreenHeading } from "@/components/common";
+import {
+  BackButton,
+  DynamicIcon,
+  LINK_KEYS,
+  Loader,
+  pressOnKeys,
+  useScreenHeading,
+} from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";

@@ -5,8 +5,7 @@ import { Text, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
 import { type CharityRecord, getImpactReport, isApiError } from "@/api";
-import { Logo } from "@/components/art/Logo";
-import { useScreenHeading } from "@/components/common";
+import { LogoHeading } from "@/components/common";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { firstParam } from "@/helpers/routeParams";
 import { showAlert } from "@/services/alert";
@@ -36,7 +35,6 @@ function prefetchPictures(charity: CharityRecord) {
 
 /** A short wait with progress texts while the suggested charities load; then the charity selection. */
 export function DelayScreen() {
-  const heading = useScreenHeading<View>();
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const isEditFlow = Boolean(firstParam(params.editFlow));
   const { trackScreen } = useAnalyticsReporting();
@@ -119,9 +117,7 @@ export function DelayScreen() {
 
   return (
     <View className="flex-1 items-center justify-center bg-bgPrimary" testID="delay-screen">
-      <View {...heading} accessible accessibilityLabel="Zelvo">
-        <Logo width={112} height={50} />
-      </View>
+      <LogoHeading />
       <Animated.View key={step} entering={FadeIn.duration(STEP_MS)} className="mt-5">
         <Text
           className="font-figtree-semibold text-[18px] leading-[24px] text-textPrimary"

@@ -2,8 +2,7 @@ import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, type LayoutRectangle, useWindowDimensions, View } from "react-native";
 
-import { Logo } from "@/components/art/Logo";
-import { PageDots, useScreenHeading } from "@/components/common";
+import { LogoHeading, PageDots } from "@/components/common";
 import { type CarouselItemData, WELCOME_SCREEN_CAROUSEL_DATA } from "@/constants";
 import { usePager } from "@/hooks/usePager";
 
@@ -16,23 +15,7 @@ export function pagerHeight(windowWidth: number, textHeights: number[]): number 
 
 const PAGER_NAME = "About Zelvo";
 
-// The welcome screen has no title; the word mark at its top stands for one.
-function CarouselLogo() {
-  const heading = useScreenHeading<View>();
-  return (
-    <View
-      className="mb-[10px] items-center"
-      {...heading}
-      accessible
-      accessibilityLabel="Zelvo"
-      testID="carousel-logo"
-    >
-      <Logo width={112} height={50} />
-    </View>
-  );
-}
-
-const header = <CarouselLogo />;
+const header = <LogoHeading className="mb-[10px] items-center" testID="carousel-logo" />;
 
 export function WelcomeCarousel() {
   const { t } = useTranslation();

@@ -15,6 +15,7 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 import { GenericAnimatedImageStripe } from "./GenericAnimatedImageStripe";
 import { facesStripSize, valentinesPictures } from "./pictures";
 import { AnimatedBottomSheet } from "./sheet/AnimatedBottomSheet";
+import { useSheetFocus } from "./sheet/sheetFocus";
 import { useBottomDrawer } from "./sheet/useBottomDrawer";
 import { ValentinesBackground } from "./ValentinesBackground";
 
@@ -33,6 +34,7 @@ export function VALENTINES2025() {
     contentHeight || SIGN_IN_SHEET_FALLBACK_HEIGHT,
   );
   const strip = facesStripSize(width);
+  const { holdContent, moveIn, close: closeSheet } = useSheetFocus(drawer.isActive, drawer.close);
 
   useFocusEffect(
     useCallback(() => {
@@ -43,7 +45,10 @@ export function VALENTINES2025() {
   const markCampaign = useCallback(() => setEvent(valentinesEvent2025), [setEvent]);
 
   const start = () => {
-    requestAnimationFrame(() => drawer.open());
+    requestAnimationFrame(() => {
+      drawer.open();
+      moveIn();
+    });
   };
 
   const decline = () => {
@@ -61,7 +66,7 @@ export function VALENTINES2025() {
       <SafeAreaView className="flex-1">
         <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
           <Pressable
-            onPress={drawer.close}
+            onPress={closeSheet}
             className="flex-1 pb-5 pt-[60px]"
             accessible={false}
             testID="valentines-page"
@@ -115,6 +120,7 @@ export function VALENTINES2025() {
       </SafeAreaView>
       <AnimatedBottomSheet ref={sheetRef} contentHeight={contentHeight} testID="sign-in-sheet">
         <View
+          ref={holdContent}
           className="px-5 pb-[20px]"
           onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
           testID="sign-in-sheet-content"
