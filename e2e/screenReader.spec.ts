@@ -1,6 +1,7 @@
 import type { Locator } from "@playwright/test";
 
 import { freshAddress, latestSignInCode } from "./support/mailbox";
+import { goInside } from "./support/navigation";
 import { signInWithMagicLink } from "./support/people";
 import { expect, type Page, test } from "./support/test";
 
@@ -304,7 +305,7 @@ const DIALOGS: DialogCase[] = [
     },
     inside: (page) => page.getByTestId("sign-in-sheet-content"),
     open: (page) => page.getByTestId("sign-in-sheet-email"),
-    first: "apple-login-button",
+    first: "google-login-button",
   },
 ];
 
@@ -326,5 +327,90 @@ for (const { name, arrive, inside, open, first } of DIALOGS) {
     await page.keyboard.press("Escape");
     await expect(open(page)).not.toBeInViewport();
     await expect(opener).toBeFocused();
+  });
+}
+
+const SCREENS: { screen: string; testId: string; reach: (page: Page) => Promise<void> }[] = [
+  {
+    screen: "a page that does not exist",
+    testId: "not-found-screen",
+    reach: (page) => page.goto("/no-such-page").then(() => undefined),
+  },
+  {
+    screen: "welcome back",
+    testId: "welcome-back-screen",
+    reach: (page) => signInWithMagicLink(page, "returning@zelvo.test"),
+  },
+  {
+    screen: "the New Year greeting",
+    testId: "nye-screen",
+    reach: (page) => page.goto("/?event=NYE2025").then(() => undefined),
+  },
+  {
+    screen: "the impact promotion",
+    testId: "impact-promo-screen",
+    reach: async (page) => {
+      await page.goto("/?event=NYE2025");
+      await pressByKeyboard(page, page.getByTestId("nye-button"));
+    },
+  },
+  {
+    screen: "wildfire relief",
+    testId: "wildfires-screen",
+    reach: (page) => page.goto("/?event=WILDFIRES2025").then(() => undefined),
+  },
+  {
+    screen: "the Valentine's entry",
+    testId: "valentines-screen",
+    reach: (page) => page.goto("/?event=VALENTINES2025").then(() => undefined),
+  },
+  ...(
+    [
+      [
+        "the Valentine's partner details",
+        "partner-details-screen",
+        "/VALENTINES2025/partner-details",
+      ],
+      [
+        "the Valentine's annual effect",
+        "annual-effect-screen",
+        "/VALENTINES2025/approximate-annual-effect",
+      ],
+      ["the Valentine's share image", "share-image-screen", "/VALENTINES2025/share-image"],
+    ] as const
+  ).map(([screen, testId, address]) => ({
+    screen,
+    testId,
+    reach: async (page: Page) => {
+      await signInWithMagicLink(page, "valentine@zelvo.test");
+      await expect(page).toHaveURL(/\/home$/);
+      await goInside(page, address);
+    },
+  })),
+  {
+    screen: "the delay screen",
+    testId: "delay-screen",
+    reach: async (page) => {
+      await signInWithMagicLink(page, "new@zelvo.test");
+      await expect(page).toHaveURL(/\/select-causes$/);
+      await goInside(page, "/delay-screen");
+    },
+  },
+  {
+    screen: "the payment success",
+    testId: "payment-success-screen",
+    reach: async (page) => {
+      await signInWithMagicLink(page, "active@zelvo.test");
+      await expect(page).toHaveURL(/\/home$/);
+      await goInside(page, "/payment/success");
+    },
+  },
+];
+
+for (const { screen, testId, reach } of SCREENS) {
+  test(`${screen}: one heading, read first`, async ({ page }) => {
+    await reach(page);
+    await expect(page.getByTestId(testId)).toBeVisible();
+    await expectOneHeadingFirst(page, screen);
   });
 }
