@@ -16,8 +16,12 @@ if (typeof document !== "undefined") {
   });
 }
 
+/** Back to the opener, unless the person has already put the focus somewhere else on the page. */
 function giveBack(to: HTMLElement | null) {
-  if (to && document.contains(to)) to.focus();
+  const at = document.activeElement;
+  const elsewhere =
+    at instanceof HTMLElement && at !== document.body && !at.closest("[aria-modal='true']");
+  if (to && !elsewhere && document.contains(to)) to.focus();
 }
 
 /**
