@@ -23,8 +23,8 @@ async function focused(page: Page) {
  * thing read on the screen (skipping the back control and the tabs' top bar, which lead every
  * screen of their kind).
  */
-async function readingStart(page: Page) {
-  return page.evaluate(() => {
+async function readingStart(page: Page, screenTestId: string) {
+  return page.evaluate((screenId) => {
     const shown = (el: Element) => {
       if (el.closest("[aria-hidden='true'], [inert]")) return false;
       const box = el.getBoundingClientRect();
@@ -34,7 +34,10 @@ async function readingStart(page: Page) {
     };
     const headings = Array.from(document.querySelectorAll("h1, [role='heading']"))
       .filter((el) => (el.tagName === "H1" || el.getAttribute("aria-level") === "1") && shown(el))
-      .map((el) => (el.getAttribute("aria-label") ?? el.textContent ?? "").trim());
+      .map((el) => ({
+        name: (el.getAttribute("aria-label") ?? el.textContent ?? "").trim(),
+        inScreen: el.closest(`[data-testid="${screenId}"]`) !== null,
+      }));
     const skipped = "[aria-label='Back'], [data-testid='tabs-logo'], script, style, noscript";
     const walker = document.createTreeWalker(
       document.body,
@@ -57,20 +60,21 @@ async function readingStart(page: Page) {
         : `not a heading: ${named || text}`;
     }
     return { headings, first };
-  });
+  }, screenTestId);
 }
 
 /** Exactly one screen heading, read before anything else on the screen. */
-async function expectOneHeadingFirst(page: Page, screen: string) {
+async function expectOneHeadingFirst(page: Page, screen: string, screenTestId: string) {
   await expect
-    .poll(async () => (await readingStart(page)).headings.length, {
-      message: `${screen}: headings`,
+    .poll(async () => (await readingStart(page, screenTestId)).headings, {
+      message: `${screen}: its one heading`,
     })
-    .toBe(1);
-  const { headings, first } = await readingStart(page);
-  expect(first, `${screen}: read first`).toBe(`heading: ${headings[0]}`);
-  expect(headings[0], `${screen}: heading has a name`).not.toBe("");
-  return headings[0]!;
+    .toEqual([expect.objectContaining({ inScreen: true })]);
+  const { headings, first } = await readingStart(page, screenTestId);
+  const name = headings[0]!.name;
+  expect(first, `${screen}: read first`).toBe(`heading: ${name}`);
+  expect(name, `${screen}: heading has a name`).not.toBe("");
+  return name;
 }
 
 /** After a step the focus rests on the heading of the screen that came up, inside `screenTestId`. */
@@ -86,7 +90,7 @@ async function expectFocusOnHeading(page: Page, screenTestId: string) {
       }, screenTestId),
     )
     .toBe("on the heading");
-  const heading = await expectOneHeadingFirst(page, screenTestId);
+  const heading = await expectOneHeadingFirst(page, screenTestId, screenTestId);
   expect((await focused(page)).name).toBe(heading);
   // It can take the focus, but the Tab key never stops on it.
   expect(await page.evaluate(() => (document.activeElement as HTMLElement).tabIndex)).toBe(-1);
@@ -124,7 +128,7 @@ test("the sign-up road by the keyboard: each new screen starts at its heading", 
   await expect(page.getByTestId("welcome-email-button")).toBeVisible();
   // The page opens at its top: the first screen leaves the focus where the browser put it.
   expect((await focused(page)).tag).toBe("BODY");
-  await expectOneHeadingFirst(page, "welcome");
+  await expectOneHeadingFirst(page, "welcome", "welcome-screen");
 
   await pressByKeyboard(page, page.getByTestId("welcome-email-button"));
   await expect(page).toHaveURL(/\/enter-email$/);
@@ -183,7 +187,7 @@ test("the signed-in road by the keyboard: tabs, a charity, a post, back, the pro
   await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
   // Arriving by a link is a first load: nothing is moved.
   expect((await focused(page)).tag).toBe("BODY");
-  await expectOneHeadingFirst(page, "home");
+  await expectOneHeadingFirst(page, "home", "home-screen");
 
   await pressByKeyboard(page, page.getByRole("tab", { name: "charities" }));
   await expect(page).toHaveURL(/\/charities$/);
@@ -411,6 +415,6 @@ for (const { screen, testId, reach } of SCREENS) {
   test(`${screen}: one heading, read first`, async ({ page }) => {
     await reach(page);
     await expect(page.getByTestId(testId)).toBeVisible();
-    await expectOneHeadingFirst(page, screen);
+    await expectOneHeadingFirst(page, screen, testId);
   });
 }

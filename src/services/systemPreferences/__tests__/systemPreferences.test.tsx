@@ -21,7 +21,7 @@ function deviceWith(initial: Partial<Record<string, boolean>>) {
     listener: Listener,
   ) => {
     listeners.set(event, listener);
-    return { remove: () => removed.push(event) };
+    return { remove: () => void removed.push(event) };
   }) as typeof AccessibilityInfo.addEventListener);
   return { listeners, removed };
 }
