@@ -2,6 +2,7 @@ import { Modal, Pressable, View } from "react-native";
 
 import { cn } from "./cn";
 import type { CustomModalProps } from "./CustomModal";
+import { useDialogFocus } from "./dialogFocus";
 
 export type CustomBottomDrawerProps = CustomModalProps;
 
@@ -15,15 +16,19 @@ export function CustomBottomDrawer({
   modalContainerStyle,
   testID = "bottom-drawer",
 }: CustomBottomDrawerProps) {
+  const { holdBox, onShow, onDismiss } = useDialogFocus(!!isShown);
   return (
     <Modal
       visible={!!isShown}
       transparent={transparent}
       animationType="none"
       onRequestClose={handleClose}
+      onShow={onShow}
+      onDismiss={onDismiss}
     >
       <View
         className={cn("flex-1 justify-end bg-[#00000099]", layoutStyle)}
+        accessibilityViewIsModal
         testID={`${testID}-layout`}
       >
         {/* The tap target lies behind the panel, so taps on the panel never close the sheet. */}
@@ -36,6 +41,7 @@ export function CustomBottomDrawer({
         />
         <View
           className={cn("h-1/3 w-full rounded-[10px] bg-white p-[20px]", modalContainerStyle)}
+          ref={holdBox}
           testID={testID}
         >
           {children}

@@ -1,6 +1,7 @@
 import { Text, View } from "react-native";
 
 import { cn } from "./cn";
+import { useScreenHeading } from "./screenHeading";
 
 export interface CustomHeaderProps {
   /** Line breaks inside the text are kept. */
@@ -11,12 +12,10 @@ export interface CustomHeaderProps {
 
 /** A screen title. */
 export function CustomHeader({ text, contanerClassName, testID }: CustomHeaderProps) {
+  const heading = useScreenHeading<Text>();
   return (
     <View className={cn(contanerClassName)} testID={testID}>
-      <Text
-        className="font-figtree-bold text-[32px] leading-[36px] text-textPrimary"
-        accessibilityRole="header"
-      >
+      <Text className="font-figtree-bold text-[32px] leading-[36px] text-textPrimary" {...heading}>
         {text}
       </Text>
     </View>

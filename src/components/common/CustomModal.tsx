@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Modal, Pressable, View } from "react-native";
 
 import { cn } from "./cn";
+import { useDialogFocus } from "./dialogFocus";
 import { KeyboardAvoidingComponent } from "./KeyboardAvoidingComponent";
 
 export interface CustomModalProps {
@@ -27,16 +28,20 @@ export function CustomModal({
   modalContainerStyle,
   testID = "custom-modal",
 }: CustomModalProps) {
+  const { holdBox, onShow, onDismiss } = useDialogFocus(!!isShown);
   return (
     <Modal
       visible={!!isShown}
       transparent={transparent}
       animationType="fade"
       onRequestClose={handleClose}
+      onShow={onShow}
+      onDismiss={onDismiss}
     >
       <KeyboardAvoidingComponent>
         <View
           className={cn("flex-1 items-center justify-center bg-[#00000099]", layoutStyle)}
+          accessibilityViewIsModal
           testID={`${testID}-layout`}
         >
           {/* The tap target lies behind the box, so taps on the box never close the dialog. */}
@@ -52,6 +57,7 @@ export function CustomModal({
               "min-h-[206px] w-[90%] rounded-[10px] bg-white p-[20px]",
               modalContainerStyle,
             )}
+            ref={holdBox}
             testID={testID}
           >
             {children}

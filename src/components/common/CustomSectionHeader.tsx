@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from "react-native";
 
 import { cn } from "./cn";
+import { SECTION_HEADING, useScreenHeading } from "./screenHeading";
 
 export interface CustomSectionHeaderProps {
   headerText?: string;
@@ -8,6 +9,8 @@ export interface CustomSectionHeaderProps {
   onHeaderButtonPress?: () => void;
   contanerClassName?: string;
   testID?: string;
+  /** The screen has no title of its own, so this section's title stands for it. */
+  isScreenTitle?: boolean;
 }
 
 // The text button is at least 24 high; this takes its touch area to 44.
@@ -20,7 +23,9 @@ export function CustomSectionHeader({
   onHeaderButtonPress,
   contanerClassName,
   testID = "section-header",
+  isScreenTitle = false,
 }: CustomSectionHeaderProps) {
+  const screenHeading = useScreenHeading<Text>();
   return (
     <View
       className={cn("mb-[10px] mt-[20px] flex-row flex-wrap items-end", contanerClassName)}
@@ -29,6 +34,7 @@ export function CustomSectionHeader({
       <Text
         className="shrink font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
         accessibilityRole="header"
+        {...(isScreenTitle ? screenHeading : SECTION_HEADING)}
       >
         {headerText}
       </Text>

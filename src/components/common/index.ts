@@ -10,11 +10,13 @@ export { CustomModal, type CustomModalProps } from "./CustomModal";
 export { CustomSectionHeader, type CustomSectionHeaderProps } from "./CustomSectionHeader";
 export { DialogActions, type DialogActionsProps } from "./DialogActions";
 export { DynamicIcon, type DynamicIconProps, type IconSizeVariant } from "./DynamicIcon";
+export { focusablesIn } from "./focusables";
 export {
   KeyboardAvoidingComponent,
   type KeyboardAvoidingComponentProps,
 } from "./KeyboardAvoidingComponent";
 export { continuesLeavingPress, markLeavingPress } from "./leavingPress";
+export { LogoHeading, type LogoHeadingProps } from "./LogoHeading";
 export { Loader, type LoaderProps } from "./Loader";
 export {
   DEFAULT_LOADER_ERROR_MESSAGE,
@@ -23,4 +25,5 @@ export {
   type LoaderV2Size,
 } from "./LoaderV2";
 export { PageDots, pageForKey, type PageDotsProps } from "./PageDots";
+export { SECTION_HEADING, type ScreenHeadingProps, useScreenHeading } from "./screenHeading";
 export { CHECKBOX_KEYS, LINK_KEYS, pressOnKeys, type WebKeyProps } from "./webKeys";

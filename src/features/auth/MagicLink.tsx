@@ -4,7 +4,7 @@ import { View } from "react-native";
 
 import type { UserRecord } from "@/api";
 import { ArtImage } from "@/components/art/ArtImage";
-import { Loader } from "@/components/common";
+import { Loader, useScreenHeading } from "@/components/common";
 import { images } from "@/constants";
 import { preloadLaterScreens } from "@/features/later/preload";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
@@ -18,6 +18,7 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 import { campaignOf, takeAskedForCode } from "./emailSignIn";
 
 export function MagicLink() {
+  const heading = useScreenHeading<View>();
   // A code that checks out leads to a later screen; fetching it now overlaps the check.
   useEffect(preloadLaterScreens, []);
   const params = useLocalSearchParams<{ code?: string | string[] }>();
@@ -64,7 +65,13 @@ export function MagicLink() {
   }, []);
 
   return (
-    <View className="flex-1 bg-causeBadge" testID="magic-link-screen">
+    <View
+      className="flex-1 bg-causeBadge"
+      {...heading}
+      accessible
+      accessibilityLabel="Zelvo"
+      testID="magic-link-screen"
+    >
       <ArtImage
         source={images.splash}
         contentFit="cover"

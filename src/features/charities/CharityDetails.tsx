@@ -1,6 +1,7 @@
 import { Text, View } from "react-native";
 
 import type { CharityRecord } from "@/api";
+import { SECTION_HEADING } from "@/components/common";
 import { formatNumberWithCommas } from "@/helpers/format";
 
 import { CharityDetailsItem, hasRank } from "./CharityDetailsItem";
@@ -30,6 +31,7 @@ export function CharityDetails({ charity }: CharityDetailsProps) {
       <Text
         className="font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
         accessibilityRole="header"
+        {...SECTION_HEADING}
       >
         Charity details
       </Text>

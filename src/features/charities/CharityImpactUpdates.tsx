@@ -1,6 +1,7 @@
 import { useRouter } from "expo-router";
 import { Text, View } from "react-native";
 
+import { SECTION_HEADING } from "@/components/common";
 import { sortPostsNewestFirst } from "@/features/home/feed";
 import { Post } from "@/features/home/Post";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -27,6 +28,7 @@ export function CharityImpactUpdates({ charityId }: CharityImpactUpdatesProps) {
       <Text
         className="mb-[20px] font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
         accessibilityRole="header"
+        {...SECTION_HEADING}
       >
         Latest updates
       </Text>

@@ -6,7 +6,7 @@ import { ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { type CharityRecord, getUsersCharities, isApiError } from "@/api";
-import { BackButton, Loader } from "@/components/common";
+import { BackButton, Loader, useScreenHeading } from "@/components/common";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
@@ -85,6 +85,7 @@ export function CharityPage() {
 }
 
 function CharityView({ charity }: { charity: CharityRecord }) {
+  const heading = useScreenHeading<Text>();
   const insets = useSafeAreaInsets();
   const indicatorImage = pictureAddress(charity.indicatorImage);
 
@@ -123,7 +124,7 @@ function CharityView({ charity }: { charity: CharityRecord }) {
         </View>
         <Text
           className="font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
-          accessibilityRole="header"
+          {...heading}
           testID="charity-title"
         >
           {textOr(charity.title)}

@@ -1,6 +1,7 @@
 import { Text, View } from "react-native";
 
 import type { CharityRecord } from "@/api";
+import { SECTION_HEADING } from "@/components/common";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
 import { CharitySelectorItem } from "@/features/giving/charities/CharitySelectorItem";
 import { textOr } from "@/helpers/fieldValues";
@@ -32,6 +33,7 @@ export function UserCharitiesByCause({
           <Text
             className="font-figtree-bold text-[19px] leading-[23px] text-textPrimary"
             accessibilityRole="header"
+            {...SECTION_HEADING}
             testID={`${testID}-title`}
           >
             {textOr(causeTitle)}

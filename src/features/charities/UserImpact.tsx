@@ -32,6 +32,7 @@ export function UserImpact() {
         buttonText={t("userImpact.editBTN")}
         onHeaderButtonPress={openBillingPortal}
         contanerClassName="mx-[20px]"
+        isScreenTitle
         testID="user-impact-header"
       />
       {goals.refreshFailed ? <RefreshFailed onRetry={goals.retry} /> : null}

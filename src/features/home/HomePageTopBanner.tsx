@@ -2,7 +2,7 @@ import { useLocalSearchParams } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
 
-import { CustomButton } from "@/components/common";
+import { CustomButton, useScreenHeading } from "@/components/common";
 import { useShare } from "@/hooks/useShare";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -23,6 +23,7 @@ export const bannerTexts = {
 
 /** The invitation to share Zelvo at the top of the home tab. */
 export function HomePageTopBanner() {
+  const heading = useScreenHeading<Text>();
   const { t } = useTranslation();
   const { user } = useLoggedInContext();
   const { handleOnShare } = useShare();
@@ -39,6 +40,7 @@ export function HomePageTopBanner() {
         <BannerHeartIcon />
         <Text
           className="flex-1 font-figtree-bold text-[18px] leading-[22px] text-textPrimary"
+          {...heading}
           testID="home-banner-title"
         >
           {texts.title}

@@ -7,7 +7,14 @@ import { Pressable, ScrollView, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getImpactReport, type ImpactReportRecord, isApiError, type PostRecord } from "@/api";
-import { BackButton, DynamicIcon, LINK_KEYS, Loader, pressOnKeys } from "@/components/common";
+import {
+  BackButton,
+  DynamicIcon,
+  LINK_KEYS,
+  Loader,
+  pressOnKeys,
+  useScreenHeading,
+} from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
@@ -68,6 +75,7 @@ function usePostLookup(report: ImpactReportRecord | null, postId: string | undef
 }
 
 function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
+  const heading = useScreenHeading<Text>();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { impactReport, user } = useLoggedInContext();
@@ -103,20 +111,24 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
           />
         ) : null}
         <LinearGradient colors={PICTURE_SHADE} style={shadeStyle} pointerEvents="box-none">
-          <View className="h-[22px] justify-center self-start rounded-[4px] bg-causeBadge px-[8px]">
+          {/* Drawn under the cause label but read before it: the title heads the screen. */}
+          <View className="flex-col-reverse">
             <Text
-              className="font-figtree-medium text-[12px] leading-[15px] text-textPrimary"
-              testID="post-page-cause"
+              className="mt-[6px] font-figtree-bold text-[24px] leading-[29px] text-white"
+              {...heading}
+              testID="post-page-title"
             >
-              {causeLabel}
+              {textOr(post.title)}
             </Text>
+            <View className="h-[22px] justify-center self-start rounded-[4px] bg-causeBadge px-[8px]">
+              <Text
+                className="font-figtree-medium text-[12px] leading-[15px] text-textPrimary"
+                testID="post-page-cause"
+              >
+                {causeLabel}
+              </Text>
+            </View>
           </View>
-          <Text
-            className="mt-[6px] font-figtree-bold text-[24px] leading-[29px] text-white"
-            testID="post-page-title"
-          >
-            {textOr(post.title)}
-          </Text>
         </LinearGradient>
         <View className="absolute left-[20px]" style={{ top: insets.top }}>
           <BackButton />

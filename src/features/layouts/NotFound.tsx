@@ -1,7 +1,10 @@
 import { Link, Stack } from "expo-router";
 import { Text, View } from "react-native";
 
+import { useScreenHeading } from "@/components/common";
+
 export function NotFound() {
+  const heading = useScreenHeading<Text>();
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />
@@ -9,7 +12,7 @@ export function NotFound() {
         className="flex-1 items-center justify-center bg-bgPrimary px-8"
         testID="not-found-screen"
       >
-        <Text className="mb-2 text-center font-figtree-bold text-2xl text-textPrimary">
+        <Text className="mb-2 text-center font-figtree-bold text-2xl text-textPrimary" {...heading}>
           This page does not exist
         </Text>
         <Text className="mb-6 text-center font-figtree text-base text-textDarkGrey">

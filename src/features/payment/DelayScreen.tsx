@@ -5,7 +5,7 @@ import { Text, View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
 import { type CharityRecord, getImpactReport, isApiError } from "@/api";
-import { Logo } from "@/components/art/Logo";
+import { LogoHeading } from "@/components/common";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { firstParam } from "@/helpers/routeParams";
 import { showAlert } from "@/services/alert";
@@ -120,7 +120,7 @@ export function DelayScreen() {
 
   return (
     <View className="flex-1 items-center justify-center bg-bgPrimary" testID="delay-screen">
-      <Logo width={112} height={50} />
+      <LogoHeading />
       <Animated.View
         key={step}
         entering={still ? undefined : FadeIn.duration(STEP_MS)}

@@ -1,6 +1,8 @@
 import { Fragment } from "react";
 import { Text, View } from "react-native";
 
+import { SECTION_HEADING } from "@/components/common";
+
 import { SettingsLink } from "./SettingsLink";
 import type { SettingsLinkItem } from "./settingsLinks";
 
@@ -17,6 +19,7 @@ export function ProfileCTAs({ title, ctaData }: ProfileCTAsProps) {
         <Text
           className="mb-[10px] font-figtree-bold text-[20px] leading-[24px] text-textPrimary"
           accessibilityRole="header"
+          {...SECTION_HEADING}
         >
           {title}
         </Text>

@@ -4,7 +4,7 @@ import { useRef, useState } from "react";
 import { Pressable, Text, View } from "react-native";
 
 import { isApiError, updateUserData } from "@/api";
-import { DynamicIcon, LoaderV2 } from "@/components/common";
+import { DynamicIcon, LoaderV2, useScreenHeading } from "@/components/common";
 import { images } from "@/constants/images";
 import { useImagePicker } from "@/hooks/useImagePicker";
 import { useWhenOnline } from "@/query/needsConnection";
@@ -20,6 +20,7 @@ import { displayName, memberSince, showsEmailLine } from "./userDisplay";
 
 /** The person's header: picture, name, e-mail and membership date, with their editors. */
 export function UserSection() {
+  const heading = useScreenHeading<View>();
   const { user, setUser } = useLoggedInContext();
   const [isNameDialogShown, setIsNameDialogShown] = useState(false);
   const [isDrawerShown, setIsDrawerShown] = useState(false);
@@ -73,17 +74,20 @@ export function UserSection() {
   return (
     <View className="mx-[20px] mt-[20px] flex-row items-center" testID="user-section">
       <View className="h-[80px] w-[80px]">
-        {isPicking ? (
-          <LoaderV2 isLoading size="avatar" testID="user-avatar-loader" />
-        ) : (
-          <Image
-            source={picture ? { uri: picture } : images.userAvatarPlaceholder}
-            style={{ width: 80, height: 80, borderRadius: 40 }}
-            contentFit="cover"
-            accessibilityLabel="Profile picture"
-            testID={picture ? "user-avatar" : "user-avatar-placeholder"}
-          />
-        )}
+        {/* The tab's title is the person: their picture, named. */}
+        <View {...heading} accessible accessibilityLabel={name} testID="user-heading">
+          {isPicking ? (
+            <LoaderV2 isLoading size="avatar" testID="user-avatar-loader" />
+          ) : (
+            <Image
+              source={picture ? { uri: picture } : images.userAvatarPlaceholder}
+              style={{ width: 80, height: 80, borderRadius: 40 }}
+              contentFit="cover"
+              accessibilityLabel="Profile picture"
+              testID={picture ? "user-avatar" : "user-avatar-placeholder"}
+            />
+          )}
+        </View>
         <Pressable
           onPress={() => setIsDrawerShown(true)}
           className="absolute bottom-0 right-0 h-[28px] w-[28px] items-center justify-center rounded-full border border-borderGrey bg-white active:opacity-50"

@@ -2,8 +2,7 @@ import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, type LayoutRectangle, useWindowDimensions, View } from "react-native";
 
-import { Logo } from "@/components/art/Logo";
-import { PageDots } from "@/components/common";
+import { LogoHeading, PageDots } from "@/components/common";
 import { type CarouselItemData, WELCOME_SCREEN_CAROUSEL_DATA } from "@/constants";
 import { usePager } from "@/hooks/usePager";
 
@@ -16,11 +15,7 @@ export function pagerHeight(windowWidth: number, textHeights: number[]): number 
 
 const PAGER_NAME = "About Zelvo";
 
-const header = (
-  <View className="mb-[10px] items-center" testID="carousel-logo">
-    <Logo width={112} height={50} />
-  </View>
-);
+const header = <LogoHeading className="mb-[10px] items-center" testID="carousel-logo" />;
 
 export function WelcomeCarousel() {
   const { t } = useTranslation();

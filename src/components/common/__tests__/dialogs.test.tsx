@@ -57,6 +57,15 @@ describe.each([
     expect(screen.queryByText("Are you sure?")).toBeNull();
   });
 
+  test("holds a screen reader inside its layer while it is shown", () => {
+    render(
+      <Dialog isShown handleClose={jest.fn()}>
+        <Text>Are you sure?</Text>
+      </Dialog>,
+    );
+    expect(screen.getByTestId(`${testID}-layout`)).toHaveProp("accessibilityViewIsModal", true);
+  });
+
   test("the hardware back button closes it like the backdrop", () => {
     const handleClose = jest.fn();
     render(<Dialog isShown handleClose={handleClose} />);

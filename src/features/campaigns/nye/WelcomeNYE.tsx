@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton } from "@/components/common";
+import { CustomButton, useScreenHeading } from "@/components/common";
 import { prefetchPictures } from "@/features/home/homePictures";
 import { nyeItems } from "@/features/home/nyeItems";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -20,6 +20,7 @@ export const nyeTopGap = (windowWidth: number) => Math.round((151 * windowWidth)
 
 /** The New Year greeting: fireworks above a blurred panel, and the way on to the promotion. */
 export function WelcomeNYE() {
+  const heading = useScreenHeading<Text>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
@@ -60,6 +61,7 @@ export function WelcomeNYE() {
               <LogoNYE testID="nye-logo" />
               <Text
                 className="mt-[20px] text-center font-figtree-extrabold text-[32px] leading-[36px] text-white"
+                {...heading}
                 testID="nye-title"
               >
                 {t("nye2025.welcomePage.title")}

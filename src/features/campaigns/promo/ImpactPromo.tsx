@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton } from "@/components/common";
+import { CustomButton, useScreenHeading } from "@/components/common";
 import { config } from "@/config";
 import { LogoNYE } from "@/features/campaigns/nye/LogoNYE";
 import { backgroundHeight, NYE_GREEN, nyePictures } from "@/features/campaigns/nye/pictures";
@@ -18,6 +18,7 @@ import { CardCarousel } from "./CardCarousel";
 
 /** A year of impact by cause; a member is asked to share it, anyone else to join. */
 export function ImpactPromo() {
+  const heading = useScreenHeading<Text>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { isLoggedIn, user } = useLoggedInContext();
@@ -51,6 +52,7 @@ export function ImpactPromo() {
           </View>
           <Text
             className="mx-5 mb-[16px] mt-[20px] text-center font-figtree-extrabold text-[28px] leading-[32px] text-white"
+            {...heading}
             testID="impact-promo-title"
           >
             {`${t("nye2025.title.1")}\n\n${t("nye2025.title.2")}`}

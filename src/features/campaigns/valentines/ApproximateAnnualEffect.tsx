@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { BackButton, CustomButton } from "@/components/common";
+import { BackButton, CustomButton, useScreenHeading } from "@/components/common";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -15,6 +15,7 @@ import { ValentinesBackground } from "./ValentinesBackground";
 
 /** What the couple's giving could do in a year, before the plan. */
 export function ApproximateAnnualEffect() {
+  const heading = useScreenHeading<Text>();
   const { t } = useTranslation();
   const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
@@ -47,7 +48,7 @@ export function ApproximateAnnualEffect() {
           <BackButton useCallbackOnly callback={back} testID="annual-effect-back" />
           <Text
             className="text-center font-figtree-bold text-[32px] leading-[36px] text-textPrimary"
-            accessibilityRole="header"
+            {...heading}
             testID="annual-effect-title"
           >
             {t("valentines2025.annualEffect.title")}

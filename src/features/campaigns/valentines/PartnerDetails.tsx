@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton } from "@/components/common";
+import { CustomButton, useScreenHeading } from "@/components/common";
 import { type PickSource, useImagePicker } from "@/hooks/useImagePicker";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
@@ -21,6 +21,7 @@ import { ValentinesBackground } from "./ValentinesBackground";
 
 /** The couple's names and pictures, before the causes. */
 export function PartnerDetails() {
+  const heading = useScreenHeading<Text>();
   const { t } = useTranslation();
   const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
@@ -82,7 +83,7 @@ export function PartnerDetails() {
         >
           <Text
             className="text-center font-figtree-bold text-[32px] leading-[36px] text-textPrimary"
-            accessibilityRole="header"
+            {...heading}
             testID="partner-details-title"
           >
             {t("valentines2025.partnerDetails.title")}

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton, DynamicIcon } from "@/components/common";
+import { CustomButton, DynamicIcon, useScreenHeading } from "@/components/common";
 import { valentinesEvent2025 } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
@@ -15,6 +15,7 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 import { GenericAnimatedImageStripe } from "./GenericAnimatedImageStripe";
 import { facesStripSize, valentinesPictures } from "./pictures";
 import { AnimatedBottomSheet } from "./sheet/AnimatedBottomSheet";
+import { useSheetFocus } from "./sheet/sheetFocus";
 import { useBottomDrawer } from "./sheet/useBottomDrawer";
 import { ValentinesBackground } from "./ValentinesBackground";
 
@@ -23,6 +24,7 @@ export const SIGN_IN_SHEET_FALLBACK_HEIGHT = 365;
 
 /** The campaign's entry: an invitation to give as a couple, and its sign-in sheet. */
 export function VALENTINES2025() {
+  const heading = useScreenHeading<Text>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
@@ -32,6 +34,7 @@ export function VALENTINES2025() {
     contentHeight || SIGN_IN_SHEET_FALLBACK_HEIGHT,
   );
   const strip = facesStripSize(width);
+  const { holdContent, moveIn, close: closeSheet } = useSheetFocus(drawer.isActive, drawer.close);
 
   useFocusEffect(
     useCallback(() => {
@@ -42,7 +45,10 @@ export function VALENTINES2025() {
   const markCampaign = useCallback(() => setEvent(valentinesEvent2025), [setEvent]);
 
   const start = () => {
-    requestAnimationFrame(() => drawer.open());
+    requestAnimationFrame(() => {
+      drawer.open();
+      moveIn();
+    });
   };
 
   const decline = () => {
@@ -60,14 +66,14 @@ export function VALENTINES2025() {
       <SafeAreaView className="flex-1">
         <ScrollView contentContainerStyle={{ flexGrow: 1 }} showsVerticalScrollIndicator={false}>
           <Pressable
-            onPress={drawer.close}
+            onPress={closeSheet}
             className="flex-1 pb-5 pt-[60px]"
             accessible={false}
             testID="valentines-page"
           >
             <Text
               className="px-5 text-center font-figtree-extrabold text-[36px] leading-[40px] text-textPrimary"
-              accessibilityRole="header"
+              {...heading}
               testID="valentines-title1"
             >
               {t("valentines2025.intro.title1")}
@@ -114,6 +120,7 @@ export function VALENTINES2025() {
       </SafeAreaView>
       <AnimatedBottomSheet ref={sheetRef} contentHeight={contentHeight} testID="sign-in-sheet">
         <View
+          ref={holdContent}
           className="px-5 pb-[20px]"
           onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}
           testID="sign-in-sheet-content"

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton } from "@/components/common";
+import { CustomButton, useScreenHeading } from "@/components/common";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -18,6 +18,7 @@ export const wildfireTitleHeight = (windowWidth: number) => Math.round((219 * wi
 
 /** The wildfire relief invitation: a member goes on to pick causes again, anyone else to sign in. */
 export function WILDFIRES2025() {
+  const heading = useScreenHeading<View>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
@@ -49,13 +50,15 @@ export function WILDFIRES2025() {
           <View className="px-5 pt-[20px]">
             <FireSvg testID="wildfires-fire" />
           </View>
-          <Image
-            source={wildfirePictures.title}
-            contentFit="contain"
-            accessibilityLabel="Wildfire relief 2025"
-            style={{ width, height: wildfireTitleHeight(width), marginTop: 20 }}
-            testID="wildfires-title"
-          />
+          <View {...heading} accessible accessibilityLabel="Wildfire relief 2025">
+            <Image
+              source={wildfirePictures.title}
+              contentFit="contain"
+              accessibilityLabel="Wildfire relief 2025"
+              style={{ width, height: wildfireTitleHeight(width), marginTop: 20 }}
+              testID="wildfires-title"
+            />
+          </View>
           <View className="flex-1" />
           <View className="px-5 pb-5 pt-[30px]">
             <CustomButton

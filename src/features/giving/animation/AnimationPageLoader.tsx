@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 
-import { Logo } from "@/components/art/Logo";
+import { LogoHeading } from "@/components/common";
 import { useSystemPreference } from "@/services/systemPreferences";
 
 export const LOADER_TEXTS = ["Analyzing causes", "Recommending charities", "Generating portfolio"];
@@ -64,7 +64,7 @@ export function AnimationPageLoader({ isLoading, stopShowingLoader }: AnimationP
 
   return (
     <View className="flex-1 items-center justify-center px-5" testID="animation-loader">
-      <Logo width={112} height={50} />
+      <LogoHeading />
       <Animated.View style={[{ marginTop: 20 }, textStyle]} testID="animation-loader-fade">
         <Text
           className="text-center font-figtree-bold text-[20px] leading-[24px] text-textPrimary"

@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
 
+import { SECTION_HEADING } from "@/components/common";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
 import { type CharityGroup, useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -32,6 +33,7 @@ export function CharitySelector({ causeId, causeTitle, causeIcon, charities }: C
           <Text
             className="font-figtree-bold text-[19px] leading-[23px] text-textPrimary"
             accessibilityRole="header"
+            {...SECTION_HEADING}
           >
             {causeTitle}
           </Text>

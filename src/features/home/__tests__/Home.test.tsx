@@ -91,6 +91,10 @@ describe("the home tab", () => {
     renderHome();
     await waitFor(() => expect(shownPostIds()).toEqual([12, 11, 13]));
     expect(screen.getByTestId("home-banner-title")).toHaveTextContent(bannerTexts.standing.title);
+    // The banner's title heads the tab.
+    expect(screen.getByRole("header", { name: bannerTexts.standing.title })).toBe(
+      screen.getByTestId("home-banner-title"),
+    );
     expect(screen.getByTestId("home-banner-text")).toHaveTextContent(bannerTexts.standing.text);
     expect(screen.getByTestId("home-disclaimer")).toHaveTextContent("impactIndicatorsDisclaimer");
     await screen.findByTestId("AnnualImpactItem-3");

@@ -96,6 +96,7 @@ describe("the post page", () => {
   it('"3" shows post 3 in full: picture, cause, title, body and date', () => {
     renderPost("3");
     expect(screen.getByTestId("post-page-title")).toHaveTextContent("Answering through the night");
+    expect(screen.getByRole("header")).toBe(screen.getByTestId("post-page-title"));
     expect(screen.getByTestId("post-page-cause")).toHaveTextContent("Support Mental Health");
     expect(screen.getByTestId("post-page-body")).toHaveTextContent(
       "Every overnight shift is filled.",

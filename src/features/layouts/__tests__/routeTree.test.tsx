@@ -115,5 +115,6 @@ describe("the route tree", () => {
   it("shows the not-found screen for a path that names no route", () => {
     renderApp(routes, { initialUrl: "/no-such-page" });
     expect(screen.getByTestId("not-found-screen")).toBeTruthy();
+    expect(screen.getByRole("header")).toHaveTextContent("This page does not exist");
   });
 });

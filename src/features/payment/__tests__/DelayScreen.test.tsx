@@ -133,6 +133,7 @@ describe("the delay screen's timing", () => {
     mockedSuggestions.mockImplementation(() => after(1500, { status: 200, data: suggestions }));
     const app = renderDelay({ selectedCauses: [10, 20] });
     await screen.findByTestId("delay-text");
+    expect(screen.getByRole("header", { name: "Zelvo" })).toBeTruthy();
 
     expect(await textsPerSecond(3)).toEqual([
       "Analyzing causes",

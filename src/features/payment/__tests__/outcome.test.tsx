@@ -63,6 +63,9 @@ describe("the success screen", () => {
   it("shows the splash picture for 2 seconds, then the home tab greeting a first donation", async () => {
     const app = renderSuccess();
     expect(await screen.findByTestId("payment-success-screen")).toBeTruthy();
+    expect(screen.getByRole("header", { name: "Zelvo" })).toBe(
+      screen.getByTestId("payment-success-screen"),
+    );
     act(() => jest.advanceTimersByTime(1999));
     expect(screen.getByTestId("payment-success-screen")).toBeTruthy();
 

@@ -120,6 +120,8 @@ describe("the person's header", () => {
     answerWidgets();
     renderProfile(user);
     expect(screen.getByTestId("user-name")).toHaveTextContent(name);
+    // The person heads the tab: their picture, named.
+    expect(screen.getByRole("header", { name })).toBe(screen.getByTestId("user-heading"));
     if (email) expect(screen.getByTestId("user-email")).toHaveTextContent(email);
     else expect(screen.queryByTestId("user-email")).toBeNull();
     if (since) expect(screen.getByTestId("user-member-since")).toHaveTextContent(since);

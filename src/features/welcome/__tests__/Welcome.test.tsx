@@ -64,6 +64,8 @@ describe("the welcome screen's start-up", () => {
     mockedSettings.mockResolvedValue({ status: "ok", settings: { appUrl: "https://web.example" } });
     renderApp(routes);
     expect(await screen.findByTestId("welcome-email-button")).toBeTruthy();
+    // The word mark heads the screen, by the app's name.
+    expect(screen.getByRole("header", { name: "Zelvo" })).toBe(screen.getByTestId("carousel-logo"));
     expect(mockedSettings.mock.calls).toEqual([["android"]]);
     expect(shownSettings()).toMatchObject({
       appUrl: "https://web.example",

@@ -40,6 +40,7 @@ describe("the New Year greeting", () => {
       125,
     );
     expect(screen.getByTestId("nye-title")).toHaveTextContent("nye2025.welcomePage.title");
+    expect(screen.getByRole("header")).toBe(screen.getByTestId("nye-title"));
     expect(screen.getByTestId("nye-text")).toHaveTextContent("nye2025.welcomePage.text");
     expect(screen.getByTestId("nye-button")).toHaveTextContent("nye2025.welcomePage.BTN");
   });

@@ -41,6 +41,7 @@ describe("the impact promotion", () => {
       expect(screen.getByTestId("impact-promo-title").props.children).toBe(
         "nye2025.title.1\n\nnye2025.title.2",
       );
+      expect(screen.getByRole("header")).toBe(screen.getByTestId("impact-promo-title"));
       expect(
         screen.getAllByTestId(/^promo-card-nye-\d$/, { includeHiddenElements: true }),
       ).toHaveLength(9);

@@ -31,6 +31,8 @@ describe("the wildfire relief screen", () => {
     // The test window is 750 wide: 219 × 750 / 390 = 421.15.
     expect(screen.getByTestId("wildfires-title")).toHaveStyle({ width: 750, height: 421 });
     expect(screen.getByTestId("wildfires-button")).toHaveTextContent("wildfires2025.primaryBTN");
+    // The title picture heads the screen, by its name.
+    expect(screen.getByRole("header", { name: "Wildfire relief 2025" })).toBeTruthy();
   });
 
   it("reports its screen view each time it gains focus", async () => {
