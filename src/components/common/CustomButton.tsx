@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
-import { type GestureResponderEvent, Pressable, Text, View } from "react-native";
+import { type GestureResponderEvent, Pressable, View } from "react-native";
 
 import { cn } from "./cn";
 import { continuesLeavingPress } from "./leavingPress";
 import { LoaderV2 } from "./LoaderV2";
+import { Text } from "./Text";
 
 export type CustomButtonVariant =
   "primary" | "primary-with-loader" | "primary-disabled-fake" | "secondary" | "text";

@@ -1,6 +1,7 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import { cn } from "./cn";
+import { Text } from "./Text";
 
 export interface CustomHeaderProps {
   /** Line breaks inside the text are kept. */

@@ -1,6 +1,7 @@
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { cn } from "./cn";
+import { Text } from "./Text";
 
 export interface CustomSectionHeaderProps {
   headerText?: string;

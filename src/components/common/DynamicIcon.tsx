@@ -1,8 +1,9 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import { useIconFont } from "@/services/fonts/iconFont";
 
 import { cn } from "./cn";
+import { Text } from "./Text";
 
 export type IconSizeVariant = "small" | "large";
 

@@ -24,3 +24,4 @@ export {
 } from "./LoaderV2";
 export { PageDots, pageForKey, type PageDotsProps } from "./PageDots";
 export { CHECKBOX_KEYS, LINK_KEYS, pressOnKeys, type WebKeyProps } from "./webKeys";
+export { MAX_FONT_SIZE_MULTIPLIER, Text, type TextProps } from "./Text";

@@ -1,6 +1,7 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import type { CharityRecord } from "@/api";
+import { Text } from "@/components/common";
 import { formatNumberWithCommas } from "@/helpers/format";
 
 import { CharityDetailsItem, hasRank } from "./CharityDetailsItem";

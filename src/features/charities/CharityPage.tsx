@@ -2,11 +2,11 @@ import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { Redirect, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useState } from "react";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { type CharityRecord, getUsersCharities, isApiError } from "@/api";
-import { BackButton, Loader } from "@/components/common";
+import { BackButton, Loader, Text } from "@/components/common";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";

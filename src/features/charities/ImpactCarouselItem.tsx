@@ -1,6 +1,6 @@
-import { Text, useWindowDimensions, View } from "react-native";
+import { useWindowDimensions, View } from "react-native";
 
-import { DynamicIcon } from "@/components/common";
+import { DynamicIcon, Text } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 

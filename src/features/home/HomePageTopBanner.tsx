@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
-import { CustomButton } from "@/components/common";
+import { CustomButton, Text } from "@/components/common";
 import { useShare } from "@/hooks/useShare";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -54,7 +54,7 @@ export function HomePageTopBanner() {
         text="Share"
         variant="primary"
         onPress={share}
-        containerClassName="mt-[16px] h-[40px] min-h-[40px]"
+        containerClassName="mt-[16px] min-h-[40px]"
         testID="home-banner-share"
       />
     </View>

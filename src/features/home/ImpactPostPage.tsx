@@ -3,11 +3,11 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, ScrollView, Text, View } from "react-native";
+import { Pressable, ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getImpactReport, type ImpactReportRecord, isApiError, type PostRecord } from "@/api";
-import { BackButton, DynamicIcon, LINK_KEYS, Loader, pressOnKeys } from "@/components/common";
+import { BackButton, DynamicIcon, LINK_KEYS, Loader, pressOnKeys, Text } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
@@ -103,7 +103,7 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
           />
         ) : null}
         <LinearGradient colors={PICTURE_SHADE} style={shadeStyle} pointerEvents="box-none">
-          <View className="h-[22px] justify-center self-start rounded-[4px] bg-causeBadge px-[8px]">
+          <View className="min-h-[22px] justify-center self-start rounded-[4px] bg-causeBadge px-[8px]">
             <Text
               className="font-figtree-medium text-[12px] leading-[15px] text-textPrimary"
               testID="post-page-cause"

@@ -1,5 +1,7 @@
 import { Link, Stack } from "expo-router";
-import { Text, View } from "react-native";
+import { View } from "react-native";
+
+import { Text } from "@/components/common";
 
 export function NotFound() {
   return (

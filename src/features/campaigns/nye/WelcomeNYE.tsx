@@ -3,10 +3,10 @@ import { Image } from "expo-image";
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton } from "@/components/common";
+import { CustomButton, Text } from "@/components/common";
 import { prefetchPictures } from "@/features/home/homePictures";
 import { nyeItems } from "@/features/home/nyeItems";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";

@@ -1,10 +1,10 @@
 import { Image } from "expo-image";
 import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton } from "@/components/common";
+import { CustomButton, Text } from "@/components/common";
 import { config } from "@/config";
 import { LogoNYE } from "@/features/campaigns/nye/LogoNYE";
 import { backgroundHeight, NYE_GREEN, nyePictures } from "@/features/campaigns/nye/pictures";

@@ -1,10 +1,10 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { BackButton, CustomButton } from "@/components/common";
+import { BackButton, CustomButton, Text } from "@/components/common";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";

@@ -1,10 +1,10 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton } from "@/components/common";
+import { CustomButton, Text } from "@/components/common";
 import { type PickSource, useImagePicker } from "@/hooks/useImagePicker";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";

@@ -1,10 +1,10 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from "react-native";
+import { Pressable, ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton, DynamicIcon } from "@/components/common";
+import { CustomButton, DynamicIcon, Text } from "@/components/common";
 import { valentinesEvent2025 } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";

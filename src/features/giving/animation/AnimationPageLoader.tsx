@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -8,6 +8,7 @@ import Animated, {
 } from "react-native-reanimated";
 
 import { Logo } from "@/components/art/Logo";
+import { Text } from "@/components/common";
 
 export const LOADER_TEXTS = ["Analyzing causes", "Recommending charities", "Generating portfolio"];
 export const TEXT_CYCLE_MS = 1200;

@@ -1,6 +1,6 @@
-import { Pressable, Text, type ViewStyle } from "react-native";
+import { Pressable, type ViewStyle } from "react-native";
 
-import { CHECKBOX_KEYS, pressOnKeys } from "@/components/common";
+import { CHECKBOX_KEYS, pressOnKeys, Text } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 
