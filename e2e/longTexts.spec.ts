@@ -172,9 +172,9 @@ async function englishTexts(page: Page) {
   return (await answer.json()) as Record<string, string>;
 }
 
-/** The screen shows this key's text tripled: what is checked is the long text, not English. */
-async function expectTripled(page: Page, english: Record<string, string>, key: string) {
-  const long = tripled(english[key]) as string;
+/** The screen shows this key's text as the case serves it (tripled: the long text, not English). */
+async function expectShown(page: Page, texts: Record<string, string>, key: string) {
+  const long = texts[key]!;
   await expect(
     page.getByText(long, { exact: false }).filter({ visible: true }).first(),
   ).toBeVisible();
@@ -187,11 +187,11 @@ async function expectTripled(page: Page, english: Record<string, string>, key: s
 async function expectHeaderButtonWhole(
   page: Page,
   textScale: number,
-  english: Record<string, string>,
+  texts: Record<string, string>,
   key: string,
 ) {
   const button = page
-    .getByRole("button", { name: tripled(english[key]) as string, exact: true })
+    .getByRole("button", { name: texts[key], exact: true })
     .filter({ visible: true })
     .first();
   const box = await button.boundingBox();
@@ -221,43 +221,47 @@ async function expectTabsInside(page: Page) {
   }
 }
 
-/** Window sizes and text sizes: the common phone, the smallest one, and both at twice the text. */
+/**
+ * Window sizes and text sizes: the common phone, the smallest one, and both at twice the text;
+ * with texts three times their length, and at twice the text in English too, as a person sees it.
+ */
+const COMMON = { width: 390, height: 844 };
+const SMALLEST = { width: 320, height: 568 };
 const CASES = [
-  { viewport: { width: 390, height: 844 }, textScale: 1 },
-  { viewport: { width: 320, height: 568 }, textScale: 1 },
-  { viewport: { width: 390, height: 844 }, textScale: 2 },
-  { viewport: { width: 320, height: 568 }, textScale: 2 },
+  { viewport: COMMON, textScale: 1, long: true },
+  { viewport: SMALLEST, textScale: 1, long: true },
+  { viewport: COMMON, textScale: 2, long: true },
+  { viewport: SMALLEST, textScale: 2, long: true },
+  { viewport: COMMON, textScale: 2, long: false },
+  { viewport: SMALLEST, textScale: 2, long: false },
 ];
 
-for (const { viewport, textScale } of CASES) {
+for (const { viewport, textScale, long } of CASES) {
   const where = `a ${viewport.width} x ${viewport.height} window${textScale === 1 ? "" : ` at ${textScale}x text`}`;
+  const keeps = long ? "keeps texts three times the English length" : "keeps its English texts";
+  const shownTexts = (english: Record<string, string>) =>
+    (long ? tripled(english) : english) as Record<string, string>;
   // The common phone's screenshots keep their names.
   const suffix =
     viewport.width === 390 && textScale === 1
       ? ""
-      : `-${viewport.width}${textScale === 1 ? "" : `-text${textScale}x`}`;
+      : `-${viewport.width}${textScale === 1 ? "" : `-text${textScale}x`}${long ? "" : "-english"}`;
 
   test.describe(where, () => {
     test.use({ viewport });
 
     test.beforeEach(async ({ page }) => {
-      await tripleEveryText(page);
+      if (long) await tripleEveryText(page);
       if (textScale !== 1) await scaleText(page, textScale);
     });
 
-    test(`the sign-in road keeps texts three times the English length inside ${where}`, async ({
-      page,
-    }) => {
+    test(`the sign-in road ${keeps} inside ${where}`, async ({ page }) => {
       await page.goto("/");
       const emailButton = page.getByTestId("welcome-email-button");
       await expect(emailButton).toBeVisible();
-      // The texts arrived tripled, or this test would prove nothing.
-      const english = (await (
-        await page.request.get("/translations/dev/production/en/mobile-app")
-      ).json()) as Record<string, string>;
-      await expect(emailButton).toContainText(
-        tripled(english["welcomePage.emailLoginBTN"]) as string,
-      );
+      // The texts arrived as the case serves them, or this test would prove nothing.
+      const texts = shownTexts(await englishTexts(page));
+      await expect(emailButton).toContainText(texts["welcomePage.emailLoginBTN"]!);
       await expectNothingPastTheEdges(page, "welcome-screen", `long-texts-welcome${suffix}`);
 
       await emailButton.click();
@@ -306,9 +310,7 @@ for (const { viewport, textScale } of CASES) {
       );
     });
 
-    test(`welcome back keeps texts three times the English length inside ${where}`, async ({
-      page,
-    }) => {
+    test(`welcome back ${keeps} inside ${where}`, async ({ page }) => {
       await signInWithMagicLink(page, "returning@zelvo.test");
       await expect(page).toHaveURL(/\/welcome-back$/);
       await expectNothingPastTheEdges(
@@ -318,12 +320,10 @@ for (const { viewport, textScale } of CASES) {
       );
     });
 
-    test(`the giving set-up keeps texts three times the English length inside ${where}`, async ({
-      page,
-    }) => {
-      const english = await englishTexts(page);
+    test(`the giving set-up ${keeps} inside ${where}`, async ({ page }) => {
+      const texts = shownTexts(await englishTexts(page));
       await signUpNewPerson(page, "long");
-      await expectTripled(page, english, "causesPage.title");
+      await expectShown(page, texts, "causesPage.title");
       await expectNothingPastTheEdges(
         page,
         "select-causes-screen",
@@ -334,7 +334,7 @@ for (const { viewport, textScale } of CASES) {
       await page.getByTestId("select-causes-next").click();
       await expect(page).toHaveURL(/\/charities-animation$/);
       await expect(page.getByTestId("charities-animation-next")).toBeVisible();
-      await expectTripled(page, english, "charitiesAnimationPage.title");
+      await expectShown(page, texts, "charitiesAnimationPage.title");
       await expectNothingPastTheEdges(
         page,
         "charities-animation-screen",
@@ -343,7 +343,7 @@ for (const { viewport, textScale } of CASES) {
 
       await page.getByTestId("charities-animation-next").click();
       await expect(page).toHaveURL(/\/select-charities$/);
-      await expectTripled(page, english, "charitiesPage.title");
+      await expectShown(page, texts, "charitiesPage.title");
       await expectNothingPastTheEdges(
         page,
         "select-charities-screen",
@@ -352,7 +352,7 @@ for (const { viewport, textScale } of CASES) {
 
       await page.getByTestId("select-charities-next").click();
       await expect(page).toHaveURL(/\/set-donation-plan$/);
-      await expectTripled(page, english, "donationPlanPage.title");
+      await expectShown(page, texts, "donationPlanPage.title");
       await expectNothingPastTheEdges(
         page,
         "donation-plan-screen",
@@ -360,29 +360,29 @@ for (const { viewport, textScale } of CASES) {
       );
     });
 
-    test(`the signed-in tabs and pages keep texts three times the English length inside ${where}`, async ({
+    test(`the signed-in tabs and pages ${keeps.replace("keeps", "keep")} inside ${where}`, async ({
       page,
     }) => {
-      const english = await englishTexts(page);
+      const texts = shownTexts(await englishTexts(page));
       // Signed in once: in the web build a reload would sign the person out, so the rest is in-app.
       await signInWithMagicLink(page, "active@zelvo.test");
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
-      await expectTripled(page, english, "annualImpactReport.title");
-      await expectTripled(page, english, "tabs.1");
+      await expectShown(page, texts, "annualImpactReport.title");
+      await expectShown(page, texts, "tabs.1");
       await expectNothingPastTheEdges(page, "home-screen", `long-texts-home${suffix}`);
       await expectTabsInside(page);
 
       await page.locator('[data-testid$="-summary"][data-testid^="post-"]').first().click();
       await expect(page).toHaveURL(/\/posts\/\d+$/);
-      await expectTripled(page, english, "postPage.shareBTN");
+      await expectShown(page, texts, "postPage.shareBTN");
       await expectNothingPastTheEdges(page, "post-page", `long-texts-post${suffix}`);
       await page.goBack();
 
       await page.getByRole("tab", { name: "charities" }).click();
       await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
-      await expectTripled(page, english, "userImpact.title");
-      await expectHeaderButtonWhole(page, textScale, english, "userImpact.editBTN");
+      await expectShown(page, texts, "userImpact.title");
+      await expectHeaderButtonWhole(page, textScale, texts, "userImpact.editBTN");
       await expectNothingPastTheEdges(
         page,
         "charities-screen",
@@ -397,19 +397,19 @@ for (const { viewport, textScale } of CASES) {
 
       await page.getByRole("tab", { name: "profile" }).click();
       await expect(page.getByTestId("settings-links")).toBeVisible();
-      await expectTripled(page, english, "personalDonations.title");
-      await expectHeaderButtonWhole(page, textScale, english, "personalDonations.editBTN");
+      await expectShown(page, texts, "personalDonations.title");
+      await expectHeaderButtonWhole(page, textScale, texts, "personalDonations.editBTN");
       await expectNothingPastTheEdges(page, "profile-screen", `long-texts-profile${suffix}`);
       await expectTabsInside(page);
     });
 
-    test(`the campaign screens keep texts three times the English length inside ${where}`, async ({
+    test(`the campaign screens ${keeps.replace("keeps", "keep")} inside ${where}`, async ({
       page,
     }) => {
-      const english = await englishTexts(page);
+      const texts = shownTexts(await englishTexts(page));
       await page.goto("/?event=VALENTINES2025");
       await expect(page).toHaveURL(/\/VALENTINES2025$/);
-      await expectTripled(page, english, "valentines2025.intro.title1");
+      await expectShown(page, texts, "valentines2025.intro.title1");
       await expectNothingPastTheEdges(
         page,
         "valentines-screen",
