@@ -88,7 +88,14 @@ function overflowsOf(page: Page, screenTestId: string): Promise<Overflow[]> {
     // whole, as a closed sheet's, is out of view on purpose); below the window with nothing to
     // scroll, it cannot be reached at all.
     const height = document.documentElement.clientHeight;
-    const cutVerticallyBy = (owner: Element, line: DOMRect) => {
+    const cutVerticallyBy = (owner: Element, glyphs: DOMRect) => {
+      // A line's glyphs may reach past its line height (a tall font in a tight line): what must
+      // stay in view is the line itself.
+      const lineHeight = parseFloat(getComputedStyle(owner).lineHeight);
+      const middle = (glyphs.top + glyphs.bottom) / 2;
+      const line = Number.isFinite(lineHeight)
+        ? { top: middle - lineHeight / 2, bottom: middle + lineHeight / 2 }
+        : glyphs;
       for (let outer = owner.parentElement; outer; outer = outer.parentElement) {
         const { overflowY } = getComputedStyle(outer);
         if (overflowY === "auto" || overflowY === "scroll") return null;
@@ -238,7 +245,7 @@ const CASES = [
 
 for (const { viewport, textScale, long } of CASES) {
   const where = `a ${viewport.width} x ${viewport.height} window${textScale === 1 ? "" : ` at ${textScale}x text`}`;
-  const keeps = long ? "keeps texts three times the English length" : "keeps its English texts";
+  const kept = long ? "texts three times the English length" : "English texts";
   const shownTexts = (english: Record<string, string>) =>
     (long ? tripled(english) : english) as Record<string, string>;
   // The common phone's screenshots keep their names.
@@ -255,7 +262,7 @@ for (const { viewport, textScale, long } of CASES) {
       if (textScale !== 1) await scaleText(page, textScale);
     });
 
-    test(`the sign-in road ${keeps} inside ${where}`, async ({ page }) => {
+    test(`the sign-in road keeps ${kept} inside ${where}`, async ({ page }) => {
       await page.goto("/");
       const emailButton = page.getByTestId("welcome-email-button");
       await expect(emailButton).toBeVisible();
@@ -310,7 +317,7 @@ for (const { viewport, textScale, long } of CASES) {
       );
     });
 
-    test(`welcome back ${keeps} inside ${where}`, async ({ page }) => {
+    test(`welcome back keeps ${kept} inside ${where}`, async ({ page }) => {
       await signInWithMagicLink(page, "returning@zelvo.test");
       await expect(page).toHaveURL(/\/welcome-back$/);
       await expectNothingPastTheEdges(
@@ -320,7 +327,7 @@ for (const { viewport, textScale, long } of CASES) {
       );
     });
 
-    test(`the giving set-up ${keeps} inside ${where}`, async ({ page }) => {
+    test(`the giving set-up keeps ${kept} inside ${where}`, async ({ page }) => {
       const texts = shownTexts(await englishTexts(page));
       await signUpNewPerson(page, "long");
       await expectShown(page, texts, "causesPage.title");
@@ -360,9 +367,7 @@ for (const { viewport, textScale, long } of CASES) {
       );
     });
 
-    test(`the signed-in tabs and pages ${keeps.replace("keeps", "keep")} inside ${where}`, async ({
-      page,
-    }) => {
+    test(`the signed-in tabs and pages keep ${kept} inside ${where}`, async ({ page }) => {
       const texts = shownTexts(await englishTexts(page));
       // Signed in once: in the web build a reload would sign the person out, so the rest is in-app.
       await signInWithMagicLink(page, "active@zelvo.test");
@@ -403,9 +408,7 @@ for (const { viewport, textScale, long } of CASES) {
       await expectTabsInside(page);
     });
 
-    test(`the campaign screens ${keeps.replace("keeps", "keep")} inside ${where}`, async ({
-      page,
-    }) => {
+    test(`the campaign screens keep ${kept} inside ${where}`, async ({ page }) => {
       const texts = shownTexts(await englishTexts(page));
       await page.goto("/?event=VALENTINES2025");
       await expect(page).toHaveURL(/\/VALENTINES2025$/);

@@ -72,6 +72,7 @@ function ImpactCard({
       ) : null}
       <LinearGradient
         colors={["rgba(0,0,0,0)", "rgba(0,0,0,0.5)"]}
+        testID={`impact-card-${charity.id}-ground`}
         // The gradient is no NativeWind component, so its layout goes in plain style.
         style={{
           minHeight: height / 2,
