@@ -90,7 +90,7 @@ module.exports = defineConfig([
   },
   {
     files: ["src/**/*.{ts,tsx}"],
-    ignores: [...testCode, "src/components/common/Text.tsx"],
+    ignores: [...testCode, "src/components/common/Text.tsx", "src/components/common/Text.web.tsx"],
     rules: {
       "no-restricted-imports": [
         "error",

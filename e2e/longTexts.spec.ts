@@ -90,8 +90,9 @@ function overflowsOf(page: Page, screenTestId: string): Promise<Overflow[]> {
     const height = document.documentElement.clientHeight;
     const cutVerticallyBy = (owner: Element, glyphs: DOMRect) => {
       // A line's glyphs may reach past its line height (a tall font in a tight line): what must
-      // stay in view is the line itself.
-      const lineHeight = parseFloat(getComputedStyle(owner).lineHeight);
+      // stay in view is the line itself. Text drawn in a picture (SVG) has glyphs only.
+      const lineHeight =
+        owner instanceof HTMLElement ? parseFloat(getComputedStyle(owner).lineHeight) : NaN;
       const middle = (glyphs.top + glyphs.bottom) / 2;
       const line = Number.isFinite(lineHeight)
         ? { top: middle - lineHeight / 2, bottom: middle + lineHeight / 2 }

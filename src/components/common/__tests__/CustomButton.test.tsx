@@ -168,7 +168,7 @@ describe("CustomButton look", () => {
     );
     expect(screen.queryByText("Go on")).toBeNull();
     expect(screen.queryByText("icon")).toBeNull();
-    expect(screen.getByTestId("button-loader")).toHaveStyle({ height: 30 });
+    expect(screen.getByTestId("button-loader")).toHaveStyle({ minHeight: 30 });
     expect(screen.getByRole("progressbar")).toBe(screen.getByTestId("button-loader-spinner"));
     expect(screen.UNSAFE_getByType(Circle).props.stroke).toBe("#FFFFFF");
     expect(hexOf(styleOf("button").backgroundColor)).toBe(hex(palette.btnPrimary));

@@ -11,8 +11,8 @@ import { CustomInput } from "../CustomInput";
 import { CustomSectionHeader } from "../CustomSectionHeader";
 import { DynamicIcon } from "../DynamicIcon";
 import { LoaderV2 } from "../LoaderV2";
-import { Text } from "../Text";
 import { resolveClassNamesInTests } from "../testing/tailwindStyles";
+import { Text } from "../Text";
 
 resolveClassNamesInTests();
 
@@ -43,12 +43,12 @@ function drawnSize(node: ReactTestInstance) {
 function drawnTexts() {
   return screen.root.findAll(
     (node) =>
-      (node.type === "Text" || node.type === "TextInput") &&
+      (String(node.type) === "Text" || String(node.type) === "TextInput") &&
       !(node.parent && ancestorIsText(node.parent)),
   );
 }
 function ancestorIsText(node: ReactTestInstance | null): boolean {
-  for (let at = node; at; at = at.parent) if (at.type === "Text") return true;
+  for (let at = node; at; at = at.parent) if (String(at.type) === "Text") return true;
   return false;
 }
 

@@ -46,7 +46,8 @@ export function CauseCell({
     <Pressable
       onPress={handleOnPress}
       className="mb-[6px] rounded-[8px] active:opacity-70"
-      style={[{ width: cellWidth, height: cellWidth }, causeCellLook(isSelected)]}
+      // At least square: a title in large text makes the cell taller, not the text run out of it.
+      style={[{ width: cellWidth, minHeight: cellWidth }, causeCellLook(isSelected)]}
       role="checkbox"
       aria-checked={isSelected}
       aria-label={textOr(title)}

@@ -22,7 +22,7 @@ function deviceWith(initial: Partial<Record<string, boolean>>) {
   ) => {
     listeners.set(event, listener);
     return { remove: () => removed.push(event) };
-  }) as typeof AccessibilityInfo.addEventListener);
+  }) as unknown as typeof AccessibilityInfo.addEventListener);
   return { listeners, removed };
 }
 
