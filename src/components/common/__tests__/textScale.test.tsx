@@ -71,7 +71,7 @@ describe.each([
   // iOS goes past twice its size in the accessibility sizes; the app stops at twice.
   [3.1, 2],
 ])("at the device's text scale %p", (deviceScale, expected) => {
-  test.each(CONTROLS)("%s draws its text %px its size", (_name, element, sizes) => {
+  test.each(CONTROLS)("%s draws its text at that scale, held to twice", (_name, element, sizes) => {
     setDeviceTextScale(deviceScale);
     render(element);
     const texts = drawnTexts();
