@@ -89,6 +89,25 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [...testCode, "src/components/common/Text.tsx", "src/components/common/Text.web.tsx"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-native",
+              importNames: ["Text"],
+              message:
+                "Use Text from @/components/common: it caps how far text grows with the device's text size.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ["src/services/logger.ts"],
     rules: { "no-console": "off" },
   },

@@ -2,4 +2,6 @@
 import "./src/features/root/startFirstFonts";
 // Before any screen reads the window: a wide browser window is narrowed to the column.
 import "./src/features/root/column";
+// Browser tests only: the text size a phone's setting would give, before anything is drawn.
+import "./src/services/testTextScale";
 import "expo-router/entry";

@@ -26,6 +26,16 @@ async function tripleEveryText(page: Page) {
   });
 }
 
+/**
+ * Text grows as a phone's text-size setting makes it grow: the test build reads this scale at
+ * start-up (src/services/testTextScale.web.ts).
+ */
+async function scaleText(page: Page, scale: number) {
+  await page.addInitScript((value) => {
+    (window as { testTextScale?: number }).testTextScale = value;
+  }, scale);
+}
+
 interface Overflow {
   what: string;
   left: number;
@@ -74,6 +84,31 @@ function overflowsOf(page: Page, screenTestId: string): Promise<Overflow[]> {
       }
       return null;
     };
+    // Up and down: a line partly hidden by a box that clips without scrolling is cut (one hidden
+    // whole, as a closed sheet's, is out of view on purpose); below the window with nothing to
+    // scroll, it cannot be reached at all.
+    const height = document.documentElement.clientHeight;
+    const cutVerticallyBy = (owner: Element, glyphs: DOMRect) => {
+      // A line's glyphs may reach past its line height (a tall font in a tight line): what must
+      // stay in view is the line itself. Text drawn in a picture (SVG) has glyphs only.
+      const lineHeight =
+        owner instanceof HTMLElement ? parseFloat(getComputedStyle(owner).lineHeight) : NaN;
+      const middle = (glyphs.top + glyphs.bottom) / 2;
+      const line = Number.isFinite(lineHeight)
+        ? { top: middle - lineHeight / 2, bottom: middle + lineHeight / 2 }
+        : glyphs;
+      for (let outer = owner.parentElement; outer; outer = outer.parentElement) {
+        const { overflowY } = getComputedStyle(outer);
+        if (overflowY === "auto" || overflowY === "scroll") return null;
+        if (overflowY !== "hidden" && overflowY !== "clip") continue;
+        const clip = outer.getBoundingClientRect();
+        if (line.bottom <= clip.top + 0.5 || line.top >= clip.bottom - 0.5) return null;
+        if (line.top < clip.top - 0.5 || line.bottom > clip.bottom + 0.5) {
+          return `cut by ${outer.getAttribute("data-testid") ?? outer.tagName.toLowerCase()}`;
+        }
+      }
+      return line.bottom > height + 0.5 ? "below the window" : null;
+    };
     const check = (what: string, owner: Element, box: DOMRect) => {
       if (box.width === 0 || box.height === 0) return;
       const seen = seenPart(owner, box.left, box.right);
@@ -98,11 +133,20 @@ function overflowsOf(page: Page, screenTestId: string): Promise<Overflow[]> {
       const what = `text "${text.textContent.slice(0, 40)}"`;
       for (const line of range.getClientRects()) {
         check(what, owner, line);
-        const cut = line.width > 0 && !endsInEllipsis(owner) ? cutBy(owner, line) : null;
+        const meant = line.width === 0 || endsInEllipsis(owner);
+        const cut = meant ? null : cutBy(owner, line);
         if (cut) {
           const by = cut.getAttribute("data-testid") ?? cut.tagName.toLowerCase();
           found.push({
             what: `${what} cut by ${by}`,
+            left: Math.round(line.left),
+            right: Math.round(line.right),
+          });
+        }
+        const upDown = meant ? null : cutVerticallyBy(owner, line);
+        if (upDown) {
+          found.push({
+            what: `${what} ${upDown} at ${Math.round(line.top)}-${Math.round(line.bottom)}`,
             left: Math.round(line.left),
             right: Math.round(line.right),
           });
@@ -115,8 +159,18 @@ function overflowsOf(page: Page, screenTestId: string): Promise<Overflow[]> {
 
 async function expectNothingPastTheEdges(page: Page, screenTestId: string, name: string) {
   await expect(page.getByTestId(screenTestId).filter({ visible: true }).first()).toBeVisible();
+  // The page's text is at the size the case asks for, or the case would prove nothing.
+  const scale = await page.evaluate(() => (window as { testTextScale?: number }).testTextScale);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue("text-size-adjust"),
+      ),
+    )
+    .toBe(scale ? `${scale * 100}%` : "100%");
   await entranceDone(page);
-  await expect.poll(() => overflowsOf(page, screenTestId)).toEqual([]);
+  // Soft: one run names every screen that breaks, not only the first.
+  await expect.soft.poll(() => overflowsOf(page, screenTestId)).toEqual([]);
   await page.screenshot({ path: `${SCREENS}/${name}.png`, fullPage: true });
 }
 
@@ -126,9 +180,9 @@ async function englishTexts(page: Page) {
   return (await answer.json()) as Record<string, string>;
 }
 
-/** The screen shows this key's text tripled: what is checked is the long text, not English. */
-async function expectTripled(page: Page, english: Record<string, string>, key: string) {
-  const long = tripled(english[key]) as string;
+/** The screen shows this key's text as the case serves it (tripled: the long text, not English). */
+async function expectShown(page: Page, texts: Record<string, string>, key: string) {
+  const long = texts[key]!;
   await expect(
     page.getByText(long, { exact: false }).filter({ visible: true }).first(),
   ).toBeVisible();
@@ -138,15 +192,20 @@ async function expectTripled(page: Page, english: Record<string, string>, key: s
  * A section header's text button keeps whole words on its lines: next to a long title it wraps
  * under it rather than being squeezed to a letter a line.
  */
-async function expectHeaderButtonWhole(page: Page, english: Record<string, string>, key: string) {
+async function expectHeaderButtonWhole(
+  page: Page,
+  textScale: number,
+  texts: Record<string, string>,
+  key: string,
+) {
   const button = page
-    .getByRole("button", { name: tripled(english[key]) as string, exact: true })
+    .getByRole("button", { name: texts[key], exact: true })
     .filter({ visible: true })
     .first();
   const box = await button.boundingBox();
   expect(box, `${key} button`).not.toBeNull();
-  // Three times a short label at size 12 takes two lines at most in a 350-wide row.
-  expect(box!.height, `${key} button height`).toBeLessThan(50);
+  // Three times a short label at size 12 takes two lines at most in a row 280 or more wide.
+  expect(box!.height, `${key} button height`).toBeLessThan(50 * textScale);
 }
 
 /** The tab bar's three labels stay inside the window too. */
@@ -170,151 +229,225 @@ async function expectTabsInside(page: Page) {
   }
 }
 
-test.beforeEach(async ({ page }) => {
-  await tripleEveryText(page);
-});
+/**
+ * Window sizes and text sizes: the common phone, the smallest one, and both at twice the text;
+ * with texts three times their length, and at twice the text in English too, as a person sees it.
+ */
+const COMMON = { width: 390, height: 844 };
+const SMALLEST = { width: 320, height: 568 };
+const CASES = [
+  { viewport: COMMON, textScale: 1, long: true },
+  { viewport: SMALLEST, textScale: 1, long: true },
+  { viewport: COMMON, textScale: 2, long: true },
+  { viewport: SMALLEST, textScale: 2, long: true },
+  { viewport: COMMON, textScale: 2, long: false },
+  { viewport: SMALLEST, textScale: 2, long: false },
+];
 
-test("the sign-in road keeps texts three times the English length inside a 390-wide window", async ({
-  page,
-}) => {
-  await page.goto("/");
-  const emailButton = page.getByTestId("welcome-email-button");
-  await expect(emailButton).toBeVisible();
-  // The texts arrived tripled, or this test would prove nothing.
-  const english = (await (
-    await page.request.get("/translations/dev/production/en/mobile-app")
-  ).json()) as Record<string, string>;
-  await expect(emailButton).toContainText(tripled(english["welcomePage.emailLoginBTN"]) as string);
-  await expectNothingPastTheEdges(page, "welcome-screen", "long-texts-welcome");
+for (const { viewport, textScale, long } of CASES) {
+  const where = `a ${viewport.width} x ${viewport.height} window${textScale === 1 ? "" : ` at ${textScale}x text`}`;
+  const kept = long ? "texts three times the English length" : "English texts";
+  const shownTexts = (english: Record<string, string>) =>
+    (long ? tripled(english) : english) as Record<string, string>;
+  // The common phone's screenshots keep their names.
+  const suffix =
+    viewport.width === 390 && textScale === 1
+      ? ""
+      : `-${viewport.width}${textScale === 1 ? "" : `-text${textScale}x`}${long ? "" : "-english"}`;
 
-  await emailButton.click();
-  await expectNothingPastTheEdges(page, "email-screen", "long-texts-enter-email");
-  await page.getByTestId("email-input").fill("x");
-  await page.getByTestId("email-submit").click();
-  await expect(page.getByText("Not a valid email", { exact: true })).toBeVisible();
-  await expectNothingPastTheEdges(page, "email-screen", "long-texts-enter-email-invalid");
+  test.describe(where, () => {
+    test.use({ viewport });
 
-  await page.getByTestId("email-input").fill(freshAddress("long"));
-  await page.getByTestId("email-submit").click();
-  await expect(page).toHaveURL(/\/enter-first-name$/);
-  await expectNothingPastTheEdges(page, "first-name-screen", "long-texts-enter-first-name");
+    test.beforeEach(async ({ page }) => {
+      if (long) await tripleEveryText(page);
+      if (textScale !== 1) await scaleText(page, textScale);
+    });
 
-  await page.getByTestId("name-input").fill("Joy");
-  await page.getByTestId("name-submit").click();
-  await expect(page).toHaveURL(/\/check-your-email$/);
-  await expectNothingPastTheEdges(page, "check-email-screen", "long-texts-check-your-email");
-  // The footer wraps inside the window and is still one link.
-  const footer = await page.getByTestId("resend-link").boundingBox();
-  expect(footer).not.toBeNull();
-  expect(footer!.x).toBeGreaterThanOrEqual(0);
-  expect(footer!.x + footer!.width).toBeLessThanOrEqual(390);
-  expect(footer!.height).toBeGreaterThan(19);
-  await page.getByTestId("code-input").fill("0000");
-  await page.getByTestId("code-submit").click();
-  await expect(page.getByText("Incorrect code, please try again", { exact: true })).toBeVisible();
-  await expectNothingPastTheEdges(page, "check-email-screen", "long-texts-check-your-email-wrong");
-});
+    test(`the sign-in road keeps ${kept} inside ${where}`, async ({ page }) => {
+      await page.goto("/");
+      const emailButton = page.getByTestId("welcome-email-button");
+      await expect(emailButton).toBeVisible();
+      // The texts arrived as the case serves them, or this test would prove nothing.
+      const texts = shownTexts(await englishTexts(page));
+      await expect(emailButton).toContainText(texts["welcomePage.emailLoginBTN"]!);
+      await expectNothingPastTheEdges(page, "welcome-screen", `long-texts-welcome${suffix}`);
 
-test("welcome back keeps texts three times the English length inside a 390-wide window", async ({
-  page,
-}) => {
-  await signInWithMagicLink(page, "returning@zelvo.test");
-  await expect(page).toHaveURL(/\/welcome-back$/);
-  await expectNothingPastTheEdges(page, "welcome-back-screen", "long-texts-welcome-back");
-});
+      await emailButton.click();
+      await expectNothingPastTheEdges(page, "email-screen", `long-texts-enter-email${suffix}`);
+      await page.getByTestId("email-input").fill("x");
+      await page.getByTestId("email-submit").click();
+      await expect(page.getByText("Not a valid email", { exact: true })).toBeVisible();
+      await expectNothingPastTheEdges(
+        page,
+        "email-screen",
+        `long-texts-enter-email-invalid${suffix}`,
+      );
 
-test("the giving set-up keeps texts three times the English length inside a 390-wide window", async ({
-  page,
-}) => {
-  const english = await englishTexts(page);
-  await signUpNewPerson(page, "long");
-  await expectTripled(page, english, "causesPage.title");
-  await expectNothingPastTheEdges(page, "select-causes-screen", "long-texts-select-causes");
+      await page.getByTestId("email-input").fill(freshAddress("long"));
+      await page.getByTestId("email-submit").click();
+      await expect(page).toHaveURL(/\/enter-first-name$/);
+      await expectNothingPastTheEdges(
+        page,
+        "first-name-screen",
+        `long-texts-enter-first-name${suffix}`,
+      );
 
-  for (const causeId of [5, 1]) await page.getByTestId(`cause-cell-${causeId}`).click();
-  await page.getByTestId("select-causes-next").click();
-  await expect(page).toHaveURL(/\/charities-animation$/);
-  await expect(page.getByTestId("charities-animation-next")).toBeVisible();
-  await expectTripled(page, english, "charitiesAnimationPage.title");
-  await expectNothingPastTheEdges(
-    page,
-    "charities-animation-screen",
-    "long-texts-charities-animation",
-  );
+      await page.getByTestId("name-input").fill("Joy");
+      await page.getByTestId("name-submit").click();
+      await expect(page).toHaveURL(/\/check-your-email$/);
+      await expectNothingPastTheEdges(
+        page,
+        "check-email-screen",
+        `long-texts-check-your-email${suffix}`,
+      );
+      // The footer wraps inside the window and is still one link.
+      const footer = await page.getByTestId("resend-link").boundingBox();
+      expect(footer).not.toBeNull();
+      expect(footer!.x).toBeGreaterThanOrEqual(0);
+      expect(footer!.x + footer!.width).toBeLessThanOrEqual(viewport.width);
+      expect(footer!.height).toBeGreaterThan(19);
+      await page.getByTestId("code-input").fill("0000");
+      await page.getByTestId("code-submit").click();
+      await expect(
+        page.getByText("Incorrect code, please try again", { exact: true }),
+      ).toBeVisible();
+      await expectNothingPastTheEdges(
+        page,
+        "check-email-screen",
+        `long-texts-check-your-email-wrong${suffix}`,
+      );
+    });
 
-  await page.getByTestId("charities-animation-next").click();
-  await expect(page).toHaveURL(/\/select-charities$/);
-  await expectTripled(page, english, "charitiesPage.title");
-  await expectNothingPastTheEdges(page, "select-charities-screen", "long-texts-select-charities");
+    test(`welcome back keeps ${kept} inside ${where}`, async ({ page }) => {
+      await signInWithMagicLink(page, "returning@zelvo.test");
+      await expect(page).toHaveURL(/\/welcome-back$/);
+      await expectNothingPastTheEdges(
+        page,
+        "welcome-back-screen",
+        `long-texts-welcome-back${suffix}`,
+      );
+    });
 
-  await page.getByTestId("select-charities-next").click();
-  await expect(page).toHaveURL(/\/set-donation-plan$/);
-  await expectTripled(page, english, "donationPlanPage.title");
-  await expectNothingPastTheEdges(page, "donation-plan-screen", "long-texts-set-donation-plan");
-});
+    test(`the giving set-up keeps ${kept} inside ${where}`, async ({ page }) => {
+      const texts = shownTexts(await englishTexts(page));
+      await signUpNewPerson(page, "long");
+      await expectShown(page, texts, "causesPage.title");
+      await expectNothingPastTheEdges(
+        page,
+        "select-causes-screen",
+        `long-texts-select-causes${suffix}`,
+      );
 
-test("the signed-in tabs and pages keep texts three times the English length inside a 390-wide window", async ({
-  page,
-}) => {
-  const english = await englishTexts(page);
-  // Signed in once: in the web build a reload would sign the person out, so the rest is in-app.
-  await signInWithMagicLink(page, "active@zelvo.test");
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
-  await expectTripled(page, english, "annualImpactReport.title");
-  await expectTripled(page, english, "tabs.1");
-  await expectNothingPastTheEdges(page, "home-screen", "long-texts-home");
-  await expectTabsInside(page);
+      for (const causeId of [5, 1]) await page.getByTestId(`cause-cell-${causeId}`).click();
+      await page.getByTestId("select-causes-next").click();
+      await expect(page).toHaveURL(/\/charities-animation$/);
+      await expect(page.getByTestId("charities-animation-next")).toBeVisible();
+      await expectShown(page, texts, "charitiesAnimationPage.title");
+      await expectNothingPastTheEdges(
+        page,
+        "charities-animation-screen",
+        `long-texts-charities-animation${suffix}`,
+      );
 
-  await page.locator('[data-testid$="-summary"][data-testid^="post-"]').first().click();
-  await expect(page).toHaveURL(/\/posts\/\d+$/);
-  await expectTripled(page, english, "postPage.shareBTN");
-  await expectNothingPastTheEdges(page, "post-page", "long-texts-post");
-  await page.goBack();
+      await page.getByTestId("charities-animation-next").click();
+      await expect(page).toHaveURL(/\/select-charities$/);
+      await expectShown(page, texts, "charitiesPage.title");
+      await expectNothingPastTheEdges(
+        page,
+        "select-charities-screen",
+        `long-texts-select-charities${suffix}`,
+      );
 
-  await page.getByRole("tab", { name: "charities" }).click();
-  await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
-  await expectTripled(page, english, "userImpact.title");
-  await expectHeaderButtonWhole(page, english, "userImpact.editBTN");
-  await expectNothingPastTheEdges(page, "charities-screen", "long-texts-charities-tab");
-  await expectTabsInside(page);
+      await page.getByTestId("select-charities-next").click();
+      await expect(page).toHaveURL(/\/set-donation-plan$/);
+      await expectShown(page, texts, "donationPlanPage.title");
+      await expectNothingPastTheEdges(
+        page,
+        "donation-plan-screen",
+        `long-texts-set-donation-plan${suffix}`,
+      );
+    });
 
-  await page.locator('[data-testid^="charity-open-"]').first().click();
-  await expect(page.getByTestId("charity-details")).toBeVisible();
-  await expectNothingPastTheEdges(page, "charity-page", "long-texts-charity-page");
-  await page.goBack();
+    test(`the signed-in tabs and pages keep ${kept} inside ${where}`, async ({ page }) => {
+      const texts = shownTexts(await englishTexts(page));
+      // Signed in once: in the web build a reload would sign the person out, so the rest is in-app.
+      await signInWithMagicLink(page, "active@zelvo.test");
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+      await expectShown(page, texts, "annualImpactReport.title");
+      await expectShown(page, texts, "tabs.1");
+      await expectNothingPastTheEdges(page, "home-screen", `long-texts-home${suffix}`);
+      await expectTabsInside(page);
 
-  await page.getByRole("tab", { name: "profile" }).click();
-  await expect(page.getByTestId("settings-links")).toBeVisible();
-  await expectTripled(page, english, "personalDonations.title");
-  await expectHeaderButtonWhole(page, english, "personalDonations.editBTN");
-  await expectNothingPastTheEdges(page, "profile-screen", "long-texts-profile");
-  await expectTabsInside(page);
-});
+      await page.locator('[data-testid$="-summary"][data-testid^="post-"]').first().click();
+      await expect(page).toHaveURL(/\/posts\/\d+$/);
+      await expectShown(page, texts, "postPage.shareBTN");
+      await expectNothingPastTheEdges(page, "post-page", `long-texts-post${suffix}`);
+      await page.goBack();
 
-test("the campaign screens keep texts three times the English length inside a 390-wide window", async ({
-  page,
-}) => {
-  const english = await englishTexts(page);
-  await page.goto("/?event=VALENTINES2025");
-  await expect(page).toHaveURL(/\/VALENTINES2025$/);
-  await expectTripled(page, english, "valentines2025.intro.title1");
-  await expectNothingPastTheEdges(page, "valentines-screen", "long-texts-valentines-entry");
-  await page.getByTestId("valentines-start").click();
-  await expect(page.getByTestId("sign-in-sheet-email")).toBeInViewport();
-  await expectNothingPastTheEdges(page, "sign-in-sheet", "long-texts-valentines-sheet");
+      await page.getByRole("tab", { name: "charities" }).click();
+      await expect(page.locator('[data-testid^="charity-open-"]').first()).toBeVisible();
+      await expectShown(page, texts, "userImpact.title");
+      await expectHeaderButtonWhole(page, textScale, texts, "userImpact.editBTN");
+      await expectNothingPastTheEdges(
+        page,
+        "charities-screen",
+        `long-texts-charities-tab${suffix}`,
+      );
+      await expectTabsInside(page);
 
-  await page.goto("/?event=NYE2025");
-  await expect(page).toHaveURL(/\/NYE2025$/);
-  await expectNothingPastTheEdges(page, "nye-screen", "long-texts-nye2025");
-  await page.getByTestId("nye-button").click();
-  await expect(page).toHaveURL(/\/impact-promo$/);
-  // The carousel's side cards stand out of view on purpose; its texts and buttons must not.
-  for (const part of ["impact-promo-title", "impact-promo-primary", "impact-promo-text-button"]) {
-    await expectNothingPastTheEdges(page, part, "long-texts-impact-promo");
-  }
+      await page.locator('[data-testid^="charity-open-"]').first().click();
+      await expect(page.getByTestId("charity-details")).toBeVisible();
+      await expectNothingPastTheEdges(page, "charity-page", `long-texts-charity-page${suffix}`);
+      await page.goBack();
 
-  await page.goto("/?event=WILDFIRES2025");
-  await expect(page).toHaveURL(/\/WILDFIRES2025$/);
-  await expectNothingPastTheEdges(page, "wildfires-screen", "long-texts-wildfires2025");
-});
+      await page.getByRole("tab", { name: "profile" }).click();
+      await expect(page.getByTestId("settings-links")).toBeVisible();
+      await expectShown(page, texts, "personalDonations.title");
+      await expectHeaderButtonWhole(page, textScale, texts, "personalDonations.editBTN");
+      await expectNothingPastTheEdges(page, "profile-screen", `long-texts-profile${suffix}`);
+      await expectTabsInside(page);
+    });
+
+    test(`the campaign screens keep ${kept} inside ${where}`, async ({ page }) => {
+      const texts = shownTexts(await englishTexts(page));
+      await page.goto("/?event=VALENTINES2025");
+      await expect(page).toHaveURL(/\/VALENTINES2025$/);
+      await expectShown(page, texts, "valentines2025.intro.title1");
+      await expectNothingPastTheEdges(
+        page,
+        "valentines-screen",
+        `long-texts-valentines-entry${suffix}`,
+      );
+      await page.getByTestId("valentines-start").click();
+      await expect(page.getByTestId("sign-in-sheet-email")).toBeInViewport();
+      await expectNothingPastTheEdges(
+        page,
+        "sign-in-sheet",
+        `long-texts-valentines-sheet${suffix}`,
+      );
+
+      await page.goto("/?event=NYE2025");
+      await expect(page).toHaveURL(/\/NYE2025$/);
+      await expectNothingPastTheEdges(page, "nye-screen", `long-texts-nye2025${suffix}`);
+      await page.getByTestId("nye-button").click();
+      await expect(page).toHaveURL(/\/impact-promo$/);
+      // The carousel's side cards stand out of view on purpose; its texts and buttons must not.
+      for (const part of [
+        "impact-promo-title",
+        "impact-promo-primary",
+        "impact-promo-text-button",
+      ]) {
+        await expectNothingPastTheEdges(page, part, `long-texts-impact-promo${suffix}`);
+      }
+
+      await page.goto("/?event=WILDFIRES2025");
+      await expect(page).toHaveURL(/\/WILDFIRES2025$/);
+      await expectNothingPastTheEdges(
+        page,
+        "wildfires-screen",
+        `long-texts-wildfires2025${suffix}`,
+      );
+    });
+  });
+}

@@ -13,7 +13,8 @@ const root = path.resolve(__dirname, "../..");
 export default async function globalSetup() {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, ...webBuildEnv(origin) };
+  // The test build alone lets a page scale its text as a phone's text-size setting does.
+  const env = { ...process.env, ...webBuildEnv(origin), EXPO_PUBLIC_TEXT_SCALE_SWITCH: "on" };
   // One build folder per run, so runs side by side do not overwrite each other's build.
   const outDir = path.join(root, `e2e/.out/web-${port}`);
 

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
-import { cn } from "@/components/common";
+import { cn, Text } from "@/components/common";
 
 import { useShowsOffline } from "./useIsOffline";
 

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 
-import { cn } from "@/components/common";
+import { cn, Text } from "@/components/common";
 
 import { useShowsOffline } from "./useIsOffline";
 

@@ -40,7 +40,10 @@ export function CustomBottomDrawer({
           testID={`${testID}-backdrop`}
         />
         <View
-          className={cn("h-1/3 w-full rounded-[10px] bg-white p-[20px]", modalContainerStyle)}
+          className={cn(
+            "min-h-[33.333333%] w-full rounded-[10px] bg-white p-[20px]",
+            modalContainerStyle,
+          )}
           ref={holdBox}
           testID={testID}
         >

@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
-import { type GestureResponderEvent, Pressable, Text, View } from "react-native";
+import { type GestureResponderEvent, Pressable, View } from "react-native";
 
 import { cn } from "./cn";
 import { continuesLeavingPress } from "./leavingPress";
 import { LoaderV2 } from "./LoaderV2";
+import { Text } from "./Text";
 
 export type CustomButtonVariant =
   "primary" | "primary-with-loader" | "primary-disabled-fake" | "secondary" | "text";
@@ -101,14 +102,16 @@ export function CustomButton({
       />
     );
   } else if (children != null) {
+    // Its own box keeps the icon its size when a long or large label takes the row's width.
+    const icon = <View className="shrink-0">{children}</View>;
     content = (
       <View
         className="max-w-full flex-row items-center gap-[5px]"
         testID={testID ? `${testID}-content` : undefined}
       >
-        {isIconLeft ? children : null}
+        {isIconLeft ? icon : null}
         {label}
-        {isIconLeft ? null : children}
+        {isIconLeft ? null : icon}
       </View>
     );
   }
@@ -118,7 +121,9 @@ export function CustomButton({
       onPress={handlePress}
       disabled={!acceptsPress}
       className={cn(
-        "min-h-[50px] w-full items-center justify-center rounded-full px-[20px] active:opacity-50",
+        // Corners of half the least height: a pill, whose ends stay clear of a label that takes
+        // more than one line.
+        "min-h-[50px] w-full items-center justify-center rounded-[25px] px-[20px] active:opacity-50",
         look.container,
         containerClassName,
       )}

@@ -1,6 +1,7 @@
-import { Pressable, Text } from "react-native";
+import { Pressable } from "react-native";
 
 import { cn } from "./cn";
+import { Text } from "./Text";
 import { LINK_KEYS, pressOnKeys } from "./webKeys";
 
 export interface CustomFooterProps {

@@ -4,6 +4,7 @@ import { type KeyboardTypeOptions, Platform, TextInput } from "react-native";
 import { palette } from "@/constants/theme";
 
 import { cn } from "./cn";
+import { MAX_FONT_SIZE_MULTIPLIER } from "./Text";
 
 export interface CustomInputProps {
   value?: string;
@@ -76,10 +77,11 @@ export function CustomInput({
       editable={!isReadOnly}
       selectTextOnFocus={isReadOnly}
       onSubmitEditing={onSubmitEditing}
+      maxFontSizeMultiplier={MAX_FONT_SIZE_MULTIPLIER}
       className={cn(
         // The web export writes Tailwind's placeholder grey as the colour of an empty field (its
         // caret): the placeholder-shown rule keeps it the text colour.
-        "mt-[20px] h-[60px] w-full rounded-[4px] border border-textPrimary bg-white px-[16px] font-figtree text-[16px] text-textPrimary placeholder-shown:text-textPrimary",
+        "mt-[20px] min-h-[60px] w-full rounded-[4px] border border-textPrimary bg-white px-[16px] font-figtree text-[16px] text-textPrimary placeholder-shown:text-textPrimary",
         inputClassName,
       )}
       accessibilityLabel={accessibilityLabel || placeholder || undefined}

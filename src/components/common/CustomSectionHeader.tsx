@@ -1,7 +1,8 @@
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { cn } from "./cn";
 import { SECTION_HEADING, useScreenHeading } from "./screenHeading";
+import { Text, type TextElement } from "./Text";
 
 export interface CustomSectionHeaderProps {
   headerText?: string;
@@ -25,7 +26,7 @@ export function CustomSectionHeader({
   testID = "section-header",
   isScreenTitle = false,
 }: CustomSectionHeaderProps) {
-  const screenHeading = useScreenHeading<Text>();
+  const screenHeading = useScreenHeading<TextElement>();
   return (
     <View
       className={cn("mb-[10px] mt-[20px] flex-row flex-wrap items-end", contanerClassName)}

@@ -1,9 +1,10 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import { usePalette } from "@/services/contrast";
 import { useIconFont } from "@/services/fonts/iconFont";
 
 import { cn } from "./cn";
+import { Text } from "./Text";
 
 export type IconSizeVariant = "small" | "large";
 

@@ -1,9 +1,10 @@
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { usePalette } from "@/services/contrast";
 
 import { cn } from "./cn";
 import { Spinner } from "./Spinner";
+import { Text } from "./Text";
 
 export type LoaderV2Size = "small" | "avatar" | "button" | "big";
 
@@ -26,10 +27,10 @@ export interface LoaderV2Props {
 export const DEFAULT_LOADER_ERROR_MESSAGE = "Failed to load, try again";
 
 function heightClassFor(size: string): string {
-  if (size === "small") return "h-[114px]";
-  if (size === "avatar") return "h-[80px]";
-  if (size === "button") return "h-[30px]";
-  return "h-[300px]";
+  if (size === "small") return "min-h-[114px]";
+  if (size === "avatar") return "min-h-[80px]";
+  if (size === "button") return "min-h-[30px]";
+  return "min-h-[300px]";
 }
 
 /** The in-place state: a spinner or an error text where the content will be; it blocks nothing. */

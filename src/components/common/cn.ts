@@ -18,6 +18,8 @@ const twMerge = extendTailwindMerge({
   extend: {
     theme: { colors: Object.keys(palette) },
     classGroups: { "font-family": [{ font: [...FONT_CLASS_NAMES] }] },
+    // A fixed height given by a caller overrides the control's minimum height.
+    conflictingClassGroups: { h: ["min-h"] },
   },
 });
 

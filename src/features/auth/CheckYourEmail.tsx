@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Trans, useTranslation } from "react-i18next";
-import { Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { isApiError, loginWithMagicLink, type UserRecord } from "@/api";
@@ -12,6 +12,7 @@ import {
   CustomHeader,
   CustomInput,
   KeyboardAvoidingComponent,
+  Text,
 } from "@/components/common";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
 import { checkCode } from "@/helpers/session";
@@ -112,53 +113,60 @@ export function CheckYourEmail() {
     <View className="flex-1 bg-bgPrimary" testID="check-email-screen">
       <SafeAreaView className="flex-1">
         <KeyboardAvoidingComponent>
-          <View className="flex-1 px-5">
-            <BackButton />
-            <CustomHeader text={t("checkEmailPage.title")} />
-            <Text
-              className="mt-[10px] font-figtree text-[16px] leading-[22px] text-textGrey"
-              testID="check-email-text"
-            >
-              <Trans
-                t={t}
-                i18nKey="checkEmailPage.text"
-                components={{ 1: <LineBreak />, 2: <EnteredEmail email={email} /> }}
-              />
-            </Text>
-            <CustomInput
-              value={code}
-              setValue={handleCodeChange}
-              keyboardType="numeric"
-              isValueValid={isCodeValid}
-              resetValidation={() => setIsCodeValid(true)}
-              onSubmitEditing={handleSubmit}
-              accessibilityLabel={codeFieldName}
-              testID="code-input"
-            />
-            {isCodeValid ? null : (
+          {/* Large text can make the form taller than a small window: it scrolls. */}
+          <ScrollView
+            contentContainerStyle={{ flexGrow: 1 }}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            <View className="flex-1 px-5">
+              <BackButton />
+              <CustomHeader text={t("checkEmailPage.title")} />
               <Text
-                className="mt-2 font-figtree-medium text-[14px] text-btnPrimary"
-                testID="code-error"
+                className="mt-[10px] font-figtree text-[16px] leading-[22px] text-textGrey"
+                testID="check-email-text"
               >
-                Incorrect code, please try again
+                <Trans
+                  t={t}
+                  i18nKey="checkEmailPage.text"
+                  components={{ 1: <LineBreak />, 2: <EnteredEmail email={email} /> }}
+                />
               </Text>
-            )}
-            <CustomButton
-              variant="primary"
-              text={t("checkEmailPage.BTN")}
-              onPress={handleSubmit}
-              isLoading={isChecking}
-              containerClassName="mt-5"
-              testID="code-submit"
-            />
-            <View className="flex-1" />
-            <CustomFooter
-              text={t("checkEmailPage.footerText")}
-              textUnderlined={t("checkEmailPage.resendBTN")}
-              handleOnPress={handleResend}
-              testID="resend-link"
-            />
-          </View>
+              <CustomInput
+                value={code}
+                setValue={handleCodeChange}
+                keyboardType="numeric"
+                isValueValid={isCodeValid}
+                resetValidation={() => setIsCodeValid(true)}
+                onSubmitEditing={handleSubmit}
+                accessibilityLabel={codeFieldName}
+                testID="code-input"
+              />
+              {isCodeValid ? null : (
+                <Text
+                  className="mt-2 font-figtree-medium text-[14px] text-btnPrimary"
+                  testID="code-error"
+                >
+                  Incorrect code, please try again
+                </Text>
+              )}
+              <CustomButton
+                variant="primary"
+                text={t("checkEmailPage.BTN")}
+                onPress={handleSubmit}
+                isLoading={isChecking}
+                containerClassName="mt-5"
+                testID="code-submit"
+              />
+              <View className="flex-1" />
+              <CustomFooter
+                text={t("checkEmailPage.footerText")}
+                textUnderlined={t("checkEmailPage.resendBTN")}
+                handleOnPress={handleResend}
+                testID="resend-link"
+              />
+            </View>
+          </ScrollView>
         </KeyboardAvoidingComponent>
       </SafeAreaView>
     </View>

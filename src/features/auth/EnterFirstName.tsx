@@ -1,7 +1,7 @@
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { isApiError, loginWithMagicLink, registerUserAnonymous, updateUserData } from "@/api";
@@ -107,26 +107,33 @@ export function EnterFirstName() {
   return (
     <View className="flex-1 bg-bgPrimary" testID="first-name-screen">
       <SafeAreaView className="flex-1">
-        <View className="flex-1 px-5">
-          <BackButton />
-          <CustomHeader text={t("namePage.title")} />
-          <CustomInput
-            value={firstName}
-            setValue={setFirstName}
-            placeholder={t("namePage.inputPlaceholder")}
-            onSubmitEditing={handleNext}
-            testID="name-input"
-          />
-          <CustomButton
-            variant="primary"
-            text={t("namePage.BTN")}
-            onPress={handleNext}
-            isDisabled={firstName.length < MIN_FIRST_NAME_LENGTH}
-            isLoading={isSending}
-            containerClassName="mt-5"
-            testID="name-submit"
-          />
-        </View>
+        {/* Large text can make the form taller than a small window: it scrolls. */}
+        <ScrollView
+          contentContainerStyle={{ flexGrow: 1 }}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View className="flex-1 px-5">
+            <BackButton />
+            <CustomHeader text={t("namePage.title")} />
+            <CustomInput
+              value={firstName}
+              setValue={setFirstName}
+              placeholder={t("namePage.inputPlaceholder")}
+              onSubmitEditing={handleNext}
+              testID="name-input"
+            />
+            <CustomButton
+              variant="primary"
+              text={t("namePage.BTN")}
+              onPress={handleNext}
+              isDisabled={firstName.length < MIN_FIRST_NAME_LENGTH}
+              isLoading={isSending}
+              containerClassName="mt-5"
+              testID="name-submit"
+            />
+          </View>
+        </ScrollView>
       </SafeAreaView>
     </View>
   );

@@ -1,7 +1,6 @@
 import { useTranslation } from "react-i18next";
-import { Text } from "react-native";
 
-import { LINK_KEYS, pressOnKeys } from "@/components/common";
+import { LINK_KEYS, pressOnKeys, Text } from "@/components/common";
 import { config } from "@/config";
 import { useInAppBrowser } from "@/hooks/useInAppBrowser";
 

@@ -1,11 +1,11 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { ArtImage } from "@/components/art/ArtImage";
-import { CustomButton, CustomFooter, CustomHeader } from "@/components/common";
+import { CustomButton, CustomFooter, CustomHeader, Text } from "@/components/common";
 import { images } from "@/constants";
 import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
 import { resetIdentity } from "@/services/analytics/resetIdentity";

@@ -1,7 +1,7 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import type { CharityRecord } from "@/api";
-import { SECTION_HEADING } from "@/components/common";
+import { SECTION_HEADING, Text } from "@/components/common";
 import { formatNumberWithCommas } from "@/helpers/format";
 
 import { CharityDetailsItem, hasRank } from "./CharityDetailsItem";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Platform, Pressable, type TextStyle, View } from "react-native";
 
-import { DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
+import { DynamicIcon, LINK_KEYS, pressOnKeys, Text } from "@/components/common";
 import { palette } from "@/constants/theme";
 
 import { rankBadgeLabel, RankLabelSwitch } from "./RankLabelSwitch";
@@ -24,6 +24,9 @@ const LINK_GLYPHS: Partial<Record<CharityDetailName, string>> = {
   Website: "open_in_new",
   "Annual report": "download",
 };
+
+// Phones break a word too long for its line by themselves; a browser needs telling.
+const ANYWHERE = Platform.OS === "web" ? ({ wordBreak: "break-all" } as TextStyle) : undefined;
 
 /** A rank stands in the row when it is given at all; 0 counts as none. */
 export const hasRank = (rank: number | null | undefined): rank is number =>
@@ -85,14 +88,16 @@ export function CharityDetailsItem({
       ) : glyph ? (
         <Pressable
           onPress={handleOnPress}
-          className="flex-row items-center active:opacity-50"
+          className="shrink flex-row items-center active:opacity-50"
           accessibilityRole="link"
           accessibilityLabel={`${name}: ${value ?? ""}`}
           {...pressOnKeys(LINK_KEYS, handleOnPress)}
           testID={`${testID}-link`}
         >
+          {/* A web address has no spaces: in a narrow row, or in large text, it breaks anywhere. */}
           <Text
-            className="font-figtree-medium text-[14px] leading-[17px] text-textPrimary"
+            className="shrink font-figtree-medium text-[14px] leading-[17px] text-textPrimary"
+            style={ANYWHERE}
             testID={`${testID}-value`}
           >
             {value}

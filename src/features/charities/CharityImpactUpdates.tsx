@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
-import { SECTION_HEADING } from "@/components/common";
+import { SECTION_HEADING, Text } from "@/components/common";
 import { sortPostsNewestFirst } from "@/features/home/feed";
 import { Post } from "@/features/home/Post";
 import { useLoggedInContext } from "@/state/LoggedInContext";

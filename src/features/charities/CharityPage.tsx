@@ -2,11 +2,11 @@ import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { Redirect, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useState } from "react";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { type CharityRecord, getUsersCharities, isApiError } from "@/api";
-import { BackButton, Loader, useScreenHeading } from "@/components/common";
+import { BackButton, Loader, Text, type TextElement, useScreenHeading } from "@/components/common";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
@@ -85,7 +85,7 @@ export function CharityPage() {
 }
 
 function CharityView({ charity }: { charity: CharityRecord }) {
-  const heading = useScreenHeading<Text>();
+  const heading = useScreenHeading<TextElement>();
   const insets = useSafeAreaInsets();
   const indicatorImage = pictureAddress(charity.indicatorImage);
 

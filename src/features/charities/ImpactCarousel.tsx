@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from "react";
-import { FlatList, useWindowDimensions, View } from "react-native";
+import { useCallback, useMemo, useState } from "react";
+import { FlatList, type LayoutChangeEvent, useWindowDimensions, View } from "react-native";
 
 import type { ImpactGoalRecord } from "@/api";
 import { PageDots } from "@/components/common";
@@ -26,23 +26,31 @@ export function ImpactCarousel({ impactGoal }: ImpactCarouselProps) {
     () => impactGoal.map((goal, index) => ({ ...goal, id: index + 1 })),
     [impactGoal],
   );
-  const height = goalPagerHeight(width);
+  // Large text makes a card taller than the pager's own height: the pager grows to the tallest.
+  const [tallestCard, setTallestCard] = useState(0);
+  const height = Math.max(goalPagerHeight(width), tallestCard);
+  const onCardLayout = useCallback((event: LayoutChangeEvent) => {
+    const cardHeight = Math.ceil(event.nativeEvent.layout.height);
+    setTallestCard((tallest) => Math.max(tallest, cardHeight));
+  }, []);
 
   const renderItem = useCallback(
     ({ item }: { item: NumberedGoal }) => (
       <View className="items-center justify-center" style={{ width, height }}>
-        <ImpactCarouselItem
-          currentStatus={item.currentStatus}
-          totalPotential={item.totalPotential}
-          causeTitle={item.causeTitle}
-          subHeader={item.subHeader}
-          icon={item.icon}
-          impactHashtag={item.impactHashtag}
-          testID={`goal-card-${item.id}`}
-        />
+        <View onLayout={onCardLayout}>
+          <ImpactCarouselItem
+            currentStatus={item.currentStatus}
+            totalPotential={item.totalPotential}
+            causeTitle={item.causeTitle}
+            subHeader={item.subHeader}
+            icon={item.icon}
+            impactHashtag={item.impactHashtag}
+            testID={`goal-card-${item.id}`}
+          />
+        </View>
       </View>
     ),
-    [width, height],
+    [width, height, onCardLayout],
   );
 
   return (

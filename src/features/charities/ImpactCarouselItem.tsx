@@ -1,6 +1,6 @@
-import { Text, useWindowDimensions, View } from "react-native";
+import { useWindowDimensions, View } from "react-native";
 
-import { DynamicIcon } from "@/components/common";
+import { DynamicIcon, Text } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 
@@ -44,8 +44,9 @@ export function ImpactCarouselItem({
       style={{ width: goalCardWidth(width) }}
       testID={testID}
     >
-      <View className="flex-row items-start justify-between">
-        <View className="flex-1 pr-[8px]">
+      {/* The figure keeps at least most of the row: with large text the badge goes under it. */}
+      <View className="flex-row flex-wrap items-start justify-between">
+        <View className="min-w-[60%] flex-1 pr-[8px]">
           <View className="flex-row items-center">
             <DynamicIcon iconName={icon} iconColorHEX={palette.textDarkGrey} iconPadding={0} />
             <Text

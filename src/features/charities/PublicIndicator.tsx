@@ -1,6 +1,8 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
-import { Text, View } from "react-native";
+import { View } from "react-native";
+
+import { Text } from "@/components/common";
 
 export interface PublicIndicatorProps {
   indicatorImage: string;

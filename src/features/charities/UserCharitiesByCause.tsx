@@ -1,7 +1,7 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import type { CharityRecord } from "@/api";
-import { SECTION_HEADING } from "@/components/common";
+import { SECTION_HEADING, Text } from "@/components/common";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
 import { CharitySelectorItem } from "@/features/giving/charities/CharitySelectorItem";
 import { textOr } from "@/helpers/fieldValues";

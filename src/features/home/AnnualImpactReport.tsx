@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import { type AnnualImpactItemRecord, getAnnualImpactReport, isApiError } from "@/api";
-import { LoaderV2 } from "@/components/common";
+import { LoaderV2, Text } from "@/components/common";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { usePersonQuery } from "@/query/usePersonQuery";
 import { useLoggedInContext } from "@/state/LoggedInContext";

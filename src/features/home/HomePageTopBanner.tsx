@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
-import { CustomButton, useScreenHeading } from "@/components/common";
+import { CustomButton, Text, type TextElement, useScreenHeading } from "@/components/common";
 import { useShare } from "@/hooks/useShare";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -23,7 +23,7 @@ export const bannerTexts = {
 
 /** The invitation to share Zelvo at the top of the home tab. */
 export function HomePageTopBanner() {
-  const heading = useScreenHeading<Text>();
+  const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { user } = useLoggedInContext();
   const { handleOnShare } = useShare();
@@ -56,7 +56,7 @@ export function HomePageTopBanner() {
         text="Share"
         variant="primary"
         onPress={share}
-        containerClassName="mt-[16px] h-[40px] min-h-[40px]"
+        containerClassName="mt-[16px] min-h-[40px]"
         testID="home-banner-share"
       />
     </View>

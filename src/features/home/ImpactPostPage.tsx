@@ -3,7 +3,7 @@ import { LinearGradient } from "expo-linear-gradient";
 import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, ScrollView, Text, View } from "react-native";
+import { Pressable, ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { getImpactReport, type ImpactReportRecord, isApiError, type PostRecord } from "@/api";
@@ -13,6 +13,8 @@ import {
   LINK_KEYS,
   Loader,
   pressOnKeys,
+  Text,
+  type TextElement,
   useScreenHeading,
 } from "@/components/common";
 import { palette } from "@/constants/theme";
@@ -75,7 +77,7 @@ function usePostLookup(report: ImpactReportRecord | null, postId: string | undef
 }
 
 function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
-  const heading = useScreenHeading<Text>();
+  const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const { impactReport, user } = useLoggedInContext();
@@ -120,7 +122,7 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
             >
               {textOr(post.title)}
             </Text>
-            <View className="h-[22px] justify-center self-start rounded-[4px] bg-causeBadge px-[8px]">
+            <View className="min-h-[22px] justify-center self-start rounded-[4px] bg-causeBadge px-[8px]">
               <Text
                 className="font-figtree-medium text-[12px] leading-[15px] text-textPrimary"
                 testID="post-page-cause"

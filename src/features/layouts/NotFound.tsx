@@ -1,10 +1,11 @@
 import { Link, Stack } from "expo-router";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
+import { Text, type TextElement } from "@/components/common";
 import { useScreenHeading } from "@/components/common";
 
 export function NotFound() {
-  const heading = useScreenHeading<Text>();
+  const heading = useScreenHeading<TextElement>();
   return (
     <>
       <Stack.Screen options={{ headerShown: false }} />

@@ -1,7 +1,7 @@
 import { Redirect, router, Tabs } from "expo-router";
 import type { ComponentType } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Logo } from "@/components/art/Logo";
@@ -11,6 +11,7 @@ import {
   ProfileTabIcon,
   type TabIconProps,
 } from "@/components/art/TabIcons";
+import { Text } from "@/components/common";
 import { OfflineNotice } from "@/query/OfflineNotice";
 import { usePalette } from "@/services/contrast";
 import { useLoggedInContext } from "@/state/LoggedInContext";

@@ -1,11 +1,11 @@
 import { Image } from "expo-image";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
 import { type CharityRecord, getImpactReport, isApiError } from "@/api";
-import { LogoHeading } from "@/components/common";
+import { LogoHeading, Text } from "@/components/common";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { firstParam } from "@/helpers/routeParams";
 import { showAlert } from "@/services/alert";

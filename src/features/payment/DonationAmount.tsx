@@ -1,7 +1,7 @@
 import type { Dispatch, SetStateAction } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 
-import { DynamicIcon } from "@/components/common";
+import { DynamicIcon, Text } from "@/components/common";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 
 import { decreasedAmount, increasedAmount } from "./donationPlan";
@@ -59,7 +59,7 @@ export function DonationAmount({ amount, setAmount }: DonationAmountProps) {
         onPress={() => change(decreasedAmount)}
         testID="amount-minus"
       />
-      <View className="h-[72px] max-w-[200px] flex-1 items-center justify-center rounded-[10px] bg-white">
+      <View className="min-h-[72px] max-w-[200px] flex-1 items-center justify-center rounded-[10px] bg-white">
         <Text
           className="font-figtree-bold text-[40px] leading-[48px] text-textPrimary"
           testID="amount-value"

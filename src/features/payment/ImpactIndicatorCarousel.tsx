@@ -1,9 +1,10 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { useMemo, useRef } from "react";
-import { ScrollView, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, useWindowDimensions, View } from "react-native";
 
 import type { CharityRecord } from "@/api";
+import { Text } from "@/components/common";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { useSystemPreference } from "@/services/systemPreferences";
@@ -45,9 +46,11 @@ function ImpactCard({
   const causeTitle = textOr(charity.causes?.[0]?.title);
   const picture = pictureAddress(charity.indicatorImage);
   return (
+    // The badge and the figures stand in the card's flow, so large text grows the card instead of
+    // running out of its top.
     <View
-      className="overflow-hidden rounded-[10px] bg-borderGrey"
-      style={{ width, height, marginHorizontal: CARD_GAP / 2 }}
+      className="justify-end overflow-hidden rounded-[10px] bg-borderGrey"
+      style={{ width, minHeight: height, marginHorizontal: CARD_GAP / 2 }}
       testID={`impact-card-${charity.id}`}
     >
       {picture ? (
@@ -59,7 +62,7 @@ function ImpactCard({
         />
       ) : null}
       {causeTitle ? (
-        <View className="absolute left-3 top-3 rounded-full bg-causeBadge px-[10px] py-[3px]">
+        <View className="mb-auto ml-3 mt-3 self-start rounded-full bg-causeBadge px-[10px] py-[3px]">
           <Text
             className="font-figtree-semibold text-[12px] leading-[16px] text-textPrimary"
             testID={`impact-card-${charity.id}-cause`}
@@ -70,13 +73,10 @@ function ImpactCard({
       ) : null}
       <LinearGradient
         colors={["rgba(0,0,0,0)", "rgba(0,0,0,0.5)"]}
+        testID={`impact-card-${charity.id}-ground`}
         // The gradient is no NativeWind component, so its layout goes in plain style.
         style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: height / 2,
+          minHeight: height / 2,
           justifyContent: "flex-end",
           paddingHorizontal: 16,
           paddingBottom: 12,

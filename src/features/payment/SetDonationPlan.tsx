@@ -2,11 +2,11 @@ import { useMutation } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { getPaymentLink } from "@/api";
-import { BackButton, CustomButton, CustomHeader } from "@/components/common";
+import { BackButton, CustomButton, CustomHeader, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
 import { type InAppBrowserResult, useInAppBrowser } from "@/hooks/useInAppBrowser";

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
-import { cn, CustomButton, DynamicIcon } from "@/components/common";
+import { cn, CustomButton, DynamicIcon, Text } from "@/components/common";
 import { textOr } from "@/helpers/fieldValues";
 
 export interface IconTitleTextProps {

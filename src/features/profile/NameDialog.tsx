@@ -1,6 +1,4 @@
-import { Text } from "react-native";
-
-import { CustomInput, CustomModal, DialogActions } from "@/components/common";
+import { CustomInput, CustomModal, DialogActions, Text } from "@/components/common";
 
 export interface NameDialogProps {
   isShown: boolean;

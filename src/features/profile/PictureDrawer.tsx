@@ -1,6 +1,6 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
-import { CustomBottomDrawer, CustomButton } from "@/components/common";
+import { CustomBottomDrawer, CustomButton, Text } from "@/components/common";
 
 export interface PictureDrawerProps {
   isShown: boolean;

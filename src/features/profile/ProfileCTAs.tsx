@@ -1,7 +1,7 @@
 import { Fragment } from "react";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
-import { SECTION_HEADING } from "@/components/common";
+import { SECTION_HEADING, Text } from "@/components/common";
 
 import { SettingsLink } from "./SettingsLink";
 import type { SettingsLinkItem } from "./settingsLinks";

@@ -1,6 +1,6 @@
-import { type GestureResponderEvent, Pressable, Text } from "react-native";
+import { type GestureResponderEvent, Pressable } from "react-native";
 
-import { DynamicIcon } from "@/components/common";
+import { DynamicIcon, Text } from "@/components/common";
 
 export interface SettingsLinkProps {
   icon: string;

@@ -1,10 +1,10 @@
 import { useMutation } from "@tanstack/react-query";
 import { Image } from "expo-image";
 import { useRef, useState } from "react";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { isApiError, updateUserData } from "@/api";
-import { DynamicIcon, LoaderV2, useScreenHeading } from "@/components/common";
+import { DynamicIcon, LoaderV2, Text, useScreenHeading } from "@/components/common";
 import { images } from "@/constants/images";
 import { useImagePicker } from "@/hooks/useImagePicker";
 import { useWhenOnline } from "@/query/needsConnection";

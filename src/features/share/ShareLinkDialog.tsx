@@ -1,7 +1,6 @@
 import { useTranslation } from "react-i18next";
-import { Text } from "react-native";
 
-import { CustomButton, CustomInput, CustomModal } from "@/components/common";
+import { CustomButton, CustomInput, CustomModal, Text } from "@/components/common";
 import { closeShareLink, useShownShareLink } from "@/services/share/shownLink";
 
 const keepAsItIs = () => undefined;

@@ -1,9 +1,10 @@
 import type { ImageSource } from "expo-image";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { type LayoutRectangle, Text, useWindowDimensions, View } from "react-native";
+import { type LayoutRectangle, useWindowDimensions, View } from "react-native";
 
 import { ArtImage } from "@/components/art/ArtImage";
+import { Text } from "@/components/common";
 
 import { AnimatedImage } from "./AnimatedImage";
 

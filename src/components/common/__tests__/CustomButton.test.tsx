@@ -140,12 +140,12 @@ describe("CustomButton look", () => {
     expect(styleOf("button-label")).toMatchObject({ fontFamily: "Figtree-Bold", fontSize: 16 });
   });
 
-  test("is a full-width pill at least 50 high with a 1-wide dark border for secondary", () => {
+  test("is a full-width pill at least 50 high, corners of half that, with a 1-wide dark border for secondary", () => {
     render(<CustomButton text="Go on" variant="secondary" testID="button" />);
     expect(styleOf("button")).toMatchObject({
       width: "100%",
       minHeight: 50,
-      borderRadius: 9999,
+      borderRadius: 25,
       borderWidth: 1,
     });
     expect(hexOf(styleOf("button").borderColor)).toBe(hex(palette.textPrimary));
@@ -168,7 +168,7 @@ describe("CustomButton look", () => {
     );
     expect(screen.queryByText("Go on")).toBeNull();
     expect(screen.queryByText("icon")).toBeNull();
-    expect(screen.getByTestId("button-loader")).toHaveStyle({ height: 30 });
+    expect(screen.getByTestId("button-loader")).toHaveStyle({ minHeight: 30 });
     expect(screen.getByRole("progressbar")).toBe(screen.getByTestId("button-loader-spinner"));
     expect(screen.UNSAFE_getByType(Circle).props.stroke).toBe("#FFFFFF");
     expect(hexOf(styleOf("button").backgroundColor)).toBe(hex(palette.btnPrimary));

@@ -81,12 +81,12 @@ describe("CustomInput", () => {
     expect(screen.getByTestId("custom-input").props.accessibilityLabel).toBe(name);
   });
 
-  test("is a white field 60 high with a 1-wide dark border, radius 4 and 20 above; the caller's classes win", () => {
+  test("is a white field at least 60 high with a 1-wide dark border, radius 4 and 20 above; the caller's classes win", () => {
     render(<CustomInput setValue={jest.fn()} inputClassName="mt-[8px]" />);
     const style = StyleSheet.flatten(screen.getByTestId("custom-input").props.style);
     expect(style).toMatchObject({
       width: "100%",
-      height: 60,
+      minHeight: 60,
       borderWidth: 1,
       borderRadius: 4,
       marginTop: 8,

@@ -21,10 +21,11 @@ describe("LoaderV2 box", () => {
     ["big", 300],
     ["anything-else", 300],
   ])(
-    "with neither spinner nor error, size %s is an empty full-width box %i high",
+    "with neither spinner nor error, size %s is an empty full-width box at least %i high",
     (size, height) => {
       render(<LoaderV2 size={size} />);
-      expect(boxStyle()).toMatchObject({ height, width: "100%" });
+      expect(boxStyle()).toMatchObject({ minHeight: height, width: "100%" });
+      expect(boxStyle().height).toBeUndefined();
       expect(screen.getByTestId("loader-v2").children).toHaveLength(0);
     },
   );

@@ -44,6 +44,12 @@ describe("cn", () => {
       "w-full h-[80px]",
     ],
     [
+      // A caller that fixes a box's height means that height, not the control's minimum.
+      "a later height replaces an earlier minimum height",
+      ["min-h-[114px] w-full", "h-[50px]"],
+      "w-full h-[50px]",
+    ],
+    [
       "absent and false parts are skipped",
       ["rounded-full", undefined, false, "p-5"],
       "rounded-full p-5",

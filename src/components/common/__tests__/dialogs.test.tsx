@@ -120,7 +120,7 @@ describe("CustomModal", () => {
 });
 
 describe("CustomBottomDrawer", () => {
-  test("shows without animation a full-width white panel a third of the screen high at the bottom, with no keyboard handling", () => {
+  test("shows without animation a full-width white panel at least a third of the screen high at the bottom, with no keyboard handling", () => {
     render(<CustomBottomDrawer isShown />);
     expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe("none");
     expect(screen.UNSAFE_queryByType(KeyboardAvoidingView)).toBeNull();
@@ -131,7 +131,7 @@ describe("CustomBottomDrawer", () => {
       borderRadius: 10,
       padding: 20,
     });
-    expect(parseFloat(styleOf("bottom-drawer").height)).toBeCloseTo(100 / 3, 2);
+    expect(parseFloat(styleOf("bottom-drawer").minHeight)).toBeCloseTo(100 / 3, 2);
   });
 });
 

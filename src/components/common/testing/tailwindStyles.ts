@@ -15,7 +15,11 @@ let compiledCss: Promise<string> | undefined;
 function compileControlsCss(): Promise<string> {
   process.env.NATIVEWIND_OS = Platform.OS;
   compiledCss ??= postcss([
-    tailwindcss({ ...tailwindConfig, content: [path.join(__dirname, "..", "**/*.{ts,tsx}")] }),
+    // The screens' classes too, so that a screen's own boxes can be measured like the controls'.
+    tailwindcss({
+      ...tailwindConfig,
+      content: [path.join(__dirname, "..", "..", "..", "{components,features}", "**/*.{ts,tsx}")],
+    }),
   ])
     .process("@tailwind base;@tailwind components;@tailwind utilities;", { from: undefined })
     .then((result) => result.css);

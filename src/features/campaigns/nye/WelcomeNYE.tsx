@@ -3,10 +3,10 @@ import { Image } from "expo-image";
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton, useScreenHeading } from "@/components/common";
+import { CustomButton, Text, type TextElement, useScreenHeading } from "@/components/common";
 import { prefetchPictures } from "@/features/home/homePictures";
 import { nyeItems } from "@/features/home/nyeItems";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -20,7 +20,7 @@ export const nyeTopGap = (windowWidth: number) => Math.round((151 * windowWidth)
 
 /** The New Year greeting: fireworks above a blurred panel, and the way on to the promotion. */
 export function WelcomeNYE() {
-  const heading = useScreenHeading<Text>();
+  const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();

@@ -1,7 +1,8 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
+import { Text } from "@/components/common";
 import type { NyeItem } from "@/features/home/nyeItems";
 
 /** One impact example: its picture, the cause as a tag, and the figure over a dark fade. */

@@ -1,10 +1,10 @@
 import { Image } from "expo-image";
 import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, useWindowDimensions, View } from "react-native";
+import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton, useScreenHeading } from "@/components/common";
+import { CustomButton, Text, type TextElement, useScreenHeading } from "@/components/common";
 import { config } from "@/config";
 import { LogoNYE } from "@/features/campaigns/nye/LogoNYE";
 import { backgroundHeight, NYE_GREEN, nyePictures } from "@/features/campaigns/nye/pictures";
@@ -18,7 +18,7 @@ import { CardCarousel } from "./CardCarousel";
 
 /** A year of impact by cause; a member is asked to share it, anyone else to join. */
 export function ImpactPromo() {
-  const heading = useScreenHeading<Text>();
+  const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { isLoggedIn, user } = useLoggedInContext();

@@ -1,10 +1,16 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { BackButton, CustomButton, useScreenHeading } from "@/components/common";
+import {
+  BackButton,
+  CustomButton,
+  Text,
+  type TextElement,
+  useScreenHeading,
+} from "@/components/common";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -15,7 +21,7 @@ import { ValentinesBackground } from "./ValentinesBackground";
 
 /** What the couple's giving could do in a year, before the plan. */
 export function ApproximateAnnualEffect() {
-  const heading = useScreenHeading<Text>();
+  const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();

@@ -1,7 +1,7 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import type { CharityRecord } from "@/api";
-import { cn, DynamicIcon } from "@/components/common";
+import { cn, DynamicIcon, Text } from "@/components/common";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { pickTeaserCards } from "./teaserCards";

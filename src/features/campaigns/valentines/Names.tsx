@@ -1,10 +1,17 @@
 import { useMutation } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { isApiError, type PartnerRecord, updateUserData, updateUserDetails } from "@/api";
-import { cn, CustomInput, CustomModal, DialogActions, DynamicIcon } from "@/components/common";
+import {
+  cn,
+  CustomInput,
+  CustomModal,
+  DialogActions,
+  DynamicIcon,
+  Text,
+} from "@/components/common";
 import { useWhenOnline } from "@/query/needsConnection";
 import { queryClient } from "@/query/queryClient";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -29,7 +36,7 @@ function NameChip({ text, isHint = false, onPress, testID }: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
-      className="h-[40px] max-w-[150px] flex-row items-center rounded-full bg-white px-[14px] active:opacity-50"
+      className="min-h-[40px] max-w-[150px] flex-row items-center rounded-full bg-white px-[14px] active:opacity-50"
       accessibilityRole="button"
       testID={testID}
     >

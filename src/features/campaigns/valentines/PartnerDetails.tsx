@@ -1,10 +1,10 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, Text, View } from "react-native";
+import { Pressable, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton, useScreenHeading } from "@/components/common";
+import { CustomButton, Text, type TextElement, useScreenHeading } from "@/components/common";
 import { type PickSource, useImagePicker } from "@/hooks/useImagePicker";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
@@ -21,7 +21,7 @@ import { ValentinesBackground } from "./ValentinesBackground";
 
 /** The couple's names and pictures, before the causes. */
 export function PartnerDetails() {
-  const heading = useScreenHeading<Text>();
+  const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();

@@ -1,10 +1,16 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, ScrollView, Text, useWindowDimensions, View } from "react-native";
+import { Pressable, ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { CustomButton, DynamicIcon, useScreenHeading } from "@/components/common";
+import {
+  CustomButton,
+  DynamicIcon,
+  Text,
+  type TextElement,
+  useScreenHeading,
+} from "@/components/common";
 import { valentinesEvent2025 } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
@@ -24,7 +30,7 @@ export const SIGN_IN_SHEET_FALLBACK_HEIGHT = 365;
 
 /** The campaign's entry: an invitation to give as a couple, and its sign-in sheet. */
 export function VALENTINES2025() {
-  const heading = useScreenHeading<Text>();
+  const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();

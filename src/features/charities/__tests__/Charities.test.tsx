@@ -166,6 +166,22 @@ describe("the goals", () => {
     ]);
   });
 
+  it("grows the pager to its tallest card when large text makes a card taller than 99", async () => {
+    answer({ goals: [goal(), goal(), goal()] });
+    renderTab();
+    await loaded();
+    const cardBox = (id: number) => screen.getByTestId(`goal-card-${id}`).parent!;
+    const layOut = (id: number, height: number) =>
+      fireEvent(cardBox(id), "layout", {
+        nativeEvent: { layout: { x: 0, y: 0, width: 350, height } },
+      });
+    layOut(1, 80);
+    expect(styleOf("impact-pager")).toMatchObject({ height: 99 });
+    layOut(2, 164.4);
+    layOut(3, 120);
+    expect(styleOf("impact-pager")).toMatchObject({ height: 165 });
+  });
+
   it("shows the figure rounded with commas, the icon, what it counts and the badge", async () => {
     answer({
       goals: [

@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 import Animated, {
   cancelAnimation,
   type SharedValue,
@@ -10,6 +10,7 @@ import Animated, {
 } from "react-native-reanimated";
 
 import type { CharityRecord } from "@/api";
+import { Text } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { causeTitleForDisplay } from "@/features/giving/causes/causeDisplay";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
@@ -177,7 +178,7 @@ export function AnimatedCauseContainer({
 
 const styles = StyleSheet.create({
   card: {
-    height: 111,
+    minHeight: 111,
     flexDirection: "row",
     overflow: "hidden",
     backgroundColor: "#FFFFFF",

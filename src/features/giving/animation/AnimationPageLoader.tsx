@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from "react-native-reanimated";
 
-import { LogoHeading } from "@/components/common";
+import { LogoHeading, Text } from "@/components/common";
 import { useSystemPreference } from "@/services/systemPreferences";
 
 export const LOADER_TEXTS = ["Analyzing causes", "Recommending charities", "Generating portfolio"];

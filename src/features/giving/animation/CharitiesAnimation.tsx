@@ -1,7 +1,7 @@
 import { type Href, router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import Animated, {
   type SharedValue,
   useAnimatedStyle,
@@ -12,7 +12,7 @@ import Animated, {
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { isApiError, selectCharities } from "@/api";
-import { BackButton, CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
+import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { recolourFills } from "@/features/giving/causes/causeDisplay";
 import { textOr } from "@/helpers/fieldValues";

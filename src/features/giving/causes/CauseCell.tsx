@@ -1,6 +1,6 @@
-import { Pressable, Text, type ViewStyle } from "react-native";
+import { Pressable, type ViewStyle } from "react-native";
 
-import { CHECKBOX_KEYS, pressOnKeys } from "@/components/common";
+import { CHECKBOX_KEYS, pressOnKeys, Text } from "@/components/common";
 import { type Palette, palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { usePalette } from "@/services/contrast";
@@ -48,7 +48,8 @@ export function CauseCell({
     <Pressable
       onPress={handleOnPress}
       className="mb-[6px] rounded-[8px] active:opacity-70"
-      style={[{ width: cellWidth, height: cellWidth }, causeCellLook(isSelected, colours)]}
+      // At least square: a title in large text makes the cell taller, not the text run out of it.
+      style={[{ width: cellWidth, minHeight: cellWidth }, causeCellLook(isSelected, colours)]}
       role="checkbox"
       aria-checked={isSelected}
       aria-label={textOr(title)}

@@ -1,7 +1,8 @@
 import { Image, type ImageContentFit } from "expo-image";
 import { useMemo, useState } from "react";
-import { type ImageStyle, type StyleProp, Text, View } from "react-native";
+import { type ImageStyle, type StyleProp, View } from "react-native";
 
+import { Text } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { initialsOf } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
-import { SECTION_HEADING } from "@/components/common";
+import { SECTION_HEADING, Text } from "@/components/common";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
 import { type CharityGroup, useLoggedInContext } from "@/state/LoggedInContext";
 

@@ -1,7 +1,7 @@
 import { useRouter } from "expo-router";
-import { Pressable, Text, useWindowDimensions, View } from "react-native";
+import { Pressable, useWindowDimensions, View } from "react-native";
 
-import { CustomCheckbox, DynamicIcon, LINK_KEYS, pressOnKeys } from "@/components/common";
+import { CustomCheckbox, DynamicIcon, LINK_KEYS, pressOnKeys, Text } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { useWelcomeContext } from "@/state/WelcomeContext";

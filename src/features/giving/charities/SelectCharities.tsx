@@ -5,11 +5,11 @@ import { useMutation } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { isApiError, selectCharities } from "@/api";
-import { BackButton, CustomButton, CustomHeader } from "@/components/common";
+import { BackButton, CustomButton, CustomHeader, Text } from "@/components/common";
 import { firstParam } from "@/helpers/routeParams";
 import { useWhenOnline } from "@/query/needsConnection";
 import { queryClient } from "@/query/queryClient";

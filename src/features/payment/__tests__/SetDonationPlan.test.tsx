@@ -1,7 +1,7 @@
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import * as WebBrowser from "expo-web-browser";
-import { Alert, Dimensions, Platform, ScrollView } from "react-native";
+import { Alert, Dimensions, Platform, ScrollView, StyleSheet } from "react-native";
 
 import { config } from "@/config";
 import { queryClient } from "@/query/queryClient";
@@ -116,6 +116,20 @@ describe("the impact cards", () => {
     charity(3, [30], 0.5, { indicatorTitle: "trees" }),
     charity(4, [30], 0, { indicatorTitle: "unpriced" }),
   ];
+
+  it("are at least w × 170 / 390 high, with the figures in a ground at least half that, both free to grow with large text", async () => {
+    renderPlan({ userCharities: charities, selectedCauses: [10, 20, 30] });
+    await screen.findByTestId("impact-carousel");
+    const { width } = Dimensions.get("window");
+    const card = StyleSheet.flatten(screen.getByTestId("impact-card-1").props.style);
+    expect(card).toMatchObject({ width: width - 50, minHeight: (width * 170) / 390 });
+    expect(card.height).toBeUndefined();
+    // The figure's ground lies in the card's flow, not pinned over it, so a taller one grows the card.
+    const ground = StyleSheet.flatten(screen.getByTestId("impact-card-1-ground").props.style);
+    expect(ground).toMatchObject({ minHeight: (width * 85) / 390 });
+    expect(ground.height).toBeUndefined();
+    expect(ground.position).toBeUndefined();
+  });
 
   it("show each cause's figure for the amount, and follow it", async () => {
     renderPlan({ userCharities: charities, selectedCauses: [10, 20, 30] });

@@ -9,20 +9,26 @@ import { getAnimatedStyle } from "react-native-reanimated";
 import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 
 import { AnimatedBottomSheet } from "../sheet/AnimatedBottomSheet";
-import { cornerRadius, draggedOffset, dragLimit, releaseTarget } from "../sheet/sheetRules";
+import {
+  cornerRadius,
+  draggedOffset,
+  dragLimit,
+  releaseTarget,
+  shownContentHeight,
+} from "../sheet/sheetRules";
 import { useBottomDrawer } from "../sheet/useBottomDrawer";
 
 // Content 300 high: the drag limit L is −334, L / 2 is −167, L / 1.5 is about −222.7.
 const CONTENT = 300;
 const L = -CONTENT - 34;
 
-function Sheet() {
-  const { ref, onPress } = useBottomDrawer(CONTENT);
+function Sheet({ content = CONTENT }: { content?: number }) {
+  const { ref, onPress } = useBottomDrawer(content);
   return (
     <>
       <Pressable onPress={onPress} testID="toggle" />
       <Pressable onPress={() => ref.current?.scrollTo(L)} testID="to-limit" />
-      <AnimatedBottomSheet ref={ref} contentHeight={CONTENT}>
+      <AnimatedBottomSheet ref={ref} contentHeight={content}>
         <Text>content</Text>
       </AnimatedBottomSheet>
     </>
@@ -177,6 +183,34 @@ describe("the bottom sheet", () => {
     settle();
     expect(offset()).toBeCloseTo(L, 0);
     expect(seen).toEqual([false, true, false]);
+  });
+});
+
+describe("content taller than the window, as large text makes it", () => {
+  // The test window is 1334 high: the open sheet leaves 48 above it and 34 for its grab bar.
+  const ROOM = 1334 - 48 - 34;
+
+  it.each([
+    // content, offset when open, the sheet scrolls
+    [CONTENT, L, false],
+    [ROOM, -ROOM - 34, false],
+    [2000, -ROOM - 34, true],
+  ])("content %p opens to %p, scrolling: %p", (content, openOffset, scrolls) => {
+    render(<Sheet content={content} />);
+    fireEvent.press(screen.getByTestId("toggle"));
+    settle();
+    expect(offset()).toBeCloseTo(openOffset, 0);
+    // The top of the open sheet stays on screen.
+    expect(1334 + offset()).toBeGreaterThanOrEqual(48);
+    const scroll = screen.getByTestId("bottom-sheet-scroll");
+    expect(scroll).toHaveStyle({ maxHeight: Math.min(content, ROOM) });
+    expect(scroll.props.scrollEnabled).toBe(scrolls);
+  });
+
+  it("shows all of the content that fits, and no less than nothing", () => {
+    expect(shownContentHeight(300, 844)).toBe(300);
+    expect(shownContentHeight(900, 844)).toBe(844 - 48 - 34);
+    expect(shownContentHeight(900, 60)).toBe(0);
   });
 });
 

@@ -1,11 +1,17 @@
 import { type ReactNode, type Ref, useImperativeHandle } from "react";
-import { useWindowDimensions, View } from "react-native";
+import { ScrollView, useWindowDimensions, View } from "react-native";
 import { Gesture, GestureDetector } from "react-native-gesture-handler";
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from "react-native-reanimated";
 
 import { useSystemPreference } from "@/services/systemPreferences";
 
-import { cornerRadius, draggedOffset, dragLimit, releaseTarget } from "./sheetRules";
+import {
+  cornerRadius,
+  draggedOffset,
+  dragLimit,
+  releaseTarget,
+  shownContentHeight,
+} from "./sheetRules";
 
 export interface BottomSheetHandle {
   /** Moves the sheet to the offset (0 hides it; negative raises it). */
@@ -33,7 +39,8 @@ export function AnimatedBottomSheet({
   const offset = useSharedValue(0);
   const active = useSharedValue(false);
   const dragStart = useSharedValue(0);
-  const limit = dragLimit(contentHeight);
+  const shown = shownContentHeight(contentHeight, windowHeight);
+  const limit = dragLimit(shown);
   // Asked for less motion, the sheet jumps to where it goes; a drag still follows the finger.
   const still = useSystemPreference("reduceMotion");
 
@@ -85,7 +92,15 @@ export function AnimatedBottomSheet({
           style={{ width: 75, height: 4, marginVertical: 15 }}
           testID={`${testID}-grab-bar`}
         />
-        {children}
+        {/* Content taller than the window scrolls inside the sheet instead of leaving the screen. */}
+        <ScrollView
+          style={contentHeight > 0 ? { maxHeight: shown, flexGrow: 0 } : { flexGrow: 0 }}
+          scrollEnabled={shown < contentHeight}
+          showsVerticalScrollIndicator={false}
+          testID={`${testID}-scroll`}
+        >
+          {children}
+        </ScrollView>
       </Animated.View>
     </GestureDetector>
   );

@@ -5,6 +5,18 @@ export const SHEET_GAP = 34;
 export const OPEN_CORNER_RADIUS = 25;
 export const LOW_CORNER_RADIUS = 5;
 
+/** Room the open sheet leaves above itself, so that its top stays on screen. */
+export const SHEET_TOP_ROOM = 48;
+
+/**
+ * How much of the content the open sheet shows: all of it, or as much as the window holds under
+ * its top room when large text makes it taller; the rest scrolls inside the sheet.
+ */
+export function shownContentHeight(contentHeight: number, windowHeight: number): number {
+  "worklet";
+  return Math.max(0, Math.min(contentHeight, windowHeight - SHEET_TOP_ROOM - SHEET_GAP));
+}
+
 /** The highest offset a finger can drag the sheet to (offsets are negative upwards). */
 export function dragLimit(contentHeight: number): number {
   "worklet";

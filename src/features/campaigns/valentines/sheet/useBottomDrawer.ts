@@ -1,7 +1,8 @@
 import { useCallback, useRef } from "react";
+import { useWindowDimensions } from "react-native";
 
 import type { BottomSheetHandle } from "./AnimatedBottomSheet";
-import { SHEET_GAP } from "./sheetRules";
+import { SHEET_GAP, shownContentHeight } from "./sheetRules";
 
 export interface BottomDrawer {
   /** Give to the sheet as its `ref`. */
@@ -16,13 +17,14 @@ export interface BottomDrawer {
 /** The toggle of a sheet whose content is `height` high. */
 export function useBottomDrawer(height: number): BottomDrawer {
   const ref = useRef<BottomSheetHandle | null>(null);
+  const shown = shownContentHeight(height, useWindowDimensions().height);
   const isActive = useCallback(() => ref.current?.isActive() ?? false, []);
   const onPress = useCallback(() => {
     const sheet = ref.current;
     if (!sheet) return;
     if (sheet.isActive()) sheet.scrollTo(0);
-    else sheet.scrollTo(-height - SHEET_GAP);
-  }, [height]);
+    else sheet.scrollTo(-shown - SHEET_GAP);
+  }, [shown]);
   // Only ever open a closed sheet and close an open one, so a sheet dragged shut stays shut.
   const open = useCallback(() => {
     if (!isActive()) onPress();

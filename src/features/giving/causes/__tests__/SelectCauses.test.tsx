@@ -109,7 +109,7 @@ describe("loading the causes", () => {
     expect(await screen.findByTestId("select-causes-loader")).toBeTruthy();
     expect(
       StyleSheet.flatten(screen.getByTestId("select-causes-loader").props.style),
-    ).toMatchObject({ height: 300, borderWidth: 1 });
+    ).toMatchObject({ minHeight: 300, borderWidth: 1 });
     expect(screen.queryByTestId("select-causes-grid")).toBeNull();
     act(() => answer.resolve(offeredReply));
     expect(await screen.findByTestId("select-causes-grid")).toBeTruthy();
@@ -172,17 +172,24 @@ describe("the grid", () => {
     [390, 112],
     [375, 107],
     [320, 89],
-  ])("at %i wide shows the active causes by order in cells %i square", async (width, cell) => {
-    act(() => Dimensions.set({ window: { width, height: 844, scale: 2, fontScale: 1 } }));
-    await openCauses();
-    expect(shownCells()).toEqual(["cause-cell-5", "cause-cell-3", "cause-cell-1", "cause-cell-9"]);
-    for (const id of [5, 3, 1, 9]) {
-      expect(StyleSheet.flatten(screen.getByTestId(`cause-cell-${id}`).props.style)).toMatchObject({
-        width: cell,
-        height: cell,
-      });
-    }
-  });
+  ])(
+    "at %i wide shows the active causes by order in cells %i square, taller for large text",
+    async (width, cell) => {
+      act(() => Dimensions.set({ window: { width, height: 844, scale: 2, fontScale: 1 } }));
+      await openCauses();
+      expect(shownCells()).toEqual([
+        "cause-cell-5",
+        "cause-cell-3",
+        "cause-cell-1",
+        "cause-cell-9",
+      ]);
+      for (const id of [5, 3, 1, 9]) {
+        const style = StyleSheet.flatten(screen.getByTestId(`cause-cell-${id}`).props.style);
+        expect(style).toMatchObject({ width: cell, minHeight: cell });
+        expect(style.height).toBeUndefined();
+      }
+    },
+  );
 
   it("keeps an inactive cause selected and counts it toward the limit", async () => {
     const alert = alertSpy();
