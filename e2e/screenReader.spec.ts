@@ -334,6 +334,39 @@ for (const { name, arrive, inside, open, first } of DIALOGS) {
   });
 }
 
+test("the Valentine's sign-in sheet is out of the Tab order while it waits below the window", async ({
+  page,
+}) => {
+  await page.goto("/?event=VALENTINES2025");
+  const opener = page.getByTestId("valentines-start");
+  await expect(opener).toBeVisible();
+  const sheet = page.getByTestId("sign-in-sheet-content");
+
+  /** Every stop of one round of Tab over the page, and whether any was inside the sheet. */
+  async function roundOfTabs() {
+    const stops: string[] = [];
+    for (let presses = 0; presses < 25; presses += 1) {
+      await page.keyboard.press("Tab");
+      if (await isFocused(sheet)) return { stops, inSheet: true };
+      const now = await focused(page);
+      const id = now.testId ?? now.name;
+      if (stops.includes(id)) break;
+      stops.push(id);
+    }
+    return { stops, inSheet: false };
+  }
+
+  const before = await roundOfTabs();
+  expect(before.stops).toContain("valentines-start");
+  expect(before.inSheet, "a closed sheet takes no Tab stop").toBe(false);
+
+  await pressByKeyboard(page, opener);
+  await expect(page.getByTestId("google-login-button")).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(opener).toBeFocused();
+  expect((await roundOfTabs()).inSheet, "nor once it has closed again").toBe(false);
+});
+
 const SCREENS: { screen: string; testId: string; reach: (page: Page) => Promise<void> }[] = [
   {
     screen: "a page that does not exist",

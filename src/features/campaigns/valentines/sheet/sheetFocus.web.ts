@@ -17,9 +17,14 @@ export function useSheetFocus(isActive: () => boolean, closeSheet: () => void): 
   const box = useRef<HTMLElement | null>(null);
   const opener = useRef<HTMLElement | null>(null);
   const content = () => box.current;
-  const holdContent = useCallback((view: View | null) => {
-    box.current = view as unknown as HTMLElement | null;
-  }, []);
+  // Below the window while closed: out of the Tab order and of a screen reader's reach.
+  const holdContent = useCallback(
+    (view: View | null) => {
+      box.current = view as unknown as HTMLElement | null;
+      if (box.current && !isActive()) box.current.inert = true;
+    },
+    [isActive],
+  );
 
   const close = useCallback(() => {
     const wasInside = content()?.contains(document.activeElement) ?? false;
@@ -27,13 +32,17 @@ export function useSheetFocus(isActive: () => boolean, closeSheet: () => void): 
     const back = opener.current;
     opener.current = null;
     if (wasInside && back && document.contains(back)) back.focus(STILL);
+    const box = content();
+    if (box) box.inert = true;
   }, [closeSheet]);
 
   const moveIn = useCallback(() => {
     const active = document.activeElement;
     opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
     const box = content();
-    if (box) focusablesIn(box)[0]?.focus(STILL);
+    if (!box) return;
+    box.inert = false;
+    focusablesIn(box)[0]?.focus(STILL);
   }, []);
 
   // Only while this screen is in front: a sheet left open under a later screen keeps still.
@@ -41,7 +50,12 @@ export function useSheetFocus(isActive: () => boolean, closeSheet: () => void): 
     useCallback(() => {
       const onKey = (event: KeyboardEvent) => {
         const box = content();
-        if (!box || !isActive()) return;
+        if (!box) return;
+        // Dragged down out of the window, it closed without a word to this hook.
+        if (!isActive()) {
+          box.inert = true;
+          return;
+        }
         if (event.key === "Escape") {
           event.preventDefault();
           close();
