@@ -7,6 +7,7 @@ import {
 } from "@tanstack/react-query";
 import {
   type AsyncStorage as TextStorage,
+  type PersistedClient,
   persistQueryClientRestore,
   persistQueryClientSubscribe,
 } from "@tanstack/react-query-persist-client";
@@ -47,6 +48,29 @@ const shouldDehydrateQuery = (query: Query): boolean =>
   (defaultShouldDehydrateQuery(query) || query.state.data !== undefined) &&
   isPersistedKey(query.queryKey);
 
+/**
+ * The copy keeps what the person saw, never why a fetch failed: a failure carries the request as
+ * it was sent, its Authorization header included. The data is restored as the last good answer.
+ */
+function withoutFailures(persisted: PersistedClient): PersistedClient {
+  return {
+    ...persisted,
+    clientState: {
+      ...persisted.clientState,
+      queries: persisted.clientState.queries.map((query) => ({
+        ...query,
+        state: {
+          ...query.state,
+          error: null,
+          fetchFailureReason: null,
+          fetchFailureCount: 0,
+          status: query.state.data === undefined ? query.state.status : "success",
+        },
+      })),
+    },
+  };
+}
+
 export interface PersistenceOptions {
   /** Milliseconds between two writes of the copy. */
   throttleMs?: number;
@@ -72,7 +96,9 @@ export function createPersistence(
       removeItem: (key) => storage.removeItem(key),
     },
     serialize: (persisted) =>
-      persisted.clientState.queries.length === 0 ? NO_COPY : JSON.stringify(persisted),
+      persisted.clientState.queries.length === 0
+        ? NO_COPY
+        : JSON.stringify(withoutFailures(persisted)),
     key: CACHE_STORAGE_KEY,
     throttleTime: throttleMs,
   });

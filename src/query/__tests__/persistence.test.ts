@@ -135,6 +135,40 @@ describe("the copy of the cache", () => {
     expect(second.getQueryData(["charities", "list"])).toBeUndefined();
   });
 
+  it("keeps no failure of a refetch, whose request carried the access token", async () => {
+    const { entries, storage } = mapStorage();
+    const client = newClient();
+    await createPersistence(client, storage, { throttleMs: 0 }).startPersistence();
+    const TOKEN = "at_S5uI0inxabXx50RUR4lZC4k3zGJlxB73pRdATXCiLnA";
+    // What the HTTP client's failure holds: the request as sent.
+    const failure = Object.assign(new Error("500"), {
+      config: { headers: { Authorization: `Bearer ${TOKEN}` }, sentToken: TOKEN },
+    });
+    const queryKey = ["person", USER_ID, "chosenCauses"];
+    let answer: () => Promise<unknown> = () => Promise.reject(failure);
+    const fetchCauses = () =>
+      client.fetchQuery({ queryKey, queryFn: () => answer(), retry: false, staleTime: 0 });
+
+    // Failed, then answered (the failure's reason stays in the state), then failed again.
+    await fetchCauses().catch(() => undefined);
+    answer = () => Promise.resolve([{ id: 1 }]);
+    await fetchCauses();
+    answer = () => Promise.reject(failure);
+    await fetchCauses().catch(() => undefined);
+    expect(client.getQueryState(queryKey)?.status).toBe("error");
+    await writesSettle();
+
+    const written = entries.get(CACHE_STORAGE_KEY)!;
+    expect(storedKeys(entries)).toEqual([queryKey]);
+    expect(written).not.toContain(TOKEN.slice(3));
+    expect(written).not.toContain("Authorization");
+
+    const next = newClient();
+    await createPersistence(next, storage, { throttleMs: 0 }).startPersistence();
+    expect(next.getQueryData(queryKey)).toEqual([{ id: 1 }]);
+    expect(next.getQueryState(queryKey)).toMatchObject({ status: "success", error: null });
+  });
+
   it.each([
     ["a copy from this release, six days old, is restored", CACHE_BUSTER, 6 * DAY_MS, true],
     ["a copy from another release is dropped", `${CACHE_BUSTER}-older`, DAY_MS, false],
