@@ -536,9 +536,11 @@ describe("data held from before", () => {
       );
       fireEvent.press(screen.getByTestId("refresh-failed-retry"));
       await settled(() => expect(screen.queryByTestId("refresh-failed")).toBeNull());
+      // The notice goes with the press; the request may reach the server a moment later.
+      await settled(() => expect(requested(path)).toBe(3));
+      if (section === "feed") await settled(() => expect(shownPostIds()).toEqual([15]));
+      else await settled(() => expect(screen.getByTestId("AnnualImpactItem-7")).toBeTruthy());
       expect(requested(path)).toBe(3);
-      if (section === "feed") expect(shownPostIds()).toEqual([15]);
-      else expect(screen.getByTestId("AnnualImpactItem-7")).toBeTruthy();
     },
   );
 });
