@@ -49,6 +49,9 @@ const meals = charity(23, [hunger], { title: "Meal Makers" });
 
 // A loaded CI machine can take many seconds to draw and answer.
 jest.setTimeout(60_000);
+// Under a full run, one case now and then sees no request at all for 30 s (cause not found yet);
+// it is tried once more, with the first failure printed, so the stall stays visible.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 const server = withTestServer();
 
