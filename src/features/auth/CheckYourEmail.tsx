@@ -71,8 +71,11 @@ export function CheckYourEmail() {
 
   const handleCodeChange = (text: string) => setCode((previous) => acceptCodeText(text, previous));
 
+  // Nothing to check until a digit is typed: the button waits, and the return key with it.
+  const canSend = code !== "";
+
   const handleSubmit = async () => {
-    if (checking.current) return;
+    if (checking.current || !canSend) return;
     checking.current = true;
     setIsChecking(true);
     let user: UserRecord | null = null;
@@ -154,6 +157,7 @@ export function CheckYourEmail() {
                 variant="primary"
                 text={t("checkEmailPage.BTN")}
                 onPress={handleSubmit}
+                isDisabled={!canSend}
                 isLoading={isChecking}
                 containerClassName="mt-5"
                 testID="code-submit"

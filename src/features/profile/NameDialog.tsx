@@ -16,7 +16,14 @@ export function NameDialog({ isShown, text, setText, isSaving, onSave, onClose }
       <Text className="font-figtree-bold text-[20px] leading-[24px] text-textPrimary">
         Edit your name
       </Text>
-      <CustomInput value={text} setValue={setText} focusOnMount testID="name-dialog-input" />
+      {/* The return key saves, as the Save button does. */}
+      <CustomInput
+        value={text}
+        setValue={setText}
+        focusOnMount
+        onSubmitEditing={onSave}
+        testID="name-dialog-input"
+      />
       <DialogActions
         onCancel={onClose}
         onSave={onSave}

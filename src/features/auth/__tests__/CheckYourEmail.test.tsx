@@ -177,7 +177,6 @@ describe("the check-your-email screen", () => {
       requests: 1,
     },
     { failure: "a request that raises", typed: "1234", result: "raise", requests: 1 },
-    { failure: "an empty code", typed: "", result: undefined, requests: 0 },
   ])("says the code is wrong after $failure", async ({ typed, result, requests }) => {
     // No answer makes the check raise; only a fault of the app's own can.
     if (result === "raise")
@@ -195,10 +194,28 @@ describe("the check-your-email screen", () => {
     expect(screen.getByTestId("code-submit")).toBeEnabled();
   });
 
-  it("takes the message away once the person types a new code", async () => {
+  it("waits for a code: with the field empty neither the button nor the return key checks one", async () => {
     renderCodeScreen();
+    expect(screen.getByTestId("code-submit")).toBeDisabled();
+    await act(async () => {
+      submit();
+      fireEvent(codeField(), "submitEditing");
+    });
+    expect(checkedCodes()).toEqual([]);
+    expect(screen.queryByText("Incorrect code, please try again")).toBeNull();
+
+    typeCode("1");
+    expect(screen.getByTestId("code-submit")).toBeEnabled();
+    typeCode("");
+    expect(screen.getByTestId("code-submit")).toBeDisabled();
+  });
+
+  it("takes the message away once the person types a new code", async () => {
+    answerCode("1234", { status: 401, json: { message: "wrong code" } });
+    renderCodeScreen();
+    typeCode("1234");
     await act(async () => submit());
-    expect(screen.getByText("Incorrect code, please try again")).toBeTruthy();
+    expect(await screen.findByText("Incorrect code, please try again")).toBeTruthy();
     typeCode("5");
     expect(screen.queryByText("Incorrect code, please try again")).toBeNull();
   });

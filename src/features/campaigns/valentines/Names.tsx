@@ -18,7 +18,7 @@ import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReportin
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
-import { partnerChip, partnerToSave, returnKeySaves, userChipText, withPartner } from "./names";
+import { nameCanBeSaved, partnerChip, partnerToSave, userChipText, withPartner } from "./names";
 
 type DialogFor = "user" | "partner" | null;
 
@@ -124,7 +124,7 @@ export function Names() {
   };
   const whenOnline = useWhenOnline();
   const save = async () => {
-    if (saving.current || nameText === "" || !dialogFor) return;
+    if (saving.current || !nameCanBeSaved(nameText) || !dialogFor) return;
     saving.current = true;
     setIsSaving(true);
     try {
@@ -145,9 +145,8 @@ export function Names() {
     }
   };
 
-  const onReturnKey = () => {
-    if (returnKeySaves(nameText)) void save();
-  };
+  // The return key does what "Save" does: a name the button would save is never left unsaved.
+  const onSave = () => whenOnline(() => void save());
 
   return (
     <View className="mt-[24px] flex-row justify-center gap-[24px]" testID="names">
@@ -171,7 +170,7 @@ export function Names() {
           setValue={setNameText}
           placeholder="First name"
           focusOnMount
-          onSubmitEditing={onReturnKey}
+          onSubmitEditing={onSave}
           testID="name-dialog-name"
         />
         {dialogFor === "partner" ? (
@@ -181,7 +180,7 @@ export function Names() {
               setValue={setEmailText}
               placeholder="Email (optional)"
               keyboardType="email-address"
-              onSubmitEditing={onReturnKey}
+              onSubmitEditing={onSave}
               testID="name-dialog-email"
             />
             <Text className="mt-[10px] font-figtree text-[14px] text-textGrey">
@@ -191,8 +190,8 @@ export function Names() {
         ) : null}
         <DialogActions
           onCancel={close}
-          onSave={() => whenOnline(() => void save())}
-          isSaveDisabled={isSaving || nameText === ""}
+          onSave={onSave}
+          isSaveDisabled={isSaving || !nameCanBeSaved(nameText)}
           testID="name-dialog"
         />
       </CustomModal>

@@ -18,8 +18,8 @@ export function partnerChip(user: UserRecord | null | undefined): {
   return name ? { text: name, isHint: false } : { text: NO_PARTNER_NAME, isHint: true };
 }
 
-/** The return key saves only a name of more than two characters. */
-export const returnKeySaves = (nameText: string) => nameText.length > 2;
+/** A name can be saved, by the button or the return key alike, once it is not empty. */
+export const nameCanBeSaved = (nameText: string) => nameText !== "";
 
 /** The partner as saved: the name, the current picture when there is one, the e-mail when typed. */
 export function partnerToSave(

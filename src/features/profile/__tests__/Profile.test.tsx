@@ -158,26 +158,34 @@ describe("the name dialog", () => {
   const openDialog = () => fireEvent.press(screen.getByTestId("user-name-row"));
   const input = () => screen.getByTestId("name-dialog-input");
 
+  const pressSave = () => fireEvent.press(screen.getByTestId("name-dialog-save"));
+  const pressReturn = () => fireEvent(input(), "submitEditing");
+
   it.each([
-    ["a new name", ada, " Ada Lovelace ", "Ada Lovelace"],
+    ["a new name", "Save", pressSave, " Ada Lovelace ", "Ada Lovelace"],
+    ["a new name", "the return key", pressReturn, " Ada Lovelace ", "Ada Lovelace"],
     // An empty name is sent too; the display then falls back to the e-mail address.
-    ["an empty name", ada, "", "ada@example.com"],
-  ])("saves %s exactly as typed and shows it at once", async (_case, user, typed, shown) => {
-    answerWidgets();
-    server.on("PATCH", "/users/me", () => ({ status: 200, json: { ...user, firstName: typed } }));
-    renderProfile(user);
-    openDialog();
-    expect(input().props.value).toBe("Ada");
-    expect(input().props.autoFocus).toBe(true);
-    fireEvent.changeText(input(), typed);
-    await act(async () => fireEvent.press(screen.getByTestId("name-dialog-save")));
-    await waitFor(() => expect(screen.getByTestId("user-name")).toHaveTextContent(shown));
-    expect(JSON.parse(server.requests.find((r) => r.method === "PATCH")!.body)).toEqual({
-      firstName: typed,
-    });
-    expect(held()?.firstName).toBe(typed);
-    expect(screen.queryByTestId("name-dialog")).toBeNull();
-  });
+    ["an empty name", "Save", pressSave, "", "ada@example.com"],
+    ["an empty name", "the return key", pressReturn, "", "ada@example.com"],
+  ])(
+    "saves %s from %s exactly as typed and shows it at once",
+    async (_case, _by, submit, typed, shown) => {
+      answerWidgets();
+      server.on("PATCH", "/users/me", () => ({ status: 200, json: { ...ada, firstName: typed } }));
+      renderProfile(ada);
+      openDialog();
+      expect(input().props.value).toBe("Ada");
+      expect(input().props.autoFocus).toBe(true);
+      fireEvent.changeText(input(), typed);
+      await act(async () => submit());
+      await waitFor(() => expect(screen.getByTestId("user-name")).toHaveTextContent(shown));
+      expect(JSON.parse(server.requests.find((r) => r.method === "PATCH")!.body)).toEqual({
+        firstName: typed,
+      });
+      expect(held()?.firstName).toBe(typed);
+      expect(screen.queryByTestId("name-dialog")).toBeNull();
+    },
+  );
 
   it("opens holding the e-mail address for a person without a first name", () => {
     answerWidgets();

@@ -10,7 +10,7 @@ import { renderApp } from "@/test-utils/renderApp";
 import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../../jest/mocks/segment";
-import { partnerChip, partnerToSave, returnKeySaves, userChipText } from "../names";
+import { nameCanBeSaved, partnerChip, partnerToSave, userChipText } from "../names";
 import { PartnerDetails } from "../PartnerDetails";
 import { PICTURE_WAIT_MS } from "../usePictureWait";
 
@@ -83,10 +83,11 @@ describe("the name chips and their rules", () => {
 
   it.each([
     ["", false],
-    ["Al", false],
+    ["A", true],
+    ["Al", true],
     ["Ali", true],
-  ])("the return key saves %p: %p", (text, expected) => {
-    expect(returnKeySaves(text)).toBe(expected);
+  ])("the button and the return key save %p: %p", (text, expected) => {
+    expect(nameCanBeSaved(text)).toBe(expected);
   });
 
   it.each([
@@ -136,10 +137,8 @@ describe("the name dialog", () => {
     fireEvent.press(await screen.findByTestId("partner-name-chip"));
     fireEvent.changeText(screen.getByTestId("name-dialog-name"), "Jo");
     fireEvent.changeText(screen.getByTestId("name-dialog-email"), "jo@example.org");
-    // Two characters: the return key does not save, the button does.
+    // Two characters are saved from the e-mail field's return key, as the button saves them.
     fireEvent(screen.getByTestId("name-dialog-email"), "submitEditing");
-    expect(server.requests).toHaveLength(0);
-    fireEvent.press(screen.getByTestId("name-dialog-save"));
 
     await waitFor(() =>
       expect(held()?.details).toEqual({ partner: { name: "Jo", email: "jo@example.org" } }),
@@ -150,22 +149,35 @@ describe("the name dialog", () => {
     ]);
   });
 
-  it("saves the person's own name with the return key once it is longer than two characters", async () => {
-    server.on("PATCH", "/users/me", { status: 200, json: {} });
+  it.each(["Adelaide", "Ad"])(
+    "saves the person's own name %p with the return key and closes",
+    async (typed) => {
+      server.on("PATCH", "/users/me", { status: 200, json: {} });
+      renderPartnerScreen(couple);
+      fireEvent.press(await screen.findByTestId("user-name-chip"));
+      expect(screen.getByTestId("name-dialog-name").props.value).toBe("Ada");
+      expect(screen.queryByTestId("name-dialog-email")).toBeNull();
+      fireEvent.changeText(screen.getByTestId("name-dialog-name"), typed);
+      fireEvent(screen.getByTestId("name-dialog-name"), "submitEditing");
+
+      await waitFor(() => expect(held()?.firstName).toBe(typed));
+      expect(server.requests.map((r) => [r.method, r.path, JSON.parse(r.body)])).toEqual([
+        ["PATCH", "/users/me", { firstName: typed }],
+      ]);
+      await waitFor(() => expect(screen.queryByTestId("name-dialog")).toBeNull());
+      expect(screen.getByTestId("user-name-chip-text")).toHaveTextContent(typed);
+    },
+  );
+
+  it("leaves an emptied name unsaved from the return key, as the button is disabled", async () => {
     renderPartnerScreen(couple);
     fireEvent.press(await screen.findByTestId("user-name-chip"));
-    expect(screen.getByTestId("name-dialog-name").props.value).toBe("Ada");
-    expect(screen.queryByTestId("name-dialog-email")).toBeNull();
-    fireEvent.changeText(screen.getByTestId("name-dialog-name"), "Ad");
+    fireEvent.changeText(screen.getByTestId("name-dialog-name"), "");
     fireEvent(screen.getByTestId("name-dialog-name"), "submitEditing");
-    fireEvent.changeText(screen.getByTestId("name-dialog-name"), "Adelaide");
-    fireEvent(screen.getByTestId("name-dialog-name"), "submitEditing");
-
-    await waitFor(() => expect(held()?.firstName).toBe("Adelaide"));
-    expect(server.requests.map((r) => [r.method, r.path, JSON.parse(r.body)])).toEqual([
-      ["PATCH", "/users/me", { firstName: "Adelaide" }],
-    ]);
-    expect(screen.getByTestId("user-name-chip-text")).toHaveTextContent("Adelaide");
+    await act(async () => undefined);
+    expect(server.requests).toEqual([]);
+    expect(screen.getByTestId("name-dialog-save")).toBeDisabled();
+    expect(screen.getByTestId("name-dialog")).toBeTruthy();
   });
 
   it.each([
