@@ -10,10 +10,9 @@ import Animated, {
 } from "react-native-reanimated";
 
 import type { CharityRecord } from "@/api";
-import { Text } from "@/components/common";
 import { palette } from "@/constants/theme";
-import { causeTitleForDisplay } from "@/features/giving/causes/causeDisplay";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
+import { CauseTitle } from "@/features/giving/causes/CauseTitle";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 
@@ -24,11 +23,11 @@ import {
   cardGrowthDelay,
   ENTRANCE_OFFSET,
   LOGO_REVEAL_MS,
+  logoAreaWidth,
   logoRevealStart,
+  logoRow,
   quadIn,
 } from "./entrance";
-
-const LOGO_SIZE = 50;
 
 export interface AnimatedCauseContainerProps {
   causeTitle: string;
@@ -52,12 +51,19 @@ function useLogoSlot(still: boolean): LogoSlot {
   };
 }
 
-function Logo({ uri, name, testID }: { uri: unknown; name: unknown; testID: string }) {
+interface LogoProps {
+  uri: unknown;
+  name: unknown;
+  size: number;
+  testID: string;
+}
+
+function Logo({ uri, name, size, testID }: LogoProps) {
   return (
     <CharityLogo
       uri={uri}
       name={name}
-      size={LOGO_SIZE}
+      size={size}
       style={styles.logo}
       accessibilityLabel={textOr(name)}
       testID={testID}
@@ -69,12 +75,14 @@ function RevealedLogo({
   slot,
   uri,
   name,
+  size,
   testID,
   pictureTestID,
 }: {
   slot: LogoSlot;
   uri: unknown;
   name: unknown;
+  size: number;
   testID: string;
   pictureTestID: string;
 }) {
@@ -84,7 +92,7 @@ function RevealedLogo({
   }));
   return (
     <Animated.View style={style} testID={testID}>
-      <Logo uri={uri} name={name} testID={pictureTestID} />
+      <Logo uri={uri} name={name} size={size} testID={pictureTestID} />
     </Animated.View>
   );
 }
@@ -133,21 +141,18 @@ export function AnimatedCauseContainer({
   }, [idx, windowWidth, cardWidth, first, second, third, still]);
 
   const cardStyle = useAnimatedStyle(() => ({ width: cardWidth.value }));
+  // Sized for the grown card, so that no logo is cut at its edge on a narrow window.
+  const row = logoRow(logoAreaWidth(windowWidth), charities.length);
 
   return (
     <Animated.View style={[styles.card, cardStyle]} testID={`cause-card-${idx}`}>
       <View style={styles.tile}>
         {xml ? <CauseIcon xml={xml} size={32} testID={`cause-card-${idx}-icon`} /> : null}
-        <Text
-          className="mt-auto font-figtree-semibold text-[14px] leading-[17px] text-textPrimary"
-          testID={`cause-card-${idx}-title`}
-        >
-          {causeTitleForDisplay(causeTitle)}
-        </Text>
+        <CauseTitle title={causeTitle} testID={`cause-card-${idx}-title`} />
       </View>
       <View style={styles.logoArea}>
-        <View style={styles.logoRow}>
-          {charities.map((charity, index) => {
+        <View style={[styles.logoRow, { height: row.size, columnGap: row.gap }]}>
+          {charities.slice(0, row.shown).map((charity, index) => {
             const testID = `cause-card-${idx}-logo-${charity.id}`;
             // The picture's own id, apart from the slot's; "-placeholder" follows when initials stand in.
             const pictureTestID = `cause-card-${idx}-picture-${charity.id}`;
@@ -159,6 +164,7 @@ export function AnimatedCauseContainer({
                   slot={slot}
                   uri={charity.icon}
                   name={charity.title}
+                  size={row.size}
                   testID={testID}
                   pictureTestID={pictureTestID}
                 />
@@ -166,7 +172,12 @@ export function AnimatedCauseContainer({
             }
             return (
               <View key={charity.id} testID={testID}>
-                <Logo uri={charity.icon} name={charity.title} testID={pictureTestID} />
+                <Logo
+                  uri={charity.icon}
+                  name={charity.title}
+                  size={row.size}
+                  testID={pictureTestID}
+                />
               </View>
             );
           })}
@@ -192,6 +203,6 @@ const styles = StyleSheet.create({
     backgroundColor: "#EBE9E5",
   },
   logoArea: { flex: 1, alignItems: "center", justifyContent: "center" },
-  logoRow: { height: 50, flexDirection: "row", columnGap: 12, overflow: "hidden" },
+  logoRow: { flexDirection: "row", overflow: "hidden" },
   logo: { borderRadius: 6, overflow: "hidden" },
 });

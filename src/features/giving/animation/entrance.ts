@@ -55,3 +55,46 @@ export function isContentConsistent(
   const shown = new Set(causesToShow.map((cause) => cause.id));
   return list.every((group) => shown.has(group.causeId));
 }
+
+/** A card's logos, as large as the space beside its tile lets them be. */
+export const LOGO_SIZE = 50;
+export const LOGO_GAP = 12;
+const MIN_LOGO_GAP = 6;
+const MIN_LOGO_SIZE = 32;
+/** What the row keeps clear of the card's right edge and of the tile, each side. */
+const LOGO_ROW_MARGIN = 6;
+const CARD_BORDER = 1;
+
+/** How many logos show, how large, and how far apart. */
+export interface LogoRow {
+  shown: number;
+  size: number;
+  gap: number;
+}
+
+/** The width beside the tile of a card grown to the window's width less its margins. */
+export const logoAreaWidth = (windowWidth: number) =>
+  windowWidth - 40 - 2 * CARD_BORDER - CARD_START_WIDTH;
+
+const rowWidth = (count: number, size: number, gap: number) =>
+  count * size + Math.max(0, count - 1) * gap;
+
+/**
+ * The logos fit whole inside the card: at full size where they can, then closer together, then
+ * smaller; past the smallest size the row shows what fits whole rather than cut one at the edge.
+ */
+export function logoRow(areaWidth: number, count: number): LogoRow {
+  const room = areaWidth - 2 * LOGO_ROW_MARGIN;
+  if (count <= 0) return { shown: 0, size: LOGO_SIZE, gap: LOGO_GAP };
+  if (rowWidth(count, LOGO_SIZE, LOGO_GAP) <= room) {
+    return { shown: count, size: LOGO_SIZE, gap: LOGO_GAP };
+  }
+  const gap = Math.floor((room - count * LOGO_SIZE) / (count - 1));
+  if (count > 1 && gap >= MIN_LOGO_GAP) return { shown: count, size: LOGO_SIZE, gap };
+  const shown = Math.max(
+    1,
+    Math.min(count, Math.floor((room + MIN_LOGO_GAP) / (MIN_LOGO_SIZE + MIN_LOGO_GAP))),
+  );
+  const size = Math.min(LOGO_SIZE, Math.floor((room - (shown - 1) * MIN_LOGO_GAP) / shown));
+  return { shown, size, gap: MIN_LOGO_GAP };
+}

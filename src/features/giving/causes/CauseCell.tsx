@@ -1,12 +1,12 @@
 import { Pressable, type ViewStyle } from "react-native";
 
-import { CHECKBOX_KEYS, pressOnKeys, Text } from "@/components/common";
+import { CHECKBOX_KEYS, pressOnKeys } from "@/components/common";
 import { type Palette, palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { usePalette } from "@/services/contrast";
 
-import { causeTitleForDisplay } from "./causeDisplay";
 import { CauseIcon } from "./CauseIcon";
+import { CauseTitle } from "./CauseTitle";
 
 export interface CauseCellProps {
   impactImage?: unknown;
@@ -57,12 +57,7 @@ export function CauseCell({
       testID={testID}
     >
       <CauseIcon xml={impactImage} size={32} testID={testID ? `${testID}-icon` : undefined} />
-      <Text
-        className="mt-auto font-figtree-semibold text-[14px] leading-[17px] text-textPrimary"
-        testID={testID ? `${testID}-title` : undefined}
-      >
-        {causeTitleForDisplay(title)}
-      </Text>
+      <CauseTitle title={title} testID={testID ? `${testID}-title` : undefined} />
     </Pressable>
   );
 }

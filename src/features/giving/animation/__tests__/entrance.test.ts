@@ -5,7 +5,9 @@ import {
   cardGrowthDelay,
   entranceTimeline,
   isContentConsistent,
+  logoAreaWidth,
   logoRevealStart,
+  logoRow,
 } from "../entrance";
 
 describe("the entrance timeline", () => {
@@ -67,5 +69,34 @@ describe("when the content counts as consistent", () => {
         table,
       ),
     ).toBe(consistent);
+  });
+});
+
+describe("the logo row beside a card's tile", () => {
+  it.each([
+    // window width, logos, what shows
+    { window: 390, count: 3, row: { shown: 3, size: 50, gap: 12 } },
+    { window: 360, count: 3, row: { shown: 3, size: 50, gap: 12 } },
+    // The smallest phone: the gap narrows as far as it may, then the logos give a little.
+    { window: 320, count: 3, row: { shown: 3, size: 47, gap: 6 } },
+    { window: 320, count: 2, row: { shown: 2, size: 50, gap: 12 } },
+    { window: 390, count: 4, row: { shown: 4, size: 50, gap: 8 } },
+    { window: 320, count: 4, row: { shown: 4, size: 34, gap: 6 } },
+    // Past the smallest logo size, the logos that fit show whole.
+    { window: 320, count: 6, row: { shown: 4, size: 34, gap: 6 } },
+    { window: 320, count: 1, row: { shown: 1, size: 50, gap: 12 } },
+    { window: 320, count: 0, row: { shown: 0, size: 50, gap: 12 } },
+  ])("at $window wide with $count logo(s): $row", ({ window, count, row }) => {
+    const area = logoAreaWidth(window);
+    const drawn = logoRow(area, count);
+    expect(drawn).toEqual(row);
+    // Whatever shows lies inside the card, clear of its edge.
+    expect(drawn.shown * drawn.size + Math.max(0, drawn.shown - 1) * drawn.gap).toBeLessThanOrEqual(
+      area - 12,
+    );
+  });
+
+  it("leaves the width beside the 111-wide tile inside the card's border", () => {
+    expect([320, 360, 390].map(logoAreaWidth)).toEqual([167, 207, 237]);
   });
 });
