@@ -45,6 +45,14 @@ module.exports = {
       const web = process.env.NATIVEWIND_OS === undefined || process.env.NATIVEWIND_OS === "web";
       if (web)
         addBase({ "@media (prefers-contrast: more)": { ":root": variablesOf(moreContrast) } });
+      // The focus ring is the keyboard's: a press draws none, and neither does an element that only
+      // a script focuses (a screen's title as its screen comes up), whatever the last input was.
+      if (web)
+        addBase({
+          ":focus:not(:focus-visible)": { outline: "none" },
+          ":focus-visible": { outline: `2px solid ${colours.textPrimary}`, outlineOffset: "2px" },
+          '[tabindex="-1"]:focus': { outline: "none" },
+        });
     },
   ],
 };
