@@ -1,6 +1,7 @@
 import { collectAlerts } from "./support/alerts";
 import { devBackend } from "./support/backend";
 import { freshAddress, latestSignInCode } from "./support/mailbox";
+import { codeChecks } from "./support/people";
 import { expect, type Page, test } from "./support/test";
 
 const SCREENS = "e2e/.out/screens";
@@ -78,6 +79,40 @@ test("a new address signs up: e-mail, first name, the mailed code, then the caus
     expect(properties).toMatchObject({ method: "email", email, userId: expect.any(Number) });
   }
   expect(alerts).toEqual(["Name should be longer"]);
+});
+
+test("Sign in on the code screen waits for a code: disabled while the field is empty, Enter sends nothing", async ({
+  page,
+}) => {
+  const checks = codeChecks(page);
+  await openEmailScreen(page);
+  await page.getByTestId("email-input").fill("active@zelvo.test");
+  await page.getByTestId("email-submit").click();
+  await expect(page).toHaveURL(/\/check-your-email$/);
+  const codeField = page.getByTestId("code-input");
+  const submit = page.getByTestId("code-submit");
+  await expect(submit).toHaveAttribute("aria-disabled", "true");
+  await page.screenshot({ path: `${SCREENS}/check-your-email-empty.png` });
+
+  await codeField.press("Enter");
+  await submit.click({ force: true });
+  // Two frames: what the key and the press would have drawn is on the page by then.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(page.getByText("Incorrect code, please try again", { exact: true })).toHaveCount(0);
+  await expect(page).toHaveURL(/\/check-your-email$/);
+
+  await codeField.fill("1");
+  await expect(submit).not.toHaveAttribute("aria-disabled", "true");
+  await codeField.fill("");
+  await expect(submit).toHaveAttribute("aria-disabled", "true");
+
+  // A typed code goes out from the return key as from the button; the empty tries sent nothing.
+  await codeField.fill("0000");
+  await codeField.press("Enter");
+  await expect(page.getByText("Incorrect code, please try again", { exact: true })).toBeVisible();
+  expect(checks.map((url) => url.split("/").pop())).toEqual(["0000"]);
 });
 
 test("an automatic login code skips the mail: the magic-link screen signs the person in", async ({

@@ -451,3 +451,108 @@ for (const { viewport, textScale, long } of CASES) {
     });
   });
 }
+
+/**
+ * Every word of the marked texts that the browser broke over two lines, as "text: word": a line
+ * that ends inside a word draws the word's two parts on rows of their own.
+ */
+function wordsBrokenInside(page: Page, selector: string) {
+  return page.evaluate((marked) => {
+    const broken: string[] = [];
+    for (const owner of document.querySelectorAll(marked)) {
+      if (owner.getBoundingClientRect().width === 0) continue;
+      const walker = document.createTreeWalker(owner, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const rows = new Set([...range.getClientRects()].map((part) => Math.round(part.top)));
+          if (rows.size > 1) broken.push(`${owner.textContent}: ${word[0]}`);
+        }
+      }
+    }
+    return broken;
+  }, selector);
+}
+
+/** Every logo of the charities animation's cards that reaches past its card, by test id. */
+function logosOutsideTheirCards(page: Page) {
+  return page.evaluate(() => {
+    const outside: string[] = [];
+    const cards = [...document.querySelectorAll("[data-testid^='cause-card-']")].filter((card) =>
+      /^cause-card-\d+$/.test(card.getAttribute("data-testid") ?? ""),
+    );
+    for (const card of cards) {
+      const box = card.getBoundingClientRect();
+      const id = card.getAttribute("data-testid");
+      for (const logo of card.querySelectorAll(`[data-testid^='${id}-picture-']`)) {
+        const drawn = logo.getBoundingClientRect();
+        const inside =
+          drawn.left >= box.left - 0.5 &&
+          drawn.right <= box.right + 0.5 &&
+          drawn.top >= box.top - 0.5 &&
+          drawn.bottom <= box.bottom + 0.5;
+        if (!inside) {
+          outside.push(
+            `${logo.getAttribute("data-testid")} ${Math.round(drawn.left)}-${Math.round(drawn.right)} in ${Math.round(box.left)}-${Math.round(box.right)}`,
+          );
+        }
+      }
+    }
+    return outside;
+  });
+}
+
+for (const width of [320, 360, 390]) {
+  test.describe(`a ${width}-wide window`, () => {
+    test.use({ viewport: { width, height: 568 } });
+
+    test(`cause titles break only between words and logos stay inside their cards at ${width} wide`, async ({
+      page,
+    }) => {
+      await signUpNewPerson(page, "narrow");
+      const titles = page.locator("[data-testid^='cause-cell-'][data-testid$='-title']");
+      await expect(page.getByTestId("cause-cell-2-title")).toHaveText("Protect LGBTQ+ Wellbeing");
+      expect(await titles.count()).toBeGreaterThan(5);
+      expect(
+        await wordsBrokenInside(page, "[data-testid^='cause-cell-'][data-testid$='-title']"),
+      ).toEqual([]);
+      await page.screenshot({
+        path: `${SCREENS}/narrow-select-causes-${width}.png`,
+        fullPage: true,
+      });
+
+      // The longest title and two more; the backend gives each card up to three logos.
+      for (const causeId of [2, 5, 1]) await page.getByTestId(`cause-cell-${causeId}`).click();
+      await page.getByTestId("select-causes-next").click();
+      await expect(page).toHaveURL(/\/charities-animation$/);
+      await expect(page.getByTestId("charities-animation-next")).toBeVisible();
+      await entranceDone(page);
+      const logos = page.locator("[data-testid^='cause-card-'][data-testid*='-picture-']");
+      // A card with three logos is there to check: the row that did not fit at 320 wide.
+      const perCard = await Promise.all(
+        [0, 1, 2].map((idx) => page.locator(`[data-testid^='cause-card-${idx}-picture-']`).count()),
+      );
+      expect(Math.max(...perCard), `logos per card ${perCard.join(", ")}`).toBe(3);
+      expect(await logosOutsideTheirCards(page)).toEqual([]);
+      expect(
+        await wordsBrokenInside(page, "[data-testid^='cause-card-'][data-testid$='-title']"),
+      ).toEqual([]);
+      // Where three fit at full size, they keep it.
+      if (width >= 360) {
+        for (const box of await logos.evaluateAll((all) =>
+          all.map((logo) => [
+            logo.getBoundingClientRect().width,
+            logo.getBoundingClientRect().height,
+          ]),
+        ))
+          expect(box).toEqual([50, 50]);
+      }
+      await page.screenshot({
+        path: `${SCREENS}/narrow-charities-animation-${width}.png`,
+        fullPage: true,
+      });
+    });
+  });
+}

@@ -296,6 +296,21 @@ async function returnToGiving(page: Page, email: string) {
   await expect(page).toHaveURL(/\/home/);
 }
 
+test("the name dialog saves on Enter, as Save does", async ({ page, request }) => {
+  await signInWithMagicLink(page, ALEX);
+  await expect(page).toHaveURL(/\/home$/);
+  await openProfileTab(page);
+
+  await page.getByTestId("user-name-row").click();
+  const nameInput = page.getByTestId("name-dialog-input");
+  await expect(nameInput).toBeFocused();
+  await nameInput.fill("Alexis");
+  await nameInput.press("Enter");
+  await expect(page.getByTestId("name-dialog")).toBeHidden();
+  await expect(page.getByTestId("user-name")).toHaveText("Alexis");
+  expect((await readAsPerson<Person>(request, ALEX, "/users/me")).firstName).toBe("Alexis");
+});
+
 test("a page in the billing portal window that sends it to another person's sign-in link leaves the person signed in as themselves", async ({
   page,
   request,

@@ -77,7 +77,22 @@ async function expectOneHeadingFirst(page: Page, screen: string, screenTestId: s
   return name;
 }
 
-/** After a step the focus rests on the heading of the screen that came up, inside `screenTestId`. */
+/** The focus ring drawn around what has the focus: none, or its style and width. */
+async function focusRing(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return "no focus";
+    const { outlineStyle, outlineWidth } = getComputedStyle(el);
+    return outlineStyle === "none" || parseFloat(outlineWidth) === 0
+      ? "none"
+      : `${outlineStyle} ${outlineWidth}`;
+  });
+}
+
+/**
+ * After a step the focus rests on the heading of the screen that came up, inside `screenTestId`,
+ * and draws no ring there: the title takes the focus unseen, after a key as after a press.
+ */
 async function expectFocusOnHeading(page: Page, screenTestId: string) {
   await expect
     .poll(() =>
@@ -94,6 +109,7 @@ async function expectFocusOnHeading(page: Page, screenTestId: string) {
   expect((await focused(page)).name).toBe(heading);
   // It can take the focus, but the Tab key never stops on it.
   expect(await page.evaluate(() => (document.activeElement as HTMLElement).tabIndex)).toBe(-1);
+  expect(await focusRing(page), "the heading's focus ring").toBe("none");
 }
 
 const isFocused = (target: Locator) =>
@@ -177,6 +193,37 @@ test("the sign-up road by the keyboard: each new screen starts at its heading", 
   await page.keyboard.press("Enter");
   await expect(page).toHaveURL(/\/select-charities$/);
   await expectFocusOnHeading(page, "select-charities-screen");
+});
+
+test("focus rings: the screen's title takes the focus unseen, a control reached by Tab shows one", async ({
+  page,
+}) => {
+  const SCREENS = "e2e/.out/screens";
+  await page.goto("/");
+  // By a press: the control pressed draws no ring, nor the next screen's title.
+  await page.getByTestId("welcome-email-button").click();
+  await expect(page).toHaveURL(/\/enter-email$/);
+  await expectFocusOnHeading(page, "email-screen");
+  await page.screenshot({ path: `${SCREENS}/focus-heading-after-press.png` });
+
+  // By a key: Enter sends the form, and the next title takes the focus without a ring all the same.
+  await page.getByTestId("email-input").fill(freshAddress("rings"));
+  await page.getByTestId("email-input").press("Enter");
+  await expect(page).toHaveURL(/\/enter-first-name$/);
+  await expectFocusOnHeading(page, "first-name-screen");
+  await page.screenshot({ path: `${SCREENS}/focus-heading-after-enter.png` });
+
+  // Tab shows where the keyboard is, on every control it reaches.
+  const back = page.getByRole("button", { name: "Back" }).filter({ visible: true });
+  for (const target of [page.getByTestId("name-input"), back]) {
+    await tabTo(page, target, target === back ? "Shift+Tab" : "Tab");
+    expect(await focusRing(page)).toBe("solid 2px");
+  }
+  await page.screenshot({ path: `${SCREENS}/focus-ring-after-tab.png` });
+  await page.getByTestId("name-input").fill("Joy");
+  await tabTo(page, page.getByTestId("name-submit"));
+  expect(await focusRing(page)).toBe("solid 2px");
+  await page.screenshot({ path: `${SCREENS}/focus-ring-button.png` });
 });
 
 test("the signed-in road by the keyboard: tabs, a charity, a post, back, the profile and its dialog", async ({

@@ -242,6 +242,41 @@ test("a couple goes the whole Valentine's road: sheet, partner, two causes, annu
     ]);
 });
 
+test("the partner screen's name dialog saves on Enter from either field, a short name too", async ({
+  page,
+  request,
+}) => {
+  await signInWithMagicLink(page, "valentine@zelvo.test");
+  await expect(page).toHaveURL(/\/home$/);
+  await goInside(page, "/VALENTINES2025/partner-details");
+  await expect(page.getByTestId("partner-name-chip-text")).toHaveText("Sam");
+
+  // Two letters: Save takes them, and so does the return key.
+  await page.getByTestId("partner-name-chip").click();
+  const name = page.getByTestId("name-dialog-name");
+  await expect(name).toBeFocused();
+  await name.fill("Jo");
+  await name.press("Enter");
+  await expect(page.getByTestId("name-dialog")).toBeHidden();
+  await expect(page.getByTestId("partner-name-chip-text")).toHaveText("Jo");
+
+  await page.getByTestId("user-name-chip").click();
+  await page.getByTestId("name-dialog-name").fill("Valentina");
+  await page.getByTestId("name-dialog-name").press("Enter");
+  await expect(page.getByTestId("name-dialog")).toBeHidden();
+  await expect(page.getByTestId("user-name-chip-text")).toHaveText("Valentina");
+
+  await page.getByTestId("partner-name-chip").click();
+  await page.getByTestId("name-dialog-name").fill("Joan");
+  await page.getByTestId("name-dialog-email").press("Enter");
+  await expect(page.getByTestId("name-dialog")).toBeHidden();
+  await expect(page.getByTestId("partner-name-chip-text")).toHaveText("Joan");
+
+  const saved = await readAsPerson<Person>(request, "valentine@zelvo.test", "/users/me");
+  expect(saved.firstName).toBe("Valentina");
+  expect(saved.details?.partner).toMatchObject({ name: "Joan" });
+});
+
 test("declining the campaign leaves the ordinary road: no partner screen, the plan at $5", async ({
   page,
 }) => {
