@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 import type { TextElement } from "@/components/common";
 
@@ -25,14 +25,20 @@ function widestWord(element: HTMLElement): number {
   return widest;
 }
 
-/** The share of its size at which the text's widest word fits its box; 1 when it fits as it is. */
+/**
+ * The share of its size to draw the text at so that its widest word fits its box: 1 when it fits
+ * at full size, and 1 too when it would have to be drawn too small to read (the word then breaks).
+ */
 export function wholeWordsScale(widestAtScale: number, scale: number, boxWidth: number): number {
   if (widestAtScale <= 0 || boxWidth <= 0) return scale;
-  const fit = boxWidth / (widestAtScale / scale);
-  if (fit >= 1) return 1;
-  // Rounded down, so the word keeps a hair of room; too small to read, the word breaks instead.
-  const next = Math.floor(fit * 100) / 100;
-  return next < MIN_WHOLE_WORDS_SCALE ? 1 : next;
+  const natural = widestAtScale / scale;
+  if (natural <= boxWidth) return 1;
+  // Rounded down, so the word keeps a hair of room.
+  const next = Math.floor((boxWidth / natural) * 100) / 100;
+  if (next < MIN_WHOLE_WORDS_SCALE) return 1;
+  // Drawn at a size that fits, the text measured again answers the same but for rounding.
+  if (widestAtScale <= boxWidth && Math.abs(next - scale) < 0.015) return scale;
+  return next;
 }
 
 /**
@@ -50,12 +56,7 @@ export function useWholeWords(text: string, fontSize: number): WholeWords {
     if (!node) return;
     const widest = widestWord(node);
     const box = node.clientWidth;
-    setScale((current) => {
-      const next = wholeWordsScale(widest, current, box);
-      // A size that fits stays, measured again, against a change of no more than rounding.
-      const fits = widest <= box;
-      return fits && Math.abs(next - current) < 0.015 ? current : next;
-    });
+    setScale((current) => wholeWordsScale(widest, current, box));
   }, []);
 
   const ref = useCallback(
@@ -69,7 +70,8 @@ export function useWholeWords(text: string, fontSize: number): WholeWords {
     [fit],
   );
 
-  useEffect(() => {
+  // Before the first paint, so a word is never seen broken.
+  useLayoutEffect(() => {
     fit();
   }, [text, fit]);
   useEffect(() => () => observer.current?.disconnect(), []);

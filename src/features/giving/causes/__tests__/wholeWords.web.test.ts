@@ -8,8 +8,11 @@ describe("the size a cause title is drawn at so its widest word stays whole", ()
     { widest: 63.14, scale: 1, box: 63, next: 0.99 },
     // Drawn smaller already, and the box has grown: back to full size.
     { widest: 62.5, scale: 0.99, box: 76, next: 1 },
-    // Drawn smaller already and still fitting: the same answer again.
+    // Drawn smaller already and still fitting: the same answer again, not a size a hair off.
     { widest: 62.5, scale: 0.99, box: 63, next: 0.99 },
+    { widest: 62.3, scale: 0.98, box: 63, next: 0.98 },
+    // Drawn smaller and still too wide (the box has narrowed): smaller again.
+    { widest: 62.5, scale: 0.99, box: 60, next: 0.95 },
     // Twice the text size: too small to read once fitted, so the word breaks at full size.
     { widest: 126.3, scale: 1, box: 63, next: 1 },
     { widest: 0, scale: 1, box: 63, next: 1 },
