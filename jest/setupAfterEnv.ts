@@ -2,6 +2,10 @@ import { setPhysicalDevice } from "./mocks/expoDevice";
 import { pushSdk } from "./mocks/expoNotifications";
 import { secureStoreContents } from "./mocks/secureStore";
 
+// The phones' spinner turns for ever; every screen test draws it still. Its own tests opt out with
+// `jest.unmock`. The web spinner is a CSS animation, which costs Jest nothing, and stays real.
+jest.mock("../src/components/common/Spinner.tsx", () => require("./mocks/Spinner"));
+
 beforeEach(() => {
   secureStoreContents.clear();
   pushSdk.reset();
