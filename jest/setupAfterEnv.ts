@@ -19,3 +19,29 @@ afterEach(() => {
   // Nor does one test's silent backend leave the next offline.
   (require("@/query/noAnswer") as typeof import("@/query/noAnswer")).noAnswer.answered();
 });
+
+// A failed look such as `expect(screen.queryByTestId(id)).toBeNull()` prints what it found. The
+// found element's own fields reach the whole fiber tree, and printing them took seconds on every
+// try of a `waitFor`; it prints as its type and props instead.
+{
+  const { create } = require("react-test-renderer") as typeof import("react-test-renderer");
+  const { act } = require("react") as typeof import("react");
+  let root: import("react-test-renderer").ReactTestRenderer | undefined;
+  act(() => {
+    root = create(require("react").createElement("probe"));
+  });
+  const instance = Object.getPrototypeOf(root!.root) as {
+    toJSON?: (this: import("react-test-renderer").ReactTestInstance) => unknown;
+  };
+  act(() => root!.unmount());
+  instance.toJSON = function toJSON() {
+    const { type } = this;
+    const { children: _children, ...props } = this.props as Record<string, unknown>;
+    return {
+      type: typeof type === "string" ? type : (type.displayName ?? type.name),
+      props: Object.fromEntries(
+        Object.entries(props).filter(([, value]) => typeof value !== "function"),
+      ),
+    };
+  };
+}
