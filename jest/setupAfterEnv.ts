@@ -2,9 +2,14 @@ import { setPhysicalDevice } from "./mocks/expoDevice";
 import { pushSdk } from "./mocks/expoNotifications";
 import { secureStoreContents } from "./mocks/secureStore";
 
-// The phones' spinner turns for ever; every screen test draws it still. Its own tests opt out with
-// `jest.unmock`. The web spinner is a CSS animation, which costs Jest nothing, and stays real.
+// What moves for ever on the phones (the spinner, the drifting pictures) draws still in every test
+// but its own, which opts out with `jest.unmock`. The web forms are CSS animations, which cost Jest
+// nothing, and stay real.
 jest.mock("../src/components/common/Spinner.tsx", () => require("./mocks/Spinner"));
+jest.mock("../src/features/welcome/AnimatedImage.tsx", () => require("./mocks/AnimatedImage"));
+jest.mock("../src/features/campaigns/valentines/GenericAnimatedImageStripe.tsx", () =>
+  require("./mocks/GenericAnimatedImageStripe"),
+);
 
 beforeEach(() => {
   secureStoreContents.clear();

@@ -16,7 +16,7 @@ function TimerOnFirstDraw() {
   return <Text testID="timer">{fired ? "fired" : "waiting"}</Text>;
 }
 
-const routes = { index: TimerOnFirstDraw, other: () => <Text testID="other">other</Text> };
+const routes = { index: TimerOnFirstDraw, home: () => <Text testID="home">home</Text> };
 const onFakeClock = () => "clock" in setTimeout;
 
 describe("renderApp", () => {
@@ -29,10 +29,10 @@ describe("renderApp", () => {
   it("with real timers, still navigates and reports where it is", async () => {
     const app = renderApp(routes, { timers: "real" });
     expect(app.getPathname()).toBe("/");
-    act(() => router.push("/other"));
-    await waitFor(() => expect(app.getPathname()).toBe("/other"));
-    expect(screen.getByTestId("other")).toBeTruthy();
-    expect(app.getSegments()).toEqual(["other"]);
+    act(() => router.push("/home"));
+    await waitFor(() => expect(app.getPathname()).toBe("/home"));
+    expect(screen.getByTestId("home")).toBeTruthy();
+    expect(app.getSegments()).toEqual(["home"]);
   });
 
   it("by default keeps the router's fake timers, which only move when the test moves them", () => {
