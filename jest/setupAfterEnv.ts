@@ -2,9 +2,9 @@ import { setPhysicalDevice } from "./mocks/expoDevice";
 import { pushSdk } from "./mocks/expoNotifications";
 import { secureStoreContents } from "./mocks/secureStore";
 
-// What moves for ever on the phones (the spinner, the drifting pictures) draws still in every test
-// but its own, which opts out with `jest.unmock`. The web forms are CSS animations, which cost Jest
-// nothing, and stay real.
+// What moves for ever (the spinner, the drifting pictures) draws still in every test but its own,
+// which opts out with `jest.unmock`. The web forms of the spinner and the welcome row are CSS
+// animations, which cost Jest nothing, and stay real; the image stripe has one form for all.
 jest.mock("../src/components/common/Spinner.tsx", () => require("./mocks/Spinner"));
 jest.mock("../src/features/welcome/AnimatedImage.tsx", () => require("./mocks/AnimatedImage"));
 jest.mock("../src/features/campaigns/valentines/GenericAnimatedImageStripe.tsx", () =>
