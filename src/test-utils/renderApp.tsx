@@ -1,5 +1,7 @@
-import { Stack } from "expo-router";
-import { type MockContextConfig, renderRouter } from "expo-router/testing-library";
+import { render } from "@testing-library/react-native";
+import { ExpoRoot, Stack } from "expo-router";
+import { store } from "expo-router/build/global-state/router-store";
+import { getMockContext, type MockContextConfig, renderRouter } from "expo-router/testing-library";
 import i18next from "i18next";
 import { type ReactNode, useEffect, useState } from "react";
 import { initReactI18next } from "react-i18next";
@@ -61,10 +63,21 @@ export const testUser: UserRecord = {
 // The server data outlives a rendered tree, as it does in the app; each test starts with none.
 beforeEach(() => forgetServerData());
 
-/** Renders the given routes inside every store, with real navigation. */
+/**
+ * Renders the given routes inside every store, with real navigation.
+ *
+ * The router's own test renderer turns on fake timers before it draws (for the navigators'
+ * animations), and `timers: "fake"` keeps that. A screen that waits on the loopback server needs
+ * real timers, and needs them from the start: a timer set while the first screen draws would
+ * otherwise stay on a fake clock that nothing moves once the test turns real timers back on.
+ */
 export function renderApp(
   routes: Record<string, unknown>,
-  { initialUrl = "/", user }: { initialUrl?: string; user?: UserRecord } = {},
+  {
+    initialUrl = "/",
+    user,
+    timers = "fake",
+  }: { initialUrl?: string; user?: UserRecord; timers?: "fake" | "real" } = {},
 ) {
   function TestRootLayout() {
     return (
@@ -75,5 +88,22 @@ export function renderApp(
       </TestProviders>
     );
   }
-  return renderRouter({ _layout: TestRootLayout, ...routes } as MockContextConfig, { initialUrl });
+  const context = { _layout: TestRootLayout, ...routes } as MockContextConfig;
+  if (timers === "fake") return renderRouter(context, { initialUrl });
+  return renderUnderRealTimers(context, initialUrl);
+}
+
+/** What the router's test renderer does, but on real timers, with the same helpers on the result. */
+function renderUnderRealTimers(context: MockContextConfig, initialUrl: string) {
+  jest.useRealTimers();
+  // Route files are required as they are drawn, as the router's test renderer has them.
+  process.env.EXPO_ROUTER_IMPORT_MODE = "sync";
+  const result = render(<ExpoRoot context={getMockContext(context)} location={initialUrl} />);
+  return Object.assign(result, {
+    getPathname: () => store.getRouteInfo().pathname,
+    getSegments: () => store.getRouteInfo().segments,
+    getSearchParams: () => store.getRouteInfo().params,
+    getPathnameWithParams: () => store.getRouteInfo().pathnameWithParams,
+    getRouterState: () => store.state,
+  }) satisfies ReturnType<typeof renderRouter>;
 }

@@ -73,9 +73,8 @@ function PickerScreen() {
 }
 
 function renderPicker(user: UserRecord) {
-  renderApp({ index: PickerScreen }, { user });
-  // The router's test renderer turns on fake timers; the upload waits on a real server.
-  jest.useRealTimers();
+  // The upload waits on a real server.
+  renderApp({ index: PickerScreen }, { user, timers: "real" });
 }
 
 const picked = (uri = PICKED, mimeType: string | null = "image/jpeg") => ({
@@ -384,8 +383,7 @@ describe("the profile after an upload", () => {
     library.mockResolvedValue(picked() as never);
     server.on("POST", OWN_UPLOAD, uploadOk);
     server.on("PATCH", DETAILS, { status: 200, json: {} });
-    renderApp({ index: UserSection }, { user: withPicture });
-    jest.useRealTimers();
+    renderApp({ index: UserSection }, { user: withPicture, timers: "real" });
 
     fireEvent.press(screen.getByTestId("user-avatar-badge"));
     await act(async () => fireEvent.press(screen.getByTestId("picture-drawer-gallery")));

@@ -60,9 +60,8 @@ const routes = {
 };
 
 async function registeredOnStart() {
-  renderApp(routes, { user: testUser });
-  // The router's test renderer turns on fake timers; registration waits on a real server.
-  jest.useRealTimers();
+  // Registration waits on a real server.
+  renderApp(routes, { user: testUser, timers: "real" });
   fireEvent.press(screen.getByTestId("register"));
   await screen.findByTestId("registered");
   expect(pushSdk.listeners()).toEqual({ received: 1, tapped: 1 });

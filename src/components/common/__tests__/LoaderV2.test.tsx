@@ -9,6 +9,8 @@ import { LoaderV2 } from "../LoaderV2";
 import { hexOf, resolveClassNamesInTests } from "../testing/tailwindStyles";
 
 resolveClassNamesInTests();
+// The spinner's own tests: the real, turning one, not the still stand-in of the screen tests.
+jest.unmock("../Spinner");
 
 const boxStyle = () => StyleSheet.flatten(screen.getByTestId("loader-v2").props.style);
 

@@ -49,9 +49,6 @@ const meals = charity(23, [hunger], { title: "Meal Makers" });
 
 // A loaded CI machine can take many seconds to draw and answer.
 jest.setTimeout(60_000);
-// Under a full run, one case now and then sees no request at all for 30 s (cause not found yet);
-// it is tried once more, with the first failure printed, so the stall stays visible.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
 
 const server = withTestServer();
 
@@ -123,10 +120,9 @@ function renderTab(
       "(app)/charities-animation": landed("charities-animation"),
       "(app)/charity/[causeId]/[charityId]": landed("charity"),
     },
-    { initialUrl: "/charities", user: testUser },
+    // The loads here wait on a real server.
+    { initialUrl: "/charities", user: testUser, timers: "real" },
   );
-  // The router's test renderer turns on fake timers; the loads here wait on a real server.
-  jest.useRealTimers();
   return app;
 }
 

@@ -66,10 +66,9 @@ function renderTab() {
       "(app)/(tabs)/profile": landed("profile"),
       "(app)/select-causes": landedWithGiving("select-causes"),
     },
-    { initialUrl: "/charities", user: testUser },
+    // The loads here wait on a real server.
+    { initialUrl: "/charities", user: testUser, timers: "real" },
   );
-  // The router's test renderer turns on fake timers; the loads here wait on a real server.
-  jest.useRealTimers();
   return app;
 }
 

@@ -63,10 +63,9 @@ function renderHome({ url = "/home", user = testUser }: { url?: string; user?: U
       "(app)/(tabs)/home": withReport(Home, null),
       "(app)/posts/[postId]": ImpactPostPage,
     },
-    { initialUrl: url, user },
+    // These screens wait on a real server.
+    { initialUrl: url, user, timers: "real" },
   );
-  // The router's test renderer turns on fake timers; these screens wait on a real server.
-  jest.useRealTimers();
   return app;
 }
 
@@ -246,9 +245,8 @@ describe("the home tab", () => {
           impactReport([post(21, "2025-01-01T00:00:00Z")], causes),
         ),
       },
-      { initialUrl: "/home", user: { ...testUser, publicName: "" } },
+      { initialUrl: "/home", user: { ...testUser, publicName: "" }, timers: "real" },
     );
-    jest.useRealTimers();
     await waitFor(() => expect(shownPostIds()).toEqual([21]));
     fireEvent.press(screen.getByTestId("post-21-share"));
     await waitFor(() => expect(shared).toEqual([""]));
@@ -431,9 +429,8 @@ describe("data held from before", () => {
         "(app)/(tabs)/home": Home,
         "(app)/other": other,
       },
-      { initialUrl: "/home", user: testUser },
+      { initialUrl: "/home", user: testUser, timers: "real" },
     );
-    jest.useRealTimers();
     return app;
   }
   // Home is left for a screen that takes its place, then built afresh.

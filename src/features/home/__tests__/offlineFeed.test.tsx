@@ -32,9 +32,8 @@ function renderTabs() {
   });
   renderApp(
     { "(app)/(tabs)/_layout": TabLayout, "(app)/(tabs)/home": Home },
-    { initialUrl: "/home", user: testUser },
+    { initialUrl: "/home", user: testUser, timers: "real" },
   );
-  jest.useRealTimers();
 }
 
 describe("the home tab with the network off", () => {

@@ -82,10 +82,9 @@ function ProfileWithProbe() {
 function renderProfile(user: UserRecord = ada) {
   const app = renderApp(
     { index: WelcomeProbe, "(app)/(tabs)/profile": ProfileWithProbe, elsewhere: Elsewhere },
-    { initialUrl: "/profile", user },
+    // These sections wait on a real server.
+    { initialUrl: "/profile", user, timers: "real" },
   );
-  // The router's test renderer turns on fake timers; these sections wait on a real server.
-  jest.useRealTimers();
   return app;
 }
 
@@ -479,8 +478,10 @@ describe("what the cache holds", () => {
     ).toEqual(["PATCH /users/me"]);
     // Back on the profile, the cache serves the person as renamed.
     screen.unmount();
-    renderApp({ "(app)/(tabs)/profile": ProfileWithProbe }, { initialUrl: "/profile" });
-    jest.useRealTimers();
+    renderApp(
+      { "(app)/(tabs)/profile": ProfileWithProbe },
+      { initialUrl: "/profile", timers: "real" },
+    );
     expect(screen.getByTestId("user-name")).toHaveTextContent("Augusta");
   });
 });

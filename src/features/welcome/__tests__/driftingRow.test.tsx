@@ -7,6 +7,9 @@ import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
 import { AnimatedImage } from "../AnimatedImage";
 import { DRIFT_MS, driftGeometry } from "../drift";
 
+// Its own tests: the real, moving one, not the still stand-in of the screen tests.
+jest.unmock("../AnimatedImage");
+
 const HEIGHT = 107;
 
 beforeEach(() => {

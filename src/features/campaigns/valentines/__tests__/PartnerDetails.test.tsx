@@ -55,10 +55,9 @@ function renderPartnerScreen(user: UserRecord, { realTimers = true } = {}) {
       "(inapp)/VALENTINES2025/partner-details": ScreenWithProbe,
       "(app)/select-causes": () => <Text testID="causes">causes</Text>,
     },
-    { initialUrl: "/VALENTINES2025/partner-details", user },
+    // Saving waits on a real server.
+    { initialUrl: "/VALENTINES2025/partner-details", user, timers: realTimers ? "real" : "fake" },
   );
-  // The router's test renderer turns on fake timers; saving waits on a real server.
-  if (realTimers) jest.useRealTimers();
   return app;
 }
 

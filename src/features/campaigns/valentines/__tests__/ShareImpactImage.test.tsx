@@ -37,9 +37,8 @@ function renderShareScreen(reply: Reply) {
       "(inapp)/VALENTINES2025/share-image": ShareImpactImage,
       "(app)/(tabs)/home": () => <Text testID="home">home</Text>,
     },
-    { initialUrl: "/VALENTINES2025/share-image", user: personWith({}) },
+    { initialUrl: "/VALENTINES2025/share-image", user: personWith({}), timers: "real" },
   );
-  jest.useRealTimers();
 }
 
 /** Lets the one request reach the loopback server and its answer reach the screen. */

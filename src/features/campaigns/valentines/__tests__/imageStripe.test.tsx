@@ -10,6 +10,9 @@ import {
   stripeShift,
 } from "../GenericAnimatedImageStripe";
 
+// Its own tests: the real, moving one, not the still stand-in of the screen tests.
+jest.unmock("../GenericAnimatedImageStripe");
+
 const WIDTH = 600;
 
 beforeEach(() => {

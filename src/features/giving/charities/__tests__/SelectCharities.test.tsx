@@ -89,10 +89,9 @@ function renderScreen(seed: Seed = {}, initialUrl = "/select-charities") {
       "(app)/(tabs)/home": () => <Named name="home" />,
       "(app)/charity/[causeId]/[charityId]": () => <Named name="charity" />,
     },
-    { initialUrl, user: testUser },
+    // The saves here wait on a real server.
+    { initialUrl, user: testUser, timers: "real" },
   );
-  // The router's test renderer turns on fake timers; the saves here wait on a real server.
-  jest.useRealTimers();
   return app;
 }
 
