@@ -27,12 +27,14 @@ export function enqueueAlert(title: string, message?: string, buttons?: AlertBut
 
 /**
  * Closes an alert with one of its buttons (none: closed without an answer). The button's action
- * runs once the alert is gone, so an alert it raises waits behind any already waiting.
+ * runs once the dialog has gone from the page and given the focus back, as a phone's alert does,
+ * so focus it moves stays moved and an alert it raises waits behind any already waiting.
  */
 export function closeAlert(id: number, button?: AlertButton): void {
   if (!queue.some((alert) => alert.id === id)) return;
   set(queue.filter((alert) => alert.id !== id));
-  button?.onPress?.();
+  const action = button?.onPress;
+  if (action) setTimeout(() => action(), 0);
 }
 
 /**
