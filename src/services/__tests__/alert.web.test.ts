@@ -10,15 +10,15 @@ describe("the browser alert", () => {
     window.confirm = jest.fn();
   });
 
-  it.each([
-    ["a title alone", ["Can't get settings data, try later"]],
-    ["a title and a text", ["Unknown error", "Try again"]],
-    ["an empty title", ["", "You can pick up to 3 causes."]],
-  ] as const)(
+  it.each<[string, string, string | undefined]>([
+    ["a title alone", "Can't get settings data, try later", undefined],
+    ["a title and a text", "Unknown error", "Try again"],
+    ["an empty title", "", "You can pick up to 3 causes."],
+  ])(
     "hands %s to the page's own dialog as it stands, never to the browser's",
-    (_c, args) => {
-      showAlert(...(args as [string, string?]));
-      expect(jest.mocked(enqueueAlert).mock.calls).toEqual([[args[0], args[1], undefined]]);
+    (_c, title, text) => {
+      showAlert(title, text);
+      expect(jest.mocked(enqueueAlert).mock.calls).toEqual([[title, text, undefined]]);
       expect(window.alert).not.toHaveBeenCalled();
       expect(window.confirm).not.toHaveBeenCalled();
     },
