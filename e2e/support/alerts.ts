@@ -25,12 +25,18 @@ export const acceptButton = (dialog: Locator): Locator =>
 
 /**
  * Collects the texts of the alerts the app draws in the page, in order, pressing each one's yes
- * button as soon as it shows, as a person who reads and confirms it would.
+ * button as soon as it shows, as a person who reads and confirms it would. The alert does not
+ * block the page as the browser's box did: a test waits for the text to be counted.
  */
 export function collectAlerts(page: Page): string[] {
   const texts: string[] = [];
-  // Each alert is a dialog of its own, told apart by the id of the text that names it.
+  // Each alert is a dialog of its own, told apart by the id of the text that names it; ids start
+  // again on each page load.
   const seen = new Set<string>();
+  let loads = 0;
+  page.on("framenavigated", (frame) => {
+    if (frame === page.mainFrame()) loads += 1;
+  });
   const open = alertDialog(page);
   void (async () => {
     while (!page.isClosed()) {
@@ -38,16 +44,19 @@ export function collectAlerts(page: Page): string[] {
         const dialog = open.first();
         await dialog.waitFor({ timeout: 0 });
         const id = (await dialog.getAttribute("aria-labelledby")) ?? "";
-        if (seen.has(id)) {
-          // Still on its way out: wait until it has gone.
-          await page
-            .locator(`[aria-labelledby="${id}"]`)
-            .waitFor({ state: "detached", timeout: 0 });
+        const shown = page.locator(`[aria-labelledby="${id}"]`);
+        const key = `${loads} ${id}`;
+        if (seen.has(key)) {
+          // Still on its way out: look again once it has gone, or in a moment.
+          await shown.waitFor({ state: "detached", timeout: 500 }).catch(() => undefined);
           continue;
         }
-        seen.add(id);
-        texts.push(await alertText(dialog));
-        await acceptButton(page.locator(`[aria-labelledby="${id}"]`)).click();
+        seen.add(key);
+        const text = await alertText(dialog);
+        // Counted once answered, so a test that sees it counted finds it gone.
+        await acceptButton(shown)
+          .click()
+          .finally(() => texts.push(text));
       } catch {
         // The page closed, or went to another address, under the wait; the loop looks again.
         if (page.isClosed()) return;
