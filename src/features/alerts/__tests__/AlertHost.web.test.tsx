@@ -183,6 +183,8 @@ describe("alerts drawn in the page", () => {
       undefined,
       given.map((button) => ({ ...button, onPress: () => pressed.push(button.text) })),
     );
+    expect(dialog()).not.toBeNull();
+    expect(pressed).toEqual([]);
     pressEscape();
     expect(dialog()).toBeNull();
     expect(pressed).toEqual([picked]);
@@ -191,6 +193,7 @@ describe("alerts drawn in the page", () => {
   it("closes on a tap on its backdrop as on Escape", () => {
     const kept = jest.fn();
     raise("Sure?", undefined, [{ text: "Yes" }, { text: "No", style: "cancel", onPress: kept }]);
+    expect(kept).not.toHaveBeenCalled();
     press("alert-dialog-backdrop");
     expect(dialog()).toBeNull();
     expect(kept).toHaveBeenCalledTimes(1);
