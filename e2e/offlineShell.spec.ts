@@ -54,13 +54,15 @@ test.describe("the web build with no network", () => {
     page,
     context,
   }) => {
-    const { errors } = watchPage(page);
+    const { errors, alerts } = watchPage(page);
     await openWelcomeKept(page);
 
     await context.setOffline(true);
     const reloaded = await page.reload();
     expect(reloaded?.fromServiceWorker()).toBe(true);
     await expectWelcome(page);
+    // Signed out there is no offline notice: the settings alert says that nothing could be fetched.
+    await expect.poll(() => alerts).toEqual(["Can't get settings data, try later"]);
     // The fonts and the carousel's art came from the worker's cache too.
     const fonts = () =>
       page.evaluate(() =>
