@@ -4,6 +4,7 @@ import path from "node:path";
 
 import { BACKEND_NAVIGATIONS, writeServiceWorker } from "../scripts/service-worker.cjs";
 import { webBuildEnv } from "../scripts/webEnv.mjs";
+import { alertDialog, collectAlerts } from "./support/alerts";
 import { signInWithMagicLink } from "./support/people";
 import { expect, type Page, test } from "./support/test";
 
@@ -28,12 +29,11 @@ function keptAddresses(page: Page) {
   });
 }
 
-/** The page's uncaught errors, and every dialog answered (offline, the settings fetch fails). */
+/** The page's uncaught errors, and every alert answered (offline, the settings fetch fails). */
 function watchPage(page: Page) {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
-  page.on("dialog", (dialog) => void dialog.dismiss());
-  return errors;
+  return { errors, alerts: collectAlerts(page) };
 }
 
 async function expectWelcome(page: Page) {
@@ -54,13 +54,15 @@ test.describe("the web build with no network", () => {
     page,
     context,
   }) => {
-    const errors = watchPage(page);
+    const { errors, alerts } = watchPage(page);
     await openWelcomeKept(page);
 
     await context.setOffline(true);
     const reloaded = await page.reload();
     expect(reloaded?.fromServiceWorker()).toBe(true);
     await expectWelcome(page);
+    // Signed out there is no offline notice: the settings alert says that nothing could be fetched.
+    await expect.poll(() => alerts).toEqual(["Can't get settings data, try later"]);
     // The fonts and the carousel's art came from the worker's cache too.
     const fonts = () =>
       page.evaluate(() =>
@@ -91,7 +93,7 @@ test.describe("the web build with no network", () => {
     page,
     context,
   }) => {
-    const errors = watchPage(page);
+    const { errors } = watchPage(page);
     await openWelcomeKept(page);
 
     await context.setOffline(true);
@@ -136,7 +138,7 @@ test.describe("a German reader with no network", () => {
   test.use({ locale: "de-DE" });
 
   test("gets the texts the last visit fetched", async ({ page, context }) => {
-    const errors = watchPage(page);
+    const { errors } = watchPage(page);
     await page.goto("/");
     await keptByWorker(page);
     // This visit's texts go through the worker, which keeps them.
@@ -289,7 +291,7 @@ test.describe("a signed-in person with no network", () => {
   }) => {
     // Signing in, three tabs, a reload offline and a way back online.
     test.setTimeout(120_000);
-    const errors = watchPage(page);
+    const { errors, alerts } = watchPage(page);
     await signInWithMagicLink(page, "active@zelvo.test");
     await expect(page).toHaveURL(/\/home$/);
     const firstPost = page.locator('[data-testid^="post-"]').first();
@@ -315,6 +317,9 @@ test.describe("a signed-in person with no network", () => {
       "You're offline. Showing what you saw last.",
     );
     await expect(page.getByTestId(firstPostId)).toBeVisible();
+    // The settings could not be fetched either; the notice says so, with no alert over it.
+    await expect(alertDialog(page)).toHaveCount(0);
+    expect(alerts).toEqual([]);
     await expect(page.getByTestId("home-feed-loader-error")).toHaveCount(0);
     await page.screenshot({ path: "e2e/.out/screens/offline-home.png" });
 
@@ -332,12 +337,10 @@ test.describe("a signed-in person with no network", () => {
     page.on("request", (request) => {
       if (request.method() !== "GET") sent.push(`${request.method()} ${request.url()}`);
     });
-    const said = page.waitForEvent("dialog");
     await page.getByTestId("user-name-row").click();
     await page.getByTestId("name-dialog-input").fill("Sam");
     await page.getByTestId("name-dialog-save").click();
-    const dialog = await said;
-    expect(dialog.message()).toContain("You're offline. This needs a connection.");
+    await expect.poll(() => alerts).toEqual(["You're offline. This needs a connection."]);
     await expect(page.getByTestId("name-dialog")).toBeVisible();
     expect(sent.filter((request) => request.includes("/v1/"))).toEqual([]);
     await page.getByTestId("name-dialog-cancel").click();

@@ -469,7 +469,9 @@ test.describe("failures", () => {
     await expect(page.getByTestId("name-dialog-input")).toHaveValue("Alexa");
     await expect(page.getByTestId("user-name")).toHaveText("Alex");
     expect((await readAsPerson<Person>(request, ALEX, "/users/me")).firstName).toBe("Alex");
-    expect(alerts).toEqual(["Server error while updating user data. Please try again later."]);
+    await expect
+      .poll(() => alerts)
+      .toEqual(["Server error while updating user data. Please try again later."]);
     // The backdrop closes it without saving.
     await page.mouse.click(195, 60);
     await expect(page.getByTestId("name-dialog")).toBeHidden();

@@ -1,3 +1,4 @@
+import { acceptButton, alertDialog, alertText } from "./support/alerts";
 import { devBackend } from "./support/backend";
 import { expect, test } from "./support/test";
 
@@ -35,11 +36,12 @@ test("a failed settings fetch shows its alert and still offers the sign-in choic
     status: 500,
     times: 1,
   });
-  const alert = page.waitForEvent("dialog");
   await page.goto("/");
-  const dialog = await alert;
-  expect(dialog.message()).toBe("Can't get settings data, try later");
-  await dialog.dismiss();
+  const dialog = alertDialog(page);
+  await expect(dialog).toBeVisible();
+  expect(await alertText(dialog)).toBe("Can't get settings data, try later");
+  await acceptButton(dialog).click();
+  await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId("welcome-email-button")).toBeVisible();
   await page.screenshot({ path: "e2e/.out/screens/welcome.png" });
 });

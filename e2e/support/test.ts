@@ -3,6 +3,7 @@ import path from "node:path";
 
 import { type BrowserContext, type Page, test as base } from "@playwright/test";
 
+import { browserDialogs } from "./alerts";
 import { devBackend } from "./backend";
 import type { ScanRecord } from "./tokenScan";
 
@@ -177,6 +178,7 @@ async function listenForPolicyViolations(context: BrowserContext, violations: Po
  * end of the run looks for the tokens and codes the dev backend handed out.
  */
 export const test = base.extend<{
+  noBrowserDialogs: void;
   leakRecord: void;
   policyViolations: PolicyViolations;
   seededBackend: boolean;
@@ -207,6 +209,16 @@ export const test = base.extend<{
             .map((v) => `  ${v.directive} blocked ${v.blocked} on ${v.page}`)
             .join("\n")}`,
         );
+    },
+    { auto: true },
+  ],
+  /** Fails any test whose pages open a browser dialog: the app's alerts are drawn in the page. */
+  noBrowserDialogs: [
+    async ({ context }, use) => {
+      const fired = browserDialogs(context);
+      await use();
+      if (fired.length > 0)
+        throw new Error(`The page opened browser dialogs:\n  ${fired.join("\n  ")}`);
     },
     { auto: true },
   ],

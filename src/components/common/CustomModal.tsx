@@ -15,6 +15,10 @@ export interface CustomModalProps {
   layoutStyle?: string;
   /** Extra classes for the dialog box. */
   modalContainerStyle?: string;
+  /** The `nativeID` of the text that names the dialog (its title) for a screen reader. */
+  labelledBy?: string;
+  /** The `nativeID` of the text a screen reader reads out after the name. */
+  describedBy?: string;
   testID?: string;
 }
 
@@ -26,6 +30,8 @@ export function CustomModal({
   transparent = true,
   layoutStyle,
   modalContainerStyle,
+  labelledBy,
+  describedBy,
   testID = "custom-modal",
 }: CustomModalProps) {
   const { holdBox, onShow, onDismiss } = useDialogFocus(!!isShown);
@@ -37,6 +43,9 @@ export function CustomModal({
       onRequestClose={handleClose}
       onShow={onShow}
       onDismiss={onDismiss}
+      aria-labelledby={labelledBy}
+      // The web's dialog element takes it; the native types leave it out.
+      {...({ "aria-describedby": describedBy } as object)}
     >
       <KeyboardAvoidingComponent>
         <View

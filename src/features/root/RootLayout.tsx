@@ -3,6 +3,7 @@ import "../../global.css";
 import { startTransition, useEffect, useState } from "react";
 
 import { prepareDeviceInfo } from "@/api";
+import { AlertHost } from "@/features/alerts/AlertHost";
 import { ShareLinkDialog } from "@/features/share/ShareLinkDialog";
 import { whenIdle } from "@/helpers/whenIdle";
 import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
@@ -63,6 +64,8 @@ export function RootLayout() {
           <RootStack />
           <EndStartupOutsideWelcome />
           <ShareLinkDialog />
+          {/* Last, so an alert lies over any dialog it speaks of. */}
+          <AlertHost />
         </AppProviders>
       </ContrastRoot>
     </GestureRoot>

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { isApiError } from "@/api";
+import { isApiError, isNoAnswer } from "@/api";
 import { ArtImage } from "@/components/art/ArtImage";
 import { CustomButton, DynamicIcon } from "@/components/common";
 import { images } from "@/constants";
@@ -12,14 +12,24 @@ import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
 import { SignInTerms } from "@/features/auth/SignInTerms";
 import { firstParam } from "@/helpers/routeParams";
+import { noAnswer } from "@/query/noAnswer";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { fetchSettings } from "@/services/settingsAtStartup";
 import { mergeRemoteSettings, useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { serverData } from "@/state/server/serverData";
 
 import { WelcomeCarousel } from "./WelcomeCarousel";
+
+const SETTINGS_FAILED = "Can't get settings data, try later";
+
+/**
+ * The start-up went on from the person's data kept on the device, under the offline notice, which
+ * already says why nothing new can be fetched.
+ */
+const startedOnKeptCopy = () => noAnswer.current() && serverData.person() !== null;
 
 export function Welcome() {
   const { t } = useTranslation();
@@ -39,11 +49,14 @@ export function Welcome() {
 
   useEffect(() => {
     (async () => {
+      let unansweredSettings = false;
       if (status === "") {
         try {
           const result = await fetchSettings();
           if (isApiError(result)) {
-            showAlert("Can't get settings data, try later");
+            // With no network, the alert waits to see whether the offline notice tells it already.
+            if (isNoAnswer(result)) unansweredSettings = true;
+            else showAlert(SETTINGS_FAILED);
           } else if (result) {
             setSettings((current) => mergeRemoteSettings(current, result));
           }
@@ -53,6 +66,7 @@ export function Welcome() {
       }
       // Routing runs whatever became of the settings, so the splash is always released.
       await redirectByOpen(event?.toLowerCase(), false);
+      if (unansweredSettings && !startedOnKeptCopy()) showAlert(SETTINGS_FAILED);
     })();
     // Runs on the first show and whenever the link's campaign changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

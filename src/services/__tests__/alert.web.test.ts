@@ -1,42 +1,47 @@
 import { showAlert } from "../alert.web";
+import { holdAlerts } from "../alertHold";
+import { enqueueAlert } from "../alertQueue";
+
+jest.mock("../alertQueue", () => ({ enqueueAlert: jest.fn() }));
 
 describe("the browser alert", () => {
-  let shown: string[];
-  let answer: boolean;
-
   beforeEach(() => {
-    shown = [];
-    answer = true;
-    window.alert = jest.fn((text?: string) => void shown.push(text ?? ""));
-    window.confirm = jest.fn((text?: string) => {
-      shown.push(text ?? "");
-      return answer;
-    });
+    window.alert = jest.fn();
+    window.confirm = jest.fn();
   });
 
-  it.each([
-    ["a title alone", ["Can't get settings data, try later"], "Can't get settings data, try later"],
-    ["a title and a text", ["Unknown error", "Try again"], "Unknown error\n\nTry again"],
-    ["an empty title", ["", "causesPage.modalAlert.pickedMax"], "causesPage.modalAlert.pickedMax"],
-  ] as const)("shows %s without stray blank lines", (_case, [title, message], text) => {
-    showAlert(title, message);
-    expect(shown).toEqual([text]);
-  });
+  it.each<[string, string, string | undefined]>([
+    ["a title alone", "Can't get settings data, try later", undefined],
+    ["a title and a text", "Unknown error", "Try again"],
+    ["an empty title", "", "You can pick up to 3 causes."],
+  ])(
+    "hands %s to the page's own dialog as it stands, never to the browser's",
+    (_c, title, text) => {
+      showAlert(title, text);
+      expect(jest.mocked(enqueueAlert).mock.calls).toEqual([[title, text, undefined]]);
+      expect(window.alert).not.toHaveBeenCalled();
+      expect(window.confirm).not.toHaveBeenCalled();
+    },
+  );
 
-  it("runs the one button after the alert, and picks between two by the answer", () => {
-    const ok = jest.fn();
-    showAlert("Saved", undefined, [{ text: "OK", onPress: ok }]);
-    expect(ok).toHaveBeenCalledTimes(1);
-
-    const cancel = jest.fn();
+  it("keeps the buttons and their actions for the dialog, running none itself", () => {
     const leave = jest.fn();
     const buttons = [
       { text: "Leave", onPress: leave },
-      { text: "Stay", style: "cancel" as const, onPress: cancel },
+      { text: "Stay", style: "cancel" as const },
     ];
     showAlert("Leave?", undefined, buttons);
-    answer = false;
-    showAlert("Leave?", undefined, buttons);
-    expect([leave.mock.calls.length, cancel.mock.calls.length]).toEqual([1, 1]);
+    expect(jest.mocked(enqueueAlert)).toHaveBeenCalledWith("Leave?", undefined, buttons);
+    expect(leave).not.toHaveBeenCalled();
+  });
+
+  it("queues nothing while alerts are held back, except an alert over the hold", () => {
+    const release = holdAlerts();
+    showAlert("Server error");
+    showAlert("Your session has ended", undefined, undefined, { overHold: true });
+    release();
+    expect(jest.mocked(enqueueAlert).mock.calls.map(([title]) => title)).toEqual([
+      "Your session has ended",
+    ]);
   });
 });

@@ -6,6 +6,8 @@ import { ApiError } from "@/api/ApiError";
 import { getSettings } from "@/api/operations/maintenance";
 import { getCurrentUser } from "@/api/operations/users";
 import { config } from "@/config";
+import { keptPerson } from "@/features/root/keptPerson";
+import { noAnswer } from "@/query/noAnswer";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 
@@ -23,6 +25,7 @@ jest.mock("@/features/auth/AppleLoginButton", () => ({ AppleLoginButton: () => n
 jest.mock("@/features/auth/GoogleLoginButton", () => ({ GoogleLoginButton: () => null }));
 jest.mock("@/api/operations/maintenance", () => ({ getSettings: jest.fn() }));
 jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));
+jest.mock("@/features/root/keptPerson", () => ({ keptPerson: jest.fn() }));
 
 const mockedSettings = getSettings as jest.Mock;
 
@@ -84,6 +87,46 @@ describe("the welcome screen's start-up", () => {
       undefined,
     );
     expect(shownSettings()).toMatchObject({ appUrl: config.webAppUrl, status: "" });
+  });
+
+  describe("with no network", () => {
+    const unanswered = () => new ApiError("Network error", { code: "", request: {} });
+    beforeEach(() => {
+      mockedSettings.mockResolvedValue(unanswered());
+      (getCurrentUser as jest.Mock).mockResolvedValue(unanswered());
+    });
+    afterEach(() => noAnswer.answered());
+
+    it("leaves the failure to the offline notice when the start goes on from the kept copy", async () => {
+      secureStoreContents.set("accessToken", "a");
+      jest.mocked(keptPerson).mockImplementation(async () => {
+        // As restoring the kept copy does: the app now shows itself offline.
+        noAnswer.assumeUnanswered();
+        return { ...testUser, subscription: { status: "active" } };
+      });
+      const app = renderApp(routes);
+      await waitFor(() => expect(app.getPathname()).toBe("/home"));
+      expect(keptPerson).toHaveBeenCalledTimes(1);
+      expect(Alert.alert).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ["signed out", false],
+      ["signed in with nothing kept on the device", true],
+    ])("still alerts on the welcome screen, %s", async (_case, hasSession) => {
+      if (hasSession) secureStoreContents.set("accessToken", "a");
+      jest.mocked(keptPerson).mockResolvedValue(undefined);
+      renderApp(routes);
+      expect(await screen.findByTestId("welcome-email-button")).toBeTruthy();
+      await waitFor(() =>
+        expect(Alert.alert).toHaveBeenCalledWith(
+          "Can't get settings data, try later",
+          undefined,
+          undefined,
+        ),
+      );
+      expect(Alert.alert).toHaveBeenCalledTimes(1);
+    });
   });
 
   it("keeps the defaults when the record has no settings object", async () => {
