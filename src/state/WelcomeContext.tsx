@@ -10,6 +10,8 @@ import {
   useState,
 } from "react";
 
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
+
 import { signUpFormMemory } from "./signUpFormMemory";
 
 export type ScreenAnimation = "slide_from_right" | "slide_from_left" | "none";
@@ -55,6 +57,15 @@ export function WelcomeContextProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     signUpFormMemory.write({ email, firstName });
   }, [email, firstName]);
+
+  // A set-up taken up again after a reload goes on in the campaign it was made in.
+  useEffect(
+    () =>
+      keptGivingSetup.onResume((setup) => {
+        if (setup.event) setEvent((current) => current || setup.event);
+      }),
+    [],
+  );
 
   const value = useMemo(
     () => ({
