@@ -92,12 +92,21 @@ export function LoggedInContextProvider({
   const analytics = useAnalyticsClient();
   const { trackEvent } = useAnalyticsReporting();
 
+  // The router may build the whole tree again while a person is signed in (the browser's Back to
+  // a page of an earlier load): the store then starts from their kept set-up.
+  const [atStart] = useState(() => {
+    const id = serverData.person();
+    const held = id === null ? undefined : serverData.get<UserRecord>(serverKeys.user(id));
+    return typeof held?.id === "number" ? keptGivingSetup.resume(held) : null;
+  });
   const [isLoading, setIsLoading] = useState(true);
-  const [selectedCauses, setSelectedCauses] = useState<number[]>([]);
+  const [selectedCauses, setSelectedCauses] = useState<number[]>(atStart?.selectedCauses ?? []);
   const [suggestedCharitiesByCause, setSuggestedCharitiesByCause] = useState<
     Record<string, CharityGroup>
-  >({});
-  const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>([]);
+  >(atStart?.suggestedCharitiesByCause ?? {});
+  const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>(
+    atStart?.selectedCharitiesIds ?? [],
+  );
   const [selectedCharities, setSelectedCharities] = useState<CharityRecord[]>([]);
 
   // The person's server data lives in the query cache under their id.
