@@ -46,7 +46,11 @@ function renderStores() {
 type Rendered = ReturnType<typeof renderStores>["result"];
 
 /** Nora on the plan with causes 6 and 8, having kept 27 and 32 of the four suggested, at $15. */
-async function setUpUntilThePlan(result: Rendered, step: GivingStep = "set-donation-plan") {
+async function setUpUntilThePlan(
+  result: Rendered,
+  step: GivingStep = "set-donation-plan",
+  event: string | null = null,
+) {
   await act(async () => {
     await saveTokens("at_nora", "rt_nora");
     const s = result.current.store;
@@ -60,7 +64,7 @@ async function setUpUntilThePlan(result: Rendered, step: GivingStep = "set-donat
     s.setUserCharities(suggested);
     s.setSelectedCharitiesIds([27, 32]);
   });
-  const info: StepInfo = { step, editFlow: false, event: null };
+  const info: StepInfo = { step, editFlow: false, event };
   await act(async () => {
     const s = result.current.store;
     keptGivingSetup.keepStep(nora.id, info, s);
@@ -162,6 +166,35 @@ describe("the giving set-up kept on the phone", () => {
     expect(startUpDestination(nora, "/set-donation-plan")).toBe("/(app)/select-charities");
     // An address of another screen the person opened wins over the set-up.
     expect(startUpDestination(nora, "/posts/4")).toBe("/(app)/select-causes");
+  });
+
+  it("fills a store made again while the person is still signed in", async () => {
+    const first = renderStores();
+    await setUpUntilThePlan(first.result, "select-charities");
+    first.unmount();
+
+    const { result } = renderStores();
+    expect(result.current.store.user?.id).toBe(nora.id);
+    expect(choicesOf(result)).toEqual({
+      selectedCauses: [6, 8],
+      groups: ["6", "8"],
+      selectedCharitiesIds: [27, 32],
+      userCharities: [27, 32],
+      causes: [5, 6, 8],
+    });
+  });
+
+  it("goes on in the campaign it was made in", async () => {
+    const first = renderStores();
+    await setUpUntilThePlan(first.result, "set-donation-plan", "valentines2025");
+    first.unmount();
+    await act(() => forgetServerData());
+
+    const { result } = renderStores();
+    expect(result.current.welcome.event).toBe("");
+    await act(async () => result.current.store.setUser(nora));
+    expect(result.current.welcome.event).toBe("valentines2025");
+    expect(keptGivingSetup.resumedAmount(nora.id)).toBe(15);
   });
 
   it("is never given to another person who signs in, and the copy is removed", async () => {
