@@ -97,7 +97,7 @@ export function LoggedInContextProvider({
   const [atStart] = useState(() => {
     const id = serverData.person();
     const held = id === null ? undefined : serverData.get<UserRecord>(serverKeys.user(id));
-    return typeof held?.id === "number" ? keptGivingSetup.resume(held) : null;
+    return typeof held?.id === "number" ? keptGivingSetup.resume(held, { quiet: true }) : null;
   });
   const [isLoading, setIsLoading] = useState(true);
   const [selectedCauses, setSelectedCauses] = useState<number[]>(atStart?.selectedCauses ?? []);

@@ -44,7 +44,8 @@ export function WelcomeContextProvider({ children }: { children: ReactNode }) {
   const [firstName, setFirstName] = useState(kept.firstName);
   const [password, setPassword] = useState("");
   const [hasSubscription, setHasSubscription] = useState(false);
-  const [event, setEvent] = useState<string | null>("");
+  // Made again while a set-up is under way (the tree rebuilt), the campaign stays the set-up's.
+  const [event, setEvent] = useState<string | null>(() => keptGivingSetup.resumedEvent() ?? "");
 
   // The campaign and the subscription flag outlive a reset on purpose.
   const resetWelcomeContext = useCallback(() => {

@@ -195,15 +195,24 @@ export const keptGivingSetup = {
     return null;
   },
 
-  /** The kept set-up, taken up again: the store's changes are kept from here on. */
-  resume(user: Pick<UserRecord, "id" | "subscription">): KeptGivingSetup | null {
+  /**
+   * The kept set-up, taken up again: the store's changes are kept from here on. `quiet` leaves
+   * the listeners untold, for a store that is being drawn (the others read `resumedEvent`).
+   */
+  resume(
+    user: Pick<UserRecord, "id" | "subscription">,
+    { quiet = false }: { quiet?: boolean } = {},
+  ): KeptGivingSetup | null {
     const setup = keptGivingSetup.fittingFor(user);
     if (!setup) return null;
     attached = true;
     amountResumed = true;
-    for (const listener of [...resumeListeners]) listener(setup);
+    if (!quiet) for (const listener of [...resumeListeners]) listener(setup);
     return setup;
   },
+
+  /** The campaign of the set-up under way, for a store made while it is. */
+  resumedEvent: (): string | null => (attached && kept ? kept.event : null),
 
   /** Called with the set-up each time one is resumed. */
   onResume(listener: (setup: KeptGivingSetup) => void): () => void {

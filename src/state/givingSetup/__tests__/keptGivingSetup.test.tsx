@@ -76,6 +76,12 @@ async function setUpUntilThePlan(
   });
 }
 
+/** What a session end leaves: the server data gone, the set-up kept but no longer written. */
+async function sessionEnded() {
+  keptGivingSetup.detach();
+  await forgetServerData();
+}
+
 const copyOnDevice = () => AsyncStorage.getItem(GIVING_SETUP_KEY);
 
 /** A new process: the module as it is when the app starts again, reading the device's copy. */
@@ -149,8 +155,7 @@ describe("the giving set-up kept on the phone", () => {
     const first = renderStores();
     await setUpUntilThePlan(first.result, "select-charities");
     first.unmount();
-    // The session ended: the person's server data went, the set-up stayed.
-    await act(() => forgetServerData());
+    await act(() => sessionEnded());
 
     const { result } = renderStores();
     expect(choicesOf(result)).toEqual(NOTHING);
@@ -170,11 +175,12 @@ describe("the giving set-up kept on the phone", () => {
 
   it("fills a store made again while the person is still signed in", async () => {
     const first = renderStores();
-    await setUpUntilThePlan(first.result, "select-charities");
+    await setUpUntilThePlan(first.result, "select-charities", "valentines2025");
     first.unmount();
 
     const { result } = renderStores();
     expect(result.current.store.user?.id).toBe(nora.id);
+    expect(result.current.welcome.event).toBe("valentines2025");
     expect(choicesOf(result)).toEqual({
       selectedCauses: [6, 8],
       groups: ["6", "8"],
@@ -188,7 +194,7 @@ describe("the giving set-up kept on the phone", () => {
     const first = renderStores();
     await setUpUntilThePlan(first.result, "set-donation-plan", "valentines2025");
     first.unmount();
-    await act(() => forgetServerData());
+    await act(() => sessionEnded());
 
     const { result } = renderStores();
     expect(result.current.welcome.event).toBe("");
@@ -201,7 +207,7 @@ describe("the giving set-up kept on the phone", () => {
     const first = renderStores();
     await setUpUntilThePlan(first.result);
     first.unmount();
-    await act(() => forgetServerData());
+    await act(() => sessionEnded());
 
     const { result } = renderStores();
     await act(async () => result.current.store.setUser(otto));
