@@ -40,7 +40,10 @@ import { attribution } from "@/services/outside/appsFlyer";
 import { sessionRecorder } from "@/services/outside/uxcam";
 import { releaseSplash } from "@/services/splash";
 
-import { useGivingSetupKeeping } from "./givingSetup/useGivingSetupKeeping";
+import {
+  useGivingSetupKeeping,
+  useKeptGivingSetupAtStart,
+} from "./givingSetup/useGivingSetupKeeping";
 import { forgetServerData, serverData } from "./server/serverData";
 import { NOBODY, personIdOf, type ServerKey, serverKeys } from "./server/serverKeys";
 
@@ -92,13 +95,7 @@ export function LoggedInContextProvider({
   const analytics = useAnalyticsClient();
   const { trackEvent } = useAnalyticsReporting();
 
-  // The router may build the whole tree again while a person is signed in (the browser's Back to
-  // a page of an earlier load): the store then starts from their kept set-up.
-  const [atStart] = useState(() => {
-    const id = serverData.person();
-    const held = id === null ? undefined : serverData.get<UserRecord>(serverKeys.user(id));
-    return typeof held?.id === "number" ? keptGivingSetup.resume(held, { quiet: true }) : null;
-  });
+  const atStart = useKeptGivingSetupAtStart();
   const [isLoading, setIsLoading] = useState(true);
   const [selectedCauses, setSelectedCauses] = useState<number[]>(atStart?.selectedCauses ?? []);
   const [suggestedCharitiesByCause, setSuggestedCharitiesByCause] = useState<

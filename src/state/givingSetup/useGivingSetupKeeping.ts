@@ -1,8 +1,11 @@
-import { type Dispatch, type SetStateAction, useCallback, useEffect } from "react";
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from "react";
 
 import type { CauseRecord, CharityRecord, UserRecord } from "@/api";
-import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
+import { type KeptGivingSetup, keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import type { CharityGroup } from "@/helpers/groupCharities";
+
+import { serverData } from "../server/serverData";
+import { serverKeys } from "../server/serverKeys";
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
@@ -21,6 +24,20 @@ export interface GivingChoicesSetters {
   setSuggestedCharitiesByCause: Setter<Record<string, CharityGroup>>;
   setSelectedCharitiesIds: Setter<number[]>;
   setUserCharities: Setter<CharityRecord[]>;
+}
+
+/**
+ * The set-up a store made while its person is signed in starts from: the router may build the
+ * whole tree again (the browser's Back to a page of an earlier load), and the choices must not go.
+ */
+export function useKeptGivingSetupAtStart(): KeptGivingSetup | null {
+  const [atStart] = useState(() => {
+    const id = serverData.person();
+    const held = id === null ? undefined : serverData.get<UserRecord>(serverKeys.user(id));
+    // Quiet: the other stores are being drawn too, and read the set-up as they are made.
+    return typeof held?.id === "number" ? keptGivingSetup.resume(held, { quiet: true }) : null;
+  });
+  return atStart;
 }
 
 /**
