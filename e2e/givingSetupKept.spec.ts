@@ -210,3 +210,59 @@ test("when the session ends on the charity selection, signing in again comes bac
   await expect(page).toHaveURL(/\/set-donation-plan$/);
   expect(await cardsOnPlan(page)).toEqual(["impact-card-27", "impact-card-32"]);
 });
+
+test("a subscribed person's edit comes back after a reload with its flow, and is over once saved", async ({
+  page,
+  request,
+}) => {
+  await signInWithMagicLink(page, "active@zelvo.test");
+  await expect(page).toHaveURL(/\/home/);
+  await goInside(page, "/select-causes?editFlow=true");
+  await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
+  for (const causeId of [ANIMALS, DISASTER]) {
+    if ((await cell(page, causeId).getAttribute("aria-checked")) !== "true") {
+      await cell(page, causeId).click();
+    }
+  }
+  const ticked = await page
+    .locator('[data-testid^="cause-cell-"][aria-checked="true"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid")));
+  await page.getByTestId("select-causes-next").click();
+  await expect(page).toHaveURL(/\/charities-animation\?editFlow=true$/);
+  await animationShown(page);
+  await page.getByTestId("charities-animation-next").click();
+  await expect(page).toHaveURL(/\/select-charities\?editFlow=true$/);
+  await box(page, ANIMALS, 26).click();
+  await expect(box(page, ANIMALS, 26)).toHaveAttribute("aria-checked", "false");
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/select-charities\?editFlow=true$/);
+  await expect(box(page, ANIMALS, 26)).toHaveAttribute("aria-checked", "false");
+  await expect(box(page, ANIMALS, 27)).toHaveAttribute("aria-checked", "true");
+  await expect(box(page, DISASTER, 32)).toHaveAttribute("aria-checked", "true");
+  await page.goBack();
+  await expect(page).toHaveURL(/\/charities-animation\?editFlow=true$/);
+  await animationShown(page);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
+  expect(
+    await page
+      .locator('[data-testid^="cause-cell-"][aria-checked="true"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid"))),
+  ).toEqual(ticked);
+
+  await page.getByTestId("select-causes-next").click();
+  await page.getByTestId("charities-animation-next").click();
+  await expect(page).toHaveURL(/\/select-charities\?editFlow=true$/);
+  await page.getByTestId("select-charities-next").click();
+  await expect(page).toHaveURL(/\/home$/);
+  const saved = await readAsPerson<{ id: number }[]>(
+    request,
+    "active@zelvo.test",
+    "/users/me/charities",
+  );
+  expect(saved.map(({ id }) => id)).toContain(27);
+  expect(await keptCopy(page)).toBeNull();
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+});
