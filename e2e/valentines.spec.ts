@@ -170,6 +170,17 @@ test("a couple goes the whole Valentine's road: sheet, partner, two causes, annu
   await page.getByTestId("annual-effect-next").click();
   await expect(page).toHaveURL(/\/set-donation-plan$/);
   await expect(page.getByTestId("amount-value")).toHaveText("$20");
+  // Its cards are of the charities just saved, one or two of each cause.
+  await expect(page.getByTestId("impact-carousel")).toBeVisible();
+  const cards = (
+    await page
+      .locator('[data-testid^="impact-card-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("data-testid") ?? ""))
+  )
+    .filter((id) => /^impact-card-\d+$/.test(id))
+    .map((id) => Number(id.replace("impact-card-", "")));
+  expect(cards.length).toBe(3);
+  for (const id of cards) expect(kept.map((c) => c.id)).toContain(id);
   await page.getByTestId("back-button").click();
   await expect(page).toHaveURL(/\/approximate-annual-effect$/);
   await page.getByTestId("annual-effect-next").click();

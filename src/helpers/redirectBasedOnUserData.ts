@@ -2,6 +2,7 @@ import { type Href, router } from "expo-router";
 
 import type { UserRecord } from "@/api/records";
 import { campaignRules } from "@/constants/campaigns";
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import type { AppRoute } from "@/services/notifications/appRoutes";
 
 import { returnAddressFor, takeReturnAddress } from "./returnAddress";
@@ -18,6 +19,9 @@ export function destinationForUser(
   if (!user.firstName || user.firstName === user.email) {
     return { pathname: "/(auth)/enter-first-name", params: { appleLoginFlow: "true" } };
   }
+  // A set-up the person was in the middle of goes on where they were.
+  const resumed = keptGivingSetup.destinationFor(user, returnTo);
+  if (resumed) return resumed;
   if (user.subscription?.status === "active") {
     return returnAddressFor(user, event, returnTo) ?? "/(app)/(tabs)/home";
   }
@@ -27,6 +31,8 @@ export function destinationForUser(
 
 /** Where the start-up routing sends a person it found signed in, outside a campaign. */
 export function startUpDestination(user: UserRecord, returnTo: AppRoute | null = null): Href {
+  const resumed = keptGivingSetup.destinationFor(user, returnTo);
+  if (resumed) return resumed;
   if (user.subscription?.status === "active") {
     return returnAddressFor(user, undefined, returnTo) ?? "/(app)/(tabs)/home";
   }

@@ -25,6 +25,7 @@ import {
   type UserRecord,
 } from "@/api";
 import { campaignEntryRoute, campaignRules } from "@/constants/campaigns";
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { type CharityGroup, groupCharitiesByCause } from "@/helpers/groupCharities";
 import { startUpDestination } from "@/helpers/redirectBasedOnUserData";
 import { takeReturnAddress } from "@/helpers/returnAddress";
@@ -39,6 +40,10 @@ import { attribution } from "@/services/outside/appsFlyer";
 import { sessionRecorder } from "@/services/outside/uxcam";
 import { releaseSplash } from "@/services/splash";
 
+import {
+  useGivingSetupKeeping,
+  useKeptGivingSetupAtStart,
+} from "./givingSetup/useGivingSetupKeeping";
 import { forgetServerData, serverData } from "./server/serverData";
 import { NOBODY, personIdOf, type ServerKey, serverKeys } from "./server/serverKeys";
 
@@ -90,30 +95,61 @@ export function LoggedInContextProvider({
   const analytics = useAnalyticsClient();
   const { trackEvent } = useAnalyticsReporting();
 
+  const atStart = useKeptGivingSetupAtStart();
   const [isLoading, setIsLoading] = useState(true);
-  const [selectedCauses, setSelectedCauses] = useState<number[]>([]);
+  const [selectedCauses, setSelectedCauses] = useState<number[]>(atStart?.selectedCauses ?? []);
   const [suggestedCharitiesByCause, setSuggestedCharitiesByCause] = useState<
     Record<string, CharityGroup>
-  >({});
-  const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>([]);
+  >(atStart?.suggestedCharitiesByCause ?? {});
+  const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>(
+    atStart?.selectedCharitiesIds ?? [],
+  );
   const [selectedCharities, setSelectedCharities] = useState<CharityRecord[]>([]);
 
   // The person's server data lives in the query cache under their id.
   const fields = useServerFields();
 
-  const setUser = useCallback<Setter<UserRecord | null>>((next) => {
-    const id = serverData.person();
-    const current = id === null ? null : (serverData.get<UserRecord>(serverKeys.user(id)) ?? null);
-    const value = typeof next === "function" ? next(current) : next;
-    if (value) {
-      // A record without an id (a faulty answer) is still the person signed in.
-      const newId = personIdOf(value);
-      serverData.set(serverKeys.user(newId), value);
-      serverData.setPerson(newId);
-    } else if (id !== null) {
-      serverData.set(serverKeys.user(id), undefined);
-    }
-  }, []);
+  const [setCauses] = useState(() => listSetter<CauseRecord>(serverKeys.causes));
+  const [setUserCharities] = useState(() => listSetter<CharityRecord>(serverKeys.charities));
+
+  // The set-up in progress is kept on the device and comes back with the same person.
+  const { resumeGivingSetup } = useGivingSetupKeeping(
+    {
+      personId: typeof fields.user?.id === "number" ? fields.user.id : null,
+      causes: fields.causes,
+      selectedCauses,
+      suggestedCharitiesByCause,
+      selectedCharitiesIds,
+      userCharities: fields.userCharities,
+    },
+    {
+      setCauses,
+      setSelectedCauses,
+      setSuggestedCharitiesByCause,
+      setSelectedCharitiesIds,
+      setUserCharities,
+    },
+  );
+
+  const setUser = useCallback<Setter<UserRecord | null>>(
+    (next) => {
+      const id = serverData.person();
+      const current =
+        id === null ? null : (serverData.get<UserRecord>(serverKeys.user(id)) ?? null);
+      const value = typeof next === "function" ? next(current) : next;
+      if (value) {
+        // A record without an id (a faulty answer) is still the person signed in.
+        const newId = personIdOf(value);
+        serverData.set(serverKeys.user(newId), value);
+        serverData.setPerson(newId);
+        // A sign-in (a first one after a reload or a restart too) takes up the person's set-up.
+        if (newId !== id && newId !== NOBODY) resumeGivingSetup(value);
+      } else if (id !== null) {
+        serverData.set(serverKeys.user(id), undefined);
+      }
+    },
+    [resumeGivingSetup],
+  );
 
   const setImpactReport = useCallback<Setter<ImpactReportRecord | null>>((next) => {
     const id = serverData.person() ?? NOBODY;
@@ -123,9 +159,6 @@ export function LoggedInContextProvider({
     const value = typeof next === "function" ? next(current) : next;
     serverData.set(key, value ?? undefined);
   }, []);
-
-  const [setCauses] = useState(() => listSetter<CauseRecord>(serverKeys.causes));
-  const [setUserCharities] = useState(() => listSetter<CharityRecord>(serverKeys.charities));
 
   const forgetPerson = useCallback(() => forgetServerData(), []);
 
@@ -213,6 +246,8 @@ export function LoggedInContextProvider({
           if (campaign) router.replace(campaignEntryRoute(campaign));
         }
         const hasSession = await checkIfAccessTokenExists();
+        // The person's set-up kept on the device must be read before they are signed in.
+        await keptGivingSetup.ready();
         // Data kept for a session that is gone (the app stopped in the middle of a sign-out) goes.
         if (!hasSession) void forgetServerData();
         if (hasSession) {

@@ -18,7 +18,8 @@ export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in aga
  * are held back meanwhile, so that one alert speaks for all of them.
  */
 export function SessionEndedWatch(): null {
-  const steps = useLeaveSteps();
+  // The person signs in again to go on: a giving set-up under way waits for them.
+  const steps = useLeaveSteps({ keepGivingSetup: true });
   const { isLoggedIn } = useLoggedInContext();
   const latest = useRef({ steps, isLoggedIn });
   useEffect(() => {

@@ -10,6 +10,8 @@ import {
   useState,
 } from "react";
 
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
+
 import { signUpFormMemory } from "./signUpFormMemory";
 
 export type ScreenAnimation = "slide_from_right" | "slide_from_left" | "none";
@@ -42,7 +44,8 @@ export function WelcomeContextProvider({ children }: { children: ReactNode }) {
   const [firstName, setFirstName] = useState(kept.firstName);
   const [password, setPassword] = useState("");
   const [hasSubscription, setHasSubscription] = useState(false);
-  const [event, setEvent] = useState<string | null>("");
+  // Made again while a set-up is under way (the tree rebuilt), the campaign stays the set-up's.
+  const [event, setEvent] = useState<string | null>(() => keptGivingSetup.resumedEvent() ?? "");
 
   // The campaign and the subscription flag outlive a reset on purpose.
   const resetWelcomeContext = useCallback(() => {
@@ -55,6 +58,15 @@ export function WelcomeContextProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     signUpFormMemory.write({ email, firstName });
   }, [email, firstName]);
+
+  // A set-up taken up again after a reload goes on in the campaign it was made in.
+  useEffect(
+    () =>
+      keptGivingSetup.onResume((setup) => {
+        if (setup.event) setEvent((current) => current || setup.event);
+      }),
+    [],
+  );
 
   const value = useMemo(
     () => ({

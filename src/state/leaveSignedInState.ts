@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from "react";
 
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
 import { resetIdentity } from "@/services/analytics/resetIdentity";
 import { logger } from "@/services/logger";
@@ -32,8 +33,13 @@ export async function leaveSignedInState(steps: LeaveSteps): Promise<void> {
   steps.goToWelcome();
 }
 
-/** The steps of `leaveSignedInState` bound to the stores; the caller says where to go. */
-export function useLeaveSteps(): Omit<LeaveSteps, "goToWelcome"> {
+/**
+ * The steps of `leaveSignedInState` bound to the stores; the caller says where to go. A session
+ * that ended (rather than a sign-out) leaves the person's giving set-up for their next sign-in.
+ */
+export function useLeaveSteps({
+  keepGivingSetup = false,
+}: { keepGivingSetup?: boolean } = {}): Omit<LeaveSteps, "goToWelcome"> {
   const { resetWelcomeContext, setHasSubscription } = useWelcomeContext();
   const { clearContext, forgetPerson, setSelectedCharitiesIds } = useLoggedInContext();
   const { unRegisterForPushNotifications } = useNotification();
@@ -42,11 +48,14 @@ export function useLeaveSteps(): Omit<LeaveSteps, "goToWelcome"> {
   // The person's server data (in memory and on the device), charities and plan flag go too: the
   // next person must not meet them.
   const clearPerson = useCallback(async () => {
+    // First, so that a sign-out cut short (the app stopped) leaves no set-up behind.
+    if (keepGivingSetup) keptGivingSetup.detach();
+    else await keptGivingSetup.forget();
     await clearContext();
     await forgetPerson();
     setSelectedCharitiesIds([]);
     setHasSubscription(false);
-  }, [clearContext, forgetPerson, setSelectedCharitiesIds, setHasSubscription]);
+  }, [keepGivingSetup, clearContext, forgetPerson, setSelectedCharitiesIds, setHasSubscription]);
 
   return useMemo(
     () => ({

@@ -8,6 +8,7 @@ import { initReactI18next } from "react-i18next";
 
 import type { UserRecord } from "@/api/records";
 import { AppProviders } from "@/features/root/AppProviders";
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { createAnalyticsClient } from "@/services/outside/segment";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { forgetServerData } from "@/state/server/serverData";
@@ -60,8 +61,9 @@ export const testUser: UserRecord = {
   subscription: { status: "active" },
 };
 
-// The server data outlives a rendered tree, as it does in the app; each test starts with none.
-beforeEach(() => forgetServerData());
+// The server data and a kept giving set-up outlive a rendered tree, as they do in the app; each
+// test starts with none.
+beforeEach(() => Promise.all([forgetServerData(), keptGivingSetup.forget()]));
 
 /**
  * Renders the given routes inside every store, with real navigation.

@@ -7,6 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { ArtImage } from "@/components/art/ArtImage";
 import { CustomButton, CustomFooter, CustomHeader, Text } from "@/components/common";
 import { images } from "@/constants";
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
 import { resetIdentity } from "@/services/analytics/resetIdentity";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -45,6 +46,7 @@ export function WelcomeBack() {
       resetIdentity(analytics);
       await clearContext();
       // Nothing of this person stays on the device for the next one.
+      await keptGivingSetup.forget();
       await forgetPerson();
       router.replace("/");
     } finally {

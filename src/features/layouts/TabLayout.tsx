@@ -1,5 +1,5 @@
 import { Redirect, router, Tabs } from "expo-router";
-import type { ComponentType } from "react";
+import { type ComponentType, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -12,6 +12,7 @@ import {
   type TabIconProps,
 } from "@/components/art/TabIcons";
 import { Text } from "@/components/common";
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { OfflineNotice } from "@/query/OfflineNotice";
 import { usePalette } from "@/services/contrast";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -62,8 +63,13 @@ function TopBar() {
 }
 
 export function TabLayout() {
-  const { isLoggedIn } = useLoggedInContext();
+  const { isLoggedIn, user } = useLoggedInContext();
   const colours = usePalette();
+  const personId = user?.id;
+  // Back on the tabs, an edit of the causes and charities is over, saved or not.
+  useEffect(() => {
+    if (typeof personId === "number") void keptGivingSetup.endEditFlow(personId);
+  }, [personId]);
   if (!isLoggedIn) return <Redirect href="/" />;
 
   return (

@@ -8,6 +8,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { getPaymentLink } from "@/api";
 import { BackButton, CustomButton, CustomHeader, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
 import { type InAppBrowserResult, useInAppBrowser } from "@/hooks/useInAppBrowser";
 import { useWhenOnline } from "@/query/needsConnection";
@@ -16,6 +17,8 @@ import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
+import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
+import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { DonationAmount } from "./DonationAmount";
@@ -30,7 +33,18 @@ export function SetDonationPlan() {
   const { event, setAnimation, resetWelcomeContext } = useWelcomeContext();
   const { settings } = useAppSettingsContext();
   const { trackScreen, trackEvent } = useAnalyticsReporting();
-  const [amount, setAmount] = useState(() => campaignRules(event).startingAmount);
+  const { user } = useLoggedInContext();
+  const personId = typeof user?.id === "number" ? user.id : null;
+  // The amount the person had chosen when they come back to the plan after a reload or sign-in.
+  const [amount, setAmount] = useState(
+    () =>
+      (personId !== null ? keptGivingSetup.resumedAmount(personId) : null) ??
+      campaignRules(event).startingAmount,
+  );
+  useKeepGivingStep("set-donation-plan", false);
+  useEffect(() => {
+    if (personId !== null) keptGivingSetup.keepAmount(personId, amount);
+  }, [personId, amount]);
   const [isWaiting, setIsWaiting] = useState(false);
   // A press while the checkout link is on its way is not a second checkout.
   const requesting = useRef(false);

@@ -2,6 +2,7 @@ import { router, useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { campaignRules } from "@/constants/campaigns";
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { queryClient } from "@/query/queryClient";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -36,6 +37,8 @@ export function Success() {
       void queryClient.invalidateQueries({ queryKey: serverKeys.person(person) });
       // A campaign ends with its payment.
       if (rules.event) setEvent(null);
+      // The gift is made: the set-up that led to it is not kept for a later sign-in.
+      void keptGivingSetup.forget();
     }
     const timer = setTimeout(() => router.replace(rules.afterPaymentRoute), SUCCESS_HOLD_MS);
     return () => clearTimeout(timer);

@@ -15,11 +15,13 @@ import { isApiError, selectCharities } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { recolourFills } from "@/features/giving/causes/causeDisplay";
+import { keptCharities } from "@/features/giving/keptCharities";
 import { textOr } from "@/helpers/fieldValues";
 import { firstParam } from "@/helpers/routeParams";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useSystemPreference } from "@/services/systemPreferences";
+import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -71,7 +73,8 @@ export function CharitiesAnimation() {
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const editFlow = firstParam(params.editFlow) === "true";
   const { trackScreen, trackEvent } = useAnalyticsReporting();
-  const { suggestedCharitiesByCause, selectedCharitiesIds } = useLoggedInContext();
+  const { suggestedCharitiesByCause, selectedCharitiesIds, userCharities, setUserCharities } =
+    useLoggedInContext();
   const { event, setAnimation } = useWelcomeContext();
   const rules = campaignRules(event);
   const { annualEffectRoute } = rules;
@@ -85,6 +88,7 @@ export function CharitiesAnimation() {
       return () => setIsFocused(false);
     }, [trackScreen]),
   );
+  useKeepGivingStep("charities-animation", editFlow);
 
   // Asked for less motion, everything stands in its place as soon as it is drawn.
   const still = useSystemPreference("reduceMotion");
@@ -126,8 +130,13 @@ export function CharitiesAnimation() {
         router.push(withEditFlow("/select-charities"));
         return;
       }
-      const result = await selectCharities(selectedCharitiesIds);
-      if (!isApiError(result) && result.status === 204) router.push(annualEffectRoute);
+      const ids = selectedCharitiesIds;
+      const result = await selectCharities(ids);
+      if (!isApiError(result) && result.status === 204) {
+        // The cards ahead show the charities just saved.
+        setUserCharities(keptCharities(userCharities, ids));
+        router.push(annualEffectRoute);
+      }
     } catch (error) {
       logger.debug("Saving the suggested charities failed:", error);
     } finally {

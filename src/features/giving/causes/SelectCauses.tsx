@@ -16,6 +16,7 @@ import { usePersonQuery } from "@/query/usePersonQuery";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
+import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -55,6 +56,7 @@ export function SelectCauses() {
       trackScreen("select-causes-screen");
     }, [trackScreen]),
   );
+  useKeepGivingStep("select-causes", editFlow);
 
   // Why the last load failed; with nothing to pick, the person is told and can ask again.
   const [loadFailure, setLoadFailure] = useState<string | null>(null);

@@ -2,20 +2,23 @@
 import "@/query/cacheHolder";
 
 import { useMutation } from "@tanstack/react-query";
-import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
+import { type Href, Redirect, router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { isApiError, selectCharities } from "@/api";
+import { type CharityRecord, isApiError, selectCharities } from "@/api";
 import { BackButton, CustomButton, CustomHeader, Text } from "@/components/common";
+import { charitiesOfGroups, keptCharities } from "@/features/giving/keptCharities";
+import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
 import { useWhenOnline } from "@/query/needsConnection";
 import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
+import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { type PersonId, personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -32,20 +35,22 @@ export function SelectCharities() {
   const { t } = useTranslation();
   const isEditFlow = firstParam(useLocalSearchParams<{ editFlow?: string }>().editFlow) === "true";
   const { trackScreen } = useAnalyticsReporting();
-  const { user, selectedCauses, selectedCharitiesIds } = useLoggedInContext();
+  const { user, selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } =
+    useLoggedInContext();
   const { setAnimation } = useWelcomeContext();
   const { getFilteredCharities } = useCharitiesBySelectedCause();
   const save = useMutation(
     {
-      mutationFn: async ({ ids }: { ids: number[]; personId: PersonId }) => {
+      mutationFn: async ({ ids }: { ids: number[]; kept: CharityRecord[]; personId: PersonId }) => {
         const result = await selectCharities(ids);
         if (isApiError(result)) throw result;
         return result;
       },
-      onSuccess: (result, { personId }) => {
-        // The person's charities are now the ones kept; the next read asks the backend, and the
-        // way on does not wait for it.
+      onSuccess: (result, { kept, personId }) => {
+        // The person's charities are now the ones kept, for the plan's cards at once; the next
+        // read asks the backend, and the way on does not wait for it.
         if (result.status === 204) {
+          queryClient.setQueryData(serverKeys.charities(personId), kept);
           void queryClient.invalidateQueries({ queryKey: serverKeys.charities(personId) });
         }
       },
@@ -60,6 +65,7 @@ export function SelectCharities() {
       trackScreen("select-charities-screen");
     }, [trackScreen]),
   );
+  useKeepGivingStep("select-charities", isEditFlow);
 
   const backToCauses = () => {
     if (isEditFlow)
@@ -73,8 +79,10 @@ export function SelectCharities() {
     saving.current = true;
     setAnimation("slide_from_right");
     try {
+      const ids = selectedCharitiesIds;
+      const kept = keptCharities(charitiesOfGroups(suggestedCharitiesByCause), ids);
       const result = await save
-        .mutateAsync({ ids: selectedCharitiesIds, personId: personIdOf(user) })
+        .mutateAsync({ ids, kept, personId: personIdOf(user) })
         .catch((error: unknown) => {
           if (isApiError(error)) return error;
           throw error;
@@ -83,8 +91,11 @@ export function SelectCharities() {
         // The person stays to try again, told why the press went nowhere.
         showAlert("", result.message);
       } else if (result.status === 204) {
-        if (isEditFlow) router.replace("/(app)/(tabs)/home");
-        else router.push("/set-donation-plan");
+        if (isEditFlow) {
+          // The edit is made: nothing of it waits for a next sign-in.
+          if (user) await keptGivingSetup.endEditFlow(user.id);
+          router.replace("/(app)/(tabs)/home");
+        } else router.push("/set-donation-plan");
       } else {
         // Any other answer saved nothing the app can rely on: the person is told and stays.
         logger.debug(`Saving the charities answered ${result.status}; staying on the screen`);
@@ -97,6 +108,18 @@ export function SelectCharities() {
       saving.current = false;
     }
   };
+
+  const groups = selectedCauses.flatMap((causeId) => {
+    const group = getFilteredCharities(causeId);
+    return group ? [group] : [];
+  });
+  // Nothing to choose from (the suggestions are gone): they are fetched again, or the causes
+  // picked again, rather than a list with only a disabled button.
+  if (groups.length === 0) {
+    const pathname = selectedCauses.length > 0 ? "/charities-animation" : "/select-causes";
+    const target: Href = isEditFlow ? { pathname, params: { editFlow: "true" } } : pathname;
+    return <Redirect href={target} />;
+  }
 
   return (
     <SafeAreaView className="flex-1 bg-bgPrimary" testID="select-charities-screen">
@@ -111,10 +134,9 @@ export function SelectCharities() {
           contanerClassName="mb-[20px]"
           testID="select-charities-title"
         />
-        {selectedCauses.map((causeId) => {
-          const group = getFilteredCharities(causeId);
-          return group ? <CharitySelector key={causeId} {...group} /> : null;
-        })}
+        {groups.map((group) => (
+          <CharitySelector key={group.causeId} {...group} />
+        ))}
         <View className="mt-[10px]">
           <CustomButton
             variant="primary"

@@ -177,6 +177,39 @@ describe("the impact cards", () => {
     for (const text of ["NaN", "Infinity", "0"]) expect(screen.queryByText(text)).toBeNull();
   });
 
+  // Charity 40 leads the first cause whenever it has a price; 41 and 43 follow it, 42 is the second's.
+  it.each<[label: string, price: unknown, cards: number[]]>([
+    ["0", 0, [41, 43, 42]],
+    ["missing", undefined, [41, 43, 42]],
+    ["null", null, [41, 43, 42]],
+    ["negative", -4, [41, 43, 42]],
+    ["not a number", Number.NaN, [41, 43, 42]],
+    ["a text", "1", [41, 43, 42]],
+    ["positive", 1, [40, 41, 42]],
+  ])(
+    "with a first charity whose price is %s, a card only for a positive price",
+    async (_, price, expected) => {
+      const first = charity(40, [10], undefined, {
+        indicatorPrice: price as number | null | undefined,
+      });
+      renderPlan({
+        userCharities: [first, charity(41, [10], 9), charity(42, [20], 3), charity(43, [10], 30)],
+        selectedCauses: [10, 20],
+      });
+      await screen.findByTestId("impact-carousel");
+      const cards = screen
+        .getAllByTestId(/^impact-card-\d+$/)
+        .map((card) => Number(String(card.props.testID).replace("impact-card-", "")));
+      expect(cards).toEqual(expected);
+      // $5 a month is 60 a year: 60 / 1, 60 / 9, 60 / 30 and 60 / 3.
+      const figures: Record<number, string> = { 40: "60", 41: "7", 43: "2", 42: "20" };
+      for (const id of expected) {
+        expect(screen.getByTestId(`impact-card-${id}-figure`)).toHaveTextContent(figures[id]);
+      }
+      for (const text of [/Infinity/, /NaN/]) expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
   it("leave the rest of the screen working when there are none", async () => {
     answerWithCheckout();
     openAuthSessionAsync.mockResolvedValue({ type: "cancel" });

@@ -77,7 +77,13 @@ function seededScreen({ causes = [5, 2], charities = suggestions, ticked }: Seed
 
 function Named({ name }: { name: string }) {
   const params = useLocalSearchParams();
-  return <Text testID="landed">{`${name} ${JSON.stringify(params)}`}</Text>;
+  const { userCharities } = useLoggedInContext();
+  return (
+    <>
+      <Text testID="landed">{`${name} ${JSON.stringify(params)}`}</Text>
+      <Text testID="user-charities">{userCharities.map(({ id }) => id).join(",")}</Text>
+    </>
+  );
 }
 
 function renderScreen(seed: Seed = {}, initialUrl = "/select-charities") {
@@ -85,6 +91,7 @@ function renderScreen(seed: Seed = {}, initialUrl = "/select-charities") {
     {
       "(app)/select-charities": seededScreen(seed),
       "(app)/select-causes": () => <Named name="select-causes" />,
+      "(app)/charities-animation": () => <Named name="charities-animation" />,
       "(app)/set-donation-plan": () => <Named name="set-donation-plan" />,
       "(app)/(tabs)/home": () => <Named name="home" />,
       "(app)/charity/[causeId]/[charityId]": () => <Named name="charity" />,
@@ -249,6 +256,51 @@ describe("the charity selection", () => {
     expect(router.canGoBack()).toBe(!isEdit);
     expect(Alert.alert).not.toHaveBeenCalled();
   });
+
+  it.each<[string, string, string]>([
+    ["the plan", "/select-charities", "set-donation-plan {}"],
+    ["the edit flow's home tab", "/select-charities?editFlow=true", "home {}"],
+  ])(
+    "once saved, the person's charities are the ones kept, on %s",
+    async (_, initialUrl, landed) => {
+      // Unticked: Well Makers (in both cards) and Food Bank; then River Aid unticked and ticked again.
+      server.on("POST", "/users/me/charities/ids=34,32", { status: 204 });
+      renderScreen({}, initialUrl);
+      for (const [causeId, id] of [
+        [5, 31],
+        [5, 33],
+        [2, 32],
+        [2, 32],
+      ]) {
+        fireEvent.press(box(causeId, id));
+      }
+      expect(tickedIds()).toBe("34,32");
+      fireEvent.press(nextButton());
+      expect(await screen.findByTestId("landed")).toHaveTextContent(landed);
+      expect(screen.getByTestId("user-charities")).toHaveTextContent(/^34,32$/);
+    },
+  );
+
+  it.each<[string, Seed, string]>([
+    ["fetches them again", { causes: [9] }, "charities-animation {}"],
+    [
+      "fetches them again in the edit flow",
+      { causes: [9], charities: [] },
+      'charities-animation {"editFlow":"true"}',
+    ],
+    ["goes back to the causes when none is picked", { causes: [] }, "select-causes {}"],
+  ])(
+    "with nothing to choose from, the screen %s instead of an empty list",
+    async (name, seed, landed) => {
+      const app = renderScreen(
+        seed,
+        name.includes("edit") ? "/select-charities?editFlow=true" : undefined,
+      );
+      expect(await screen.findByTestId("landed")).toHaveTextContent(landed);
+      expect(screen.queryByTestId("select-charities-next")).toBeNull();
+      expect(app.getPathname()).not.toBe("/select-charities");
+    },
+  );
 
   it.each<[number, string]>([
     [500, "Server error. Please try again later."],
