@@ -1,7 +1,7 @@
 import { Redirect, router, Tabs } from "expo-router";
 import type { ComponentType } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Logo } from "@/components/art/Logo";
@@ -11,7 +11,7 @@ import {
   ProfileTabIcon,
   type TabIconProps,
 } from "@/components/art/TabIcons";
-import { Text } from "@/components/common";
+import { GuardedPressable, Text } from "@/components/common";
 import { OfflineNotice } from "@/query/OfflineNotice";
 import { usePalette } from "@/services/contrast";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -46,7 +46,7 @@ function TopBar() {
   return (
     <SafeAreaView edges={["top"]} className="bg-bgPrimary">
       <View className="items-center justify-center py-2">
-        <Pressable
+        <GuardedPressable
           onPress={() => router.replace("/profile")}
           accessibilityRole="button"
           accessibilityLabel="Zelvo"
@@ -54,7 +54,7 @@ function TopBar() {
           testID="tabs-logo"
         >
           <Logo />
-        </Pressable>
+        </GuardedPressable>
       </View>
       <OfflineNotice />
     </SafeAreaView>

@@ -1,6 +1,6 @@
-import { Pressable, type ViewStyle } from "react-native";
+import { type ViewStyle } from "react-native";
 
-import { CHECKBOX_KEYS, pressOnKeys, Text } from "@/components/common";
+import { CHECKBOX_KEYS, GuardedPressable, pressOnKeys, Text } from "@/components/common";
 import { type Palette, palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { usePalette } from "@/services/contrast";
@@ -45,7 +45,7 @@ export function CauseCell({
 }: CauseCellProps) {
   const colours = usePalette();
   return (
-    <Pressable
+    <GuardedPressable
       onPress={handleOnPress}
       className="mb-[6px] rounded-[8px] active:opacity-70"
       // At least square: a title in large text makes the cell taller, not the text run out of it.
@@ -63,6 +63,6 @@ export function CauseCell({
       >
         {causeTitleForDisplay(title)}
       </Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
