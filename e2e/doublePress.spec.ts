@@ -1,5 +1,6 @@
 import {
   pickCauses,
+  toAnimation,
   toCauses,
   toCheckYourEmail,
   toFirstName,
@@ -145,4 +146,78 @@ test.describe("a fast double press sends one request", () => {
     expect(sent).toHaveLength(1);
     expect(windows).toHaveLength(1);
   });
+});
+
+interface LeavingControl {
+  control: string;
+  /** Gets the person to the control; gives its test id. */
+  reach: (page: Page) => Promise<string>;
+  /** The next screen, where the second click lands and must not act. */
+  next: RegExp;
+}
+
+const firstPost = '[data-testid^="post-"][data-testid$="-summary"]';
+
+const LEAVING: LeavingControl[] = [
+  {
+    control: '"See my charities", then the first charity row under the second click',
+    reach: async (page) => {
+      await toAnimation(page);
+      return "charities-animation-next";
+    },
+    next: /\/select-charities$/,
+  },
+  {
+    control: "the welcome screen's e-mail button",
+    reach: async (page) => {
+      await page.goto("/");
+      return "welcome-email-button";
+    },
+    next: /\/enter-email$/,
+  },
+  {
+    control: "a post of the home feed",
+    reach: async (page) => {
+      await signInWithMagicLink(page, "active@zelvo.test");
+      const id = await page.locator(firstPost).first().getAttribute("data-testid");
+      return id!;
+    },
+    next: /\/posts\/\d+$/,
+  },
+  {
+    control: "a charity row of the charities tab",
+    reach: async (page) => {
+      await signInWithMagicLink(page, "active@zelvo.test");
+      await page.getByRole("tab", { name: "charities" }).click();
+      const row = page.locator('[data-testid^="charity-open-"]').first();
+      return (await row.getAttribute("data-testid"))!;
+    },
+    next: /\/charity\/\d+\/\d+$/,
+  },
+  {
+    control: "Back on a post, then the home tab's logo under the second click",
+    reach: async (page) => {
+      await signInWithMagicLink(page, "active@zelvo.test");
+      await page.locator(firstPost).first().click();
+      await expect(page).toHaveURL(/\/posts\/\d+$/);
+      return "back-button";
+    },
+    next: /\/home$/,
+  },
+];
+
+test.describe("a double click on a control that leaves the screen does not press the next one", () => {
+  for (const { control, reach, next } of LEAVING) {
+    test(control, async ({ page }) => {
+      const popups: string[] = [];
+      page.on("popup", (popup) => popups.push(popup.url()));
+      const testId = await reach(page);
+      await page.getByTestId(testId).filter({ visible: true }).dblclick();
+      await expect(page).toHaveURL(next);
+      // Time for the second click to act, had it pressed what the next screen shows there.
+      await page.waitForTimeout(700);
+      await expect(page).toHaveURL(next);
+      expect(popups).toEqual([]);
+    });
+  }
 });

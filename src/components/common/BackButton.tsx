@@ -5,6 +5,7 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { cn } from "./cn";
 import { DynamicIcon } from "./DynamicIcon";
+import { useGuardedPress } from "./GuardedPressable";
 
 export interface BackButtonProps {
   callback?: () => void;
@@ -12,6 +13,11 @@ export interface BackButtonProps {
   backRoute?: Href;
   /** Only call `callback`; do not navigate. */
   useCallbackOnly?: boolean;
+  /**
+   * The screen's parent, shown in its place when there is no screen to go back to (the page was
+   * opened by its address, a reload, a link or a notification); the welcome screen when not given.
+   */
+  fallbackRoute?: Href;
   containerClassName?: string;
   testID?: string;
 }
@@ -21,13 +27,14 @@ export function BackButton({
   callback,
   backRoute,
   useCallbackOnly = false,
+  fallbackRoute = "/",
   containerClassName,
   testID = "back-button",
 }: BackButtonProps) {
   const router = useRouter();
   const { setAnimation } = useWelcomeContext();
 
-  const handlePress = () => {
+  const handlePress = useGuardedPress(() => {
     // The next screen change must already slide the way back.
     setAnimation("slide_from_left");
     if (useCallbackOnly && callback) {
@@ -36,8 +43,10 @@ export function BackButton({
     }
     callback?.();
     if (backRoute) router.push(backRoute);
-    else router.back();
-  };
+    // Going back where no navigator has a screen to go back to would do nothing at all.
+    else if (router.canGoBack()) router.back();
+    else router.replace(fallbackRoute);
+  });
 
   return (
     <Pressable

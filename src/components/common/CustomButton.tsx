@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { type GestureResponderEvent, Pressable, View } from "react-native";
+import { Pressable, View } from "react-native";
 
 import { cn } from "./cn";
-import { continuesLeavingPress } from "./leavingPress";
+import { useGuardedPress } from "./GuardedPressable";
 import { LoaderV2 } from "./LoaderV2";
 import { Text } from "./Text";
 
@@ -76,11 +76,9 @@ export function CustomButton({
   const look = lookFor(variant, isLoading || isDisabled);
   const showSpinner = variant === "primary-with-loader" && isLoading;
 
-  const handlePress = (event?: GestureResponderEvent) => {
-    // The rest of a quick run of taps that left the previous screen is not meant for this one.
-    if (continuesLeavingPress(event)) return;
-    if (acceptsPress) onPress?.();
-  };
+  // The rest of a quick run of taps that left the previous screen is not meant for this one, and
+  // a press that leaves this screen keeps its own stray taps off the next.
+  const handlePress = useGuardedPress(acceptsPress && onPress ? () => onPress() : undefined);
 
   const label = (
     <Text

@@ -1,9 +1,10 @@
-import { Platform, Pressable, View } from "react-native";
+import { Platform, View } from "react-native";
 
 import { palette } from "@/constants/theme";
 
 import { cn } from "./cn";
 import { DynamicIcon } from "./DynamicIcon";
+import { GuardedPressable } from "./GuardedPressable";
 import { CHECKBOX_KEYS, pressOnKeys } from "./webKeys";
 
 export interface CustomCheckboxProps {
@@ -41,7 +42,7 @@ export function CustomCheckbox({
   testID = "custom-checkbox",
 }: CustomCheckboxProps) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={handleOnPress}
       hitSlop={HIT_SLOP}
       className={cn(
@@ -60,6 +61,6 @@ export function CustomCheckbox({
       {isChecked ? (
         <DynamicIcon iconName="check_small" iconColorHEX={palette.textSecondary} />
       ) : null}
-    </Pressable>
+    </GuardedPressable>
   );
 }

@@ -1,6 +1,5 @@
-import { Pressable } from "react-native";
-
 import { cn } from "./cn";
+import { GuardedPressable } from "./GuardedPressable";
 import { Text } from "./Text";
 import { LINK_KEYS, pressOnKeys } from "./webKeys";
 
@@ -31,7 +30,7 @@ export function CustomFooter({
 }: CustomFooterProps) {
   const label = [text, textUnderlined].filter(Boolean).join("");
   return (
-    <Pressable
+    <GuardedPressable
       onPress={handleOnPress}
       hitSlop={HIT_SLOP}
       className={cn("mb-[50px] flex-row justify-center", containerClassName)}
@@ -52,6 +51,6 @@ export function CustomFooter({
           <Text className={cn("underline", textUnderlinedClassName)}>{textUnderlined}</Text>
         ) : null}
       </Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
 import { cn } from "./cn";
+import { GuardedPressable } from "./GuardedPressable";
 import { SECTION_HEADING, useScreenHeading } from "./screenHeading";
 import { Text, type TextElement } from "./Text";
 
@@ -40,7 +41,7 @@ export function CustomSectionHeader({
         {headerText}
       </Text>
       {buttonText ? (
-        <Pressable
+        <GuardedPressable
           onPress={onHeaderButtonPress}
           hitSlop={HIT_SLOP}
           // Sized by its text first, so a button that no longer fits beside a long title wraps
@@ -53,7 +54,7 @@ export function CustomSectionHeader({
           <Text className="text-right font-figtree-medium text-[12px] text-btnPrimary">
             {buttonText}
           </Text>
-        </Pressable>
+        </GuardedPressable>
       ) : null}
     </View>
   );

@@ -10,7 +10,12 @@ interface Press {
   at: number;
 }
 
-let leaving: Press | null = null;
+interface Run extends Press {
+  /** The control that took the run's first press; null when the caller did not say. */
+  from: object | null;
+}
+
+let leaving: Run | null = null;
 
 function pressOf(event?: GestureResponderEvent): Press | null {
   const x = event?.nativeEvent?.pageX;
@@ -20,21 +25,34 @@ function pressOf(event?: GestureResponderEvent): Press | null {
   return { x, y, at: Date.now() };
 }
 
-/** A press that takes the person off the screen; presses that follow it on the spot belong to it. */
-export function markLeavingPress(event?: GestureResponderEvent): void {
-  leaving = pressOf(event);
+/**
+ * A press that may take the person off the screen (or close the layer it is on); presses that
+ * follow it on the spot belong to it. `from` is the control pressed, when it is known.
+ */
+export function markLeavingPress(event?: GestureResponderEvent, from?: object): void {
+  const press = pressOf(event);
+  leaving = press ? { ...press, from: from ?? null } : null;
 }
 
 /**
  * True for a press that continues the run of presses that left the previous screen (the same
- * spot, each soon after the last): it must not press whatever the next screen shows there.
+ * spot, each soon after the last) and lands on another control than the one that began it: it
+ * must not press whatever the next screen shows there. The same control pressed again is still on
+ * its own screen, and its own guard against repeats answers that press.
  */
-export function continuesLeavingPress(event?: GestureResponderEvent): boolean {
+export function continuesLeavingPress(event?: GestureResponderEvent, on?: object): boolean {
   const press = pressOf(event);
   if (!leaving || !press) return false;
-  const continues =
-    press.at - leaving.at <= GAP_MS &&
+  const gap = press.at - leaving.at;
+  // A clock set back is no measure of the gap.
+  const sameRun =
+    gap >= 0 &&
+    gap <= GAP_MS &&
     Math.hypot(press.x - leaving.x, press.y - leaving.y) <= SAME_SPOT_PX;
-  leaving = continues ? press : null;
-  return continues;
+  if (!sameRun) {
+    leaving = null;
+    return false;
+  }
+  leaving = { ...press, from: leaving.from };
+  return leaving.from === null || on === undefined || leaving.from !== on;
 }

@@ -123,7 +123,7 @@ export function CheckYourEmail() {
             showsVerticalScrollIndicator={false}
           >
             <View className="flex-1 px-5">
-              <BackButton />
+              <BackButton fallbackRoute="/(auth)/enter-email" />
               <CustomHeader text={t("checkEmailPage.title")} />
               <Text
                 className="mt-[10px] font-figtree text-[16px] leading-[22px] text-textGrey"

@@ -114,7 +114,7 @@ export function EnterFirstName() {
           showsVerticalScrollIndicator={false}
         >
           <View className="flex-1 px-5">
-            <BackButton />
+            <BackButton fallbackRoute={isAppleLoginFlow ? "/" : "/(auth)/enter-email"} />
             <CustomHeader text={t("namePage.title")} />
             <CustomInput
               value={firstName}

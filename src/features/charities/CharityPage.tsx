@@ -109,7 +109,7 @@ function CharityView({ charity }: { charity: CharityRecord }) {
           style={{ position: "absolute", right: 0, bottom: 0, left: 0, height: HEADER_HEIGHT / 4 }}
         />
         <View className="absolute left-[20px]" style={{ top: insets.top }}>
-          <BackButton />
+          <BackButton fallbackRoute="/(app)/(tabs)/charities" />
         </View>
       </View>
       <View className="px-[20px]">

@@ -133,7 +133,7 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
           </View>
         </LinearGradient>
         <View className="absolute left-[20px]" style={{ top: insets.top }}>
-          <BackButton />
+          <BackButton fallbackRoute="/(app)/(tabs)/home" />
         </View>
       </View>
       <Text

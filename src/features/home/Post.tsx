@@ -1,9 +1,9 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
 import { useTranslation } from "react-i18next";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 
-import { cn, DynamicIcon, Text } from "@/components/common";
+import { cn, DynamicIcon, GuardedPressable, Text } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
@@ -70,7 +70,7 @@ export function Post({
       )}
       testID={testID}
     >
-      <Pressable
+      <GuardedPressable
         onPress={handleOnPress}
         accessibilityRole="button"
         accessibilityLabel={titleText}
@@ -102,8 +102,8 @@ export function Post({
             </Text>
           </LinearGradient>
         </View>
-      </Pressable>
-      <Pressable
+      </GuardedPressable>
+      <GuardedPressable
         onPress={handleOnPress}
         className="px-[16px] pt-[12px]"
         testID={`${testID}-summary`}
@@ -117,9 +117,9 @@ export function Post({
         <Text className="mt-[6px] font-figtree-bold text-[14px] leading-[18px] text-textPrimary">
           {t("post.BTN")}
         </Text>
-      </Pressable>
+      </GuardedPressable>
       <View className="flex-row items-center justify-between px-[16px] pb-[10px] pt-[6px]">
-        <Pressable
+        <GuardedPressable
           onPress={share}
           accessibilityRole="button"
           accessibilityLabel="Share"
@@ -127,7 +127,7 @@ export function Post({
           testID={`${testID}-share`}
         >
           <DynamicIcon iconName="send" iconColorHEX={palette.textDarkGrey} />
-        </Pressable>
+        </GuardedPressable>
         <Text
           className="font-figtree text-[12px] leading-[15px] text-textDarkGrey"
           testID={`${testID}-date`}

@@ -1,7 +1,7 @@
 import { Redirect, router, Tabs } from "expo-router";
 import { type ComponentType, useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, View } from "react-native";
+import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { Logo } from "@/components/art/Logo";
@@ -11,7 +11,7 @@ import {
   ProfileTabIcon,
   type TabIconProps,
 } from "@/components/art/TabIcons";
-import { Text } from "@/components/common";
+import { GuardedPressable, Text } from "@/components/common";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { OfflineNotice } from "@/query/OfflineNotice";
 import { usePalette } from "@/services/contrast";
@@ -47,7 +47,7 @@ function TopBar() {
   return (
     <SafeAreaView edges={["top"]} className="bg-bgPrimary">
       <View className="items-center justify-center py-2">
-        <Pressable
+        <GuardedPressable
           onPress={() => router.replace("/profile")}
           accessibilityRole="button"
           accessibilityLabel="Zelvo"
@@ -55,7 +55,7 @@ function TopBar() {
           testID="tabs-logo"
         >
           <Logo />
-        </Pressable>
+        </GuardedPressable>
       </View>
       <OfflineNotice />
     </SafeAreaView>

@@ -1,6 +1,6 @@
-import { type GestureResponderEvent, Pressable } from "react-native";
+import { type GestureResponderEvent } from "react-native";
 
-import { DynamicIcon, Text } from "@/components/common";
+import { DynamicIcon, GuardedPressable, Text } from "@/components/common";
 
 export interface SettingsLinkProps {
   icon: string;
@@ -12,7 +12,7 @@ export interface SettingsLinkProps {
 /** One row of a settings group; a press anywhere on it runs its action. */
 export function SettingsLink({ icon, text, handlePress, testID }: SettingsLinkProps) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={handlePress}
       className="min-h-[52px] flex-row items-center gap-[10px] px-[16px] py-[12px] active:opacity-50"
       accessibilityRole="button"
@@ -24,6 +24,6 @@ export function SettingsLink({ icon, text, handlePress, testID }: SettingsLinkPr
         {text}
       </Text>
       <DynamicIcon iconName="chevron_forward" iconColorHEX="#333333" />
-    </Pressable>
+    </GuardedPressable>
   );
 }

@@ -6,6 +6,15 @@ import { act, fireEvent, screen } from "expo-router/testing-library";
 import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
+import { CharityPage } from "@/features/charities/CharityPage";
+import {
+  cause,
+  charity,
+  post,
+  seededScreen,
+  type StoreSeed,
+} from "@/features/charities/testing/charitiesTestKit";
+import { ImpactPostPage } from "@/features/home/ImpactPostPage";
 import { withProjectIds } from "@/services/notifications/testing/buildConfig";
 import { useNotification } from "@/state/NotificationContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
@@ -112,4 +121,54 @@ describe("tapping a notification", () => {
     expect(shown()).toBe("start");
     expect(logged).toEqual([]);
   });
+});
+
+describe("Back on the page that a tapped notification opened", () => {
+  const hunger = cause(3, "End Hunger");
+  const seed: StoreSeed = {
+    userCharities: [charity(9, [hunger])],
+    impactReport: { posts: [post(7, 9)], causes: [hunger] } as StoreSeed["impactReport"],
+  };
+  // The real pages, with the person's charities and report held as the app holds them.
+  const withPages = {
+    ...routes,
+    "(app)/posts/[postId]": seededScreen(ImpactPostPage, seed),
+    "(app)/charity/[causeId]/[charityId]": seededScreen(CharityPage, seed),
+  };
+  const pressBack = () =>
+    fireEvent.press(screen.getByRole("button", { name: "Back", hidden: false }));
+
+  it.each([
+    ["/posts/7", "post-page-title"],
+    ["/charity/3/9", "charity-title"],
+  ])("%s tapped over the current screen: Back returns to it", async (route, pageShown) => {
+    renderApp(withPages, { user: testUser });
+    jest.useRealTimers();
+    fireEvent.press(screen.getByTestId("register"));
+    await screen.findByTestId("registered");
+
+    act(() => pushSdk.tap({ route }));
+    await screen.findByTestId(pageShown);
+    act(() => pressBack());
+
+    expect(shown()).toBe("start");
+  });
+
+  // A notification that starts the app opens its page as the first screen: nothing lies under it.
+  it.each([
+    ["/posts/7", "home", "post-page-title"],
+    ["/charity/3/9", "charities", "charity-title"],
+  ])(
+    "%s as the app's first screen: Back leads to its parent, %s",
+    async (route, parent, pageShown) => {
+      renderApp(withPages, { user: testUser, initialUrl: route });
+      await screen.findByTestId(pageShown);
+      expect(router.canGoBack()).toBe(false);
+
+      act(() => pressBack());
+
+      expect(shown()).toBe(parent);
+      expect(logged.filter((line) => line.includes("GO_BACK"))).toEqual([]);
+    },
+  );
 });

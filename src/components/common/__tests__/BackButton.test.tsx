@@ -13,11 +13,15 @@ import { hexOf, resolveClassNamesInTests } from "../testing/tailwindStyles";
 
 // One log of everything the press does, in order: animation changes, the callback and navigation.
 const mockSteps: string[] = [];
+// Whether any navigator has a screen to go back to.
+let mockHistory = true;
 
 jest.mock("expo-router", () => ({
   useRouter: () => ({
     push: (route: string) => mockSteps.push(`push ${route}`),
+    replace: (route: string) => mockSteps.push(`replace ${route}`),
     back: () => mockSteps.push("back"),
+    canGoBack: () => mockHistory,
   }),
 }));
 
@@ -56,6 +60,7 @@ function renderBackButton(props: BackButtonProps) {
 
 beforeEach(() => {
   mockSteps.length = 0;
+  mockHistory = true;
 });
 
 describe("BackButton", () => {
@@ -80,6 +85,42 @@ describe("BackButton", () => {
 
     expect(mockSteps).toEqual(["animation slide_from_left", ...then]);
     expect(screen.getByTestId("animation")).toHaveTextContent("slide_from_left");
+  });
+
+  // With nothing to go back to (opened by its address, a link or a notification), going back
+  // would do nothing: the screen's parent takes its place instead.
+  test.each<[string, BackButtonProps, string[]]>([
+    ["default: the welcome screen", {}, ["replace /"]],
+    [
+      "with a fallback route: that route",
+      { fallbackRoute: "/(app)/(tabs)/home" },
+      ["replace /(app)/(tabs)/home"],
+    ],
+    [
+      "callback then the fallback route",
+      { callback, fallbackRoute: "/(app)/(tabs)/charities" },
+      ["callback", "replace /(app)/(tabs)/charities"],
+    ],
+    [
+      "callback only without a callback: the fallback route",
+      { useCallbackOnly: true, fallbackRoute: "/(auth)/enter-email" },
+      ["replace /(auth)/enter-email"],
+    ],
+    ["callback only: calls it and stays", { useCallbackOnly: true, callback }, ["callback"]],
+    ["back route: pushes it", { backRoute: "/enter-email" }, ["push /enter-email"]],
+  ])("without history, %s, after the slide-from-left animation", (_case, props, then) => {
+    mockHistory = false;
+    renderBackButton(props);
+
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+
+    expect(mockSteps).toEqual(["animation slide_from_left", ...then]);
+  });
+
+  test("with history, a fallback route is not used: it goes back", () => {
+    renderBackButton({ fallbackRoute: "/(app)/(tabs)/home" });
+    fireEvent.press(screen.getByRole("button", { name: "Back" }));
+    expect(mockSteps).toEqual(["animation slide_from_left", "back"]);
   });
 
   test("is a 48 × 48 circle in the back colour holding the arrow, 10 above and 22 below", () => {

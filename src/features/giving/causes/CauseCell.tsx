@@ -1,6 +1,10 @@
-import { Pressable, type ViewStyle } from "react-native";
+import { type ViewStyle } from "react-native";
 
+<<<<<<< HEAD
 import { CHECKBOX_KEYS, pressOnKeys } from "@/components/common";
+=======
+import { CHECKBOX_KEYS, GuardedPressable, pressOnKeys, Text } from "@/components/common";
+>>>>>>> i32-a
 import { type Palette, palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { usePalette } from "@/services/contrast";
@@ -45,7 +49,7 @@ export function CauseCell({
 }: CauseCellProps) {
   const colours = usePalette();
   return (
-    <Pressable
+    <GuardedPressable
       onPress={handleOnPress}
       className="mb-[6px] rounded-[8px] active:opacity-70"
       // At least square: a title in large text makes the cell taller, not the text run out of it.
@@ -57,7 +61,17 @@ export function CauseCell({
       testID={testID}
     >
       <CauseIcon xml={impactImage} size={32} testID={testID ? `${testID}-icon` : undefined} />
+<<<<<<< HEAD
       <CauseTitle title={title} testID={testID ? `${testID}-title` : undefined} />
     </Pressable>
+=======
+      <Text
+        className="mt-auto font-figtree-semibold text-[14px] leading-[17px] text-textPrimary"
+        testID={testID ? `${testID}-title` : undefined}
+      >
+        {causeTitleForDisplay(title)}
+      </Text>
+    </GuardedPressable>
+>>>>>>> i32-a
   );
 }

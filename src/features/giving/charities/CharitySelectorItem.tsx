@@ -1,7 +1,14 @@
 import { useRouter } from "expo-router";
-import { Pressable, useWindowDimensions, View } from "react-native";
+import { useWindowDimensions, View } from "react-native";
 
-import { CustomCheckbox, DynamicIcon, LINK_KEYS, pressOnKeys, Text } from "@/components/common";
+import {
+  CustomCheckbox,
+  DynamicIcon,
+  GuardedPressable,
+  LINK_KEYS,
+  pressOnKeys,
+  Text,
+} from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -86,7 +93,7 @@ export function CharitySelectorItem({
           />
         </View>
       )}
-      <Pressable
+      <GuardedPressable
         onPress={openCharityPage}
         disabled={!canOpen}
         className="flex-row items-center active:opacity-50"
@@ -113,7 +120,7 @@ export function CharitySelectorItem({
           ) : null}
         </View>
         <DynamicIcon iconName="chevron_forward" iconColorHEX={palette.textPrimary} />
-      </Pressable>
+      </GuardedPressable>
     </View>
   );
 }
