@@ -1,4 +1,5 @@
 import { readAsPerson } from "../support/backend";
+import { playGoogle } from "../support/google";
 import { freshAddress, latestSignInCode } from "../support/mailbox";
 import { goInside } from "../support/navigation";
 import { signInWithMagicLink } from "../support/people";
@@ -247,6 +248,8 @@ export interface Row {
   path: string | ((c: Case) => Promise<string>);
   /** True when the call carries the person's session; a refused refresh then ends it. */
   signedIn: boolean;
+  /** The dev-backend faults that stand for a kind here, where they differ from `faultsFor`'s. */
+  faults?(kind: FaultKind, method: string, path: string): Record<string, unknown>[] | undefined;
   /** Gets the person to the moment before the call. */
   reach(c: Case): Promise<void>;
   /** The press or step that sends the call. */
@@ -335,6 +338,22 @@ export async function toPlan(page: Page) {
   await expect(page).toHaveURL(/\/set-donation-plan$/);
   await page.getByTestId("amount-plus").click();
   await expect(page.getByTestId("amount-value")).toHaveText("$10");
+}
+
+/**
+ * Presses Google (played by `playGoogle`) and waits until its window has handed the answer back
+ * and closed, and the app has handed that to the backend.
+ */
+async function signInWithGoogle(page: Page) {
+  const login = page.waitForResponse(
+    (response) =>
+      response.request().method() === "PUT" && response.url().endsWith("/v1/auth/login/google"),
+  );
+  const opened = page.waitForEvent("popup");
+  await page.getByTestId("google-login-button").click();
+  const signInWindow = await opened;
+  await expect.poll(() => signInWindow.isClosed()).toBe(true);
+  expect((await login).status()).toBe(200);
 }
 
 /** The checkout windows the donate button opened, newest last. */
@@ -522,6 +541,46 @@ export const ROWS: Row[] = [
     },
     finished: async ({ page }) => {
       await expect(page).toHaveURL(/\/welcome-back$/);
+    },
+  },
+  {
+    operation: "getCurrentUser",
+    screen: "welcome (Google sign-in)",
+    method: "GET",
+    path: "/v1/users/me",
+    // Nobody is signed in on screen yet: the person stays on the welcome screen.
+    signedIn: false,
+    // The 401 whose refresh fails without a refusal (a refused one deletes the sign-in's tokens):
+    // the tokens of the sign-in stay stored, and the next sign-in window finds them.
+    faults: (kind, method, path) =>
+      kind === "401"
+        ? [
+            { path, method, mode: "status", status: 401, times: UNTIL_LIFTED },
+            {
+              path: "/v1/auth/refresh",
+              method: "GET",
+              mode: "status",
+              status: 500,
+              times: UNTIL_LIFTED,
+            },
+          ]
+        : undefined,
+    reach: async ({ page }) => {
+      await playGoogle(page.context(), ACTIVE);
+      await page.goto("/");
+      await expect(page.getByTestId("google-login-button")).toBeEnabled();
+    },
+    trigger: ({ page }) => signInWithGoogle(page),
+    // Nothing is said: the welcome screen offers the ways in again.
+    outcome: () => ({ shows: WELCOME_EMAIL_BUTTON }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("welcome-splash")).toBeVisible();
+    },
+    // A second press: its window hands the answer back and closes, whatever the first one stored.
+    retry: ({ page }) => signInWithGoogle(page),
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
     },
   },
   {
