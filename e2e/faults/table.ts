@@ -3,7 +3,7 @@ import { playGoogle } from "../support/google";
 import { freshAddress, latestSignInCode } from "../support/mailbox";
 import { goInside } from "../support/navigation";
 import { signInWithMagicLink } from "../support/people";
-import { type APIRequestContext, expect, type Page } from "../support/test";
+import { type APIRequestContext, expect, type Page, type Request } from "../support/test";
 
 /** The faults every operation meets, in the order the table prints them. */
 export const FAULT_KINDS = [
@@ -163,6 +163,12 @@ export const OPERATION_MESSAGES = {
     serverError: "Server error while fetching Community Data. Please try again later.",
     unexpected: "An unexpected error occurred during fetching Community Data.",
     prefix: "Error fetch Community Data: ",
+  },
+  loginWithGoogle: {
+    badRequest: "Bad request for login with google. Please check the input data.",
+    serverError: "Server error. Please try again later.",
+    unexpected: "An unexpected error occurred during login with google.",
+    prefix: "Error login with google: ",
   },
   getCurrentUser: {
     badRequest: "Bad request. Please check the input fields.",
@@ -345,15 +351,22 @@ export async function toPlan(page: Page) {
  * and closed, and the app has handed that to the backend.
  */
 async function signInWithGoogle(page: Page) {
-  const login = page.waitForResponse(
-    (response) =>
-      response.request().method() === "PUT" && response.url().endsWith("/v1/auth/login/google"),
-  );
+  // Answered or not: a login that gets no answer fails too.
+  const login = new Promise<void>((resolve) => {
+    const ended = (request: Request) => {
+      if (request.method() !== "PUT" || !request.url().endsWith("/v1/auth/login/google")) return;
+      page.off("requestfinished", ended);
+      page.off("requestfailed", ended);
+      resolve();
+    };
+    page.on("requestfinished", ended);
+    page.on("requestfailed", ended);
+  });
   const opened = page.waitForEvent("popup");
   await page.getByTestId("google-login-button").click();
   const signInWindow = await opened;
   await expect.poll(() => signInWindow.isClosed()).toBe(true);
-  expect((await login).status()).toBe(200);
+  await login;
 }
 
 /** The checkout windows the donate button opened, newest last. */
@@ -541,6 +554,28 @@ export const ROWS: Row[] = [
     },
     finished: async ({ page }) => {
       await expect(page).toHaveURL(/\/welcome-back$/);
+    },
+  },
+  {
+    operation: "loginWithGoogle",
+    screen: "welcome",
+    method: "PUT",
+    path: "/v1/auth/login/google",
+    signedIn: false,
+    reach: async ({ page }) => {
+      await playGoogle(page.context(), ACTIVE);
+      await page.goto("/");
+      await expect(page.getByTestId("google-login-button")).toBeEnabled();
+    },
+    trigger: ({ page }) => signInWithGoogle(page),
+    // An answer it cannot read is a failed login too.
+    outcome: always({ alert: "Error during login with Google" }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("welcome-splash")).toBeVisible();
+    },
+    retry: ({ page }) => signInWithGoogle(page),
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/home$/);
     },
   },
   {
