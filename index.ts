@@ -1,7 +1,6 @@
-// The web build's first fonts start fetching before the rest of the code is read.
-import "./src/features/root/startFirstFonts";
-// Before any screen reads the window: a wide browser window is narrowed to the column.
-import "./src/features/root/column";
-// Browser tests only: the text size a phone's setting would give, before anything is drawn.
-import "./src/services/testTextScale";
-import "expo-router/entry";
+import { handsBackSignIn } from "./src/services/outside/signInWindow";
+
+// A Google sign-in window that came back hands its answer to the app's window and closes; it
+// starts none of the app, whose stored session would take it to the person's screens instead.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only when it is to run
+if (!handsBackSignIn()) require("./src/appStart");

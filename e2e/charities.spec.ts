@@ -46,8 +46,11 @@ async function openCharitiesTab(page: Page) {
   await expect(page).toHaveURL(/\/charities$/);
 }
 
+// The backend may answer the chosen causes as records or as their ids alone.
 const chosenCausesOf = async (page: Page) =>
-  (await readAsPerson<Cause[]>(page.request, SUBSCRIBER, "/users/me/causes")).map((c) => c.id);
+  (await readAsPerson<(Cause | number)[]>(page.request, SUBSCRIBER, "/users/me/causes")).map((c) =>
+    typeof c === "number" ? c : c.id,
+  );
 
 /** Every cause of every charity, each once, in the order first met. */
 const causesMet = (charities: Charity[]) => [
@@ -201,35 +204,42 @@ test("the billing portal opens in a popup and its return comes back to the app",
   await expect(page).toHaveURL(/\/profile$/);
 });
 
-test("a person whose charities span more causes than they chose sees only their causes, and Edit starts from them", async ({
-  page,
-  request,
-}) => {
-  const charities = await readAsPerson<Charity[]>(request, SUBSCRIBER, "/users/me/charities");
-  const chosen = await chosenCausesOf(page);
-  expect(chosen).toHaveLength(3);
-  expect(causesMet(charities)).toHaveLength(5);
-  const alerts = collectAlerts(page);
-  await openCharitiesTab(page);
+for (const answered of ["records", "ids alone"]) {
+  test(`a person whose charities span more causes than they chose sees only their causes, and Edit starts from them (chosen causes as ${answered})`, async ({
+    page,
+    request,
+  }) => {
+    if (answered === "ids alone") {
+      expect((await request.post("/dev/config", { data: { chosenCausesAsIds: true } })).ok()).toBe(
+        true,
+      );
+    }
+    const charities = await readAsPerson<Charity[]>(request, SUBSCRIBER, "/users/me/charities");
+    const chosen = await chosenCausesOf(page);
+    expect(chosen).toHaveLength(3);
+    expect(causesMet(charities)).toHaveLength(5);
+    const alerts = collectAlerts(page);
+    await openCharitiesTab(page);
 
-  await expect(causeCards(page)).toHaveCount(chosen.length);
-  expect(await drawnCauseCards(page)).toEqual([...chosen].sort((a, b) => a - b));
+    await expect(causeCards(page)).toHaveCount(chosen.length);
+    expect(await drawnCauseCards(page)).toEqual([...chosen].sort((a, b) => a - b));
 
-  await page.getByTestId("user-causes-header-button").click();
-  await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
-  await expect(page.locator('[data-testid^="cause-cell-"]').first()).toBeVisible();
-  await expect.poll(() => tickedCells(page)).toHaveLength(chosen.length);
-  expect((await tickedCells(page)).sort((a, b) => a - b)).toEqual(
-    [...chosen].sort((a, b) => a - b),
-  );
-  await page.screenshot({ path: `${SCREENS}/charities-edit-causes.png` });
+    await page.getByTestId("user-causes-header-button").click();
+    await expect(page).toHaveURL(/\/select-causes\?editFlow=true$/);
+    await expect(page.locator('[data-testid^="cause-cell-"]').first()).toBeVisible();
+    await expect.poll(() => tickedCells(page)).toHaveLength(chosen.length);
+    expect((await tickedCells(page)).sort((a, b) => a - b)).toEqual(
+      [...chosen].sort((a, b) => a - b),
+    );
+    await page.screenshot({ path: `${SCREENS}/charities-edit-causes.png` });
 
-  await page.getByTestId("select-causes-next").click();
-  await expect(page).toHaveURL(/\/charities-animation\?editFlow=true$/);
-  await expect(page.getByTestId("charities-animation-next")).toBeVisible();
-  expect(alerts).toEqual([]);
-  expect(await chosenCausesOf(page)).toEqual(chosen);
-});
+    await page.getByTestId("select-causes-next").click();
+    await expect(page).toHaveURL(/\/charities-animation\?editFlow=true$/);
+    await expect(page.getByTestId("charities-animation-next")).toBeVisible();
+    expect(alerts).toEqual([]);
+    expect(await chosenCausesOf(page)).toEqual(chosen);
+  });
+}
 
 test("without the chosen causes, the cards show every cause of the charities and Edit ticks the first three met", async ({
   page,

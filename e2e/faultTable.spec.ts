@@ -14,7 +14,6 @@ const API = path.join(SRC, "api");
  */
 const WITHOUT_ROW: Record<string, string> = {
   loginWithApple: "the native Apple sheet cannot be driven in the browser",
-  loginWithGoogle: "Google's own sign-in window is outside the dev backend",
 };
 
 const isTestFile = (file: string) => /[/\\](__tests__|testing)[/\\]/.test(file);

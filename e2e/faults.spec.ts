@@ -184,7 +184,8 @@ for (const [index, row] of ROWS.entries()) {
 
         await row.reach(c);
         const path = typeof row.path === "string" ? row.path : await row.path(c);
-        for (const fault of faultsFor(kind, row.method, path)) {
+        for (const fault of row.faults?.(kind, row.method, path) ??
+          faultsFor(kind, row.method, path)) {
           expect((await backend.fault(fault)).ok()).toBe(true);
         }
         await row.trigger(c);

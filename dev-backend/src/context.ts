@@ -12,6 +12,8 @@ export interface RuntimeConfig {
   accessTokenTtlMs: number;
   /** When on, magic-link requests answer with an autoLoginCode as well as sending the mail. */
   autoLoginCode: boolean;
+  /** When on, the person's chosen causes are answered as their ids, as some backends do. */
+  chosenCausesAsIds: boolean;
 }
 
 /** Everything one server instance holds; tests get a fresh one per server. */
@@ -31,7 +33,11 @@ export interface DevContext {
 }
 
 function initialConfig(options: ResolvedOptions): RuntimeConfig {
-  return { accessTokenTtlMs: options.accessTokenTtlMs, autoLoginCode: false };
+  return {
+    accessTokenTtlMs: options.accessTokenTtlMs,
+    autoLoginCode: false,
+    chosenCausesAsIds: false,
+  };
 }
 
 export function createContext(options: ResolvedOptions): DevContext {

@@ -58,6 +58,28 @@ describe("the signed-in person's choices", () => {
     );
   });
 
+  it("answers the chosen causes as their ids when told to, until reset", async () => {
+    await call(app, token, "POST", "/v1/users/me/causes/ids=9,5");
+    const told = await app.inject({
+      method: "POST",
+      url: "/dev/config",
+      payload: { chosenCausesAsIds: true },
+    });
+    assert.equal(told.json().chosenCausesAsIds, true);
+    assert.deepEqual((await call(app, token, "GET", "/v1/users/me/causes")).json(), [9, 5]);
+    const refused = await app.inject({
+      method: "POST",
+      url: "/dev/config",
+      payload: { chosenCausesAsIds: "yes" },
+    });
+    assert.equal(refused.statusCode, 400);
+
+    await app.inject({ method: "POST", url: "/dev/reset" });
+    token = (await sessionFor(app, "active@zelvo.test")).accessToken;
+    const records = (await call(app, token, "GET", "/v1/users/me/causes")).json();
+    assert.ok(records.length > 0 && records.every((c: unknown) => typeof c === "object"));
+  });
+
   it("takes an empty list after ids= and clears the choice", async () => {
     await call(app, token, "POST", "/v1/users/me/charities/ids=23");
     assert.equal((await call(app, token, "POST", "/v1/users/me/charities/ids=")).statusCode, 204);

@@ -1,8 +1,9 @@
 import { readAsPerson } from "../support/backend";
+import { playGoogle } from "../support/google";
 import { freshAddress, latestSignInCode } from "../support/mailbox";
 import { goInside } from "../support/navigation";
 import { signInWithMagicLink } from "../support/people";
-import { type APIRequestContext, expect, type Page } from "../support/test";
+import { type APIRequestContext, expect, type Page, type Request } from "../support/test";
 
 /** The faults every operation meets, in the order the table prints them. */
 export const FAULT_KINDS = [
@@ -163,6 +164,12 @@ export const OPERATION_MESSAGES = {
     unexpected: "An unexpected error occurred during fetching Community Data.",
     prefix: "Error fetch Community Data: ",
   },
+  loginWithGoogle: {
+    badRequest: "Bad request for login with google. Please check the input data.",
+    serverError: "Server error. Please try again later.",
+    unexpected: "An unexpected error occurred during login with google.",
+    prefix: "Error login with google: ",
+  },
   getCurrentUser: {
     badRequest: "Bad request. Please check the input fields.",
     serverError: "Server error. Please try again later.",
@@ -247,6 +254,8 @@ export interface Row {
   path: string | ((c: Case) => Promise<string>);
   /** True when the call carries the person's session; a refused refresh then ends it. */
   signedIn: boolean;
+  /** The dev-backend faults that stand for a kind here, where they differ from `faultsFor`'s. */
+  faults?(kind: FaultKind, method: string, path: string): Record<string, unknown>[] | undefined;
   /** Gets the person to the moment before the call. */
   reach(c: Case): Promise<void>;
   /** The press or step that sends the call. */
@@ -335,6 +344,29 @@ export async function toPlan(page: Page) {
   await expect(page).toHaveURL(/\/set-donation-plan$/);
   await page.getByTestId("amount-plus").click();
   await expect(page.getByTestId("amount-value")).toHaveText("$10");
+}
+
+/**
+ * Presses Google (played by `playGoogle`) and waits until its window has handed the answer back
+ * and closed, and the app has handed that to the backend.
+ */
+async function signInWithGoogle(page: Page) {
+  // Answered or not: a login that gets no answer fails too.
+  const login = new Promise<void>((resolve) => {
+    const ended = (request: Request) => {
+      if (request.method() !== "PUT" || !request.url().endsWith("/v1/auth/login/google")) return;
+      page.off("requestfinished", ended);
+      page.off("requestfailed", ended);
+      resolve();
+    };
+    page.on("requestfinished", ended);
+    page.on("requestfailed", ended);
+  });
+  const opened = page.waitForEvent("popup");
+  await page.getByTestId("google-login-button").click();
+  const signInWindow = await opened;
+  await expect.poll(() => signInWindow.isClosed()).toBe(true);
+  await login;
 }
 
 /** The checkout windows the donate button opened, newest last. */
@@ -522,6 +554,68 @@ export const ROWS: Row[] = [
     },
     finished: async ({ page }) => {
       await expect(page).toHaveURL(/\/welcome-back$/);
+    },
+  },
+  {
+    operation: "loginWithGoogle",
+    screen: "welcome",
+    method: "PUT",
+    path: "/v1/auth/login/google",
+    signedIn: false,
+    reach: async ({ page }) => {
+      await playGoogle(page.context(), ACTIVE);
+      await page.goto("/");
+      await expect(page.getByTestId("google-login-button")).toBeEnabled();
+    },
+    trigger: ({ page }) => signInWithGoogle(page),
+    // An answer it cannot read is a failed login too.
+    outcome: always({ alert: "Error during login with Google" }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("welcome-splash")).toBeVisible();
+    },
+    retry: ({ page }) => signInWithGoogle(page),
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/home$/);
+    },
+  },
+  {
+    operation: "getCurrentUser",
+    screen: "welcome (Google sign-in)",
+    method: "GET",
+    path: "/v1/users/me",
+    // Nobody is signed in on screen yet: the person stays on the welcome screen.
+    signedIn: false,
+    // The 401 whose refresh fails without a refusal (a refused one deletes the sign-in's tokens):
+    // the tokens of the sign-in stay stored, and the next sign-in window finds them.
+    faults: (kind, method, path) =>
+      kind === "401"
+        ? [
+            { path, method, mode: "status", status: 401, times: UNTIL_LIFTED },
+            {
+              path: "/v1/auth/refresh",
+              method: "GET",
+              mode: "status",
+              status: 500,
+              times: UNTIL_LIFTED,
+            },
+          ]
+        : undefined,
+    reach: async ({ page }) => {
+      await playGoogle(page.context(), ACTIVE);
+      await page.goto("/");
+      await expect(page.getByTestId("google-login-button")).toBeEnabled();
+    },
+    trigger: ({ page }) => signInWithGoogle(page),
+    // Nothing is said: the welcome screen offers the ways in again.
+    outcome: () => ({ shows: WELCOME_EMAIL_BUTTON }),
+    waiting: async ({ page }) => {
+      await expect(page.getByTestId("welcome-splash")).toBeVisible();
+    },
+    // A second press: its window hands the answer back and closes, whatever the first one stored.
+    retry: ({ page }) => signInWithGoogle(page),
+    finished: async ({ page }) => {
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
     },
   },
   {

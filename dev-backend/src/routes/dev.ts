@@ -74,7 +74,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
   app.post("/dev/config", async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return badRequest(reply, "Body must be a JSON object");
-    const { accessTokenTtlMs, autoLoginCode, ...rest } = body;
+    const { accessTokenTtlMs, autoLoginCode, chosenCausesAsIds, ...rest } = body;
     const unknown = Object.keys(rest);
     if (unknown.length > 0) return badRequest(reply, `Unknown settings: ${unknown.join(", ")}`);
     if (accessTokenTtlMs !== undefined) {
@@ -91,6 +91,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: DevContext): void {
       if (typeof autoLoginCode !== "boolean")
         return badRequest(reply, "autoLoginCode must be true or false");
       ctx.config.autoLoginCode = autoLoginCode;
+    }
+    if (chosenCausesAsIds !== undefined) {
+      if (typeof chosenCausesAsIds !== "boolean")
+        return badRequest(reply, "chosenCausesAsIds must be true or false");
+      ctx.config.chosenCausesAsIds = chosenCausesAsIds;
     }
     return ctx.config;
   });

@@ -97,6 +97,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: DevContext): void 
   app.get("/v1/users/me/causes", async (request, reply) => {
     const entry = requireUser(ctx, request, reply);
     if (!entry) return reply;
+    if (ctx.config.chosenCausesAsIds) return entry.causeIds;
     return entry.causeIds
       .map((id) => ctx.store.causes.find((c) => c.id === id))
       .filter((c): c is CauseRecord => c !== undefined);

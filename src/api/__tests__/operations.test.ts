@@ -24,6 +24,7 @@ import {
   getUsersCharities,
   getValentainShareImage,
   isApiError,
+  isCauseIdList,
   loginWithApple,
   loginWithGoogle,
   loginWithMagicLink,
@@ -780,10 +781,39 @@ describe("bodies the app relies on", () => {
     expect(results).toEqual([[], [], [], [], { data: [] }, []]);
   });
 
-  it("gives the chosen causes as the list of causes", async () => {
-    const second = { ...cause, id: 9, title: "Support Mental Health" };
-    server.on("GET", "/users/me/causes", { status: 200, json: [second, cause] });
-    await expect(getSelectedCauses()).resolves.toEqual([second, cause]);
+  it.each<[string, unknown[], unknown[]]>([
+    [
+      "cause records, as they came",
+      [
+        { ...cause, id: 9, title: "Support Mental Health" },
+        { ...cause, extra: "passed through" },
+      ],
+      [
+        { ...cause, id: 9, title: "Support Mental Health" },
+        { ...cause, extra: "passed through" },
+      ],
+    ],
+    ["cause ids, in the order chosen", [9, 5, 1], [9, 5, 1]],
+    ["cause ids as decimal texts, as numbers", ["9", 5, " 1 "], [9, 5, 1]],
+  ])("gives the chosen causes from a body of %s", async (_case, body, expected) => {
+    server.on("GET", "/users/me/causes", { status: 200, json: body });
+    const chosen = await getSelectedCauses();
+    expect(chosen).toEqual(expected);
+    expect(isApiError(chosen) ? null : isCauseIdList(chosen)).toBe(typeof expected[0] === "number");
+  });
+
+  it.each([
+    ["ids and records mixed", [5, { ...cause }]],
+    ["an id that is no whole number", [5, 1.5]],
+    ["a text that is no id", ["5", "five"]],
+    ["empty entries", [null, null]],
+  ])("raises for a body of %s", async (_case, body) => {
+    server.on("GET", "/users/me/causes", { status: 200, json: body });
+    await expect(getSelectedCauses()).rejects.toThrow(
+      new Error(
+        "Error getting suggested charities: Expected a list of cause ids or cause records in the response body",
+      ),
+    );
   });
 
   it("gives the goals list itself and the suggested charities as the whole response", async () => {

@@ -160,10 +160,37 @@ export const getCommunityData = defineOperation({
   errorPrefix: "Error fetch Community Data: ",
 });
 
+/**
+ * The body of the person's chosen causes: their cause records, or only their ids, as the ids were
+ * sent with `setSelectedCauses`. A backend may answer either.
+ */
+export type SelectedCausesBody = CauseRecord[] | number[];
+
+/** A cause id as a body may hold it: a whole number, or its decimal text. */
+function causeIdIn(entry: unknown): number | undefined {
+  if (typeof entry === "number") return Number.isInteger(entry) ? entry : undefined;
+  return typeof entry === "string" && /^\d+$/.test(entry.trim()) ? Number(entry) : undefined;
+}
+
+const isEntryObject = (entry: unknown) =>
+  typeof entry === "object" && entry !== null && !Array.isArray(entry);
+
+function selectedCausesBody(response: AxiosResponse): SelectedCausesBody {
+  const entries = listBody<unknown>(response);
+  const ids = entries.map(causeIdIn);
+  if (ids.every((id) => id !== undefined)) return ids as number[];
+  if (entries.every(isEntryObject)) return entries as CauseRecord[];
+  throw new Error("Expected a list of cause ids or cause records in the response body");
+}
+
+/** Whether the chosen causes came as ids alone (an empty list counts: it needs no records). */
+export const isCauseIdList = (body: SelectedCausesBody): body is number[] =>
+  (body as unknown[]).every((entry) => typeof entry === "number");
+
 /** The causes the person chose, in the order chosen; the charities tab starts the edit flow from them. */
 export const getSelectedCauses = defineOperation({
   request: () => ({ method: "GET", path: "/users/me/causes" }),
-  result: (response) => listBody<CauseRecord>(response),
+  result: selectedCausesBody,
   messages: {
     badRequest: "Bad request.",
     serverError: "Server error during getting selected causes. Please try again later.",

@@ -3,16 +3,11 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import {
-  type CauseRecord,
-  type CharityRecord,
-  getSelectedCauses,
-  getUsersCharities,
-  isApiError,
-} from "@/api";
+import { type CauseRecord, type CharityRecord, getUsersCharities, isApiError } from "@/api";
 import { CustomSectionHeader, LoaderV2 } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { groupCharitiesUnderChosenCauses } from "@/helpers/groupCharities";
+import { queryClient } from "@/query/queryClient";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { usePersonQuery } from "@/query/usePersonQuery";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -20,6 +15,7 @@ import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { editFlowStartCauses } from "./causeCards";
+import { loadChosenCauses } from "./chosenCauses";
 import { UserCharitiesByCause } from "./UserCharitiesByCause";
 
 /** A person without charities has nothing to show here: that counts as a failure. */
@@ -57,7 +53,8 @@ export function UserCauses() {
   // Without them the cards and the edit flow fall back on the causes of the charities.
   const chosenCauses = usePersonQuery<CauseRecord[]>({
     key: serverKeys.chosenCauses(id),
-    load: getSelectedCauses,
+    // A body of ids alone takes the records from the causes on offer.
+    load: () => loadChosenCauses(() => queryClient.getQueryData(serverKeys.causes(id))),
     when: "show",
     label: "The person's chosen causes could not be loaded:",
   });

@@ -1,11 +1,9 @@
 import * as Google from "expo-auth-session/providers/google";
-import * as WebBrowser from "expo-web-browser";
 
 import type { GoogleAuthRequest } from "./googleAuth";
 
-// Google sends the sign-in popup back to the web app; there this hands the result to the opener
-// and closes the popup. In the main window it finds no sign-in under way and does nothing.
-WebBrowser.maybeCompleteAuthSession();
+// Google sends the sign-in window back to the web app's address, where the entry hands the answer
+// to this window before any of the app starts (signInWindow.web.ts).
 
 /** In the browser, Google returns to the web app's own address (the provider's default). */
 export function useGoogleAuthRequest(clientId: string): GoogleAuthRequest {

@@ -4,8 +4,9 @@ import { Alert, Text } from "react-native";
 import type { AuthResultRecord, UserRecord } from "@/api/records";
 import { type GoogleSignInResponse, useGoogleAuthRequest } from "@/services/outside/googleAuth";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
-import { withTestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
+import { secureStoreContents } from "../../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { GoogleLoginButton } from "../GoogleLoginButton";
 import {
@@ -181,5 +182,47 @@ describe("the Google sign-in adapter", () => {
     });
     // The provider's default scopes apply: the app asks for none of its own.
     expect(options).not.toHaveProperty("scopes");
+  });
+});
+
+describe("GoogleLoginButton after a sign-in whose person could not be fetched", () => {
+  // What each failure leaves stored: the sign-in's tokens stay, but for a refused refresh.
+  it.each<{ name: string; answer: Reply; refresh?: Reply }>([
+    { name: "a server error", answer: { status: 500, json: { message: "boom" } } },
+    { name: "no answer", answer: { hangUp: true } },
+    { name: "a body that cannot be read", answer: { status: 200, text: "{ cut off" } },
+    {
+      name: "a 401 whose refresh fails with a server error",
+      answer: { status: 401, json: { message: "expired" } },
+      refresh: { status: 500, json: { message: "boom" } },
+    },
+  ])("after $name, a second press signs the person in", async ({ answer, refresh }) => {
+    server.on("PUT", "/auth/login/google", { status: 200, json: loginResult(false) });
+    server.on("GET", "/users/me", answer);
+    if (refresh) server.on("GET", "/auth/refresh", refresh);
+    const rendered = renderSignIn();
+    await signInWith({ ...signedInWithGoogle });
+    await waitFor(() => expect(signInProbe()).toBe("false|valentines2025|none"));
+    expect(rendered.getPathname()).toBe("/sign-in");
+    expect(secureStoreContents.get("refreshToken")).toBe("r");
+
+    server.on("PUT", "/auth/login/google", {
+      status: 200,
+      json: { ...loginResult(false), accessToken: "a2", refreshToken: "r2" },
+    });
+    server.on("GET", "/users/me", {
+      status: 200,
+      json: person({ subscription: { status: "active" } }),
+    });
+    // Each sign-in page gives a result of its own.
+    await signInWith({ ...signedInWithGoogle });
+
+    await waitFor(() => expect(rendered.getPathname()).toBe("/home"));
+    expect(mockGoogle.promptAsync).toHaveBeenCalledTimes(2);
+    expect(server.requests.filter((r) => r.path === "/auth/login/google")).toHaveLength(2);
+    // The person is fetched with the second sign-in's session.
+    expect(server.requests.at(-1)).toMatchObject({ path: "/users/me" });
+    expect(server.requests.at(-1)?.headers.authorization).toBe("Bearer a2");
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 });

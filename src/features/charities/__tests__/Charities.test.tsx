@@ -79,7 +79,8 @@ function answer({
 }: {
   goals?: ImpactGoalRecord[] | number;
   charities?: CharityRecord[] | number;
-  chosen?: CauseRecord[] | number;
+  /** Cause records, or the ids alone (numbers or their texts), as a backend may answer. */
+  chosen?: CauseRecord[] | (number | string)[] | number;
 } = {}) {
   if (chosen !== undefined) {
     server.on(
@@ -364,6 +365,56 @@ describe("the causes", () => {
     expect(requestsTo("/users/me/causes")).toHaveLength(1);
   });
 
+  describe("with the chosen causes as their ids alone", () => {
+    const nature = cause(4, "Save Mother Nature");
+    const mind = cause(9, "Support Mental Health");
+    const charities = [both, trees, meals, charity(25, [mind, nature], { title: "Quiet Minds" })];
+    const cards = () =>
+      screen.getAllByTestId(/^user-cause-card-\d+$/).map((card) => [
+        card.props.testID,
+        within(card)
+          .getAllByTestId(/^charity-title-/)
+          .map((title) => title.props.children),
+      ]);
+    // As with the records: Meal Makers (3 only) under its first cause, the rest under 7 and 9.
+    const chosenCards = [
+      ["user-cause-card-3", ["Meal Makers"]],
+      ["user-cause-card-7", ["Both Ways", "Tree Friends"]],
+      ["user-cause-card-9", ["Quiet Minds"]],
+    ];
+
+    it.each<[string, CauseRecord[] | (number | string)[], number]>([
+      ["records", [climate, mind], 0],
+      ["ids", [7, 9], 1],
+      ["ids as texts", ["7", "9"], 1],
+    ])("shows the chosen causes' cards from %s", async (_case, chosen, causeLists) => {
+      answer({ charities, chosen });
+      server.on("GET", "/charity/causes", {
+        status: 200,
+        json: { data: [climate, hunger, nature, mind] },
+      });
+      renderTab();
+      await loaded();
+      expect(cards()).toEqual(chosenCards);
+      // Ids alone take their records from the causes on offer.
+      expect(requestsTo("/charity/causes")).toHaveLength(causeLists);
+    });
+
+    it("without the causes on offer, falls back on every cause of the charities", async () => {
+      answer({ charities, chosen: [7, 9] });
+      server.on("GET", "/charity/causes", { status: 500, json: { message: "boom" } });
+      renderTab();
+      await loaded();
+      await eventually(() => expect(requestsTo("/charity/causes")).toHaveLength(1));
+      expect(cards().map(([id]) => id)).toEqual([
+        "user-cause-card-3",
+        "user-cause-card-4",
+        "user-cause-card-7",
+        "user-cause-card-9",
+      ]);
+    });
+  });
+
   it("a charity of two causes stands in both groups and counts in each; one charity reads 1 Charity", async () => {
     answer({ charities: [both, trees] });
     renderTab();
@@ -503,10 +554,16 @@ describe("the edit flow's start", () => {
       .map((cell) => Number(String(cell.props.testID).replace("cause-cell-", "")))
       .sort((a, b) => a - b);
 
-  it.each<[string, CauseRecord[] | number, string, number[]]>([
+  it.each<[string, CauseRecord[] | (number | string)[] | number, string, number[]]>([
     [
       "ticks the causes the person chose, in the order chosen",
       [mind, climate, nature],
+      "",
+      [9, 7, 4],
+    ],
+    [
+      "ticks the causes chosen from their ids alone, in the order chosen",
+      [9, "7", 4],
       "",
       [9, 7, 4],
     ],

@@ -1,0 +1,30 @@
+import {
+  type ApiError,
+  type CauseRecord,
+  getCauses,
+  getSelectedCauses,
+  isApiError,
+  isCauseIdList,
+} from "@/api";
+
+/**
+ * The causes the person chose, as records in the order chosen. A backend that answers their ids
+ * alone has them looked up in the causes on offer: those held, or, when they lack one, a fresh list.
+ * An id that no cause on offer has is left out.
+ */
+export async function loadChosenCauses(
+  heldCauses: () => CauseRecord[] | undefined,
+): Promise<CauseRecord[] | ApiError> {
+  const chosen = await getSelectedCauses();
+  if (isApiError(chosen) || !isCauseIdList(chosen)) return chosen;
+  const knows = (causes: CauseRecord[] | undefined): causes is CauseRecord[] =>
+    causes !== undefined && chosen.every((id) => causes.some((cause) => cause.id === id));
+  let offered = heldCauses();
+  if (!knows(offered)) {
+    const fetched = await getCauses();
+    if (isApiError(fetched)) return fetched;
+    offered = fetched.data;
+  }
+  const causes = offered;
+  return chosen.flatMap((id) => causes.find((cause) => cause.id === id) ?? []);
+}
