@@ -1,10 +1,6 @@
 import { type ViewStyle } from "react-native";
 
-<<<<<<< HEAD
-import { CHECKBOX_KEYS, pressOnKeys } from "@/components/common";
-=======
-import { CHECKBOX_KEYS, GuardedPressable, pressOnKeys, Text } from "@/components/common";
->>>>>>> i32-a
+import { CHECKBOX_KEYS, GuardedPressable, pressOnKeys } from "@/components/common";
 import { type Palette, palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { usePalette } from "@/services/contrast";
@@ -61,17 +57,7 @@ export function CauseCell({
       testID={testID}
     >
       <CauseIcon xml={impactImage} size={32} testID={testID ? `${testID}-icon` : undefined} />
-<<<<<<< HEAD
       <CauseTitle title={title} testID={testID ? `${testID}-title` : undefined} />
-    </Pressable>
-=======
-      <Text
-        className="mt-auto font-figtree-semibold text-[14px] leading-[17px] text-textPrimary"
-        testID={testID ? `${testID}-title` : undefined}
-      >
-        {causeTitleForDisplay(title)}
-      </Text>
     </GuardedPressable>
->>>>>>> i32-a
   );
 }
