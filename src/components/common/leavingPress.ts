@@ -8,6 +8,8 @@ interface Press {
   x: number;
   y: number;
   at: number;
+  /** The browser's click count (2 for a double click's second click); absent on phones. */
+  clicks?: number;
 }
 
 interface Run extends Press {
@@ -22,7 +24,8 @@ function pressOf(event?: GestureResponderEvent): Press | null {
   const y = event?.nativeEvent?.pageY;
   // A key press has no place on the screen: it is always meant for what has the focus.
   if (typeof x !== "number" || typeof y !== "number") return null;
-  return { x, y, at: Date.now() };
+  const clicks = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+  return { x, y, at: Date.now(), ...(typeof clicks === "number" ? { clicks } : {}) };
 }
 
 /**
@@ -44,8 +47,12 @@ export function continuesLeavingPress(event?: GestureResponderEvent, on?: object
   const press = pressOf(event);
   if (!leaving || !press) return false;
   const gap = press.at - leaving.at;
+  // The browser counts the clicks of one gesture: a first click is a press of its own, however
+  // soon it follows the last one.
+  const fresh = press.clicks !== undefined && press.clicks < 2;
   // A clock set back is no measure of the gap.
   const sameRun =
+    !fresh &&
     gap >= 0 &&
     gap <= GAP_MS &&
     Math.hypot(press.x - leaving.x, press.y - leaving.y) <= SAME_SPOT_PX;

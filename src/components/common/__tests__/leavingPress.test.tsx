@@ -21,6 +21,9 @@ jest.mock("expo-router", () => ({
 const at = (pageX: number, pageY: number) =>
   ({ nativeEvent: { pageX, pageY } }) as unknown as GestureResponderEvent;
 const keyPress = { nativeEvent: {} } as unknown as GestureResponderEvent;
+// A browser click, with the click count the browser gives it (2 for a double click's second).
+const click = (pageX: number, pageY: number, detail: number) =>
+  ({ nativeEvent: { pageX, pageY, detail } }) as unknown as GestureResponderEvent;
 
 type ControlId = "next" | "row" | "checkbox" | "back";
 
@@ -109,6 +112,22 @@ describe("a quick run of taps that began on a control that leaves", () => {
       [
         ["next", at(100, 640), 0],
         ["row", at(100, 700), 60],
+      ],
+      ["next", "row"],
+    ],
+    [
+      "a browser's double click: its second click is dropped on the next screen",
+      [
+        ["next", click(100, 640, 1), 0],
+        ["row", click(100, 640, 2), 80],
+      ],
+      ["next"],
+    ],
+    [
+      "a browser's single click soon after on the same spot is a press of its own",
+      [
+        ["next", click(100, 640, 1), 0],
+        ["row", click(100, 640, 1), 80],
       ],
       ["next", "row"],
     ],
