@@ -4,6 +4,7 @@ import { type KeyboardTypeOptions, Platform, TextInput } from "react-native";
 import { palette } from "@/constants/theme";
 
 import { cn } from "./cn";
+import { endLeavingRun } from "./leavingPress";
 import { MAX_FONT_SIZE_MULTIPLIER } from "./Text";
 
 export interface CustomInputProps {
@@ -56,6 +57,7 @@ export function CustomInput({
   }, [isWebEmail]);
 
   const handleChangeText = (text: string) => {
+    endLeavingRun();
     // A value judged invalid loses that verdict at the first keystroke.
     if (resetValidation && isValueValid === false) resetValidation();
     setValue(text);

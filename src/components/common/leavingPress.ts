@@ -8,13 +8,17 @@ interface Press {
   x: number;
   y: number;
   at: number;
-  /** The browser's click count (2 for a double click's second click); absent on phones. */
-  clicks?: number;
+}
+
+/** The control that took a run's first press. */
+export interface PressSource {
+  /** False once its screen is no longer in front (it left, or it is gone). */
+  isShown(): boolean;
 }
 
 interface Run extends Press {
   /** The control that took the run's first press; null when the caller did not say. */
-  from: object | null;
+  from: PressSource | null;
 }
 
 let leaving: Run | null = null;
@@ -22,37 +26,40 @@ let leaving: Run | null = null;
 function pressOf(event?: GestureResponderEvent): Press | null {
   const x = event?.nativeEvent?.pageX;
   const y = event?.nativeEvent?.pageY;
-  // A key press has no place on the screen: it is always meant for what has the focus.
+  // A key press has no place on the screen: it is always meant for what has the focus. The
+  // browser's click that a key makes on a button says so by its click count of 0.
   if (typeof x !== "number" || typeof y !== "number") return null;
-  const clicks = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
-  return { x, y, at: Date.now(), ...(typeof clicks === "number" ? { clicks } : {}) };
+  if ((event?.nativeEvent as { detail?: unknown } | undefined)?.detail === 0) return null;
+  return { x, y, at: Date.now() };
 }
 
 /**
  * A press that may take the person off the screen (or close the layer it is on); presses that
  * follow it on the spot belong to it. `from` is the control pressed, when it is known.
  */
-export function markLeavingPress(event?: GestureResponderEvent, from?: object): void {
+export function markLeavingPress(event?: GestureResponderEvent, from?: PressSource): void {
   const press = pressOf(event);
   leaving = press ? { ...press, from: from ?? null } : null;
 }
 
+/** Typing ends any run: a press after it is meant, however soon and wherever it comes. */
+export function endLeavingRun(): void {
+  leaving = null;
+}
+
 /**
  * True for a press that continues the run of presses that left the previous screen (the same
- * spot, each soon after the last) and lands on another control than the one that began it: it
- * must not press whatever the next screen shows there. The same control pressed again is still on
- * its own screen, and its own guard against repeats answers that press.
+ * spot, each soon after the last) once that screen is no longer in front: it must not press
+ * whatever the next screen shows there. While the run's first control is still shown, a press is
+ * on the same screen and is meant; the same control pressed again answers through its own guard
+ * against repeats.
  */
-export function continuesLeavingPress(event?: GestureResponderEvent, on?: object): boolean {
+export function continuesLeavingPress(event?: GestureResponderEvent, on?: PressSource): boolean {
   const press = pressOf(event);
   if (!leaving || !press) return false;
   const gap = press.at - leaving.at;
-  // The browser counts the clicks of one gesture: a first click is a press of its own, however
-  // soon it follows the last one.
-  const fresh = press.clicks !== undefined && press.clicks < 2;
   // A clock set back is no measure of the gap.
   const sameRun =
-    !fresh &&
     gap >= 0 &&
     gap <= GAP_MS &&
     Math.hypot(press.x - leaving.x, press.y - leaving.y) <= SAME_SPOT_PX;
@@ -61,5 +68,6 @@ export function continuesLeavingPress(event?: GestureResponderEvent, on?: object
     return false;
   }
   leaving = { ...press, from: leaving.from };
-  return leaving.from === null || on === undefined || leaving.from !== on;
+  if (leaving.from === null) return true;
+  return leaving.from !== on && !leaving.from.isShown();
 }

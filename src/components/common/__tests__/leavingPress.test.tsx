@@ -1,4 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
+import { NavigationContext } from "expo-router/react-navigation";
+import type { ComponentProps, ReactElement } from "react";
 import type { GestureResponderEvent } from "react-native";
 
 import { WelcomeContextProvider } from "@/state/WelcomeContext";
@@ -6,6 +8,7 @@ import { WelcomeContextProvider } from "@/state/WelcomeContext";
 import { BackButton } from "../BackButton";
 import { CustomButton } from "../CustomButton";
 import { CustomCheckbox } from "../CustomCheckbox";
+import { CustomInput } from "../CustomInput";
 import { GuardedPressable } from "../GuardedPressable";
 import { markLeavingPress } from "../leavingPress";
 import { Text } from "../Text";
@@ -21,25 +24,50 @@ jest.mock("expo-router", () => ({
 const at = (pageX: number, pageY: number) =>
   ({ nativeEvent: { pageX, pageY } }) as unknown as GestureResponderEvent;
 const keyPress = { nativeEvent: {} } as unknown as GestureResponderEvent;
-// A browser click, with the click count the browser gives it (2 for a double click's second).
-const click = (pageX: number, pageY: number, detail: number) =>
-  ({ nativeEvent: { pageX, pageY, detail } }) as unknown as GestureResponderEvent;
+// The click a key makes on a browser's button: a place of 0, 0 and a click count of 0.
+const keyClick = {
+  nativeEvent: { pageX: 0, pageY: 0, detail: 0 },
+} as unknown as GestureResponderEvent;
 
-type ControlId = "next" | "row" | "checkbox" | "back";
+type ControlId = "next" | "row" | "checkbox" | "back" | "field";
+
+/** What a control's screen tells: in front until a press of a leaving control takes it away. */
+function screenOf(id: ControlId, left: Set<ControlId>) {
+  return {
+    isFocused: () => !left.has(id),
+    addListener: () => () => {},
+  } as unknown as ComponentProps<typeof NavigationContext.Provider>["value"];
+}
 
 /**
- * The controls of two screens drawn at one spot: the press on the first leaves, and the rest of
- * the person's quick taps land on whatever the next screen shows there.
+ * The controls of two screens drawn at one spot, each on a screen of its own: a press on one that
+ * leaves takes its screen from the front, and the rest of the person's quick taps land on
+ * whatever the next screen shows there. The tick box stays on its screen.
  */
 function renderControls(pressed: ControlId[]) {
+  const left = new Set<ControlId>();
+  const leave = (id: ControlId) => () => {
+    pressed.push(id);
+    left.add(id);
+  };
+  const on = (id: ControlId, control: ReactElement) => (
+    <NavigationContext.Provider value={screenOf(id, left)}>{control}</NavigationContext.Provider>
+  );
   return render(
     <WelcomeContextProvider>
-      <CustomButton text="See my charities" onPress={() => pressed.push("next")} testID="next" />
-      <GuardedPressable onPress={() => pressed.push("row")} testID="row">
-        <Text>First charity</Text>
-      </GuardedPressable>
-      <CustomCheckbox handleOnPress={() => pressed.push("checkbox")} testID="checkbox" />
-      <BackButton callback={() => pressed.push("back")} testID="back" />
+      {on("next", <CustomButton text="See my charities" onPress={leave("next")} testID="next" />)}
+      {on(
+        "row",
+        <GuardedPressable onPress={leave("row")} testID="row">
+          <Text>First charity</Text>
+        </GuardedPressable>,
+      )}
+      {on(
+        "checkbox",
+        <CustomCheckbox handleOnPress={() => pressed.push("checkbox")} testID="checkbox" />,
+      )}
+      {on("back", <BackButton callback={leave("back")} testID="back" />)}
+      <CustomInput value="" setValue={() => {}} testID="field" />
     </WelcomeContextProvider>,
   );
 }
@@ -116,18 +144,27 @@ describe("a quick run of taps that began on a control that leaves", () => {
       ["next", "row"],
     ],
     [
-      "a browser's double click: its second click is dropped on the next screen",
+      "a tick box stays on its screen: a tap beside it soon after is meant",
       [
-        ["next", click(100, 640, 1), 0],
-        ["row", click(100, 640, 2), 80],
+        ["checkbox", at(30, 300), 0],
+        ["row", at(50, 300), 80],
       ],
-      ["next"],
+      ["checkbox", "row"],
     ],
     [
-      "a browser's single click soon after on the same spot is a press of its own",
+      "typing on the next screen ends the run: a press soon after on the spot is meant",
       [
-        ["next", click(100, 640, 1), 0],
-        ["row", click(100, 640, 1), 80],
+        ["next", at(100, 640), 0],
+        ["field", at(100, 400), 100],
+        ["row", at(100, 640), 100],
+      ],
+      ["next", "row"],
+    ],
+    [
+      "the clicks keys make on buttons have no place: the next screen's button takes its own",
+      [
+        ["next", keyClick, 0],
+        ["row", keyClick, 60],
       ],
       ["next", "row"],
     ],
@@ -145,7 +182,8 @@ describe("a quick run of taps that began on a control that leaves", () => {
 
     for (const [control, event, after] of presses) {
       jest.advanceTimersByTime(after);
-      fireEvent.press(screen.getByTestId(control), event);
+      if (control === "field") fireEvent.changeText(screen.getByTestId(control), "1234");
+      else fireEvent.press(screen.getByTestId(control), event);
     }
 
     expect(pressed).toEqual(acted);
