@@ -1,5 +1,5 @@
 import { NavigationContext } from "expo-router/react-navigation";
-import { useCallback, useContext, useEffect, useMemo, useRef } from "react";
+import { useCallback, useContext, useMemo } from "react";
 import { type GestureResponderEvent, Pressable, type PressableProps } from "react-native";
 
 import { continuesLeavingPress, markLeavingPress, type PressSource } from "./leavingPress";
@@ -13,17 +13,11 @@ type PressHandler = (event: GestureResponderEvent) => void;
  */
 export function useGuardedPress(onPress?: PressHandler | null): PressHandler {
   const navigation = useContext(NavigationContext);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // Who this control is, and whether its screen is still in front (a control outside any
-  // navigator, such as a root dialog, is in front while it is drawn).
+  // Who this control is, and whether its screen is still in front. A control that is redrawn on
+  // the same screen (a button back after a wait) is still there for the person; one outside any
+  // navigator (a root dialog) never starts a run that blocks the screen under it.
   const self = useMemo<PressSource>(
-    () => ({ isShown: () => mounted.current && (navigation?.isFocused() ?? true) }),
+    () => ({ isShown: () => navigation?.isFocused() ?? true }),
     [navigation],
   );
   return useCallback(

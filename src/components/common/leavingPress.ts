@@ -12,7 +12,7 @@ interface Press {
 
 /** The control that took a run's first press. */
 export interface PressSource {
-  /** False once its screen is no longer in front (it left, or it is gone). */
+  /** False once its screen is no longer in front. */
   isShown(): boolean;
 }
 
