@@ -113,8 +113,12 @@ for (const how of ["click", "tap"] as const) {
     const welcomeViews = await devBackend(page.request).screenViews("welcome");
 
     for (let press = 0; press < 6; press += 1) {
-      if (how === "click") await page.mouse.click(x, y);
-      else await page.touchscreen.tap(x, y);
+      // A mouse's quick clicks on one spot count up, as the browser counts a real mouse's.
+      if (how === "click") {
+        await page.mouse.move(x, y);
+        await page.mouse.down({ clickCount: press + 1 });
+        await page.mouse.up({ clickCount: press + 1 });
+      } else await page.touchscreen.tap(x, y);
       await page.waitForTimeout(60);
     }
 

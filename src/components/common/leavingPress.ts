@@ -8,6 +8,8 @@ interface Press {
   x: number;
   y: number;
   at: number;
+  /** A mouse's click count in the browser (2 for a double click's second click). */
+  clicks?: number;
 }
 
 /** The control that took a run's first press. */
@@ -29,8 +31,14 @@ function pressOf(event?: GestureResponderEvent): Press | null {
   // A key press has no place on the screen: it is always meant for what has the focus. The
   // browser's click that a key makes on a button says so by its click count of 0.
   if (typeof x !== "number" || typeof y !== "number") return null;
-  if ((event?.nativeEvent as { detail?: unknown } | undefined)?.detail === 0) return null;
-  return { x, y, at: Date.now() };
+  const { detail, pointerType } = (event?.nativeEvent ?? {}) as {
+    detail?: unknown;
+    pointerType?: unknown;
+  };
+  if (detail === 0) return null;
+  // A mouse counts its own clicks; a finger's taps are told apart by place and time alone.
+  const clicks = pointerType === "mouse" && typeof detail === "number" ? detail : undefined;
+  return { x, y, at: Date.now(), ...(clicks === undefined ? {} : { clicks }) };
 }
 
 /**
@@ -42,9 +50,14 @@ export function markLeavingPress(event?: GestureResponderEvent, from?: PressSour
   leaving = press ? { ...press, from: from ?? null } : null;
 }
 
-/** Typing ends any run: a press after it is meant, however soon and wherever it comes. */
+/** Typing or scrolling ends any run: a press after it is meant, however soon it comes. */
 export function endLeavingRun(): void {
   leaving = null;
+}
+
+// In the browser a scroll of the page or of any list moves what is under the pointer.
+if (typeof document !== "undefined" && typeof document.addEventListener === "function") {
+  document.addEventListener("scroll", endLeavingRun, { capture: true, passive: true });
 }
 
 /**
@@ -60,6 +73,7 @@ export function continuesLeavingPress(event?: GestureResponderEvent, on?: PressS
   const gap = press.at - leaving.at;
   // A clock set back is no measure of the gap.
   const sameRun =
+    (press.clicks === undefined || press.clicks >= 2) &&
     gap >= 0 &&
     gap <= GAP_MS &&
     Math.hypot(press.x - leaving.x, press.y - leaving.y) <= SAME_SPOT_PX;

@@ -24,6 +24,11 @@ jest.mock("expo-router", () => ({
 const at = (pageX: number, pageY: number) =>
   ({ nativeEvent: { pageX, pageY } }) as unknown as GestureResponderEvent;
 const keyPress = { nativeEvent: {} } as unknown as GestureResponderEvent;
+// A mouse click in the browser, with the click count the browser gives it.
+const mouse = (pageX: number, pageY: number, detail: number) =>
+  ({
+    nativeEvent: { pageX, pageY, detail, pointerType: "mouse" },
+  }) as unknown as GestureResponderEvent;
 // The click a key makes on a browser's button: a place of 0, 0 and a click count of 0.
 const keyClick = {
   nativeEvent: { pageX: 0, pageY: 0, detail: 0 },
@@ -165,6 +170,22 @@ describe("a quick run of taps that began on a control that leaves", () => {
       [
         ["next", keyClick, 0],
         ["row", keyClick, 60],
+      ],
+      ["next", "row"],
+    ],
+    [
+      "a mouse's double click: its second click is dropped on the next screen",
+      [
+        ["next", mouse(100, 640, 1), 0],
+        ["row", mouse(100, 640, 2), 80],
+      ],
+      ["next"],
+    ],
+    [
+      "a mouse's single click soon after on the spot is a press of its own",
+      [
+        ["next", mouse(100, 640, 1), 0],
+        ["row", mouse(100, 640, 1), 80],
       ],
       ["next", "row"],
     ],
