@@ -1,6 +1,14 @@
+import { availableParallelism } from "node:os";
+
 import { defineConfig } from "@playwright/test";
 
+import { takeWorkerBackend } from "./e2e/support/workerBackends";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
+
+// Each worker has a dev backend of its own (see e2e/support/globalSetup.ts). A worker and its
+// browser keep about three cores busy; `--workers N` or E2E_WORKERS chooses otherwise.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 3));
 
 export default defineConfig({
   testDir: "./e2e",
@@ -8,12 +16,13 @@ export default defineConfig({
   globalSetup: "./e2e/support/globalSetup.ts",
   timeout: 60_000,
   expect: { timeout: 15_000 },
-  // One dev backend serves every test and each test resets it, so tests run one at a time.
-  workers: 1,
+  workers,
+  // Tests share out one by one: within a worker they still run one at a time on its backend.
+  fullyParallel: true,
   retries: 0,
   reporter: [["list"], ["json", { outputFile: "e2e/.out/report.json" }]],
   use: {
-    baseURL: process.env.E2E_BASE_URL,
+    baseURL: takeWorkerBackend(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -25,8 +34,9 @@ export default defineConfig({
     serviceWorkers: "block",
   },
   projects: [
-    { name: "web build", testIgnore: /devServer\.spec\.ts$/ },
-    // Starts `npm start` on free ports and waits out a first development bundle.
+    // First, so that its long wait runs beside the other tests rather than after them.
+    // It starts `npm start` on free ports and waits out a first development bundle.
     { name: "development server", testMatch: /devServer\.spec\.ts$/, timeout: 360_000 },
+    { name: "web build", testIgnore: /devServer\.spec\.ts$/ },
   ],
 });

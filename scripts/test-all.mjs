@@ -1,28 +1,80 @@
-// Runs every check: types, lint, unit tests, dev-backend tests, the phone bundles and browser
-// tests; ends with a tally.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+// Runs every check: types, lint, formatting, unit tests, dev-backend tests, the phone bundles and
+// the browser tests; ends with a tally. The browser suite takes longest, so it starts first and
+// the other steps run beside it, each step's output printed whole when it ends.
+import { spawn } from "node:child_process";
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
+import { availableParallelism } from "node:os";
 import path from "node:path";
 
 const out = "e2e/.out";
-mkdirSync(out, { recursive: true });
+const logs = `${out}/steps`;
+rmSync(logs, { recursive: true, force: true });
+mkdirSync(logs, { recursive: true });
+
+const cores = availableParallelism();
+// A browser worker keeps about three cores busy; the steps beside it get the rest.
+const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cores / 3));
+const jestWorkers = Math.max(1, Math.floor(cores / 2));
+
 let passed = 0;
 let failed = 0;
+/** Tests that passed only when run again: never counted as passed, always named. */
+const flaky = [];
+const times = [];
+const started = Date.now();
+const seconds = (since) => Math.round((Date.now() - since) / 1000);
 
-function step(name, command, args, count, env = {}) {
-  console.log(`\n=== ${name} ===`);
-  const started = Date.now();
-  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
-  const seconds = Math.round((Date.now() - started) / 1000);
-  const ok = result.status === 0;
-  const counted = count?.();
-  if (counted) {
-    passed += counted.passed;
-    failed += counted.failed;
-    if (!ok && counted.failed === 0) failed += 1;
-  } else if (ok) passed += 1;
-  else failed += 1;
-  console.log(`=== ${name}: ${ok ? "ok" : "FAILED"} in ${seconds} s ===`);
+/**
+ * Runs one step, its output into its own log (and onto the screen as it comes when `live`),
+ * then counts it: by the report `count` reads, or as one check.
+ */
+function step(name, command, args, { count, env = {}, live = false } = {}) {
+  const since = Date.now();
+  const logFile = path.join(logs, `${name.replace(/\W+/g, "-")}.log`);
+  const log = createWriteStream(logFile);
+  if (live) console.log(`\n=== ${name}: started ===`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      env: { ...process.env, FORCE_COLOR: "0", ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.on("data", (chunk) => {
+        log.write(chunk);
+        if (live) process.stdout.write(chunk);
+      });
+    }
+    child.on("error", (error) => log.write(`\n${error.stack ?? error}\n`));
+    child.on("close", (status) => {
+      log.end(() => {
+        const ok = status === 0;
+        const counted = count?.();
+        if (counted) {
+          passed += counted.passed;
+          failed += counted.failed;
+          flaky.push(...(counted.flaky ?? []));
+          if (!ok && counted.failed === 0) failed += 1;
+        } else if (ok) passed += 1;
+        else failed += 1;
+        const took = seconds(since);
+        times.push({ name, took, ok });
+        if (!live) {
+          console.log(`\n=== ${name} ===`);
+          process.stdout.write(readFileSync(logFile, "utf8"));
+        }
+        console.log(`=== ${name}: ${ok ? "ok" : "FAILED"} in ${took} s ===`);
+        resolve(ok);
+      });
+    });
+  });
 }
 
 function readJson(file) {
@@ -34,46 +86,6 @@ function fresh(file) {
   return file;
 }
 
-// The route types come first: the app's type check reads them.
-step("route types", "node", ["scripts/route-types.mjs"]);
-step("types (app)", "npx", ["tsc", "--noEmit"]);
-step("types (dev backend)", "npx", ["tsc", "--noEmit", "-p", "dev-backend"]);
-step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
-step("formatting", "npx", ["prettier", "--check", "."]);
-
-const jestReport = fresh(`${out}/jest.json`);
-step("unit tests", "npx", ["jest", "--ci", "--json", `--outputFile=${jestReport}`], () => {
-  const report = readJson(jestReport);
-  return report && { passed: report.numPassedTests, failed: report.numFailedTests };
-});
-
-const backendReport = fresh(`${out}/dev-backend.tap`);
-step(
-  "dev backend tests",
-  "node",
-  [
-    "--import",
-    "tsx",
-    "--test",
-    "--test-reporter=spec",
-    "--test-reporter-destination=stdout",
-    "--test-reporter=tap",
-    `--test-reporter-destination=${backendReport}`,
-    ...readdirSync("dev-backend/test")
-      .filter((file) => file.endsWith(".test.ts"))
-      .map((file) => `dev-backend/test/${file}`),
-  ],
-  () => {
-    if (!existsSync(backendReport)) return undefined;
-    const tap = readFileSync(backendReport, "utf8");
-    const pick = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)`, "m"))?.[1] ?? 0);
-    return { passed: pick("pass"), failed: pick("fail") };
-  },
-);
-
-// Hermes bytecode files start with this magic number (little-endian).
-const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
-
 /** Files under `dir` whose name ends in `ending`. */
 function filesUnder(dir, ending) {
   if (!existsSync(dir)) return [];
@@ -83,41 +95,169 @@ function filesUnder(dir, ending) {
     .map((file) => path.join(dir, file));
 }
 
-// The phone bundles, so that an import that only breaks on a phone fails the run; thrown away after.
-const nativeOut = `${out}/native-${process.pid}`;
-rmSync(nativeOut, { recursive: true, force: true });
-step(
-  "phone bundles (Android, iOS)",
-  "npx",
-  ["expo", "export", "-p", "android", "-p", "ios", "--output-dir", nativeOut],
-  () => {
-    const problems = ["android", "ios"].flatMap((platform) => {
-      const bundles = filesUnder(path.join(nativeOut, "_expo/static/js", platform), ".hbc");
-      if (bundles.length === 0) return [`no ${platform} Hermes bundle`];
-      return bundles
-        .filter((file) => !readFileSync(file).subarray(0, 8).equals(HERMES_MAGIC))
-        .map((file) => `${file} is not Hermes bytecode`);
-    });
-    for (const problem of problems) console.error(problem);
-    return { passed: problems.length === 0 ? 1 : 0, failed: problems.length };
-  },
-  { CI: "1" },
-);
-rmSync(nativeOut, { recursive: true, force: true });
+// --- The browser suite: the longest step, on its own workers and backends.
+const e2eReport = fresh(`${out}/report.json`);
 
-const e2eReport = `${out}/report.json`;
-fresh(e2eReport);
-step("browser tests", "npx", ["playwright", "test"], () => {
-  const report = readJson(e2eReport);
-  return (
-    report && {
-      passed: report.stats.expected + report.stats.flaky,
-      failed: report.stats.unexpected,
+/** Every test of a Playwright JSON report, with its file and title path. */
+function playwrightTests(report) {
+  const tests = [];
+  const walk = (suite, titles) => {
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        tests.push({ title: [...titles, spec.title].join(" › "), status: test.status });
+      }
     }
-  );
-});
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+  };
+  for (const suite of report.suites ?? []) walk(suite, [suite.file ?? suite.title]);
+  return tests;
+}
 
-const tally = `${passed} passed, ${failed} failed`;
+const browser = step(
+  "browser tests",
+  "npx",
+  ["playwright", "test", "--workers", String(browserWorkers)],
+  {
+    live: true,
+    count: () => {
+      const report = readJson(e2eReport);
+      if (!report) return undefined;
+      return {
+        passed: report.stats.expected,
+        failed: report.stats.unexpected,
+        flaky: playwrightTests(report)
+          .filter((test) => test.status === "flaky")
+          .map((test) => test.title),
+      };
+    },
+  },
+);
+
+// --- Beside it: the quick checks together, then the unit tests, the dev backend's and the bundles.
+async function checks() {
+  // The route types come first: the app's type check reads them.
+  await step("route types", "node", ["scripts/route-types.mjs"]);
+  await Promise.all([
+    step("types (app)", "npx", ["tsc", "--noEmit"]),
+    step("types (dev backend)", "npx", ["tsc", "--noEmit", "-p", "dev-backend"]),
+    step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]),
+    step("formatting", "npx", ["prettier", "--check", "."]),
+  ]);
+}
+
+function unitTests() {
+  const report = fresh(`${out}/jest.json`);
+  return step(
+    "unit tests",
+    "npx",
+    ["jest", "--ci", `--maxWorkers=${jestWorkers}`, "--json", `--outputFile=${report}`],
+    {
+      count: () => {
+        const results = readJson(report);
+        if (!results) return undefined;
+        const again = results.testResults.flatMap((file) =>
+          file.assertionResults
+            .filter((test) => test.status === "passed" && (test.invocations ?? 1) > 1)
+            .map((test) => `${path.relative(".", file.name)} › ${test.fullName}`),
+        );
+        return {
+          passed: results.numPassedTests - again.length,
+          failed: results.numFailedTests,
+          flaky: again,
+        };
+      },
+    },
+  );
+}
+
+/** A node:test run of `files`, counted from its TAP report. */
+function nodeTests(name, files) {
+  const report = fresh(`${out}/${name.replace(/\W+/g, "-")}.tap`);
+  return step(
+    name,
+    "node",
+    [
+      "--import",
+      "tsx",
+      "--test",
+      "--test-reporter=spec",
+      "--test-reporter-destination=stdout",
+      "--test-reporter=tap",
+      `--test-reporter-destination=${report}`,
+      ...files,
+    ],
+    {
+      count: () => {
+        if (!existsSync(report)) return undefined;
+        const tap = readFileSync(report, "utf8");
+        const pick = (label) => Number(tap.match(new RegExp(`^# ${label} (\\d+)`, "m"))?.[1] ?? 0);
+        return { passed: pick("pass"), failed: pick("fail") };
+      },
+    },
+  );
+}
+
+const testFiles = (dir) =>
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((file) => /\.test\.m?[jt]s$/.test(file))
+        .map((file) => `${dir}/${file}`)
+    : [];
+
+// Hermes bytecode files start with this magic number (little-endian).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+// The phone bundles, so that an import that only breaks on a phone fails the run; thrown away after.
+async function phoneBundles() {
+  const nativeOut = `${out}/native-${process.pid}`;
+  rmSync(nativeOut, { recursive: true, force: true });
+  await step(
+    "phone bundles (Android, iOS)",
+    "npx",
+    ["expo", "export", "-p", "android", "-p", "ios", "--output-dir", nativeOut],
+    {
+      env: { CI: "1" },
+      count: () => {
+        const problems = ["android", "ios"].flatMap((platform) => {
+          const bundles = filesUnder(path.join(nativeOut, "_expo/static/js", platform), ".hbc");
+          if (bundles.length === 0) return [`no ${platform} Hermes bundle`];
+          return bundles
+            .filter((file) => !readFileSync(file).subarray(0, 8).equals(HERMES_MAGIC))
+            .map((file) => `${file} is not Hermes bytecode`);
+        });
+        for (const problem of problems) console.error(problem);
+        return { passed: problems.length === 0 ? 1 : 0, failed: problems.length };
+      },
+    },
+  );
+  rmSync(nativeOut, { recursive: true, force: true });
+}
+
+async function beside() {
+  await checks();
+  await Promise.all([
+    unitTests(),
+    nodeTests("dev backend tests", testFiles("dev-backend/test")),
+    ...(testFiles("scripts/test").length > 0
+      ? [nodeTests("script tests", testFiles("scripts/test"))]
+      : []),
+  ]);
+  await phoneBundles();
+}
+
+await Promise.all([browser, beside()]);
+
+console.log(`\n=== step times (${cores} cores, ${browserWorkers} browser workers) ===`);
+for (const { name, took, ok } of times) {
+  console.log(`${String(took).padStart(5)} s  ${ok ? "ok    " : "FAILED"}  ${name}`);
+}
+console.log(`${String(seconds(started)).padStart(5)} s  whole run`);
+
+const flakyPart =
+  flaky.length > 0
+    ? `, ${flaky.length} flaky (passed only when run again): ${flaky.join("; ")}`
+    : "";
+const tally = `${passed} passed, ${failed} failed${flakyPart}`;
 writeFileSync(`${out}/tally.txt`, `${tally}\n`);
 console.log(`\n${tally}`);
 process.exit(failed === 0 ? 0 : 1);
