@@ -14,6 +14,8 @@ import {
 import { availableParallelism } from "node:os";
 import path from "node:path";
 
+import { countJest, countPlaywright } from "./testReports.mjs";
+
 const out = "e2e/.out";
 const logs = `${out}/steps`;
 rmSync(logs, { recursive: true, force: true });
@@ -98,21 +100,6 @@ function filesUnder(dir, ending) {
 // --- The browser suite: the longest step, on its own workers and backends.
 const e2eReport = fresh(`${out}/report.json`);
 
-/** Every test of a Playwright JSON report, with its file and title path. */
-function playwrightTests(report) {
-  const tests = [];
-  const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) {
-      for (const test of spec.tests ?? []) {
-        tests.push({ title: [...titles, spec.title].join(" › "), status: test.status });
-      }
-    }
-    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
-  };
-  for (const suite of report.suites ?? []) walk(suite, [suite.file ?? suite.title]);
-  return tests;
-}
-
 const browser = step(
   "browser tests",
   "npx",
@@ -121,14 +108,7 @@ const browser = step(
     live: true,
     count: () => {
       const report = readJson(e2eReport);
-      if (!report) return undefined;
-      return {
-        passed: report.stats.expected,
-        failed: report.stats.unexpected,
-        flaky: playwrightTests(report)
-          .filter((test) => test.status === "flaky")
-          .map((test) => test.title),
-      };
+      return report && countPlaywright(report);
     },
   },
 );
@@ -154,17 +134,7 @@ function unitTests() {
     {
       count: () => {
         const results = readJson(report);
-        if (!results) return undefined;
-        const again = results.testResults.flatMap((file) =>
-          file.assertionResults
-            .filter((test) => test.status === "passed" && (test.invocations ?? 1) > 1)
-            .map((test) => `${path.relative(".", file.name)} › ${test.fullName}`),
-        );
-        return {
-          passed: results.numPassedTests - again.length,
-          failed: results.numFailedTests,
-          flaky: again,
-        };
+        return results && countJest(results);
       },
     },
   );
