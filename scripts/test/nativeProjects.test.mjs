@@ -4,7 +4,7 @@
 import assert from "node:assert/strict";
 import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import os from "node:os";
 import path from "node:path";
@@ -55,6 +55,8 @@ const COLLECTED = {
   PhotosorVideos: false,
 };
 
+const OTHER_VERSION = { version: "9.8.7", buildNumber: 42 };
+
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 let workDir;
@@ -65,19 +67,22 @@ const rootHadNative = {
 };
 
 /** A copy of what prebuild reads, with the worktree's node_modules, so nothing lands in the worktree. */
-async function projectCopy(name) {
+async function projectCopy(name, packageChanges) {
   const dir = path.join(workDir, name);
   await mkdir(path.join(dir, "src"), { recursive: true });
   await cp(path.join(root, "app.config.ts"), path.join(dir, "app.config.ts"));
-  await cp(path.join(root, "package.json"), path.join(dir, "package.json"));
+  await writeFile(
+    path.join(dir, "package.json"),
+    JSON.stringify({ ...pkg, ...packageChanges }, null, 2),
+  );
   await cp(path.join(root, "src/config.defaults.json"), path.join(dir, "src/config.defaults.json"));
   await cp(path.join(root, "assets/images"), path.join(dir, "assets/images"), { recursive: true });
   await symlink(path.join(root, "node_modules"), path.join(dir, "node_modules"), "dir");
   return dir;
 }
 
-async function prebuild(name, env) {
-  const dir = await projectCopy(name);
+async function prebuild(name, env, packageChanges = {}) {
+  const dir = await projectCopy(name, packageChanges);
   const cli = require.resolve("expo/bin/cli");
   const childEnv = { ...process.env, CI: "1", EXPO_NO_TELEMETRY: "1", EXPO_OFFLINE: "1", ...env };
   for (const [key, value] of Object.entries(env)) if (value === undefined) delete childEnv[key];
@@ -225,7 +230,7 @@ async function libraryReasons(build) {
       for (const api of manifest.NSPrivacyAccessedAPITypes ?? []) {
         const set = (reasons[api.NSPrivacyAccessedAPIType] ??= new Map());
         for (const reason of api.NSPrivacyAccessedAPITypeReasons ?? [])
-          set.set(reason, path.relative(build.dir, file));
+          set.set(reason, path.relative(root, file));
       }
     }
   }
@@ -242,11 +247,12 @@ before(
     };
     [builds.release, builds.development] = await Promise.all([
       prebuild("release", clean),
-      prebuild("development", {
-        ...clean,
-        APP_VARIANT: "development",
-        EXPO_PUBLIC_APP_SCHEME: "zelvocheck",
-      }),
+      // Another version and build number in package.json must reach both projects.
+      prebuild(
+        "development",
+        { ...clean, APP_VARIANT: "development", EXPO_PUBLIC_APP_SCHEME: "zelvocheck" },
+        OTHER_VERSION,
+      ),
     ]);
   },
   { timeout: 120_000 },
@@ -269,16 +275,28 @@ describe("the generated projects", () => {
   });
 
   test("carry the one version and build number of package.json", async () => {
-    const info = await readPlist(builds.release, "ios/Zelvo/Info.plist");
-    const gradle = await read(builds.release, "android/app/build.gradle");
     assert.equal(typeof pkg.buildNumber, "number");
-    for (const [what, actual, expected] of [
-      ["iOS version", info.CFBundleShortVersionString, pkg.version],
-      ["iOS build number", info.CFBundleVersion, String(pkg.buildNumber)],
-      ["Android versionName", gradle.match(/versionName "([^"]+)"/)?.[1], pkg.version],
-      ["Android versionCode", gradle.match(/versionCode (\d+)/)?.[1], String(pkg.buildNumber)],
+    for (const [variant, { version, buildNumber }] of [
+      ["release", pkg],
+      ["development", OTHER_VERSION],
     ]) {
-      assert.equal(actual, expected, what);
+      const info = await readPlist(builds[variant], "ios/Zelvo/Info.plist");
+      const gradle = await read(builds[variant], "android/app/build.gradle");
+      assert.deepEqual(
+        {
+          iosVersion: info.CFBundleShortVersionString,
+          iosBuild: info.CFBundleVersion,
+          androidVersionName: gradle.match(/versionName "([^"]+)"/)?.[1],
+          androidVersionCode: gradle.match(/versionCode (\d+)/)?.[1],
+        },
+        {
+          iosVersion: version,
+          iosBuild: String(buildNumber),
+          androidVersionName: version,
+          androidVersionCode: String(buildNumber),
+        },
+        variant,
+      );
     }
   });
 });
