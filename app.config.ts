@@ -169,6 +169,8 @@ const config: ExpoConfig = {
       backgroundColor: brandColour,
     },
     blockedPermissions,
+    // Firebase's file for push on Android, kept out of the repository (a build service file variable).
+    googleServicesFile: process.env.GOOGLE_SERVICES_JSON || undefined,
   },
   web: { bundler: "metro", output: "single", favicon: "./assets/images/favicon.png" },
   plugins: [

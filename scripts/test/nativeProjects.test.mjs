@@ -244,6 +244,7 @@ before(
       APP_VARIANT: undefined,
       EXPO_PUBLIC_APP_SCHEME: undefined,
       EXPO_PUBLIC_APP_ID: undefined,
+      GOOGLE_SERVICES_JSON: undefined,
     };
     [builds.release, builds.development] = await Promise.all([
       prebuild("release", clean),
