@@ -16,8 +16,11 @@ import { inflateSync } from "node:zlib";
 const run = promisify(execFile);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const require = createRequire(path.join(root, "package.json"));
-const plist = require("@expo/plist").default;
-const { parseStringPromise } = require("xml2js");
+// The parsers Expo's own config plugins read these files with, found through expo itself.
+const fromExpo = createRequire(require.resolve("expo/package.json"));
+const fromConfigPlugins = createRequire(fromExpo.resolve("@expo/config-plugins/package.json"));
+const plist = fromConfigPlugins("@expo/plist").default;
+const { parseStringPromise } = fromConfigPlugins("xml2js");
 
 const pkg = JSON.parse(await readFile(path.join(root, "package.json"), "utf8"));
 const defaults = JSON.parse(await readFile(path.join(root, "src/config.defaults.json"), "utf8"));
@@ -91,7 +94,7 @@ async function prebuild(name, env, packageChanges = {}) {
     env: childEnv,
     maxBuffer: 32 * 1024 * 1024,
   });
-  const autolinking = require.resolve("expo-modules-autolinking/bin/expo-modules-autolinking.js");
+  const autolinking = fromExpo.resolve("expo-modules-autolinking/bin/expo-modules-autolinking.js");
   const linked = async (...args) =>
     JSON.parse(
       (
