@@ -574,3 +574,35 @@ describe("iOS", () => {
     assert.equal(colourType, 2, "an App Store icon has no alpha channel");
   });
 });
+
+describe("eas.json", () => {
+  test("three profiles, each building the variant it names, with no ids or credentials", async () => {
+    const text = await readFile(path.join(root, "eas.json"), "utf8");
+    const eas = JSON.parse(text);
+    assert.equal(
+      eas.cli.appVersionSource,
+      "local",
+      "the version and build number come from package.json",
+    );
+    const profiles = Object.fromEntries(
+      Object.entries(eas.build).map(([name, profile]) => [
+        name,
+        {
+          variant: profile.env?.APP_VARIANT,
+          developmentClient: profile.developmentClient === true,
+          distribution: profile.distribution ?? "store",
+        },
+      ]),
+    );
+    assert.deepEqual(profiles, {
+      development: { variant: "development", developmentClient: true, distribution: "internal" },
+      preview: { variant: "preview", developmentClient: false, distribution: "internal" },
+      production: { variant: "production", developmentClient: false, distribution: "store" },
+    });
+    // Ids, keys and accounts live in the build service, never here.
+    assert.doesNotMatch(
+      text,
+      /projectId|appleId|ascAppId|appleTeamId|serviceAccountKey|keystore|password|EXPO_PUBLIC_|[0-9a-f]{8}-[0-9a-f]{4}-/i,
+    );
+  });
+});
