@@ -15,6 +15,11 @@ const executablePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 // three times the width and height written on their <svg> element.
 const sizes = {
   "images/icon": [1024, 1024],
+  // The Android launcher's adaptive layers; the build scales them to each density.
+  "images/icon-foreground": [1024, 1024],
+  "images/icon-monochrome": [1024, 1024],
+  // The status-bar glyph at its largest density (24 dp at 4x); the build scales it down.
+  "images/notification-icon": [96, 96],
   "images/favicon": [48, 48],
   "images/splash": [1242, 2688],
   "images/logo": [336, 149],
