@@ -5,10 +5,10 @@ import { defineConfig } from "@playwright/test";
 import { takeWorkerBackend } from "./e2e/support/workerBackends";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
 
-// Each worker has a dev backend of its own (see e2e/support/globalSetup.ts). A worker and its
-// browser keep about three cores busy; `--workers N` or E2E_WORKERS chooses otherwise.
+// Each worker has a dev backend of its own (see e2e/support/globalSetup.ts) and mostly waits on
+// its page: one worker per two cores. `--workers N` or E2E_WORKERS chooses otherwise.
 const workers =
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 3));
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
 export default defineConfig({
   testDir: "./e2e",

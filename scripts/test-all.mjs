@@ -22,8 +22,8 @@ rmSync(logs, { recursive: true, force: true });
 mkdirSync(logs, { recursive: true });
 
 const cores = availableParallelism();
-// A browser worker keeps about three cores busy; the steps beside it get the rest.
-const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cores / 3));
+// A browser worker mostly waits on its page: two cores each leave room for the steps beside it.
+const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cores / 2));
 const jestWorkers = Math.max(1, Math.floor(cores / 2));
 
 let passed = 0;
