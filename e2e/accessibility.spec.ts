@@ -293,6 +293,9 @@ testInEachContrast(VALENTINES_WALK, async (page, scan) => {
   await page.getByTestId("name-dialog-name").fill("Sam");
   await pressWithKeyboard(page.getByTestId("name-dialog-save"));
   await expect(page.getByTestId("partner-name-chip-text")).toHaveText("Sam");
+  // The closed dialog hands the focus back to the control that opened it; only then does Tab go on.
+  await expect(page.getByTestId("name-dialog-name")).toBeHidden();
+  await expect(page.getByTestId("partner-name-chip")).toBeFocused();
   await pressWithKeyboard(page.getByTestId("partner-details-next"));
   await expect(page).toHaveURL(/\/select-causes$/);
   for (const id of [1, 2]) await pressWithKeyboard(page.getByTestId(`cause-cell-${id}`), " ");
