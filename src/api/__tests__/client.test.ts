@@ -21,10 +21,13 @@ const user = {
 };
 const bearer = (token: string) => `Bearer ${token}`;
 
+/** The operation's result, or the failure it gave instead. */
+const settled = <T>(promise: Promise<T>) => promise.catch((error: unknown) => error);
+
 describe("getCurrentUser through the refresh rule", () => {
   it("passes a 401 through without refreshing when no tokens are stored", async () => {
     server.on("GET", "/users/me", { status: 401 });
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result) && [result.code, result.message]).toEqual([
       "401",
       "An unexpected error occurred during getting user by token.",
@@ -63,7 +66,7 @@ describe("getCurrentUser through the refresh rule", () => {
     server.on("GET", "/users/me", { status: 401 });
     server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "b" } });
 
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result) && result.code).toBe("401");
     expect(server.requests.map((r) => r.path)).toEqual(["/users/me", "/auth/refresh", "/users/me"]);
   });
@@ -78,18 +81,18 @@ describe("the call pattern's messages", () => {
     [409, "An unexpected error occurred during getting user by token."],
   ])("maps status %i to its message", async (status, message) => {
     server.on("GET", "/users/me", { status });
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result) && [result.code, result.message]).toEqual([String(status), message]);
   });
 
   it("gives the unexpected-error message, without a code, when no response arrives", async () => {
     server.on("GET", "/users/me", { hangUp: true });
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result)).toBe(true);
     if (isApiError(result)) {
       expect(result.message).toBe("An unexpected error occurred during getting user by token.");
       expect(result.code).toBeUndefined();
-      expect(result.response).toBeUndefined();
+      expect(result.kind).toBe("noAnswer");
     }
   });
 
@@ -118,7 +121,7 @@ describe("start-up operations", () => {
 
   it("returns the settings messages by status", async () => {
     server.on("GET", "/maintenance/systemInfo/android/{appVersion}", { status: 500 });
-    const result = await getSettings("android");
+    const result = await settled(getSettings("android"));
     expect(isApiError(result) && result.message).toBe(
       "Server error while fetching app settings. Please try again later.",
     );
@@ -138,12 +141,12 @@ describe("secrets in the console", () => {
       secureStoreContents.set("refreshToken", "secret-refresh-1");
       server.on("GET", "/users/me", { status: 401 });
       server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "secret-access-2" } });
-      await getCurrentUser();
+      await settled(getCurrentUser());
 
       secureStoreContents.set("accessToken", "secret-access-3");
       secureStoreContents.set("refreshToken", "secret-refresh-2");
       server.on("GET", "/auth/refresh", { status: 401, json: { token: "secret-refresh-2" } });
-      await getCurrentUser();
+      await settled(getCurrentUser());
 
       server.on("GET", "/users/me", { status: 200, text: "not json" });
       await getCurrentUser().catch(() => undefined);
