@@ -22,7 +22,7 @@ const user = {
 const bearer = (token: string) => `Bearer ${token}`;
 
 /** The operation's result, or the failure it gave instead. */
-const settled = <T>(promise: Promise<T>) => promise.catch((error: unknown) => error);
+const settled = (promise: Promise<unknown>) => promise.catch((error: unknown) => error);
 
 describe("getCurrentUser through the refresh rule", () => {
   it("passes a 401 through without refreshing when no tokens are stored", async () => {

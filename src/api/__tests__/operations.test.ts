@@ -76,7 +76,7 @@ const user = {
 };
 const sentBody = (index = 0) => JSON.parse(server.requests[index].body);
 /** The operation's result, or the failure it gave instead. */
-const settled = <T>(promise: Promise<T>) => promise.catch((error: unknown) => error);
+const settled = (promise: Promise<unknown>) => promise.catch((error: unknown) => error);
 const device = JSON.parse(JSON.stringify(generateDeviceInfo()));
 
 interface Messages {

@@ -27,7 +27,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bearer = (token: string) => `Bearer ${token}`;
 
 /** The operation's result, or the failure it gave instead. */
-const settled = <T,>(promise: Promise<T>) => promise.catch((error: unknown) => error);
+const settled = (promise: Promise<unknown>) => promise.catch((error: unknown) => error);
 const person = (id: number, firstName: string) => ({
   id,
   email: `${firstName.toLowerCase()}@example.com`,
