@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { withTestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
-import { secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
-import { isApiError } from "../ApiError";
+import { getItemAsync, secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
+import { ApiError, isApiError } from "../ApiError";
 import { backendPing, getSettings } from "../operations/maintenance";
 import { getCurrentUser } from "../operations/users";
 import { saveToken } from "../tokens";
@@ -69,6 +69,49 @@ describe("getCurrentUser through the refresh rule", () => {
     const result = await settled(getCurrentUser());
     expect(isApiError(result) && result.code).toBe("401");
     expect(server.requests.map((r) => r.path)).toEqual(["/users/me", "/auth/refresh", "/users/me"]);
+  });
+});
+
+describe("the failure an operation gives", () => {
+  it.each([
+    ["a refusal", { status: 500 }, ["http", 500]],
+    ["no answer", { hangUp: true }, ["noAnswer", undefined]],
+  ] as [string, Reply, unknown[]][])(
+    "for %s holds its kind, status and message, and nothing of the request",
+    async (_case, reply, [kind, status]) => {
+      secureStoreContents.set("accessToken", "secret-access");
+      server.on("GET", "/users/me", reply);
+      const failure = await settled(getCurrentUser());
+      expect(failure).toBeInstanceOf(ApiError);
+      expect({ ...(failure as ApiError) }).toEqual({ name: "ApiError", kind, status });
+      expect(JSON.stringify(failure)).not.toMatch(/secret-access|Bearer|users\/me/);
+      expect(server.requests[0].headers.authorization).toBe(bearer("secret-access"));
+    },
+  );
+});
+
+describe("a failure other than a 401", () => {
+  const storeReads = () => getItemAsync.mock.calls.map(([key]) => key);
+
+  it.each([
+    ["a 404", { status: 404 }],
+    ["a 500", { status: 500 }],
+    ["no answer", { hangUp: true }],
+  ] as [string, Reply][])("%s does not read the refresh token", async (_case, reply) => {
+    secureStoreContents.set("accessToken", "a");
+    secureStoreContents.set("refreshToken", "r");
+    server.on("GET", "/users/me", reply);
+    await settled(getCurrentUser());
+    expect(storeReads()).toEqual(["accessToken"]);
+  });
+
+  it("a 401 reads it, to refresh with it", async () => {
+    secureStoreContents.set("accessToken", "a");
+    secureStoreContents.set("refreshToken", "r");
+    server.on("GET", "/users/me", { status: 401 });
+    server.on("GET", "/auth/refresh", { status: 500 });
+    await settled(getCurrentUser());
+    expect(storeReads()).toEqual(["accessToken", "refreshToken"]);
   });
 });
 
