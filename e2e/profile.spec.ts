@@ -81,10 +81,10 @@ async function recordSentForms(page: Page) {
       record(body);
       return send.call(this, body);
     };
-    const fetchOf = window.fetch;
-    window.fetch = function (input, init) {
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (input, init) => {
       record(init?.body);
-      return fetchOf.call(this, input, init);
+      return fetchOf(input, init);
     };
   });
   return () => page.evaluate(() => (window as unknown as { sentForms: string[] }).sentForms);

@@ -151,13 +151,12 @@ export function createApiClient(baseURL: string): ApiClient {
   async function request<T>({ method, path, body, headers }: ApiRequest): Promise<ApiResponse<T>> {
     const url = baseURL + path;
     const form = typeof FormData !== "undefined" && body instanceof FormData;
-    const sent: Record<string, string> = {
-      ...(body !== undefined && !form ? { "Content-Type": "application/json" } : {}),
-      ...headers,
-    };
-    // The platform writes a form's multipart type itself, with the boundary its parts need.
-    if (form)
-      for (const name of Object.keys(sent)) if (/^content-type$/i.test(name)) delete sent[name];
+    // A form's multipart type the platform writes itself, with the boundary its parts need.
+    const sent: Record<string, string> = form
+      ? Object.fromEntries(
+          Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase() !== "content-type"),
+        )
+      : { ...(body !== undefined ? { "Content-Type": "application/json" } : {}), ...headers };
     const init = (token: string | null): RequestInit => ({
       method,
       headers: token ? { ...sent, Authorization: `Bearer ${token}` } : sent,
