@@ -1,11 +1,5 @@
 // Screens and stores reach the backend through this module only.
-export {
-  ApiError,
-  type ApiErrorKind,
-  isApiError,
-  isHttpFailure,
-  isNoAnswer,
-} from "./ApiError";
+export { ApiError, type ApiErrorKind, isApiError, isHttpFailure, isNoAnswer } from "./ApiError";
 export type { ApiResponse } from "./client";
 export { generateDeviceInfo, prepareDeviceInfo, type DeviceInfo } from "./deviceInfo";
 export {
