@@ -159,7 +159,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Default-import members of axios and i18next are their documented API.
+      // Default-import members of i18next are its documented API.
       "import/no-named-as-default-member": "off",
     },
   },

@@ -15,7 +15,7 @@ const shared = {
   },
   resolver: "react-native-worklets/jest/resolver.js",
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@shopify/flash-list|i18next|react-i18next|i18next-http-backend|axios|standard-navigation|react-native-reanimated-carousel|@segment/.*|react-native-appsflyer|react-native-ux-cam|tailwind-merge)",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@shopify/flash-list|i18next|react-i18next|i18next-http-backend|standard-navigation|react-native-reanimated-carousel|@segment/.*|react-native-appsflyer|react-native-ux-cam|tailwind-merge)",
   ],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/dev-backend/"],
 };

@@ -65,19 +65,26 @@ function drawnPng(): Buffer {
   ]);
 }
 
-/** Keeps, for each form the page sends, its file parts as "field: file name (type)". */
+/** Keeps, for each form the page sends (by fetch or XHR), its file parts as "field: file name (type)". */
 async function recordSentForms(page: Page) {
   await page.addInitScript(() => {
     const sent: string[] = [];
     Object.assign(window, { sentForms: sent });
+    const record = (body: unknown) => {
+      if (!(body instanceof FormData)) return;
+      for (const [field, value] of body.entries()) {
+        if (value instanceof File) sent.push(`${field}: ${value.name} (${value.type})`);
+      }
+    };
     const send = XMLHttpRequest.prototype.send;
     XMLHttpRequest.prototype.send = function (body) {
-      if (body instanceof FormData) {
-        for (const [field, value] of body.entries()) {
-          if (value instanceof File) sent.push(`${field}: ${value.name} (${value.type})`);
-        }
-      }
+      record(body);
       return send.call(this, body);
+    };
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      record(init?.body);
+      return fetchOf(input, init);
     };
   });
   return () => page.evaluate(() => (window as unknown as { sentForms: string[] }).sentForms);

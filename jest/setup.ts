@@ -2,7 +2,7 @@ import mockAsyncStorage from "@react-native-async-storage/async-storage/jest/asy
 
 jest.mock("@react-native-async-storage/async-storage", () => mockAsyncStorage);
 
-// jsdom leaves out the text codecs; axios and URL parsing need them as soon as they load.
+// jsdom leaves out the text codecs; URL parsing needs them as soon as it loads.
 if (typeof globalThis.TextEncoder === "undefined") {
   const { TextDecoder, TextEncoder } = require("util") as typeof import("util");
   Object.assign(globalThis, { TextEncoder, TextDecoder });

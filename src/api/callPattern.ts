@@ -1,115 +1,85 @@
-import { type AxiosResponse, isAxiosError, type Method } from "axios";
-
 import { logger } from "@/services/logger";
 
-import { ApiError } from "./ApiError";
-import { getApiClient } from "./client";
+import { ApiError, isApiError } from "./ApiError";
+import { type ApiRequest, type ApiResponse, getApiClient } from "./client";
+import { OPERATION_MESSAGES, type OperationMessages, type OperationName } from "./messages";
 
-export interface StatusMessages {
-  conflict?: string;
-  badRequest: string;
-  serverError: string;
-  unexpected: string;
-}
+export type { ApiResponse } from "./client";
 
-export interface RequestSpec {
-  method: Method;
-  path: string;
-  body?: unknown;
-  headers?: Record<string, string>;
-}
-
-interface OperationBase<Args extends unknown[], Result> {
-  /** Prefix of every error the operation raises instead of returning. */
-  errorPrefix: string;
+interface Operation<Args extends unknown[], Result> {
   /** Checks run before anything is sent; throw an Error whose message is the cause. */
   precondition?: (...args: Args) => void;
-  request: (...args: Args) => RequestSpec | Promise<RequestSpec>;
-  /** Turns the response into the result; throw when the body lacks what callers rely on. */
-  result: (response: AxiosResponse, ...args: Args) => Result | Promise<Result>;
-  /** A debug line written before a non-HTTP failure is raised. */
+  request: (...args: Args) => ApiRequest | Promise<ApiRequest>;
+  /**
+   * Turns the answer into the result; throw when the body lacks what callers rely on (an Error
+   * whose message is the cause, or an ApiError of the operation's own, which goes out as it is).
+   */
+  result: (response: ApiResponse, ...args: Args) => Result | Promise<Result>;
+  /** A debug line written before a failure other than an HTTP one goes out. */
   logRaised?: string;
 }
 
-interface WithMessages<Args extends unknown[], Result> extends OperationBase<Args, Result> {
-  messages: StatusMessages;
-}
+const hasStatusMessages = (
+  messages: OperationMessages | { prefix: string },
+): messages is OperationMessages => "unexpected" in messages;
 
-interface RaisingOnHttpFailure<Args extends unknown[], Result> extends OperationBase<Args, Result> {
-  /** The operation raises on HTTP failures too, instead of returning an ApiError. */
-  messages: "raise";
-}
-
-/** A response with a status outside 2xx, or a request that got no response at all. */
-export function isHttpFailure(error: unknown): boolean {
-  return isAxiosError(error) && (error.response !== undefined || error.request !== undefined);
-}
-
-export function messageForStatus(messages: StatusMessages, status: number | undefined): string {
+export function messageForStatus(messages: OperationMessages, status: number | undefined): string {
   if (status === 409 && messages.conflict) return messages.conflict;
   if (status === 400) return messages.badRequest;
   if (status === 500) return messages.serverError;
   return messages.unexpected;
 }
 
-export function toApiError(error: unknown, messages: StatusMessages): ApiError {
-  if (!isAxiosError(error)) return new ApiError(messages.unexpected);
-  const status = error.response?.status;
-  return new ApiError(messageForStatus(messages, status), {
-    code: status !== undefined ? String(status) : undefined,
-    config: error.config,
-    request: error.request,
-    response: error.response,
-  });
-}
-
 const causeMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** Builds a backend operation: its request, how its result is read, and its messages. */
+/**
+ * Builds a backend operation from its request and how its answer is read; its texts come from
+ * `OPERATION_MESSAGES` under its name. It gives the result, or fails with an ApiError: for an
+ * HTTP failure the message its status calls for (or, for an operation with a prefix alone, the
+ * prefix and the client's words), for anything else its prefix and the cause.
+ */
 export function defineOperation<Args extends unknown[], Result>(
-  operation: RaisingOnHttpFailure<Args, Result>,
-): (...args: Args) => Promise<Result>;
-export function defineOperation<Args extends unknown[], Result>(
-  operation: WithMessages<Args, Result>,
-): (...args: Args) => Promise<Result | ApiError>;
-export function defineOperation<Args extends unknown[], Result>(
-  operation: WithMessages<Args, Result> | RaisingOnHttpFailure<Args, Result>,
-) {
-  const raise = (error: unknown): never => {
+  name: OperationName,
+  operation: Operation<Args, Result>,
+): (...args: Args) => Promise<Result> {
+  const messages: OperationMessages | { prefix: string } = OPERATION_MESSAGES[name];
+
+  const failure = (error: unknown): ApiError => {
+    if (isApiError(error) && error.kind !== "unreadable") {
+      const message = hasStatusMessages(messages)
+        ? messageForStatus(messages, error.status)
+        : messages.prefix + error.message;
+      return new ApiError(message, error.kind, error.status);
+    }
     if (operation.logRaised) logger.debug(operation.logRaised, error);
-    throw new Error(operation.errorPrefix + causeMessage(error));
+    return new ApiError(messages.prefix + causeMessage(error), "unreadable");
   };
 
-  return async (...args: Args): Promise<Result | ApiError> => {
-    let response: AxiosResponse;
+  return async (...args: Args): Promise<Result> => {
+    let response: ApiResponse;
     try {
       operation.precondition?.(...args);
-      const { method, path, body, headers } = await operation.request(...args);
-      response = await getApiClient().request({ method, url: path, data: body, headers });
+      response = await getApiClient().request(await operation.request(...args));
     } catch (error) {
-      if (operation.messages !== "raise" && isHttpFailure(error)) {
-        return toApiError(error, operation.messages);
-      }
-      return raise(error);
+      throw failure(error);
     }
     try {
       return await operation.result(response, ...args);
     } catch (error) {
-      return raise(error);
+      throw isApiError(error) ? error : failure(error);
     }
   };
 }
 
 /** Result readers shared by many operations. */
-export const body = <T>(response: AxiosResponse): T => response.data as T;
-export const wholeResponse = (response: AxiosResponse): AxiosResponse => response;
+export const wholeResponse = (response: ApiResponse): ApiResponse => response;
 
-export function listBody<T>(response: AxiosResponse): T[] {
+export function listBody<T>(response: ApiResponse): T[] {
   if (!Array.isArray(response.data)) throw new Error("Expected a list in the response body");
   return response.data as T[];
 }
 
-export function objectBody<T>(response: AxiosResponse): T {
+export function objectBody<T>(response: ApiResponse): T {
   const data: unknown = response.data;
   if (data === null || typeof data !== "object" || Array.isArray(data)) {
     throw new Error("Expected an object in the response body");
@@ -118,7 +88,7 @@ export function objectBody<T>(response: AxiosResponse): T {
 }
 
 /** Raises `message` when the response carries no body at all; an empty list or object is a body. */
-export function requireBody(response: AxiosResponse, message: string): AxiosResponse {
+export function requireBody(response: ApiResponse, message: string): ApiResponse {
   const data: unknown = response.data;
   if (data === undefined || data === null || data === "") throw new Error(message);
   return response;
@@ -126,7 +96,7 @@ export function requireBody(response: AxiosResponse, message: string): AxiosResp
 
 /** The object body, once its `field` is known to hold a list (an envelope such as `{ data: [...] }`). */
 export function envelopeBody<T extends object>(
-  response: AxiosResponse,
+  response: ApiResponse,
   field: keyof T & string,
   message = `Expected a list in the response body's ${field}`,
 ): T {
@@ -139,9 +109,9 @@ export function envelopeBody<T extends object>(
 
 /** The whole response, once `read` has accepted its body; callers then read `data` as typed. */
 export function checkedResponse<T>(
-  response: AxiosResponse,
-  read: (response: AxiosResponse) => T,
-): AxiosResponse<T> {
+  response: ApiResponse,
+  read: (response: ApiResponse) => T,
+): ApiResponse<T> {
   read(response);
-  return response as AxiosResponse<T>;
+  return response as ApiResponse<T>;
 }

@@ -1,8 +1,7 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig, isAxiosError } from "axios";
-
 import { config } from "@/config";
 import { logger } from "@/services/logger";
 
+import { ApiError } from "./ApiError";
 import { notifySessionEnded } from "./sessionEnded";
 import { sessionSharing } from "./sessionSharing";
 import {
@@ -13,17 +12,37 @@ import {
   sessionGeneration,
 } from "./tokens";
 
-interface SessionConfig extends InternalAxiosRequestConfig {
-  /** The session generation the request's access token was read in. */
-  sessionGeneration?: number;
-  /** The access token the request went out with, or null when it went without one. */
-  sentToken?: string | null;
-  /** Marks the one retry a request gets after a refresh, so a second 401 is not refreshed again. */
-  retriedAfterRefresh?: boolean;
+export type Method = "GET" | "POST" | "PUT" | "PATCH";
+
+export interface ApiRequest {
+  method: Method;
+  /** Relative to the backend base URL. */
+  path: string;
+  /** Sent as JSON, or as a multipart form when it is a `FormData`. */
+  body?: unknown;
+  headers?: Record<string, string>;
 }
 
-/** Raised by the request hook when a retry's session ended before it could be sent. */
-class SessionEnded extends Error {}
+/** An answer with a status in 2xx: the body as JSON, as text when it is not JSON, none when empty. */
+export interface ApiResponse<T = unknown> {
+  status: number;
+  headers: Headers;
+  data: T;
+}
+
+/** What puts a request on the wire: the platform's `fetch`, or a test's stand-in for it. */
+export type Transport = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiClient {
+  request<T = unknown>(request: ApiRequest): Promise<ApiResponse<T>>;
+  /** Sends every later request through `transport` (tests point the client at their own server). */
+  useTransport(transport: Transport): void;
+}
+
+// The client's own words for a failed exchange; operations that raise on one carry them on.
+const NO_ANSWER = "Network Error";
+const statusFailure = (status: number) =>
+  new ApiError(`Request failed with status code ${status}`, "http", status);
 
 /** One refresh, shared by every request that went out with the token it replaces. */
 interface Refresh {
@@ -32,18 +51,9 @@ interface Refresh {
   accessToken: Promise<string | null>;
 }
 
-async function refreshAccessToken(baseURL: string, refreshToken: string): Promise<string | null> {
-  // A bare request, outside the client's hooks: no access token, and its own 401 refreshes nothing.
-  const response = await axios.get<{ accessToken?: unknown }>(`${baseURL}/auth/refresh`, {
-    headers: { Authorization: `Bearer ${refreshToken}` },
-  });
-  const accessToken = response.data?.accessToken;
-  return typeof accessToken === "string" && accessToken !== "" ? accessToken : null;
-}
-
 /** The backend no longer accepts the refresh token: the session is over. */
 const isRefusal = (error: unknown) =>
-  isAxiosError(error) && (error.response?.status === 401 || error.response?.status === 403);
+  error instanceof ApiError && (error.status === 401 || error.status === 403);
 
 /** Deletes the tokens of a refused session and says so, unless that session is already over. */
 async function endSession(generation: number): Promise<void> {
@@ -55,9 +65,47 @@ async function endSession(generation: number): Promise<void> {
   if (sessionGeneration() === ended) notifySessionEnded(ended);
 }
 
-export function createApiClient(baseURL: string): AxiosInstance {
-  const client = axios.create({ baseURL, headers: { "Content-Type": "application/json" } });
+function readBody(text: string): unknown {
+  if (text === "") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // Not JSON: the text as it came, for the operation to judge.
+    return text;
+  }
+}
+
+export function createApiClient(baseURL: string): ApiClient {
+  let transport: Transport = (url, init) => fetch(url, init);
   let latest: Refresh | undefined;
+
+  /** One exchange: an answer of any status, or an ApiError when none came. */
+  async function exchange(
+    url: string,
+    init: RequestInit,
+  ): Promise<{ response: Response; data: unknown }> {
+    try {
+      const response = await transport(url, init);
+      // A body cut off on the way is as good as no answer.
+      return { response, data: readBody(await response.text()) };
+    } catch {
+      throw new ApiError(NO_ANSWER, "noAnswer");
+    }
+  }
+
+  async function refreshAccessToken(refreshToken: string): Promise<string | null> {
+    // A bare request, outside the session rules: no access token, and its own 401 refreshes nothing.
+    const { response, data } = await exchange(`${baseURL}/auth/refresh`, {
+      method: "GET",
+      headers: { Authorization: `Bearer ${refreshToken}` },
+    });
+    if (!response.ok) throw statusFailure(response.status);
+    const accessToken =
+      data !== null && typeof data === "object"
+        ? (data as { accessToken?: unknown }).accessToken
+        : undefined;
+    return typeof accessToken === "string" && accessToken !== "" ? accessToken : null;
+  }
 
   // Resolves to the new token, to null when the answer held none; rejects when the call failed.
   // Only a refusal ends the session; a server fault or a lost answer keeps the tokens, and the next
@@ -70,7 +118,7 @@ export function createApiClient(baseURL: string): AxiosInstance {
     const accessToken = sessionSharing.refreshOnce(replaces, async () => {
       let token: string | null;
       try {
-        token = await refreshAccessToken(baseURL, refreshToken);
+        token = await refreshAccessToken(refreshToken);
       } catch (refreshError) {
         logger.debug("Token refresh failed:", refreshError);
         if (isRefusal(refreshError)) await endSession(generation);
@@ -89,58 +137,65 @@ export function createApiClient(baseURL: string): AxiosInstance {
     return accessToken;
   }
 
-  client.interceptors.request.use(async (request: SessionConfig) => {
-    if (request.retriedAfterRefresh) {
-      // The refresh rule set this retry's token; a sign-out since then means it must not go out.
-      if (request.sessionGeneration !== sessionGeneration()) throw new SessionEnded();
-      return request;
-    }
-    const { token, generation } = await readAccessToken();
-    request.sessionGeneration = generation;
-    request.sentToken = token;
-    if (token) request.headers.set("Authorization", `Bearer ${token}`);
-    return request;
-  });
-
-  client.interceptors.response.use(undefined, async (error: unknown) => {
+  /** The new access token for a request refused with `sentToken`, or null when there is none. */
+  async function refreshedToken(generation: number, sentToken: string | null) {
     const refreshToken = await getRefreshToken();
-    if (!isAxiosError(error) || error.response?.status !== 401 || !refreshToken) throw error;
-    const failed = error.config as SessionConfig | undefined;
-    if (!failed || failed.retriedAfterRefresh) throw error;
     // Its token belongs to a session that has ended since: never refresh it with a newer one.
-    const generation = failed.sessionGeneration;
-    if (generation === undefined || generation !== sessionGeneration()) throw error;
-
-    const sentToken = failed.sentToken ?? null;
+    if (!refreshToken || generation !== sessionGeneration()) return null;
     const shared = latest?.generation === generation && latest.replaces === sentToken;
-    const accessToken = await (shared && latest
+    return shared && latest
       ? latest.accessToken
-      : startRefresh(generation, sentToken, refreshToken));
-    // A refresh answer without a token is a backend fault: the caller keeps its own 401.
-    if (accessToken === null || generation !== sessionGeneration()) throw error;
+      : startRefresh(generation, sentToken, refreshToken);
+  }
 
-    const retry: SessionConfig = { ...failed, retriedAfterRefresh: true };
-    retry.headers.set("Authorization", `Bearer ${accessToken}`);
-    try {
-      return await client.request(retry);
-    } catch (retryError) {
-      if (retryError instanceof SessionEnded) throw error;
-      throw retryError;
+  async function request<T>({ method, path, body, headers }: ApiRequest): Promise<ApiResponse<T>> {
+    const url = baseURL + path;
+    const form = typeof FormData !== "undefined" && body instanceof FormData;
+    // A form's multipart type the platform writes itself, with the boundary its parts need.
+    const sent: Record<string, string> = form
+      ? Object.fromEntries(
+          Object.entries(headers ?? {}).filter(([name]) => name.toLowerCase() !== "content-type"),
+        )
+      : { ...(body !== undefined ? { "Content-Type": "application/json" } : {}), ...headers };
+    const init = (token: string | null): RequestInit => ({
+      method,
+      headers: token ? { ...sent, Authorization: `Bearer ${token}` } : sent,
+      body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+    });
+
+    const { token, generation } = await readAccessToken();
+    let answer = await exchange(url, init(token));
+    // The status first: only a 401 reads the refresh token (on the web, the sealed session file).
+    if (answer.response.status === 401) {
+      const accessToken = await refreshedToken(generation, token);
+      // Without a new token, or once the session has ended meanwhile, the caller keeps its 401.
+      if (accessToken !== null && generation === sessionGeneration()) {
+        // The one retry: a 401 to it goes to the caller unrefreshed.
+        answer = await exchange(url, init(accessToken));
+      }
     }
-  });
+    const { response, data } = answer;
+    if (!response.ok) throw statusFailure(response.status);
+    return { status: response.status, headers: response.headers, data: data as T };
+  }
 
-  return client;
+  return {
+    request,
+    useTransport: (next) => {
+      transport = next;
+    },
+  };
 }
 
-let current: AxiosInstance | undefined;
+let current: ApiClient | undefined;
 
 /** Creates the one HTTP client; start-up calls it first, tests call it with their own server. */
-export function initApiClient(baseURL: string = config.apiBaseUrl): AxiosInstance {
+export function initApiClient(baseURL: string = config.apiBaseUrl): ApiClient {
   sessionSharing.prepare();
   current = createApiClient(baseURL);
   return current;
 }
 
-export function getApiClient(): AxiosInstance {
+export function getApiClient(): ApiClient {
   return current ?? initApiClient();
 }

@@ -1,5 +1,6 @@
 // Screens and stores reach the backend through this module only.
-export { ApiError, isApiError, isNoAnswer, type ApiErrorDetails } from "./ApiError";
+export { ApiError, type ApiErrorKind, isApiError, isHttpFailure, isNoAnswer } from "./ApiError";
+export type { ApiResponse } from "./client";
 export { generateDeviceInfo, prepareDeviceInfo, type DeviceInfo } from "./deviceInfo";
 export {
   clearTokens,

@@ -1,18 +1,24 @@
 import { router } from "expo-router";
 
-import { type ApiError, isApiError } from "@/api/ApiError";
+import { type ApiError, isHttpFailure } from "@/api/ApiError";
 import { getLinkToBillingPortal } from "@/api/operations/payment";
 
 import { webPageAddress } from "./outsideAddress";
 
-/** Opens the billing portal with the given opener, else through the router; `onRefused` hears an ApiError. */
+/**
+ * Opens the billing portal with the given opener, else through the router; `onRefused` hears a
+ * refused or unanswered request, and any other failure goes to the caller.
+ */
 export async function getPaymentLinkAndNavigate(
   open?: (url: string) => unknown,
   onRefused?: (error: ApiError) => void,
 ): Promise<void> {
-  const result = await getLinkToBillingPortal();
-  if (isApiError(result)) {
-    onRefused?.(result);
+  let result;
+  try {
+    result = await getLinkToBillingPortal();
+  } catch (error) {
+    if (!isHttpFailure(error)) throw error;
+    onRefused?.(error);
     return;
   }
   // The portal's address comes from the backend: only a plain web page is opened.

@@ -10,12 +10,16 @@ export async function checkIfAccessTokenExists(): Promise<boolean> {
 }
 
 /**
- * Signs in with a magic-link code; a refused code gives null, the caller says why. A code that
- * cannot stay one path segment (nothing, or dots alone) is refused without a request.
+ * Signs in with a magic-link code; a refused code (or an answer that signs nobody in) gives null,
+ * the caller says why. A code that cannot stay one path segment (nothing, or dots alone) is
+ * refused without a request.
  */
 export async function checkCode(code?: string | null): Promise<UserRecord | null> {
   if (!code || !isPathSegmentValue(code)) return null;
-  const result = await validateEmailCode(code);
-  if (isApiError(result) || !result?.user) return null;
-  return result.user;
+  try {
+    return (await validateEmailCode(code))?.user ?? null;
+  } catch (error) {
+    if (isApiError(error)) return null;
+    throw error;
+  }
 }

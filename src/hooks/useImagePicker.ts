@@ -4,7 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from "react";
 
 import {
   type ApiError,
-  isApiError,
+  isHttpFailure,
   type PartnerRecord,
   updateUserDetails,
   uploadPartnerPicture,
@@ -85,6 +85,13 @@ class PictureSaveFailed extends Error {
   }
 }
 
+/** A refused or unanswered request names its step; any other failure goes on as it is. */
+const failedAt =
+  (step: PictureSaveFailed["step"]) =>
+  (error: unknown): never => {
+    throw isHttpFailure(error) ? new PictureSaveFailed(step, error) : error;
+  };
+
 interface PictureSave {
   uri: string;
   type: string;
@@ -100,8 +107,8 @@ async function savePicture({ uri, type, userId, isPartner, partnerName }: Pictur
     uri,
     type,
     String(userId),
-  );
-  if (isApiError(upload)) throw new PictureSaveFailed("upload", upload);
+  ).catch(failedAt("upload"));
+
   const address = textField(upload.data, isPartner ? "image" : "picture");
   if (!address) return null;
   // The partner is replaced whole on the backend; the e-mail stays on the device only.
@@ -112,8 +119,7 @@ async function savePicture({ uri, type, userId, isPartner, partnerName }: Pictur
           : { image: address }) as PartnerRecord,
       }
     : { picture: address };
-  const saved = await updateUserDetails(fields);
-  if (isApiError(saved)) throw new PictureSaveFailed("details", saved);
+  await updateUserDetails(fields).catch(failedAt("details"));
   return address;
 }
 

@@ -1,4 +1,4 @@
-import { isApiError, isNoAnswer } from "@/api";
+import { isNoAnswer } from "@/api";
 
 // Whether the backend's latest request got no answer. A browser can report itself online with no
 // way out, so this, beside the platform's own report, tells the person they are offline; it never
@@ -22,7 +22,7 @@ export const noAnswer = {
   },
   /** A failed request: with no answer at all, the backend is out of reach. */
   failed(error: unknown): void {
-    if (isApiError(error) && isNoAnswer(error)) set(true);
+    if (isNoAnswer(error)) set(true);
   },
   answered(): void {
     set(false);

@@ -49,23 +49,18 @@ const shouldDehydrateQuery = (query: Query): boolean =>
   isPersistedKey(query.queryKey);
 
 /**
- * The copy keeps what the person saw, never why a fetch failed: a failure carries the request as
- * it was sent, its Authorization header included. The data is restored as the last good answer.
+ * Every query kept holds data, and is kept as its last good answer: a failed refetch belongs to
+ * the run that met it, and the next start asks again.
  */
-function withoutFailures(persisted: PersistedClient): PersistedClient {
+function asLastGoodAnswers(persisted: PersistedClient): PersistedClient {
+  const { queries } = persisted.clientState;
   return {
     ...persisted,
     clientState: {
       ...persisted.clientState,
-      queries: persisted.clientState.queries.map((query) => ({
+      queries: queries.map(({ state, ...query }) => ({
         ...query,
-        state: {
-          ...query.state,
-          error: null,
-          fetchFailureReason: null,
-          fetchFailureCount: 0,
-          status: query.state.data === undefined ? query.state.status : "success",
-        },
+        state: { ...state, status: "success", error: null, fetchFailureReason: null },
       })),
     },
   };
@@ -98,7 +93,7 @@ export function createPersistence(
     serialize: (persisted) =>
       persisted.clientState.queries.length === 0
         ? NO_COPY
-        : JSON.stringify(withoutFailures(persisted)),
+        : JSON.stringify(asLastGoodAnswers(persisted)),
     key: CACHE_STORAGE_KEY,
     throttleTime: throttleMs,
   });

@@ -14,10 +14,10 @@ export interface PersonQueryOptions<T> {
   /** The cache key, from `serverKeys`: the person's id and the call's arguments. */
   key: ServerKey;
   /**
-   * Fetches: data, an `Error` (an `ApiError` as the operation returned it) or `undefined` when
-   * there is nothing to fetch (the cache keeps what it has).
+   * Fetches: the data, or `undefined` when there is nothing to fetch (the cache keeps what it
+   * has); a failure rejects, with the operation's `ApiError`.
    */
-  load: () => Promise<T | Error | undefined> | undefined;
+  load: () => Promise<T | undefined> | undefined;
   /** "focus": each time the screen gains focus; "show": once per showing of the screen. */
   when: "focus" | "show";
   /** How long an answer serves a new showing without a request of its own (ms); 0 by default. */
@@ -66,7 +66,7 @@ export function usePersonQuery<T>({
       queryKey: key,
       queryFn: async ({ queryKey }) => {
         const session = sessionGeneration();
-        let result: T | Error | undefined;
+        let result: T | undefined;
         try {
           result = await latest.current.load();
         } catch (error) {
@@ -77,7 +77,6 @@ export function usePersonQuery<T>({
         // whoever comes next): the cache keeps what it has.
         const kept = () => queryClient.getQueryData<T>(queryKey) ?? (null as T);
         if (result === undefined) return kept();
-        if (result instanceof Error) throw result;
         if (sessionGeneration() !== session) return kept();
         latest.current.onData?.(result);
         return result;

@@ -1,5 +1,4 @@
 // The one module allowed to write to the console (see the lint rules).
-import { isAxiosError } from "axios";
 
 // Anything that looks like a bearer credential or a token field is masked before it is printed.
 const SECRET_PATTERNS: [RegExp, string][] = [
@@ -14,14 +13,8 @@ export function redact(text: string): string {
   );
 }
 
-/** A short, secret-free description of an error: never the request headers or bodies. */
+/** A short, secret-free description of an error: its message, never a request's headers or body. */
 export function describeError(error: unknown): string {
-  if (isAxiosError(error)) {
-    const method = error.config?.method?.toUpperCase() ?? "";
-    const url = error.config?.url ?? "";
-    const status = error.response?.status;
-    return redact(`${error.message} (${method} ${url}${status ? ` -> ${status}` : ""})`.trim());
-  }
   if (error instanceof Error) return redact(error.message);
   return redact(String(error));
 }

@@ -14,13 +14,12 @@ import {
 import { useTranslation } from "react-i18next";
 
 import {
-  type ApiError,
   type CauseRecord,
   type CharityRecord,
   clearTokens,
   getCurrentUser,
   type ImpactReportRecord,
-  isApiError,
+  isHttpFailure,
   isNoAnswer,
   type UserRecord,
 } from "@/api";
@@ -252,13 +251,15 @@ export function LoggedInContextProvider({
         if (!hasSession) void forgetServerData();
         if (hasSession) {
           setIsLoading(true);
-          const answer = await getCurrentUser();
-          // With no answer (no network), the person as last seen on this device, if any is kept.
-          const current =
-            isApiError(answer) && isNoAnswer(answer)
-              ? await keptPersonOrError(keptPerson, answer)
-              : answer;
-          if (!isApiError(current)) {
+          let current: UserRecord | undefined;
+          try {
+            current = await getCurrentUser();
+          } catch (error) {
+            if (!isHttpFailure(error)) throw error;
+            // With no answer (no network), the person as last seen on this device, if any is kept.
+            if (isNoAnswer(error)) current = await keptPersonIfAny(keptPerson);
+          }
+          if (current) {
             setUser(current);
             // Session recording is told only by a sign-in on screen.
             identify(current, { sessionRecording: false });
@@ -392,14 +393,13 @@ function listSetter<T>(keyOf: (id: number | string) => ServerKey): Setter<T[]> {
   };
 }
 
-async function keptPersonOrError(
+async function keptPersonIfAny(
   keptPerson: () => Promise<UserRecord | undefined>,
-  error: ApiError,
-): Promise<UserRecord | ApiError> {
+): Promise<UserRecord | undefined> {
   try {
-    return (await keptPerson()) ?? error;
+    return await keptPerson();
   } catch (failure) {
     logger.debug("The data kept on the device could not be read:", failure);
-    return error;
+    return undefined;
   }
 }

@@ -10,7 +10,7 @@ import {
   useState,
 } from "react";
 
-import { isApiError, updateUserDetails } from "@/api";
+import { updateUserDetails } from "@/api";
 import { logger } from "@/services/logger";
 import { tappedNotificationRoute } from "@/services/notifications/appRoutes";
 import {
@@ -82,7 +82,7 @@ export function NotificationProvider({ children }: { children: ReactNode }) {
     const savedFor = userId.current;
     try {
       const response = await updateUserDetails({ expoPushToken: token });
-      if (!isApiError(response) && response.status === 200) {
+      if (response.status === 200) {
         // Only the person the token was saved for gains it, if they are still the one signed in.
         setUser((current) =>
           current && current.id === savedFor

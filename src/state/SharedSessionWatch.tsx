@@ -1,7 +1,7 @@
 import { router } from "expo-router";
 import { useEffect, useRef } from "react";
 
-import { getCurrentUser, isApiError, onSessionChangedElsewhere } from "@/api";
+import { getCurrentUser, isHttpFailure, onSessionChangedElsewhere } from "@/api";
 import { destinationForUser } from "@/helpers/redirectBasedOnUserData";
 import { logger } from "@/services/logger";
 
@@ -33,8 +33,13 @@ export function SharedSessionWatch(): null {
       });
     };
     const signIn = async () => {
-      const current = await getCurrentUser();
-      if (isApiError(current)) return;
+      let current;
+      try {
+        current = await getCurrentUser();
+      } catch (error) {
+        if (isHttpFailure(error)) return;
+        throw error;
+      }
       // Already on this person's screens: nothing to move.
       if (latest.current.user?.id === current.id) return;
       latest.current.setUserIdentify(current);

@@ -1,9 +1,7 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosInstance } from "axios";
-
-import { initApiClient } from "@/api/client";
+import { type ApiClient, initApiClient } from "@/api/client";
 
 export interface RecordedRequest {
   method: string;
@@ -119,66 +117,49 @@ export function withTestServer(): TestServer {
 
 /**
  * The test renderer's global fetch is a stub that never reaches the network, so the one client is
- * pointed at the loopback server through Node's own HTTP; every interceptor still runs.
+ * pointed at the loopback server through Node's own HTTP; every session rule of the client still runs.
  */
-export function overNodeHttp(client: AxiosInstance): AxiosInstance {
-  const overHttp: AxiosAdapter = (requestConfig) =>
-    new Promise((resolve, reject) => {
-      const url = new URL(client.getUri(requestConfig));
-      const headers = Object.fromEntries(
-        Object.entries(AxiosHeaders.from(requestConfig.headers).toJSON()).map(([name, value]) => [
-          name,
-          String(value),
-        ]),
-      );
-      const request = http.request(url, { method: requestConfig.method?.toUpperCase(), headers });
-      request.on("error", (error) =>
-        reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, requestConfig, request)),
-      );
-      request.on("response", (incoming) => {
-        let text = "";
-        incoming.setEncoding("utf8");
-        incoming.on("data", (chunk: string) => (text += chunk));
-        incoming.on("end", () => {
-          let data: unknown = text;
-          try {
-            data = text ? JSON.parse(text) : "";
-          } catch {
-            // not JSON: the text as it came
-          }
-          const response = {
-            data,
-            status: incoming.statusCode ?? 0,
-            statusText: incoming.statusMessage ?? "",
-            headers: AxiosHeaders.from(incoming.headers as Record<string, string>),
-            config: requestConfig,
-            request,
-          };
-          const valid = requestConfig.validateStatus?.(response.status) ?? true;
-          if (valid) resolve(response);
-          else
-            reject(
-              new AxiosError(
-                `Request failed with status code ${response.status}`,
-                AxiosError.ERR_BAD_RESPONSE,
-                requestConfig,
-                request,
-                response,
-              ),
-            );
-        });
-      });
-      if (requestConfig.data !== undefined) request.write(requestConfig.data);
-      request.end();
-    });
-  // Forms go out as the multipart body a phone or a browser would send.
-  client.defaults.adapter = async (requestConfig) => {
-    if (requestConfig.data instanceof FormData) {
-      const encoded = new Response(requestConfig.data);
-      requestConfig.headers.set("Content-Type", encoded.headers.get("content-type") ?? "");
-      requestConfig.data = Buffer.from(await encoded.arrayBuffer());
-    }
-    return overHttp(requestConfig);
-  };
+export function overNodeHttp(client: ApiClient): ApiClient {
+  client.useTransport(nodeHttpFetch);
   return client;
+}
+
+/** A `fetch` over Node's HTTP: what the client sends, as a phone or a browser would put it on the wire. */
+async function nodeHttpFetch(url: string, init: RequestInit): Promise<Response> {
+  const headers = new Headers(init.headers);
+  let body: Buffer | undefined;
+  if (init.body instanceof FormData) {
+    // Forms go out as the multipart body a phone or a browser would send.
+    const encoded = new Response(init.body);
+    headers.set("Content-Type", encoded.headers.get("content-type") ?? "");
+    body = Buffer.from(await encoded.arrayBuffer());
+  } else if (typeof init.body === "string") {
+    body = Buffer.from(init.body);
+  }
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, {
+      method: init.method ?? "GET",
+      headers: Object.fromEntries(headers),
+    });
+    request.on("error", (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+    request.on("response", (incoming) => {
+      const chunks: Buffer[] = [];
+      incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
+      incoming.on("error", (error) => reject(new TypeError(`fetch failed: ${error.message}`)));
+      incoming.on("end", () => {
+        const status = incoming.statusCode ?? 0;
+        const answered = new Headers();
+        for (const [name, value] of Object.entries(incoming.headers)) {
+          if (value !== undefined) answered.set(name, String(value));
+        }
+        // A 204 (and a 304) carries no body, and a Response refuses one for them.
+        const content = status === 204 || status === 304 ? null : Buffer.concat(chunks);
+        resolve(
+          new Response(content, { status, statusText: incoming.statusMessage, headers: answered }),
+        );
+      });
+    });
+    if (body !== undefined) request.write(body);
+    request.end();
+  });
 }

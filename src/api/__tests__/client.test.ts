@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import { withTestServer } from "@/test-utils/testServer";
+import { type Reply, withTestServer } from "@/test-utils/testServer";
 
-import { secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
-import { isApiError } from "../ApiError";
+import { getItemAsync, secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
+import { ApiError, isApiError } from "../ApiError";
 import { backendPing, getSettings } from "../operations/maintenance";
 import { getCurrentUser } from "../operations/users";
 import { saveToken } from "../tokens";
@@ -21,10 +21,13 @@ const user = {
 };
 const bearer = (token: string) => `Bearer ${token}`;
 
+/** The operation's result, or the failure it gave instead. */
+const settled = (promise: Promise<unknown>) => promise.catch((error: unknown) => error);
+
 describe("getCurrentUser through the refresh rule", () => {
   it("passes a 401 through without refreshing when no tokens are stored", async () => {
     server.on("GET", "/users/me", { status: 401 });
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result) && [result.code, result.message]).toEqual([
       "401",
       "An unexpected error occurred during getting user by token.",
@@ -63,9 +66,52 @@ describe("getCurrentUser through the refresh rule", () => {
     server.on("GET", "/users/me", { status: 401 });
     server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "b" } });
 
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result) && result.code).toBe("401");
     expect(server.requests.map((r) => r.path)).toEqual(["/users/me", "/auth/refresh", "/users/me"]);
+  });
+});
+
+describe("the failure an operation gives", () => {
+  it.each([
+    ["a refusal", { status: 500 }, ["http", 500]],
+    ["no answer", { hangUp: true }, ["noAnswer", undefined]],
+  ] as [string, Reply, unknown[]][])(
+    "for %s holds its kind, status and message, and nothing of the request",
+    async (_case, reply, [kind, status]) => {
+      secureStoreContents.set("accessToken", "secret-access");
+      server.on("GET", "/users/me", reply);
+      const failure = await settled(getCurrentUser());
+      expect(failure).toBeInstanceOf(ApiError);
+      expect({ ...(failure as ApiError) }).toEqual({ name: "ApiError", kind, status });
+      expect(JSON.stringify(failure)).not.toMatch(/secret-access|Bearer|users\/me/);
+      expect(server.requests[0].headers.authorization).toBe(bearer("secret-access"));
+    },
+  );
+});
+
+describe("a failure other than a 401", () => {
+  const storeReads = () => getItemAsync.mock.calls.map(([key]) => key);
+
+  it.each([
+    ["a 404", { status: 404 }],
+    ["a 500", { status: 500 }],
+    ["no answer", { hangUp: true }],
+  ] as [string, Reply][])("%s does not read the refresh token", async (_case, reply) => {
+    secureStoreContents.set("accessToken", "a");
+    secureStoreContents.set("refreshToken", "r");
+    server.on("GET", "/users/me", reply);
+    await settled(getCurrentUser());
+    expect(storeReads()).toEqual(["accessToken"]);
+  });
+
+  it("a 401 reads it, to refresh with it", async () => {
+    secureStoreContents.set("accessToken", "a");
+    secureStoreContents.set("refreshToken", "r");
+    server.on("GET", "/users/me", { status: 401 });
+    server.on("GET", "/auth/refresh", { status: 500 });
+    await settled(getCurrentUser());
+    expect(storeReads()).toEqual(["accessToken", "refreshToken"]);
   });
 });
 
@@ -78,18 +124,18 @@ describe("the call pattern's messages", () => {
     [409, "An unexpected error occurred during getting user by token."],
   ])("maps status %i to its message", async (status, message) => {
     server.on("GET", "/users/me", { status });
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result) && [result.code, result.message]).toEqual([String(status), message]);
   });
 
   it("gives the unexpected-error message, without a code, when no response arrives", async () => {
     server.on("GET", "/users/me", { hangUp: true });
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result)).toBe(true);
     if (isApiError(result)) {
       expect(result.message).toBe("An unexpected error occurred during getting user by token.");
       expect(result.code).toBeUndefined();
-      expect(result.response).toBeUndefined();
+      expect(result.kind).toBe("noAnswer");
     }
   });
 
@@ -118,7 +164,7 @@ describe("start-up operations", () => {
 
   it("returns the settings messages by status", async () => {
     server.on("GET", "/maintenance/systemInfo/android/{appVersion}", { status: 500 });
-    const result = await getSettings("android");
+    const result = await settled(getSettings("android"));
     expect(isApiError(result) && result.message).toBe(
       "Server error while fetching app settings. Please try again later.",
     );
@@ -138,12 +184,12 @@ describe("secrets in the console", () => {
       secureStoreContents.set("refreshToken", "secret-refresh-1");
       server.on("GET", "/users/me", { status: 401 });
       server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "secret-access-2" } });
-      await getCurrentUser();
+      await settled(getCurrentUser());
 
       secureStoreContents.set("accessToken", "secret-access-3");
       secureStoreContents.set("refreshToken", "secret-refresh-2");
       server.on("GET", "/auth/refresh", { status: 401, json: { token: "secret-refresh-2" } });
-      await getCurrentUser();
+      await settled(getCurrentUser());
 
       server.on("GET", "/users/me", { status: 200, text: "not json" });
       await getCurrentUser().catch(() => undefined);

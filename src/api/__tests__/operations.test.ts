@@ -75,6 +75,8 @@ const user = {
   publicName: "ada",
 };
 const sentBody = (index = 0) => JSON.parse(server.requests[index].body);
+/** The operation's result, or the failure it gave instead. */
+const settled = (promise: Promise<unknown>) => promise.catch((error: unknown) => error);
 const device = JSON.parse(JSON.stringify(generateDeviceInfo()));
 
 interface Messages {
@@ -395,10 +397,11 @@ const failures: [string, Reply, string | undefined, (m: Messages) => string][] =
 ];
 
 describe.each(withMessages)("%s", (_name, method, path, call, messages) => {
-  it.each(failures)("returns its message for %s", async (_case, reply, code, expected) => {
+  it.each(failures)("fails with its message for %s", async (_case, reply, code, expected) => {
     server.on(method, path, reply);
-    const result = await call();
-    expect(result).toBeInstanceOf(ApiError);
+    const pending = call();
+    await expect(pending).rejects.toBeInstanceOf(ApiError);
+    const result = await settled(pending);
     expect(isApiError(result) && [result.message, result.code]).toEqual([expected(messages), code]);
     expect(server.requests.filter((r) => r.path === path)).toHaveLength(1);
   });
@@ -422,7 +425,7 @@ describe("operations that raise on every failure", () => {
   const statuses = [400, 409, 500, 404];
 
   it.each(raising)(
-    "%s raises with its prefix and axios's message for each status",
+    "%s raises with its prefix and the HTTP client's message for each status",
     async (_n, prefix, path, call) => {
       for (const status of statuses) {
         server.on("POST", path, { status });
@@ -441,9 +444,10 @@ describe("operations that raise on every failure", () => {
         () => undefined,
         (e: unknown) => e,
       );
-      expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(ApiError);
-      expect((error as Error).message.startsWith(prefix)).toBe(true);
+      expect(isApiError(error) && [error.kind, error.message]).toEqual([
+        "noAnswer",
+        `${prefix}Network Error`,
+      ]);
     },
   );
 });
@@ -583,7 +587,7 @@ describe("requests as sent", () => {
     ],
     ["a public handle", () => getImpactReport("ada?x=1"), "/impactReport/slug/ada%3Fx%3D1"],
   ])("keeps %s from the outside inside its one path segment", async (_case, call, path) => {
-    await call();
+    await settled(call());
     expect(server.requests.map((r) => r.path)).toEqual([path]);
   });
 
@@ -870,18 +874,17 @@ describe("storing the session", () => {
     ["without an access token", { status: 200, json: { refreshToken: "refresh-1", user } }],
     ["with an empty body", { status: 200, text: "" }],
   ] as [string, Reply][])(
-    "validateEmailCode %s returns the bare ApiError and stores nothing",
+    "validateEmailCode %s fails with the bare ApiError and stores nothing",
     async (_case, reply) => {
       server.on("GET", "/auth/login/magicLink/verify/1234", reply);
-      const result = await validateEmailCode("1234");
+      const result = await settled(validateEmailCode("1234"));
       expect(result).toBeInstanceOf(ApiError);
       if (isApiError(result)) {
         expect(result.message).toBe("Didn't get tokens from the server!");
-        expect([result.code, result.config, result.request, result.response]).toEqual([
+        expect([result.code, result.status, result.kind]).toEqual([
           undefined,
           undefined,
-          undefined,
-          undefined,
+          "unreadable",
         ]);
       }
       expect(stored()).toEqual({});

@@ -7,9 +7,8 @@ import { useLoggedInContext } from "@/state/LoggedInContext";
 import { TestProviders } from "@/test-utils/renderApp";
 import { type RecordedRequest, withTestServer } from "@/test-utils/testServer";
 
-import { secureStoreContents } from "../../../jest/mocks/secureStore";
+import { secureStoreContents, setItemAsync } from "../../../jest/mocks/secureStore";
 import { isApiError } from "../ApiError";
-import { initApiClient } from "../client";
 import { signOut } from "../operations/auth";
 import { getCurrentUser } from "../operations/users";
 import { onSessionEnded } from "../sessionEnded";
@@ -26,6 +25,9 @@ afterEach(() => stopListening());
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const bearer = (token: string) => `Bearer ${token}`;
+
+/** The operation's result, or the failure it gave instead. */
+const settled = (promise: Promise<unknown>) => promise.catch((error: unknown) => error);
 const person = (id: number, firstName: string) => ({
   id,
   email: `${firstName.toLowerCase()}@example.com`,
@@ -81,7 +83,7 @@ describe("a session that ends while its refresh is on the way", () => {
       delayMs: 1500,
     });
 
-    const pending = getCurrentUser();
+    const pending = settled(getCurrentUser());
     await wait(500);
     expect(server.requests.map((r) => r.path)).toEqual(["/users/me", "/auth/refresh"]);
     await endSession();
@@ -92,7 +94,7 @@ describe("a session that ends while its refresh is on the way", () => {
     // The refreshed token was never used: the only call to "/users/me" is the first one.
     expect(sentWith(calls("/users/me"))).toEqual([bearer("ada-expired")]);
 
-    const later = await getCurrentUser();
+    const later = await settled(getCurrentUser());
     expect(isApiError(later) && later.code).toBe("401");
     expect(sentWith(calls("/users/me"))).toEqual([bearer("ada-expired"), undefined]);
     expect(stored()).toEqual({});
@@ -108,7 +110,7 @@ describe("a session that ends while its refresh is on the way", () => {
       answerUsersMe();
       server.on("GET", "/auth/refresh", refreshReply);
 
-      const pending = getCurrentUser();
+      const pending = settled(getCurrentUser());
       await wait(100);
       await signOut();
       await saveTokens("grace-access", "grace-refresh");
@@ -128,7 +130,7 @@ describe("a session that ends while its refresh is on the way", () => {
     answerUsersMe(400);
     server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "grace-fresh" } });
 
-    const pending = getCurrentUser();
+    const pending = settled(getCurrentUser());
     await wait(100);
     await signOut();
     await saveTokens("grace-access", "grace-refresh");
@@ -144,13 +146,13 @@ describe("a session that ends while its refresh is on the way", () => {
     signedInAsAda();
     answerUsersMe();
     server.on("GET", "/auth/refresh", { status: 200, json: { accessToken: "ada-fresh" } });
-    // Hooks added later run first: this one signs out the moment the retry is handed to the client.
-    initApiClient(server.baseUrl).interceptors.request.use((request) => {
-      if (request.headers.Authorization === bearer("ada-fresh")) void signOut();
-      return request;
+    // The last step before the retry goes out: the refreshed token is written, and the person signs out.
+    setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
+      secureStoreContents.set(key, value);
+      if (value === "ada-fresh") void signOut();
     });
 
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result) && result.code).toBe("401");
     expect(sentWith(calls("/users/me"))).toEqual([bearer("ada-expired")]);
     expect(stored()).toEqual({});
@@ -176,7 +178,7 @@ describe.each([0, 300])("concurrent 401s, refresh answering after %i ms", (refre
 
     let results: unknown[];
     try {
-      results = await Promise.all(Array.from({ length: 5 }, () => getCurrentUser()));
+      results = await Promise.all(Array.from({ length: 5 }, () => settled(getCurrentUser())));
     } finally {
       spy.mockRestore();
     }
@@ -188,7 +190,7 @@ describe.each([0, 300])("concurrent 401s, refresh answering after %i ms", (refre
     expect(printed.filter((line) => line.startsWith("Token refresh failed:"))).toHaveLength(1);
     expect(endedSessions).toHaveLength(1);
 
-    const later = await Promise.all([getCurrentUser(), getCurrentUser()]);
+    const later = await Promise.all([settled(getCurrentUser()), settled(getCurrentUser())]);
     expect(later.map((r) => isApiError(r) && r.code)).toEqual(["401", "401"]);
     expect(sentWith(calls("/users/me").slice(5))).toEqual([undefined, undefined]);
     expect(refreshes).toBe(1);
@@ -200,7 +202,7 @@ describe.each([0, 300])("concurrent 401s, refresh answering after %i ms", (refre
     answerUsersMe();
     server.on("GET", "/auth/refresh", { status: 500, delayMs: refreshDelay });
 
-    const failed = await Promise.all(Array.from({ length: 5 }, () => getCurrentUser()));
+    const failed = await Promise.all(Array.from({ length: 5 }, () => settled(getCurrentUser())));
     expect(failed.map((r) => isApiError(r) && [r.code, r.message])).toEqual(
       Array(5).fill(["500", "Server error. Please try again later."]),
     );
@@ -251,7 +253,7 @@ describe("a refresh that fails", () => {
     answerUsersMe();
     server.on("GET", "/auth/refresh", refreshReply);
 
-    const result = await getCurrentUser();
+    const result = await settled(getCurrentUser());
     expect(isApiError(result) && [result.code, result.message]).toEqual([code, message]);
     expect(endedSessions).toHaveLength(ends ? 1 : 0);
 
@@ -259,7 +261,7 @@ describe("a refresh that fails", () => {
     if (ends) {
       expect(stored()).toEqual({});
       // Nothing is left to refresh with: the next call goes without a token and is not refreshed.
-      const later = await getCurrentUser();
+      const later = await settled(getCurrentUser());
       expect(isApiError(later) && later.code).toBe("401");
       expect(calls("/auth/refresh")).toHaveLength(1);
       expect(endedSessions).toHaveLength(1);

@@ -1,7 +1,5 @@
-import type { AxiosResponse } from "axios";
-
 import { ApiError } from "../ApiError";
-import { defineOperation, objectBody, requireBody } from "../callPattern";
+import { type ApiResponse, defineOperation, objectBody, requireBody } from "../callPattern";
 import { generateDeviceInfo } from "../deviceInfo";
 import type { AuthResultRecord, MagicLinkRequestRecord } from "../records";
 import { clearTokens, saveTokens } from "../tokens";
@@ -13,7 +11,7 @@ const REGISTRATION_CAUSE_ID = 5;
 const isText = (value: unknown): value is string => typeof value === "string" && value !== "";
 
 /** An auth result the screens can read: an object that holds the signed-in `user`. */
-function authResultBody(response: AxiosResponse): AuthResultRecord {
+function authResultBody(response: ApiResponse): AuthResultRecord {
   const result = objectBody<AuthResultRecord>(response);
   const user: unknown = result.user;
   if (user === null || typeof user !== "object" || Array.isArray(user)) {
@@ -29,15 +27,7 @@ async function storeTokensOf(result: Partial<AuthResultRecord>): Promise<boolean
   return true;
 }
 
-// Both ways of registering answer in the same words.
-const registrationMessages = {
-  conflict: "Email is already registered. Please use a different email.",
-  badRequest: "Bad request. Please check the input fields.",
-  serverError: "Server error. Please try again later.",
-  unexpected: "An unexpected error occurred.",
-};
-
-export const registerUser = defineOperation({
+export const registerUser = defineOperation("registerUser", {
   request: (email: string, firstName: string, password: string) => ({
     method: "POST",
     path: "/auth/register",
@@ -54,23 +44,19 @@ export const registerUser = defineOperation({
     await storeTokensOf(result);
     return result;
   },
-  messages: registrationMessages,
-  errorPrefix: "Error creating user: ",
 });
 
 /** Creates the account without a session: the person signs in with the magic-link code afterwards. */
-export const registerUserAnonymous = defineOperation({
+export const registerUserAnonymous = defineOperation("registerUserAnonymous", {
   request: (email: string, firstName: string) => ({
     method: "POST",
     path: "/auth/register/magicLink",
     body: { email, firstName, device: generateDeviceInfo() },
   }),
   result: (response) => authResultBody(requireBody(response, "User registration failed")),
-  messages: registrationMessages,
-  errorPrefix: "Error creating user: ",
 });
 
-export const signIn = defineOperation({
+export const signIn = defineOperation("signIn", {
   request: (email: string, password: string) => ({
     method: "POST",
     path: "/auth/login",
@@ -81,52 +67,37 @@ export const signIn = defineOperation({
     await storeTokensOf(result);
     return result;
   },
-  messages: {
-    badRequest: "Bad request. Please check the input fields.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred during sign-in.",
-  },
-  errorPrefix: "Error signing in: ",
 });
 
 /** Asks for a sign-in e-mail; status 200 means it was sent, and the body may hold an `autoLoginCode`. */
-export const loginWithMagicLink = defineOperation({
+export const loginWithMagicLink = defineOperation("loginWithMagicLink", {
   request: (email: string, appUrl: string) => ({
     method: "POST",
     path: "/auth/login/magicLink",
     body: { email, mobile: true, returnUrl: mobileRedirectLink(appUrl, "magic-link") },
   }),
   // Nothing of the body is required: callers look for an optional code only.
-  result: (response) => response as AxiosResponse<MagicLinkRequestRecord | null | undefined>,
-  messages: {
-    badRequest: "Bad request at get magic link. Please check the input data.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred during user existing check.",
-  },
-  errorPrefix: "Error checking if user exists: ",
+  result: (response) => response as ApiResponse<MagicLinkRequestRecord | null | undefined>,
 });
 
-export const validateEmailCode = defineOperation({
+export const validateEmailCode = defineOperation("validateEmailCode", {
   // The code arrives in a link from outside the app, so it may only ever be one path segment.
   request: (code: string) => ({
     method: "GET",
     path: `/auth/login/magicLink/verify/${encodeURIComponent(code)}`,
   }),
-  result: async (response): Promise<AuthResultRecord | ApiError> => {
+  result: async (response) => {
     const data: unknown = response.data;
     const result = (data !== null && typeof data === "object" ? data : {}) as AuthResultRecord;
-    if (!(await storeTokensOf(result))) return new ApiError("Didn't get tokens from the server!");
+    // Its own failure, without a prefix: an answer that signs nobody in.
+    if (!(await storeTokensOf(result))) {
+      throw new ApiError("Didn't get tokens from the server!", "unreadable");
+    }
     return result;
   },
-  messages: {
-    badRequest: "Bad request for validate email code. Please check the input data.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred during validating email code.",
-  },
-  errorPrefix: "Error validating code: ",
 });
 
-export const loginWithGoogle = defineOperation({
+export const loginWithGoogle = defineOperation("loginWithGoogle", {
   request: (token: string) => ({
     method: "PUT",
     path: "/auth/login/google",
@@ -137,16 +108,10 @@ export const loginWithGoogle = defineOperation({
     await storeTokensOf(result);
     return result;
   },
-  messages: {
-    badRequest: "Bad request for login with google. Please check the input data.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred during login with google.",
-  },
-  errorPrefix: "Error login with google: ",
 });
 
 /** `fullName` is the name object that Sign in with Apple hands over (only on the first sign-in). */
-export const loginWithApple = defineOperation({
+export const loginWithApple = defineOperation("loginWithApple", {
   request: (token: string, fullName?: object | null) => ({
     method: "PUT",
     path: "/auth/login/apple",
@@ -157,12 +122,6 @@ export const loginWithApple = defineOperation({
     await storeTokensOf(result);
     return result;
   },
-  messages: {
-    badRequest: "Bad request for login with apple. Please check the input data.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred during login with apple.",
-  },
-  errorPrefix: "Error login with google: ",
 });
 
 /** Ends the session on this device; the backend is not told. */

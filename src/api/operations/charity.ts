@@ -7,13 +7,7 @@ export interface CauseListRecord {
   [unknownField: string]: unknown;
 }
 
-export const getCauses = defineOperation({
+export const getCauses = defineOperation("getCauses", {
   request: () => ({ method: "GET", path: "/charity/causes" }),
   result: (response) => envelopeBody<CauseListRecord>(response, "data"),
-  messages: {
-    badRequest: "Bad request. Please check the input fields.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred during sign-in. Try again later.",
-  },
-  errorPrefix: "Error fetching causes: ",
 });

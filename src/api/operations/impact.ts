@@ -7,7 +7,7 @@ export interface ImpactGoalsRecord {
   [unknownField: string]: unknown;
 }
 
-export const getImpactReport = defineOperation({
+export const getImpactReport = defineOperation("getImpactReport", {
   // The handle comes from the backend's record; it stays one path segment whatever it holds.
   request: (publicName: string) => ({
     method: "GET",
@@ -17,31 +17,19 @@ export const getImpactReport = defineOperation({
     envelopeBody<ImpactReportRecord>(response, "causes");
     return envelopeBody<ImpactReportRecord>(response, "posts");
   },
-  messages: {
-    badRequest: "Bad request. Please check the input fields.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred during sign-in. Try again later.",
-  },
-  errorPrefix: "Error fetching user posts: ",
 });
 
-export const getUserImpactGoals = defineOperation({
+export const getUserImpactGoals = defineOperation("getUserImpactGoals", {
   request: () => ({ method: "GET", path: "/impactIndicator/goals" }),
   result: (response) =>
     envelopeBody<ImpactGoalsRecord>(response, "goalImapct", "No Impact Goals Data!").goalImapct,
-  messages: {
-    badRequest: "Bad request for fetching Impact Goals.",
-    serverError: "Server error while fetching Impact Goals. Please try again later.",
-    unexpected: "An unexpected error occurred during fetching Impact Goals.",
-  },
-  errorPrefix: "Error fetch Impact Goals: ",
 });
 
 /** The year's results of the person whose `id` is given as decimal text. */
 export const getAnnualImpactReport = defineOperation<
   [userId?: string | null],
   AnnualImpactItemRecord[]
->({
+>("getAnnualImpactReport", {
   precondition: (userId) => {
     if (!userId) throw new Error("No user ID provided!");
   },
@@ -50,10 +38,4 @@ export const getAnnualImpactReport = defineOperation<
     path: `/impactIndicator/${encodeURIComponent(String(userId))}/true/yearly`,
   }),
   result: (response) => listBody<AnnualImpactItemRecord>(response),
-  messages: {
-    badRequest: "Bad request for fetching Annual Impact Report.",
-    serverError: "Server error while fetching Annual Impact Report. Please try again later.",
-    unexpected: "An unexpected error occurred during fetching Annual Impact Report.",
-  },
-  errorPrefix: "Error fetch Annual Impact Report: ",
 });

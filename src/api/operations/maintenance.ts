@@ -6,7 +6,7 @@ import type { SettingsRecord } from "../records";
 
 export async function backendPing(): Promise<boolean> {
   try {
-    const response = await getApiClient().get("/maintenance/ping");
+    const response = await getApiClient().request({ method: "GET", path: "/maintenance/ping" });
     return response.status === 200;
   } catch (error) {
     logger.debug("Error pinging backend:", error);
@@ -14,17 +14,11 @@ export async function backendPing(): Promise<boolean> {
   }
 }
 
-export const getSettings = defineOperation({
+export const getSettings = defineOperation("getSettings", {
   // The version segment is a literal the backend expects, not the app's version.
   request: (platform: string) => ({
     method: "GET",
     path: `/maintenance/systemInfo/${platform}/{appVersion}`,
   }),
   result: (response) => objectBody<SettingsRecord>(response),
-  messages: {
-    badRequest: "Bad request for fetching app settings.",
-    serverError: "Server error while fetching app settings. Please try again later.",
-    unexpected: "An unexpected error occurred during fetching app settings.",
-  },
-  errorPrefix: "Error fetch app settings: ",
 });

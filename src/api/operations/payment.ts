@@ -9,19 +9,13 @@ const toCents = (dollars: number) => Math.round(dollars * 100);
 const coupon = (couponCode: string | null | undefined) =>
   couponCode === undefined || couponCode === null ? {} : { couponCode };
 
-export const getLinkToBillingPortal = defineOperation({
+export const getLinkToBillingPortal = defineOperation("getLinkToBillingPortal", {
   request: () => ({ method: "GET", path: "/payment/stripe/portal" }),
   result: (response) => objectBody<BillingPortalRecord>(response),
-  messages: {
-    badRequest: "Bad request for fetching link to billing portal.",
-    serverError: "Server error while fetching link to billing portal. Please try again later.",
-    unexpected: "An unexpected error occurred during fetching link to billing portal.",
-  },
-  errorPrefix: "Error fetch link to billing portal: ",
 });
 
 /** A web checkout for a monthly subscription of `amount` dollars; raises on every failure. */
-export const getPaymentLink = defineOperation({
+export const getPaymentLink = defineOperation("getPaymentLink", {
   request: (amount: number, appUrl: string, couponCode?: string | null) => ({
     method: "POST",
     path: "/payment/stripe/subscriptions",
@@ -42,11 +36,9 @@ export const getPaymentLink = defineOperation({
     }
     return { checkoutSessionId, checkoutSessionUrl, items };
   },
-  messages: "raise",
-  errorPrefix: "Error fetching user posts: ",
 });
 
-export const getPaymentIntent = defineOperation({
+export const getPaymentIntent = defineOperation("getPaymentIntent", {
   request: (amount: number, couponCode?: string | null) => ({
     method: "POST",
     path: "/payment/stripe/paymentIntent",
@@ -57,26 +49,14 @@ export const getPaymentIntent = defineOperation({
       objectBody<PaymentIntentRecord>(response);
     return { customerId, ephemeralKey, clientSecret, items };
   },
-  messages: {
-    badRequest: "Bad request.",
-    serverError: "Server error during getting payment intent. Please try again later.",
-    unexpected: "An unexpected error occurred during getting payment intent. Try again later.",
-  },
-  errorPrefix: "Error getting payment intent: ",
 });
 
 /** The payment sheet's parameters; `amount` and `serviceFee` go as given, unconverted. */
-export const getPaymentsSheetParams = defineOperation({
+export const getPaymentsSheetParams = defineOperation("getPaymentsSheetParams", {
   request: (amount: number, serviceFee: number, couponCode: string = "") => ({
     method: "POST",
     path: "/payment/stripe/paymentIntent",
     body: { amount, serviceFee, couponCode },
   }),
   result: wholeResponse,
-  messages: {
-    badRequest: "Bad request for fetching Payments Sheet Params.",
-    serverError: "Server error while fetching Payments Sheet Params. Please try again later.",
-    unexpected: "An unexpected error occurred during fetching Payments Sheet Params.",
-  },
-  errorPrefix: "Error fetch Payments Sheet Params: ",
 });

@@ -1,6 +1,5 @@
-import type { AxiosResponse } from "axios";
-
 import {
+  type ApiResponse,
   checkedResponse,
   defineOperation,
   listBody,
@@ -30,46 +29,28 @@ const hasFields = (fields: object | null | undefined) =>
 // Bodies whose fields the callers look for themselves, so any body (or none) passes through.
 type LooseBody<T> = Partial<T> | null | undefined;
 
-export const getCurrentUser = defineOperation({
+export const getCurrentUser = defineOperation("getCurrentUser", {
   request: () => ({ method: "GET", path: "/users/me" }),
   result: (response) => objectBody<UserRecord>(response),
-  messages: {
-    badRequest: "Bad request. Please check the input fields.",
-    serverError: "Server error. Please try again later.",
-    unexpected: "An unexpected error occurred during getting user by token.",
-  },
-  errorPrefix: "Error fetching current user: ",
   logRaised: "Error fetching current user:",
 });
 
 /** Saves fields of the person (the app sends `firstName`); status 200 means saved. */
-export const updateUserData = defineOperation({
+export const updateUserData = defineOperation("updateUserData", {
   precondition: (fields: Partial<UserRecord>) => {
     if (!hasFields(fields)) throw new Error("Data to update is empty");
   },
   request: (fields) => ({ method: "PATCH", path: "/users/me", body: fields }),
   result: wholeResponse,
-  messages: {
-    badRequest: "Bad request for updating user data.",
-    serverError: "Server error while updating user data. Please try again later.",
-    unexpected: "An unexpected error occurred during updating user data.",
-  },
-  errorPrefix: "Error update user data: ",
 });
 
 /** Saves profile details (`picture`, the whole `partner`, `expoPushToken`); status 200 means saved. */
-export const updateUserDetails = defineOperation({
+export const updateUserDetails = defineOperation("updateUserDetails", {
   precondition: (fields: Partial<UserDetailsRecord>) => {
     if (!hasFields(fields)) throw new Error("Details data to update is empty");
   },
   request: (fields) => ({ method: "PATCH", path: "/users/me/details", body: fields }),
   result: wholeResponse,
-  messages: {
-    badRequest: "Bad request for updating user details data.",
-    serverError: "Server error while updating user details data. Please try again later.",
-    unexpected: "An unexpected error occurred during updating user details data.",
-  },
-  errorPrefix: "Error update user details data: ",
 });
 
 /**
@@ -82,16 +63,16 @@ function fileExtension(localUri: string, mediaType: string): string {
   return /^[A-Za-z]+\/([A-Za-z0-9]+)/.exec(mediaType)?.[1] ?? afterLastDot;
 }
 
+/** A multipart form: the client sends it as "multipart/form-data", with the boundary its parts need. */
 async function pictureUpload(path: string, localUri: string, mediaType: string, name: string) {
   return {
     method: "POST" as const,
     path,
     body: await formWithFile({ uri: localUri, type: mediaType, name }),
-    headers: { "Content-Type": "multipart/form-data" },
   };
 }
 
-export const uploadProfilePicture = defineOperation({
+export const uploadProfilePicture = defineOperation("uploadProfilePicture", {
   request: (localUri: string, mediaType: string, userId: string) =>
     pictureUpload(
       "/users/me/upload-profile-picture",
@@ -99,16 +80,10 @@ export const uploadProfilePicture = defineOperation({
       mediaType,
       `${userId}-profile-picture.${fileExtension(localUri, mediaType)}`,
     ),
-  result: (response) => response as AxiosResponse<LooseBody<ProfilePictureRecord>>,
-  messages: {
-    badRequest: "Bad request for updating user picture.",
-    serverError: "Server error while updating user picture. Please try again later.",
-    unexpected: "An unexpected error occurred during updating user picture.",
-  },
-  errorPrefix: "Error update user picture: ",
+  result: (response) => response as ApiResponse<LooseBody<ProfilePictureRecord>>,
 });
 
-export const uploadPartnerPicture = defineOperation({
+export const uploadPartnerPicture = defineOperation("uploadPartnerPicture", {
   request: (localUri: string, mediaType: string, userId: string) =>
     pictureUpload(
       "/users/me/upload-partner-picture",
@@ -116,48 +91,24 @@ export const uploadPartnerPicture = defineOperation({
       mediaType,
       `${userId}-partner-picture.${fileExtension(localUri, mediaType)}`,
     ),
-  result: (response) => response as AxiosResponse<LooseBody<PartnerPictureRecord>>,
-  messages: {
-    badRequest: "Bad request for updating partner picture.",
-    serverError: "Server error while updating partner picture. Please try again later.",
-    unexpected: "An unexpected error occurred during updating partner picture.",
-  },
-  errorPrefix: "Error update partner picture: ",
+  result: (response) => response as ApiResponse<LooseBody<PartnerPictureRecord>>,
 });
 
 /** The page of the Valentine's share image; the misspelt name is kept as is. */
-export const getValentainShareImage = defineOperation({
+export const getValentainShareImage = defineOperation("getValentainShareImage", {
   request: () => ({ method: "GET", path: "/users/me/valentine/share" }),
-  result: (response) => response as AxiosResponse<LooseBody<ShareImageRecord>>,
-  messages: {
-    badRequest: "Bad request for getting share picture.",
-    serverError: "Server error while getting share picture. Please try again later.",
-    unexpected: "An unexpected error occurred during getting share picture.",
-  },
-  errorPrefix: "Error get share picture: ",
+  result: (response) => response as ApiResponse<LooseBody<ShareImageRecord>>,
 });
 
-export const getPersonalDonationData = defineOperation({
+export const getPersonalDonationData = defineOperation("getPersonalDonationData", {
   request: () => ({ method: "GET", path: "/users/me/widgets/subscription" }),
   result: (response) =>
     listBody<WidgetItemRecord>(requireBody(response, "No Personal Donation Data!")),
-  messages: {
-    badRequest: "Bad request for fetching Personal Donation Data.",
-    serverError: "Server error while fetching Personal Donation Data. Please try again later.",
-    unexpected: "An unexpected error occurred during fetching Personal Donation Data.",
-  },
-  errorPrefix: "Error fetch Personal Donation Data: ",
 });
 
-export const getCommunityData = defineOperation({
+export const getCommunityData = defineOperation("getCommunityData", {
   request: () => ({ method: "GET", path: "/users/me/widgets/network" }),
   result: (response) => listBody<WidgetItemRecord>(requireBody(response, "No Community Data!")),
-  messages: {
-    badRequest: "Bad request for fetching Community Data.",
-    serverError: "Server error while fetching Community Data. Please try again later.",
-    unexpected: "An unexpected error occurred during fetching Community Data.",
-  },
-  errorPrefix: "Error fetch Community Data: ",
 });
 
 /**
@@ -175,7 +126,7 @@ function causeIdIn(entry: unknown): number | undefined {
 const isEntryObject = (entry: unknown) =>
   typeof entry === "object" && entry !== null && !Array.isArray(entry);
 
-function selectedCausesBody(response: AxiosResponse): SelectedCausesBody {
+function selectedCausesBody(response: ApiResponse): SelectedCausesBody {
   const entries = listBody<unknown>(response);
   const ids = entries.map(causeIdIn);
   if (ids.every((id) => id !== undefined)) return ids as number[];
@@ -188,63 +139,36 @@ export const isCauseIdList = (body: SelectedCausesBody): body is number[] =>
   (body as unknown[]).every((entry) => typeof entry === "number");
 
 /** The causes the person chose, in the order chosen; the charities tab starts the edit flow from them. */
-export const getSelectedCauses = defineOperation({
+export const getSelectedCauses = defineOperation("getSelectedCauses", {
   request: () => ({ method: "GET", path: "/users/me/causes" }),
   result: selectedCausesBody,
-  messages: {
-    badRequest: "Bad request.",
-    serverError: "Server error during getting selected causes. Please try again later.",
-    unexpected: "An unexpected error occurred during getting selected causes. Try again later.",
-  },
-  errorPrefix: "Error getting suggested charities: ",
 });
 
 /** Saves the chosen causes; raises on every failure, HTTP failures included. */
-export const setSelectedCauses = defineOperation({
+export const setSelectedCauses = defineOperation("setSelectedCauses", {
   request: (causeIds: readonly number[]) => ({
     method: "POST",
     path: `/users/me/causes/${idsSegment(causeIds)}`,
   }),
   result: wholeResponse,
-  messages: "raise",
-  errorPrefix: "Error setting selected causes: ",
 });
 
 /** The charities the backend suggests for the chosen causes, as the whole response. */
-export const getSuggestedCharities = defineOperation({
+export const getSuggestedCharities = defineOperation("getSuggestedCharities", {
   request: () => ({ method: "GET", path: "/users/me/charities/suggest" }),
   result: (response) => checkedResponse(response, listBody<CharityRecord>),
-  messages: {
-    badRequest: "Bad request.",
-    serverError: "Server error during getting suggested charities. Please try again later.",
-    unexpected: "An unexpected error occurred during getting suggested charities. Try again later.",
-  },
-  errorPrefix: "Error getting suggested charities: ",
 });
 
 /** Saves the kept charities; callers count status 204 as success. */
-export const selectCharities = defineOperation({
+export const selectCharities = defineOperation("selectCharities", {
   request: (charityIds: readonly number[]) => ({
     method: "POST",
     path: `/users/me/charities/${idsSegment(charityIds)}`,
   }),
   result: wholeResponse,
-  messages: {
-    badRequest: "Bad request. Please check the charities selected.",
-    serverError: "Server error. Please try again later.",
-    unexpected:
-      "An unexpected error occurred during selecting suggested charities. Try again later.",
-  },
-  errorPrefix: "Error selecting suggested charities: ",
 });
 
-export const getUsersCharities = defineOperation({
+export const getUsersCharities = defineOperation("getUsersCharities", {
   request: () => ({ method: "GET", path: "/users/me/charities" }),
   result: (response) => listBody<CharityRecord>(requireBody(response, "No charities Data!")),
-  messages: {
-    badRequest: "Bad request for fetching charities.",
-    serverError: "Server error while fetching charities. Please try again later.",
-    unexpected: "An unexpected error occurred during fetching charities.",
-  },
-  errorPrefix: "Error fetch charities: ",
 });

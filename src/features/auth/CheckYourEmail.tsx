@@ -4,7 +4,7 @@ import { Trans, useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { isApiError, loginWithMagicLink, type UserRecord } from "@/api";
+import { isHttpFailure, loginWithMagicLink, type UserRecord } from "@/api";
 import {
   BackButton,
   CustomButton,
@@ -102,10 +102,9 @@ export function CheckYourEmail() {
     resending.current = true;
     try {
       // A failed resend says so: otherwise the person waits for a mail that is not coming.
-      const result = await loginWithMagicLink(email, settings.appUrl);
-      if (isApiError(result)) showAlert(result.message);
+      await loginWithMagicLink(email, settings.appUrl);
     } catch (error) {
-      logger.debug("Could not send the magic link again:", error);
+      if (!isHttpFailure(error)) logger.debug("Could not send the magic link again:", error);
       showAlert(error instanceof Error ? error.message : String(error));
     } finally {
       resending.current = false;

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { isApiError, loginWithMagicLink, registerUserAnonymous, updateUserData } from "@/api";
+import { isHttpFailure, loginWithMagicLink, registerUserAnonymous, updateUserData } from "@/api";
 import { BackButton, CustomButton, CustomHeader, CustomInput } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
@@ -42,10 +42,9 @@ export function EnterFirstName() {
   const saveName = async (name: string) => {
     let saved = false;
     try {
-      const result = await updateUserData({ firstName: name });
-      saved = !isApiError(result) && result.status === 200;
+      saved = (await updateUserData({ firstName: name })).status === 200;
     } catch (error) {
-      logger.debug("Could not save the first name:", error);
+      if (!isHttpFailure(error)) logger.debug("Could not save the first name:", error);
     }
     if (!saved || !user) {
       showAlert("Error during login.");
@@ -63,10 +62,6 @@ export function EnterFirstName() {
       // registering the address again would be refused as taken.
       if (registeredEmail.current !== email) {
         const registered = await registerUserAnonymous(email, name);
-        if (isApiError(registered)) {
-          showAlert(registered.message);
-          return;
-        }
         registeredEmail.current = email;
         trackEvent("sign_up", {
           method: "email",
@@ -75,11 +70,11 @@ export function EnterFirstName() {
         });
       }
       const link = await loginWithMagicLink(email, settings.appUrl);
-      if (isApiError(link)) showAlert(link.message);
-      else if (link.status !== 200) showAlert(LINK_NOT_SENT);
+      if (link.status !== 200) showAlert(LINK_NOT_SENT);
       else router.replace(afterMagicLinkRequest(link.data));
     } catch (error) {
-      logger.debug("Could not sign up with the e-mail address:", error);
+      // A refused or unanswered request says why in the operation's own words.
+      if (!isHttpFailure(error)) logger.debug("Could not sign up with the e-mail address:", error);
       showAlert(error instanceof Error ? error.message : LINK_NOT_SENT);
     }
   };

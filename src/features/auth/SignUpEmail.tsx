@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { isApiError, loginWithMagicLink } from "@/api";
+import { isHttpFailure, loginWithMagicLink } from "@/api";
 import {
   BackButton,
   CustomButton,
@@ -51,8 +51,11 @@ export function SignUpEmail() {
     setIsLoading(true);
     setIsSending(true);
     try {
-      const result = await loginWithMagicLink(email, settings.appUrl);
-      if (isApiError(result) || result.status !== 200) {
+      const result = await loginWithMagicLink(email, settings.appUrl).catch((error: unknown) => {
+        if (isHttpFailure(error)) return null;
+        throw error;
+      });
+      if (result === null || result.status !== 200) {
         // The backend does not know the address: it is a sign-up.
         router.push("/enter-first-name");
       } else {

@@ -1,6 +1,6 @@
 import { useCallback } from "react";
 
-import { type ApiError, type AuthResultRecord, getCurrentUser, isApiError } from "@/api";
+import { type AuthResultRecord, getCurrentUser, isHttpFailure } from "@/api";
 import { signInSheetCampaign } from "@/constants/campaigns";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
 import { signInReport } from "@/helpers/signInReport";
@@ -13,7 +13,7 @@ import { useWelcomeContext } from "@/state/WelcomeContext";
 export interface OutsideSignIn {
   provider: "Apple" | "Google";
   /** Sends the provider's proof to the backend. */
-  login: () => Promise<AuthResultRecord | ApiError>;
+  login: () => Promise<AuthResultRecord>;
   /**
    * Given by a campaign's own sign-in sheet: marks a new person as coming through the campaign,
    * and the sign-in then routes with that campaign.
@@ -23,8 +23,9 @@ export interface OutsideSignIn {
   clearCampaignForNewPerson: boolean;
 }
 
+/** Null for a failure; one that is not a refused or unanswered request is logged too. */
 const loggedAs = (line: string) => (error: unknown) => {
-  logger.debug(line, error);
+  if (!isHttpFailure(error)) logger.debug(line, error);
   return null;
 };
 
@@ -45,14 +46,14 @@ export function useOutsideSignIn() {
       try {
         // A raised failure is an answer the app cannot read: for the person it is a failed login.
         const result = await login().catch(loggedAs(`${provider} login failed:`));
-        if (result === null || isApiError(result)) {
+        if (result === null) {
           showAlert(`Error during login with ${provider}`);
           return;
         }
         const current = await getCurrentUser().catch(
           loggedAs(`Could not fetch the person after ${provider} login:`),
         );
-        if (current === null || isApiError(current)) return;
+        if (current === null) return;
 
         // The sign-in result, not the stored account, knows whether this sign-in made the account.
         const user = { ...current, newUser: result.user.newUser };

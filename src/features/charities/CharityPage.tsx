@@ -5,7 +5,7 @@ import { useCallback, useState } from "react";
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { type CharityRecord, getUsersCharities, isApiError } from "@/api";
+import { type CharityRecord, getUsersCharities, isHttpFailure } from "@/api";
 import { BackButton, Loader, Text, type TextElement, useScreenHeading } from "@/components/common";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
@@ -54,10 +54,16 @@ export function CharityPage() {
     key: serverKeys.charities(personIdOf(user)),
     load: () => {
       if (!needsCharities) return undefined;
-      return getUsersCharities().then((answer) => {
-        if (isApiError(answer) || !findCharity(answer, charityId)) setAwaiting(false);
-        return answer;
-      });
+      return getUsersCharities().then(
+        (answer) => {
+          if (!findCharity(answer, charityId)) setAwaiting(false);
+          return answer;
+        },
+        (error: unknown) => {
+          if (isHttpFailure(error)) setAwaiting(false);
+          throw error;
+        },
+      );
     },
     when: "show",
     label: "The person's charities could not be loaded:",

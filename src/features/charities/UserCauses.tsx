@@ -3,7 +3,7 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { type CauseRecord, type CharityRecord, getUsersCharities, isApiError } from "@/api";
+import { type CauseRecord, type CharityRecord, getUsersCharities } from "@/api";
 import { CustomSectionHeader, LoaderV2 } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { groupCharitiesUnderChosenCauses } from "@/helpers/groupCharities";
@@ -21,10 +21,10 @@ import { UserCharitiesByCause } from "./UserCharitiesByCause";
 /** A person without charities has nothing to show here: that counts as a failure. */
 class NoCharities extends Error {}
 
-async function loadUsersCharities(): Promise<CharityRecord[] | Error> {
+async function loadUsersCharities(): Promise<CharityRecord[]> {
   const charities = await getUsersCharities();
-  if (isApiError(charities)) return charities;
-  return charities.length > 0 ? charities : new NoCharities("No charities");
+  if (charities.length === 0) throw new NoCharities("No charities");
+  return charities;
 }
 
 /** The ids of the causes the person chose, each once, in the order chosen. */

@@ -1,11 +1,4 @@
-import {
-  type ApiError,
-  type CauseRecord,
-  getCauses,
-  getSelectedCauses,
-  isApiError,
-  isCauseIdList,
-} from "@/api";
+import { type CauseRecord, getCauses, getSelectedCauses, isCauseIdList } from "@/api";
 
 /**
  * The causes the person chose, as records in the order chosen. A backend that answers their ids
@@ -14,16 +7,14 @@ import {
  */
 export async function loadChosenCauses(
   heldCauses: () => CauseRecord[] | undefined,
-): Promise<CauseRecord[] | ApiError> {
+): Promise<CauseRecord[]> {
   const chosen = await getSelectedCauses();
-  if (isApiError(chosen) || !isCauseIdList(chosen)) return chosen;
+  if (!isCauseIdList(chosen)) return chosen;
   const knows = (causes: CauseRecord[] | undefined): causes is CauseRecord[] =>
     causes !== undefined && chosen.every((id) => causes.some((cause) => cause.id === id));
   let offered = heldCauses();
   if (!knows(offered)) {
-    const fetched = await getCauses();
-    if (isApiError(fetched)) return fetched;
-    offered = fetched.data;
+    offered = (await getCauses()).data;
   }
   const causes = offered;
   return chosen.flatMap((id) => causes.find((cause) => cause.id === id) ?? []);

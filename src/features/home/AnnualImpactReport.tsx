@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
-import { type AnnualImpactItemRecord, getAnnualImpactReport, isApiError } from "@/api";
+import { type AnnualImpactItemRecord, getAnnualImpactReport } from "@/api";
 import { LoaderV2, Text } from "@/components/common";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { usePersonQuery } from "@/query/usePersonQuery";
@@ -55,7 +55,7 @@ export function AnnualImpactReport() {
       if (userId == null) return undefined;
       const items = await getAnnualImpactReport(String(userId));
       // An empty list keeps what is shown.
-      return isApiError(items) || items.length > 0 ? items : undefined;
+      return items.length > 0 ? items : undefined;
     },
     when: "show",
     label: "The annual impact report could not be loaded:",

@@ -67,7 +67,7 @@ export function Home() {
     load: () => {
       const publicName = user?.publicName;
       if (!publicName) {
-        return Promise.resolve(new Error("No public name to fetch the impact report by"));
+        return Promise.reject(new Error("No public name to fetch the impact report by"));
       }
       return getImpactReport(publicName);
     },

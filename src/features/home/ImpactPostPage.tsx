@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { getImpactReport, type ImpactReportRecord, isApiError, type PostRecord } from "@/api";
+import { getImpactReport, type ImpactReportRecord, isHttpFailure, type PostRecord } from "@/api";
 import {
   BackButton,
   DynamicIcon,
@@ -200,10 +200,16 @@ export function ImpactPostPage() {
     key: serverKeys.impactReport(personIdOf(user), publicName),
     load: () => {
       if (!needsReport || !publicName) return undefined;
-      return getImpactReport(publicName).then((answer) => {
-        if (isApiError(answer) || (answer.posts?.length ?? 0) === 0) setAwaiting(false);
-        return answer;
-      });
+      return getImpactReport(publicName).then(
+        (answer) => {
+          if ((answer.posts?.length ?? 0) === 0) setAwaiting(false);
+          return answer;
+        },
+        (error: unknown) => {
+          if (isHttpFailure(error)) setAwaiting(false);
+          throw error;
+        },
+      );
     },
     when: "show",
     label: "The post's impact report could not be loaded:",

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 import Animated, { FadeIn } from "react-native-reanimated";
 
-import { type CharityRecord, getImpactReport, isApiError } from "@/api";
+import { type CharityRecord, getImpactReport, isHttpFailure } from "@/api";
 import { LogoHeading, Text } from "@/components/common";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { firstParam } from "@/helpers/routeParams";
@@ -70,17 +70,16 @@ export function DelayScreen() {
         try {
           charities = await fetchSuggestedCharities(personIdOf(user), selectedCauses);
         } catch (error) {
-          if (!isApiError(error)) throw error;
+          if (!isHttpFailure(error)) throw error;
           showAlert("Something went wrong fetching charities. Try again");
           return;
         }
         if (!charities) return;
         if (user) {
           try {
-            const report = await getImpactReport(user.publicName);
-            if (!isApiError(report)) setImpactReport(report);
+            setImpactReport(await getImpactReport(user.publicName));
           } catch (error) {
-            logger.debug("Could not fetch the impact report:", error);
+            if (!isHttpFailure(error)) logger.debug("Could not fetch the impact report:", error);
           }
         }
         charities.forEach(prefetchPictures);

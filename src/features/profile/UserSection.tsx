@@ -3,7 +3,7 @@ import { Image } from "expo-image";
 import { useRef, useState } from "react";
 import { Pressable, View } from "react-native";
 
-import { isApiError, updateUserData } from "@/api";
+import { isHttpFailure, updateUserData } from "@/api";
 import { DynamicIcon, LoaderV2, Text, useScreenHeading } from "@/components/common";
 import { images } from "@/constants/images";
 import { useImagePicker } from "@/hooks/useImagePicker";
@@ -41,11 +41,8 @@ export function UserSection() {
   const saving = useRef(false);
   const rename = useMutation(
     {
-      mutationFn: async ({ firstName }: { firstName: string; userId: number | undefined }) => {
-        const result = await updateUserData({ firstName });
-        if (isApiError(result)) throw result;
-        return result;
-      },
+      mutationFn: ({ firstName }: { firstName: string; userId: number | undefined }) =>
+        updateUserData({ firstName }),
       onSuccess: (result, { firstName, userId }) => {
         if (result.status !== 200) return;
         setUser((current) =>
@@ -55,7 +52,7 @@ export function UserSection() {
       },
       // A failed save keeps the dialog and its text, and says why: a press never ends in silence.
       onError: (error) => {
-        if (!isApiError(error)) logger.debug("The name could not be saved:", error);
+        if (!isHttpFailure(error)) logger.debug("The name could not be saved:", error);
         showAlert("", error instanceof Error ? error.message : String(error));
       },
       onSettled: () => {

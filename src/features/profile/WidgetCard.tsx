@@ -1,7 +1,7 @@
 import { useReducer } from "react";
 import { View } from "react-native";
 
-import type { ApiError, WidgetItemRecord } from "@/api";
+import type { WidgetItemRecord } from "@/api";
 import { LoaderV2 } from "@/components/common";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import type { ServerKey } from "@/state/server/serverKeys";
@@ -67,7 +67,7 @@ export function WidgetCard({
 }
 
 export interface WidgetSectionProps {
-  load: () => Promise<WidgetItemRecord[] | ApiError>;
+  load: () => Promise<WidgetItemRecord[]>;
   /** Where the cache holds the section's figures. */
   queryKey: ServerKey;
   when: "focus" | "show";

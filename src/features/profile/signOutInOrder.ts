@@ -1,11 +1,10 @@
-import { isApiError } from "@/api";
 import { logger } from "@/services/logger";
 import { leaveSignedInState, type LeaveSteps } from "@/state/leaveSignedInState";
 import type { ScreenAnimation } from "@/state/WelcomeContext";
 
 export interface SignOutSteps extends LeaveSteps {
   setAnimation: (animation: ScreenAnimation) => void;
-  signOut: () => Promise<unknown>;
+  signOut: () => Promise<void>;
 }
 
 /**
@@ -15,7 +14,7 @@ export interface SignOutSteps extends LeaveSteps {
 export async function signOutInOrder(steps: SignOutSteps): Promise<boolean> {
   steps.setAnimation("slide_from_left");
   try {
-    if (isApiError(await steps.signOut())) return false;
+    await steps.signOut();
   } catch (error) {
     logger.debug("Signing out failed:", error);
     return false;

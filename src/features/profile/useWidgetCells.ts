@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 
-import { type ApiError, isApiError, type WidgetItemRecord } from "@/api";
+import { isHttpFailure, type WidgetItemRecord } from "@/api";
 import { DEFAULT_LOADER_ERROR_MESSAGE } from "@/components/common";
 import { usePersonQuery } from "@/query/usePersonQuery";
 import type { ServerKey } from "@/state/server/serverKeys";
@@ -25,7 +25,7 @@ export interface WidgetCells {
  * that raised keeps the error box's own text.
  */
 export function useWidgetCells(
-  load: () => Promise<WidgetItemRecord[] | ApiError>,
+  load: () => Promise<WidgetItemRecord[]>,
   {
     queryKey,
     when,
@@ -40,20 +40,16 @@ export function useWidgetCells(
 ): WidgetCells {
   const [errorMessage, setErrorMessage] = useState("");
   const loadCells = useCallback(async () => {
-    let result: WidgetItemRecord[] | ApiError;
+    let result: WidgetItemRecord[];
     try {
       result = await load();
     } catch (error) {
-      setErrorMessage(DEFAULT_LOADER_ERROR_MESSAGE);
+      setErrorMessage(isHttpFailure(error) ? error.message : DEFAULT_LOADER_ERROR_MESSAGE);
       throw error;
-    }
-    if (isApiError(result)) {
-      setErrorMessage(result.message);
-      return result;
     }
     if (result.length === 0) {
       setErrorMessage(NO_DATA_MESSAGE);
-      return new Error(NO_DATA_MESSAGE);
+      throw new Error(NO_DATA_MESSAGE);
     }
     return sortByOrder(result);
   }, [load]);

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { isApiError, isNoAnswer } from "@/api";
+import { isHttpFailure, isNoAnswer } from "@/api";
 import { ArtImage } from "@/components/art/ArtImage";
 import { CustomButton, DynamicIcon } from "@/components/common";
 import { images } from "@/constants";
@@ -53,15 +53,12 @@ export function Welcome() {
       if (status === "") {
         try {
           const result = await fetchSettings();
-          if (isApiError(result)) {
-            // With no network, the alert waits to see whether the offline notice tells it already.
-            if (isNoAnswer(result)) unansweredSettings = true;
-            else showAlert(SETTINGS_FAILED);
-          } else if (result) {
-            setSettings((current) => mergeRemoteSettings(current, result));
-          }
+          if (result) setSettings((current) => mergeRemoteSettings(current, result));
         } catch (error) {
-          logger.debug("Could not read the remote settings:", error);
+          // With no network, the alert waits to see whether the offline notice tells it already.
+          if (isNoAnswer(error)) unansweredSettings = true;
+          else if (isHttpFailure(error)) showAlert(SETTINGS_FAILED);
+          else logger.debug("Could not read the remote settings:", error);
         }
       }
       // Routing runs whatever became of the settings, so the splash is always released.

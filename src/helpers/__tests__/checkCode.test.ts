@@ -5,6 +5,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 
 import { initApiClient } from "@/api/client";
+import { overNodeHttp } from "@/test-utils/testServer";
 
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { isPathSegmentValue } from "../routeParams";
@@ -29,7 +30,7 @@ const server = http.createServer((req, res) => {
 beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
-  initApiClient(`http://127.0.0.1:${port}/v1`);
+  overNodeHttp(initApiClient(`http://127.0.0.1:${port}/v1`));
 });
 afterAll(async () => {
   server.closeAllConnections();

@@ -252,7 +252,7 @@ describe("checkCode", () => {
     const user = { id: 3, email: "x@y.zz" };
     mocked.mockResolvedValueOnce({ accessToken: "a", refreshToken: "r", user });
     await expect(checkCode("1234")).resolves.toBe(user);
-    mocked.mockResolvedValueOnce(new ApiError("Bad request", { code: "400" }));
+    mocked.mockRejectedValueOnce(new ApiError("Bad request", "http", 400));
     await expect(checkCode("9999")).resolves.toBeNull();
     mocked.mockResolvedValueOnce({});
     await expect(checkCode("1111")).resolves.toBeNull();

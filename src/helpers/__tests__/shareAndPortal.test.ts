@@ -45,12 +45,15 @@ describe("getPaymentLinkAndNavigate", () => {
   it.each([
     [
       "an ApiError",
-      new ApiError("Server error while fetching link to billing portal.", { code: "500" }),
+      () =>
+        mocked.mockRejectedValue(
+          new ApiError("Server error while fetching link to billing portal.", "http", 500),
+        ),
     ],
-    ["no link", {}],
-    ["an empty link", { sessionUrl: "" }],
-  ])("does nothing on %s", async (_case, result) => {
-    mocked.mockResolvedValue(result);
+    ["no link", () => mocked.mockResolvedValue({})],
+    ["an empty link", () => mocked.mockResolvedValue({ sessionUrl: "" })],
+  ])("does nothing on %s", async (_case, arrange) => {
+    arrange();
     const open = jest.fn();
     await getPaymentLinkAndNavigate(open);
     expect(open).not.toHaveBeenCalled();

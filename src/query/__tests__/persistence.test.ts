@@ -2,6 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { QueryClient, type QueryKey } from "@tanstack/react-query";
 import type { AsyncStorage as TextStorage } from "@tanstack/react-query-persist-client";
 
+import { getSelectedCauses, saveTokens } from "@/api";
+import { initApiClient } from "@/api/client";
 import { logger } from "@/services/logger";
 
 import {
@@ -140,12 +142,15 @@ describe("the copy of the cache", () => {
     const client = newClient();
     await createPersistence(client, storage, { throttleMs: 0 }).startPersistence();
     const TOKEN = "at_S5uI0inxabXx50RUR4lZC4k3zGJlxB73pRdATXCiLnA";
-    // What the HTTP client's failure holds: the request as sent.
-    const failure = Object.assign(new Error("500"), {
-      config: { headers: { Authorization: `Bearer ${TOKEN}` }, sentToken: TOKEN },
+    await saveTokens(TOKEN, "refresh-1");
+    // The operation's own failure, from a request that went out with the access token.
+    const sent: RequestInit[] = [];
+    initApiClient("http://backend.test/v1").useTransport(async (_url, init) => {
+      sent.push(init);
+      return { ok: false, status: 500, headers: {}, text: async () => "" } as unknown as Response;
     });
     const queryKey = ["person", USER_ID, "chosenCauses"];
-    let answer: () => Promise<unknown> = () => Promise.reject(failure);
+    let answer: () => Promise<unknown> = getSelectedCauses;
     const fetchCauses = () =>
       client.fetchQuery({ queryKey, queryFn: () => answer(), retry: false, staleTime: 0 });
 
@@ -153,15 +158,20 @@ describe("the copy of the cache", () => {
     await fetchCauses().catch(() => undefined);
     answer = () => Promise.resolve([{ id: 1 }]);
     await fetchCauses();
-    answer = () => Promise.reject(failure);
+    answer = getSelectedCauses;
     await fetchCauses().catch(() => undefined);
     expect(client.getQueryState(queryKey)?.status).toBe("error");
+    expect(sent.map((init) => (init.headers as Record<string, string>).Authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+      `Bearer ${TOKEN}`,
+    ]);
     await writesSettle();
 
     const written = entries.get(CACHE_STORAGE_KEY)!;
     expect(storedKeys(entries)).toEqual([queryKey]);
     expect(written).not.toContain(TOKEN.slice(3));
     expect(written).not.toContain("Authorization");
+    expect(written).not.toContain("ApiError");
 
     const next = newClient();
     await createPersistence(next, storage, { throttleMs: 0 }).startPersistence();

@@ -18,7 +18,7 @@ function deferred<T>() {
 
 let keys = 0;
 const freshKey = () => ["person", 42, "test", ++keys] as const;
-const failure = (code = "500") => new ApiError("Failed", { code });
+const failure = (status = 500) => new ApiError("Failed", "http", status);
 
 function renderQuery<T>(options: Omit<PersonQueryOptions<T>, "key">, key = freshKey()) {
   return renderHook((props: Partial<PersonQueryOptions<T>> = {}) =>
@@ -41,7 +41,7 @@ describe("a person query with nothing held", () => {
   });
 
   it.each([
-    ["an ApiError", () => Promise.resolve(failure())],
+    ["an ApiError", () => Promise.reject(failure())],
     ["a raised error", () => Promise.reject(new Error("socket hang up"))],
   ])("%s sets the error flag and still ends the loading", async (_label, load) => {
     const { result } = renderQuery<string>({ load, when: "focus" });
@@ -58,7 +58,7 @@ describe("a person query with nothing held", () => {
   it("a retry shows that it is loading, sends one load per press burst, and clears the error", async () => {
     let fail = true;
     const answer = deferred<string>();
-    const load = jest.fn(() => (fail ? Promise.resolve(failure()) : answer.promise));
+    const load = jest.fn(() => (fail ? Promise.reject(failure()) : answer.promise));
     const { result } = renderQuery({ load, when: "show" });
     await waitFor(() => expect(result.current.isError).toBe(true));
     fail = false;
@@ -124,7 +124,10 @@ describe("a person query over held data", () => {
       const key = freshKey();
       held(key, "last report", Date.now() - 60_000);
       let fail = true;
-      const load = jest.fn(async () => (fail ? failure() : "new report"));
+      const load = jest.fn(async () => {
+        if (fail) throw failure();
+        return "new report";
+      });
       const { result } = renderQuery({ load, when: "show", keepError }, key);
       await waitFor(() => expect(result.current.refreshFailed).toBe(true));
       expect(result.current).toMatchObject({ data: "last report", isLoading: false, ...flags });

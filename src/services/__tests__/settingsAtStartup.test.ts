@@ -3,7 +3,7 @@
  */
 import { Platform } from "react-native";
 
-import { withTestServer } from "@/test-utils/testServer";
+import { overNodeHttp, withTestServer } from "@/test-utils/testServer";
 
 const SETTINGS_PATH = "/maintenance/systemInfo/android/{appVersion}";
 
@@ -13,7 +13,7 @@ const server = withTestServer();
 function loadModule() {
   let loaded!: typeof import("../settingsAtStartup") & typeof import("@/api/ApiError");
   jest.isolateModules(() => {
-    require("@/api/client").initApiClient(server.baseUrl);
+    overNodeHttp(require("@/api/client").initApiClient(server.baseUrl));
     loaded = { ...require("../settingsAtStartup"), ...require("@/api/ApiError") };
   });
   return loaded;
@@ -39,7 +39,7 @@ describe("the settings request at start-up", () => {
     const { requestSettingsEarly, fetchSettings, isApiError } = loadModule();
 
     requestSettingsEarly();
-    const first = await fetchSettings();
+    const first = await fetchSettings().catch((error: unknown) => error);
     expect(isApiError(first) && first.code).toBe("500");
 
     const record = { status: "ok", settings: {} };

@@ -61,7 +61,9 @@ async function renderSignedIn(refreshReply: Reply) {
 
 /** What a screen does with a failed load: it alerts the operation's message. */
 async function loadOnScreen(times: number) {
-  const results = await Promise.all(Array.from({ length: times }, () => getCurrentUser()));
+  const results = await Promise.all(
+    Array.from({ length: times }, () => getCurrentUser().catch((error: unknown) => error)),
+  );
   for (const result of results) if (isApiError(result)) showAlert(result.message);
   return results;
 }

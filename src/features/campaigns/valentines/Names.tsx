@@ -3,7 +3,7 @@ import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 
-import { isApiError, type PartnerRecord, updateUserData, updateUserDetails } from "@/api";
+import { isHttpFailure, type PartnerRecord, updateUserData, updateUserDetails } from "@/api";
 import {
   cn,
   CustomInput,
@@ -91,13 +91,10 @@ export function Names() {
 
   const saveName = useMutation(
     {
-      mutationFn: async (change: NameSave) => {
-        const result = await ("partner" in change
+      mutationFn: (change: NameSave) =>
+        "partner" in change
           ? updateUserDetails({ partner: change.partner })
-          : updateUserData({ firstName: change.firstName }));
-        if (isApiError(result)) throw result;
-        return result;
-      },
+          : updateUserData({ firstName: change.firstName }),
       onSuccess: (result, change) => {
         if (result.status !== 200) return;
         setUser((current) => {
@@ -118,7 +115,7 @@ export function Names() {
       await saveName.mutateAsync(change);
     } catch (error) {
       // A refused save leaves the chips as they were.
-      if (!isApiError(error)) throw error;
+      if (!isHttpFailure(error)) throw error;
       logger.debug(failedLine, error.message);
     }
   };

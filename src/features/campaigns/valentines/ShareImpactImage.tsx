@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { getValentainShareImage, isApiError } from "@/api";
+import { getValentainShareImage } from "@/api";
 import { Logo } from "@/components/art/Logo";
 import { CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -40,9 +40,7 @@ export function ShareImpactImage() {
     (async () => {
       let found: string | null = null;
       try {
-        const result = await getValentainShareImage();
-        if (isApiError(result)) logger.debug("No share picture:", result.message);
-        else found = imagePageOf(result.data);
+        found = imagePageOf((await getValentainShareImage()).data);
       } catch (error) {
         logger.debug("No share picture:", error);
       }

@@ -11,7 +11,7 @@ import Animated, {
 } from "react-native-reanimated";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { isApiError, selectCharities } from "@/api";
+import { isHttpFailure, selectCharities } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { recolourFills } from "@/features/giving/causes/causeDisplay";
@@ -132,13 +132,14 @@ export function CharitiesAnimation() {
       }
       const ids = selectedCharitiesIds;
       const result = await selectCharities(ids);
-      if (!isApiError(result) && result.status === 204) {
+      if (result.status === 204) {
         // The cards ahead show the charities just saved.
         setUserCharities(keptCharities(userCharities, ids));
         router.push(annualEffectRoute);
       }
     } catch (error) {
-      logger.debug("Saving the suggested charities failed:", error);
+      // A refused save leaves the person here to press again.
+      if (!isHttpFailure(error)) logger.debug("Saving the suggested charities failed:", error);
     } finally {
       setIsLoading(false);
     }

@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
-import { type CauseRecord, type CharityRecord, getImpactReport, isApiError } from "@/api";
+import { type CauseRecord, type CharityRecord, getImpactReport, isHttpFailure } from "@/api";
 import { logoAddress } from "@/features/giving/charities/CharityLogo";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { showAlert } from "@/services/alert";
@@ -56,7 +56,7 @@ export function useSuggestedCharities() {
         const { user, selectedCauses } = latest.current;
         charities = await fetchSuggestedCharities(personIdOf(user), selectedCauses);
       } catch (error) {
-        if (!isApiError(error)) throw error;
+        if (!isHttpFailure(error)) throw error;
         logger.debug(FETCH_FAILED_LINE, error);
         return;
       }
@@ -64,11 +64,11 @@ export function useSuggestedCharities() {
         const { user, setImpactReport } = latest.current;
         if (user) {
           try {
-            const report = await getImpactReport(user.publicName);
-            if (!isApiError(report)) setImpactReport(report);
+            setImpactReport(await getImpactReport(user.publicName));
           } catch (error) {
             // The home tab fetches it again; the animation goes on without it.
-            logger.debug("The impact report could not be fetched:", error);
+            if (!isHttpFailure(error))
+              logger.debug("The impact report could not be fetched:", error);
           }
         }
         await prefetchLogos(charities.map((charity) => charity.icon));

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { type CauseRecord, getCauses, isApiError, setSelectedCauses } from "@/api";
+import { type CauseRecord, getCauses, setSelectedCauses } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
@@ -15,7 +15,6 @@ import { RefreshFailed } from "@/query/RefreshFailed";
 import { usePersonQuery } from "@/query/usePersonQuery";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
-import { logger } from "@/services/logger";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
@@ -66,9 +65,8 @@ export function SelectCauses() {
     load: async () => {
       try {
         const result = await getCauses();
-        if (isApiError(result)) logger.debug("Loading the causes failed:", result);
-        setLoadFailure(isApiError(result) ? result.message : null);
-        return isApiError(result) ? result : result.data;
+        setLoadFailure(null);
+        return result.data;
       } catch (error) {
         setLoadFailure(errorMessage(error));
         throw error;

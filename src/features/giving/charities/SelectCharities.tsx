@@ -8,7 +8,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { type CharityRecord, isApiError, selectCharities } from "@/api";
+import { type CharityRecord, isHttpFailure, selectCharities } from "@/api";
 import { BackButton, CustomButton, CustomHeader, Text } from "@/components/common";
 import { charitiesOfGroups, keptCharities } from "@/features/giving/keptCharities";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
@@ -41,11 +41,8 @@ export function SelectCharities() {
   const { getFilteredCharities } = useCharitiesBySelectedCause();
   const save = useMutation(
     {
-      mutationFn: async ({ ids }: { ids: number[]; kept: CharityRecord[]; personId: PersonId }) => {
-        const result = await selectCharities(ids);
-        if (isApiError(result)) throw result;
-        return result;
-      },
+      mutationFn: ({ ids }: { ids: number[]; kept: CharityRecord[]; personId: PersonId }) =>
+        selectCharities(ids),
       onSuccess: (result, { kept, personId }) => {
         // The person's charities are now the ones kept, for the plan's cards at once; the next
         // read asks the backend, and the way on does not wait for it.
@@ -81,16 +78,8 @@ export function SelectCharities() {
     try {
       const ids = selectedCharitiesIds;
       const kept = keptCharities(charitiesOfGroups(suggestedCharitiesByCause), ids);
-      const result = await save
-        .mutateAsync({ ids, kept, personId: personIdOf(user) })
-        .catch((error: unknown) => {
-          if (isApiError(error)) return error;
-          throw error;
-        });
-      if (isApiError(result)) {
-        // The person stays to try again, told why the press went nowhere.
-        showAlert("", result.message);
-      } else if (result.status === 204) {
+      const result = await save.mutateAsync({ ids, kept, personId: personIdOf(user) });
+      if (result.status === 204) {
         if (isEditFlow) {
           // The edit is made: nothing of it waits for a next sign-in.
           if (user) await keptGivingSetup.endEditFlow(user.id);
@@ -102,7 +91,8 @@ export function SelectCharities() {
         showAlert("", SAVE_NOT_CONFIRMED);
       }
     } catch (error) {
-      logger.debug("Saving the charities failed:", error);
+      // The person stays to try again, told why the press went nowhere.
+      if (!isHttpFailure(error)) logger.debug("Saving the charities failed:", error);
       showAlert("", error instanceof Error ? error.message : String(error));
     } finally {
       saving.current = false;

@@ -228,7 +228,7 @@ describe("the delay screen's loading", () => {
   });
 
   it("tells the person when the charities cannot be had, and still moves on", async () => {
-    mockedSuggestions.mockResolvedValue(new ApiError("Server error.", { code: "500" }));
+    mockedSuggestions.mockRejectedValue(new ApiError("Server error.", "http", 500));
     renderDelay();
     await screen.findByTestId("delay-text");
     await advance(3000);
@@ -242,7 +242,7 @@ describe("the delay screen's loading", () => {
   });
 
   it.each([
-    ["fails", () => mockedReport.mockResolvedValue(new ApiError("x", { code: "500" }))],
+    ["fails", () => mockedReport.mockRejectedValue(new ApiError("x", "http", 500))],
     ["raises", () => mockedReport.mockRejectedValue(new Error("Error fetching user posts: x"))],
   ])("goes on without the impact report when its request %s", async (_name, answer) => {
     answer();

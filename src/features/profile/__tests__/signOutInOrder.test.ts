@@ -5,7 +5,7 @@ import { signOutInOrder, type SignOutSteps } from "../signOutInOrder";
 jest.spyOn(console, "log").mockImplementation(() => undefined);
 
 /** Steps that write what they did into one list, in the order they ran. */
-function recordingSteps(signOutOutcome: () => Promise<unknown>) {
+function recordingSteps(signOutOutcome: () => Promise<void>) {
   const done: string[] = [];
   const steps: SignOutSteps = {
     setAnimation: (animation) => done.push(`animation ${animation}`),
@@ -44,7 +44,12 @@ describe("log-out", () => {
   });
 
   it.each([
-    ["returns an error value", async () => new ApiError("Server error. Please try again later.")],
+    [
+      "fails with an ApiError",
+      async () => {
+        throw new ApiError("Server error. Please try again later.", "http", 500);
+      },
+    ],
     [
       "raises",
       async () => {

@@ -78,7 +78,7 @@ describe("the welcome screen's start-up", () => {
   });
 
   it("alerts on a failed fetch, keeps the defaults and still routes", async () => {
-    mockedSettings.mockResolvedValue(new ApiError("Server error", { code: "500" }));
+    mockedSettings.mockRejectedValue(new ApiError("Server error", "http", 500));
     renderApp(routes);
     expect(await screen.findByTestId("welcome-email-button")).toBeTruthy();
     expect(Alert.alert).toHaveBeenCalledWith(
@@ -90,10 +90,10 @@ describe("the welcome screen's start-up", () => {
   });
 
   describe("with no network", () => {
-    const unanswered = () => new ApiError("Network error", { code: "", request: {} });
+    const unanswered = () => new ApiError("Network error", "noAnswer");
     beforeEach(() => {
-      mockedSettings.mockResolvedValue(unanswered());
-      (getCurrentUser as jest.Mock).mockResolvedValue(unanswered());
+      mockedSettings.mockRejectedValue(unanswered());
+      (getCurrentUser as jest.Mock).mockRejectedValue(unanswered());
     });
     afterEach(() => noAnswer.answered());
 

@@ -229,7 +229,7 @@ describe("loading the suggestions", () => {
   it.each([
     [
       "answers with a failure",
-      () => mockedReport.mockResolvedValue(new ApiError("Server error.", { code: "500" })),
+      () => mockedReport.mockRejectedValue(new ApiError("Server error.", "http", 500)),
     ],
     ["raises", () => mockedReport.mockRejectedValue(new Error("Error fetching user posts: boom"))],
   ])("goes on when the impact report %s", async (_name, arrange) => {
@@ -247,10 +247,12 @@ describe("when nothing can be shown", () => {
     {
       name: "the suggestions answer with a failure",
       arrange: () =>
-        mockedSuggest.mockResolvedValue(
-          new ApiError("Server error during getting suggested charities. Please try again later.", {
-            code: "500",
-          }),
+        mockedSuggest.mockRejectedValue(
+          new ApiError(
+            "Server error during getting suggested charities. Please try again later.",
+            "http",
+            500,
+          ),
         ),
       alerts: [],
       line: "Something went wrong fetching charities. Try again",
@@ -514,8 +516,8 @@ describe("the next button", () => {
     [
       "answers with a failure",
       () =>
-        mockedSelect.mockResolvedValueOnce(
-          new ApiError("Server error. Please try again later.", { code: "500" }),
+        mockedSelect.mockRejectedValueOnce(
+          new ApiError("Server error. Please try again later.", "http", 500),
         ),
     ],
     ["answers without 204", () => mockedSelect.mockResolvedValueOnce({ status: 200 })],
