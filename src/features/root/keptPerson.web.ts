@@ -1,5 +1,5 @@
 import type { UserRecord } from "@/api";
-import { loadScreens } from "@/features/later/load.web";
+import { loadScreens } from "@/features/lazy/load.web";
 
 /** The person as last seen, from the data kept on the device; nothing when none is kept. */
 export async function keptPerson(): Promise<UserRecord | undefined> {
