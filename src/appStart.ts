@@ -5,3 +5,5 @@ import "./features/root/column";
 // Browser tests only: the text size a phone's setting would give, before anything is drawn.
 import "./services/testTextScale";
 import "expo-router/entry";
+// Browser tests only: the router, for moving inside the running app.
+import "./services/testRouter";
