@@ -6,7 +6,7 @@ import { ApiError } from "@/api/ApiError";
 import { getSettings } from "@/api/operations/maintenance";
 import { getCurrentUser } from "@/api/operations/users";
 import { config } from "@/config";
-import { keptPerson } from "@/features/root/keptPerson";
+import { keptPerson } from "@/features/shell/keptPerson";
 import { noAnswer } from "@/query/noAnswer";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
@@ -25,7 +25,7 @@ jest.mock("@/features/auth/AppleLoginButton", () => ({ AppleLoginButton: () => n
 jest.mock("@/features/auth/GoogleLoginButton", () => ({ GoogleLoginButton: () => null }));
 jest.mock("@/api/operations/maintenance", () => ({ getSettings: jest.fn() }));
 jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));
-jest.mock("@/features/root/keptPerson", () => ({ keptPerson: jest.fn() }));
+jest.mock("@/features/shell/keptPerson", () => ({ keptPerson: jest.fn() }));
 
 const mockedSettings = getSettings as jest.Mock;
 
