@@ -7,7 +7,7 @@ import { getSettings } from "@/api/operations/maintenance";
 import { getCurrentUser } from "@/api/operations/users";
 import { config } from "@/config";
 import { keptPerson } from "@/features/shell/keptPerson";
-import { noAnswer } from "@/query/noAnswer";
+import { backendUnreachable } from "@/query/unreachable";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 
@@ -95,13 +95,13 @@ describe("the welcome screen's start-up", () => {
       mockedSettings.mockResolvedValue(unanswered());
       (getCurrentUser as jest.Mock).mockResolvedValue(unanswered());
     });
-    afterEach(() => noAnswer.answered());
+    afterEach(() => backendUnreachable.answered());
 
     it("leaves the failure to the offline notice when the start goes on from the kept copy", async () => {
       secureStoreContents.set("accessToken", "a");
       jest.mocked(keptPerson).mockImplementation(async () => {
         // As restoring the kept copy does: the app now shows itself offline.
-        noAnswer.assumeUnanswered();
+        backendUnreachable.assumeUnreachable();
         return { ...testUser, subscription: { status: "active" } };
       });
       const app = renderApp(routes);
