@@ -7,7 +7,7 @@ import { Alert } from "react-native";
 
 import { getCurrentUser, isApiError, sessionGeneration, type UserRecord } from "@/api";
 import type { SessionChange } from "@/api/sessionSharing.types";
-import { hasStoredSession,saveTokens  } from "@/api/tokens";
+import { hasStoredSession, saveTokens } from "@/api/tokens";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";
