@@ -176,7 +176,7 @@ const config: ExpoConfig = {
   plugins: [
     // Routes are not split one by one: the web build's first screens come in one file with no
     // round trips between pieces, and the screens past sign-in in one file of their own
-    // (src/features/later), fetched ahead while the person signs in.
+    // (src/features/lazy), fetched ahead while the person signs in.
     "expo-router",
     "expo-font",
     // Tokens are kept without Face ID: no screen asks for it.

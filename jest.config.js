@@ -12,6 +12,7 @@ const shared = {
     "^expo-secure-store$": "<rootDir>/jest/mocks/secureStore.ts",
     "^expo-notifications$": "<rootDir>/jest/mocks/expoNotifications.ts",
     "^expo-device$": "<rootDir>/jest/mocks/expoDevice.ts",
+    "^expo-router/_ctx$": "<rootDir>/jest/mocks/routerContext.ts",
   },
   resolver: "react-native-worklets/jest/resolver.js",
   transformIgnorePatterns: [

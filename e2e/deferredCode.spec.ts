@@ -38,11 +38,11 @@ test("a later screen whose code cannot be fetched says so, and shows once it can
 
   await signInWithMagicLink(page, SUBSCRIBER);
   await expect(page).toHaveURL(/\/home$/);
-  const retry = page.getByTestId("later-screen-loader-retry");
+  const retry = page.getByTestId("lazy-screen-loader-retry");
   await expect(retry).toHaveText("Failed to load, try again");
   expect(refused).toBeGreaterThan(0);
   await expect(page.getByTestId("home-screen")).toHaveCount(0);
-  await page.screenshot({ path: "e2e/.out/screens/later-screens-failed.png" });
+  await page.screenshot({ path: "e2e/.out/screens/lazy-screens-failed.png" });
 
   refusing = false;
   await retry.click();
@@ -82,7 +82,7 @@ test("while the later screens are on their way, the tab bar waits with them", as
 
   await signInWithMagicLink(page, SUBSCRIBER);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByTestId("later-screen-waiting")).toBeVisible();
+  await expect(page.getByTestId("lazy-screen-waiting")).toBeVisible();
   await expect(page.getByRole("tab", { name: "charities" })).toHaveCount(0);
 
   release();

@@ -1,4 +1,7 @@
-import { APP_ROUTE_FILES } from "../src/services/notifications/appRoutes";
+import { readdirSync } from "node:fs";
+import path from "node:path";
+
+import { screenRouteFiles } from "../src/services/notifications/routeFiles";
 import { readAsPerson } from "./support/backend";
 import { latestSignInCode } from "./support/mailbox";
 import { goInside } from "./support/navigation";
@@ -6,6 +9,12 @@ import { signInWithMagicLink } from "./support/people";
 import { expect, type Page, test } from "./support/test";
 
 const SUBSCRIBER = "active@zelvo.test";
+// Every screen of the route tree, as the app lists them (its router reads the same folder).
+const APP_ROUTE_FILES = screenRouteFiles(
+  readdirSync(path.resolve(__dirname, "../src/app"), { recursive: true, encoding: "utf8" }).map(
+    (name) => `./${name}`,
+  ),
+);
 const SCREENS = "e2e/.out/screens/routes";
 
 interface Samples {

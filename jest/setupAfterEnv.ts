@@ -22,7 +22,9 @@ beforeEach(() => {
 afterEach(() => {
   (require("@/query/queryClient") as typeof import("@/query/queryClient")).queryClient.clear();
   // Nor does one test's silent backend leave the next offline.
-  (require("@/query/noAnswer") as typeof import("@/query/noAnswer")).noAnswer.answered();
+  (
+    require("@/query/unreachable") as typeof import("@/query/unreachable")
+  ).backendUnreachable.answered();
 });
 
 // A failed look such as `expect(screen.queryByTestId(id)).toBeNull()` prints what it found. The

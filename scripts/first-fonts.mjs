@@ -1,5 +1,5 @@
 // The fonts the web build draws its first screen with live in public/fonts, at addresses that
-// carry their content's hash. This writes both ends from the files: src/features/root/
+// carry their content's hash. This writes both ends from the files: src/features/shell/
 // firstFonts.json (what the entry starts loading before the rest of the code runs) and
 // public/index.html, from scripts/index.template.html, whose preload link fetches the icon
 // cut with the page (index.html also carries the page's own splash, from art/images/splash.svg). Figtree is not preloaded: beside the code it would slow the code's own
@@ -62,7 +62,7 @@ export function pageSplashSvg() {
 export function writeFirstFonts() {
   const addresses = firstFontAddresses();
   writeFileSync(
-    path.join(root, "src/features/root/firstFonts.json"),
+    path.join(root, "src/features/shell/firstFonts.json"),
     `${JSON.stringify(addresses, null, 2)}\n`,
   );
   writeFileSync(

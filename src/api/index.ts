@@ -1,17 +1,8 @@
 // Screens and stores reach the backend through this module only.
 export { ApiError, type ApiErrorKind, isApiError, isHttpFailure, isNoAnswer } from "./ApiError";
 export type { ApiResponse } from "./client";
-export { generateDeviceInfo, prepareDeviceInfo, type DeviceInfo } from "./deviceInfo";
-export {
-  clearTokens,
-  getRefreshToken,
-  getToken,
-  onSessionChangedElsewhere,
-  saveRefreshToken,
-  saveToken,
-  saveTokens,
-  sessionGeneration,
-} from "./tokens";
+export { prepareDeviceInfo, type DeviceInfo } from "./deviceInfo";
+export { clearTokens, onSessionChangedElsewhere, sessionGeneration } from "./tokens";
 export { onSessionEnded, type SessionEndedListener } from "./sessionEnded";
 export type { SessionChange } from "./sessionSharing.types";
 export type * from "./records";

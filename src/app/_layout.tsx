@@ -1,1 +1,1 @@
-export { RootLayout as default } from "@/features/root/RootLayout";
+export { RootLayout as default } from "@/features/shell/RootLayout";

@@ -1,6 +1,6 @@
 import type { UserRecord } from "@/api/records";
 import { campaignRules } from "@/constants/campaigns";
-import { type AppRoute, appRouteOf } from "@/services/notifications/appRoutes";
+import { type AppRoute, routeFileOf } from "@/services/notifications/appRoutes";
 
 /**
  * The signed-in address a signed-out visit asked for, so that the person gets there once signed
@@ -10,10 +10,17 @@ import { type AppRoute, appRouteOf } from "@/services/notifications/appRoutes";
 
 const STORAGE_KEY = "zelvo.returnAddress";
 
-// Every signed-in screen but those that follow from the person's state rather than an address:
-// the payment results, the wait for the plan after a payment, and welcome back.
-const SIGNED_IN =
-  /^\/(?:\(app\)\/)?(?:(?:\(tabs\)\/)?(?:home|charities|profile)|select-causes|charities-animation|select-charities|set-donation-plan|posts\/[^/?]+|charity\/[^/?]+\/[^/?]+)(?:\?|$)/;
+// The signed-in screens are those of the (app) group; these follow from the person's state rather
+// than an address: the payment results, the wait for the plan after a payment, and welcome back.
+const REACHED_BY_STATE = new Set([
+  "(app)/payment/success",
+  "(app)/payment/failure",
+  "(app)/delay-screen",
+  "(app)/welcome-back",
+]);
+
+const isReturnable = (file: string | null) =>
+  file !== null && file.startsWith("(app)/") && !REACHED_BY_STATE.has(file);
 
 let held: AppRoute | null = null;
 
@@ -28,8 +35,7 @@ function sessionStore(): Storage | null {
 
 /** The address as the app may open it after a sign-in, or null for anything else. */
 export function returnableAddress(address: unknown): AppRoute | null {
-  const route = appRouteOf(address);
-  return route && SIGNED_IN.test(route) ? route : null;
+  return isReturnable(routeFileOf(address)) ? (address as AppRoute) : null;
 }
 
 /**

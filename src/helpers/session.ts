@@ -1,13 +1,12 @@
 import { isApiError } from "@/api/ApiError";
 import { validateEmailCode } from "@/api/operations/auth";
 import type { UserRecord } from "@/api/records";
-import { hasStoredSession } from "@/api/tokens";
 
 import { isPathSegmentValue } from "./routeParams";
 
-export async function checkIfAccessTokenExists(): Promise<boolean> {
-  return hasStoredSession();
-}
+// Whether a session is stored: the access token, or on the web (where that lives in memory only)
+// the refresh token that brings it back.
+export { hasStoredSession } from "@/api/tokens";
 
 /**
  * Signs in with a magic-link code; a refused code (or an answer that signs nobody in) gives null,

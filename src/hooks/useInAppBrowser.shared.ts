@@ -24,6 +24,9 @@ export const RETURN_LINKS = {
 /** A window that hands the app a link back when it is done. */
 export type ReturnWindow = keyof typeof RETURN_LINKS;
 
+/** A window that opens before its page's address is known (the web build shows a text meanwhile). */
+export type WaitingWindow = Exclude<ReturnWindow, "signIn">;
+
 const WINDOW_NAMES: Record<ReturnWindow, string> = {
   checkout: "checkout",
   billingPortal: "billing portal",
@@ -75,7 +78,7 @@ export interface InAppBrowser {
    * `onOpen` runs just before the page opens. A loader that raises counts as giving no address.
    */
   openInAppBrowserWhenReady: (
-    returns: ReturnWindow,
+    returns: WaitingWindow,
     loadUrl: () => Promise<string | null | undefined>,
     onOpen?: () => void,
   ) => Promise<void>;

@@ -17,6 +17,7 @@ import {
   paymentSuccessLink,
   returnRoute,
   type ReturnWindow,
+  type WaitingWindow,
 } from "./useInAppBrowser.shared";
 
 export type {
@@ -103,7 +104,7 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
   // A phone's browser may open whenever the address comes, so it opens only once it has one.
   const openInAppBrowserWhenReady = useCallback(
     async (
-      returns: ReturnWindow,
+      returns: WaitingWindow,
       loadUrl: () => Promise<string | null | undefined>,
       onOpen?: () => void,
     ) => {

@@ -1,5 +1,7 @@
 import { router } from "expo-router";
+import type { TFunction } from "i18next";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { useTranslation } from "react-i18next";
 
 import { webPageAddress } from "@/helpers/outsideAddress";
 import { logger } from "@/services/logger";
@@ -15,6 +17,7 @@ import {
   paymentSuccessLink,
   returnRoute,
   type ReturnWindow,
+  type WaitingWindow,
   windowName,
 } from "./useInAppBrowser.shared";
 
@@ -96,23 +99,26 @@ interface Visit {
   end: (result: InAppBrowserResult | null) => void;
 }
 
-// Shown in the checkout window while its address is on the way.
-const OPENING_TEXT = "Opening checkout…";
+// Shown in a window while its page's address is on the way.
+const openingText = (t: TFunction, window: WaitingWindow) =>
+  window === "checkout"
+    ? t("inAppBrowser.openingCheckout")
+    : t("inAppBrowser.openingBillingPortal");
 
 /** Puts a short waiting text into a freshly opened blank window; a window it cannot reach is left as is. */
-function showOpening(popup: Window) {
+function showOpening(popup: Window, opening: string) {
   try {
     const { document } = popup;
-    document.title = OPENING_TEXT;
+    document.title = opening;
     const text = document.createElement("p");
-    text.textContent = OPENING_TEXT;
+    text.textContent = opening;
     text.setAttribute(
       "style",
       "font-family:system-ui,sans-serif;font-size:16px;color:#333333;text-align:center;margin-top:40vh",
     );
     document.body.replaceChildren(text);
   } catch {
-    // another page of ours still sits in the named window; the checkout replaces it shortly
+    // another page of ours still sits in the named window; the page replaces it shortly
   }
 }
 
@@ -124,6 +130,7 @@ function showOpening(popup: Window) {
 export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBrowser {
   const { setAnimation } = useWelcomeContext();
   const { settings } = useAppSettingsContext();
+  const { t } = useTranslation();
   // The latest callback receives a visit's result, even when it changed while the browser was open.
   const onResultRef = useRef(onResult);
   useLayoutEffect(() => {
@@ -229,14 +236,14 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
 
   const openInAppBrowserWhenReady = useCallback(
     async (
-      returns: ReturnWindow,
+      returns: WaitingWindow,
       loadUrl: () => Promise<string | null | undefined>,
       onOpen?: () => void,
     ) => {
       if (stillOpen()) return;
       // Opened during the press, before any await: later the browser would block it.
       const popup = window.open("", POPUP_NAME, popupFeatures(window));
-      if (popup) showOpening(popup);
+      if (popup) showOpening(popup, openingText(t, returns));
       const watched = popup ? watch(popup, returns) : null;
 
       let url: string | null;
@@ -270,7 +277,7 @@ export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBro
       watched.visit.popup.location.replace(url);
       report(await watched.ended);
     },
-    [watch],
+    [watch, t],
   );
 
   return { openInAppBrowser, openInAppBrowserWhenReady };

@@ -20,12 +20,6 @@ import { PERSON } from "@/state/server/serverKeys";
 import { cacheStorage } from "./cacheStorage";
 import { CACHE_TIME_MS, queryClient } from "./queryClient";
 
-/** The storage key of the cache's copy (phones; in the browser, the record in its own database). */
-export const CACHE_STORAGE_KEY = PERSISTED_CACHE_KEY;
-
-/** A copy older than this (a week, as long as data stays in memory) is thrown away, not shown. */
-export const CACHE_MAX_AGE_MS = CACHE_TIME_MS;
-
 /** A new release may shape its data differently, so it starts from an empty cache. */
 export const CACHE_BUSTER = Constants.expoConfig?.version ?? "";
 
@@ -94,7 +88,8 @@ export function createPersistence(
       persisted.clientState.queries.length === 0
         ? NO_COPY
         : JSON.stringify(asLastGoodAnswers(persisted)),
-    key: CACHE_STORAGE_KEY,
+    // The storage key of the copy (phones; in the browser, the record in its own database).
+    key: PERSISTED_CACHE_KEY,
     throttleTime: throttleMs,
   });
   let started: Promise<void> | undefined;
@@ -105,7 +100,8 @@ export function createPersistence(
         await persistQueryClientRestore({
           queryClient: client,
           persister,
-          maxAge: CACHE_MAX_AGE_MS,
+          // A copy older than the data may stay in memory (a week) is thrown away, not shown.
+          maxAge: CACHE_TIME_MS,
           buster: CACHE_BUSTER,
         });
       } catch (error) {

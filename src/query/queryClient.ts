@@ -1,7 +1,7 @@
 import { MutationCache, QueryCache, QueryClient } from "@tanstack/react-query";
 
 import { startAppFocus } from "./appFocus";
-import { noAnswer } from "./noAnswer";
+import { backendUnreachable } from "./unreachable";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -10,8 +10,14 @@ export const CACHE_TIME_MS = 7 * DAY_MS;
 
 /** The app's one query client; hooks pass it explicitly, as there is no provider around the tree. */
 export const queryClient = new QueryClient({
-  queryCache: new QueryCache({ onError: noAnswer.failed, onSuccess: noAnswer.answered }),
-  mutationCache: new MutationCache({ onError: noAnswer.failed, onSuccess: noAnswer.answered }),
+  queryCache: new QueryCache({
+    onError: backendUnreachable.failed,
+    onSuccess: backendUnreachable.answered,
+  }),
+  mutationCache: new MutationCache({
+    onError: backendUnreachable.failed,
+    onSuccess: backendUnreachable.answered,
+  }),
   defaultOptions: {
     queries: {
       // Tests and the fault table count every request, and a failure must show at once.

@@ -3,16 +3,16 @@ import "./cacheHolder";
 import type { UserRecord } from "@/api";
 import { PERSON } from "@/state/server/serverKeys";
 
-import { noAnswer } from "./noAnswer";
 import { startPersistence } from "./persistence";
 import { queryClient } from "./queryClient";
+import { backendUnreachable } from "./unreachable";
 
 /**
  * Brings back the data kept on the device, for a start-up whose request for the person got no
  * answer; gives the person it belongs to, if any.
  */
 export async function restoreServerData(): Promise<UserRecord | undefined> {
-  noAnswer.assumeUnanswered();
+  backendUnreachable.assumeUnreachable();
   await startPersistence();
   const kept = queryClient
     .getQueryCache()

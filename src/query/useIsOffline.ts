@@ -1,7 +1,7 @@
 import { onlineManager } from "@tanstack/react-query";
 import { useSyncExternalStore } from "react";
 
-import { noAnswer } from "./noAnswer";
+import { backendUnreachable } from "./unreachable";
 
 const platformOffline = () => !onlineManager.isOnline();
 // Drawn online first where there is no live state to read.
@@ -15,6 +15,10 @@ export function useIsOffline(): boolean {
 /** Whether the person is to be told they are offline: the device says so, or the backend is silent. */
 export function useShowsOffline(): boolean {
   const reported = useIsOffline();
-  const unanswered = useSyncExternalStore(noAnswer.subscribe, noAnswer.current, onlineAtFirst);
+  const unanswered = useSyncExternalStore(
+    backendUnreachable.subscribe,
+    backendUnreachable.current,
+    onlineAtFirst,
+  );
   return reported || unanswered;
 }

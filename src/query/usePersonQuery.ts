@@ -37,6 +37,8 @@ export interface PersonQuery<T> {
   isError: boolean;
   /** The latest load failed, but earlier data is shown. */
   refreshFailed: boolean;
+  /** Why the latest load of this showing failed, while it stands (a retry on its way keeps it). */
+  error: Error | null;
   reload: () => Promise<void>;
   /** The person's try again; a press while one is under way sends nothing more. */
   retry: () => void;
@@ -95,6 +97,10 @@ export function usePersonQuery<T>({
   const failedHere = query.errorUpdateCount > failuresBefore;
   // Whether the latest request failed; it stays so while a new request is on its way.
   const failed = failedHere && query.errorUpdatedAt > query.dataUpdatedAt;
+  // The cache drops a failure when a new request starts with nothing held; the screen keeps
+  // showing why the last one failed until an answer comes.
+  const [lastError, setLastError] = useState<Error | null>(null);
+  if (query.error && query.error !== lastError) setLastError(query.error);
 
   const { refetch } = query;
   const reload = useCallback(async () => {
@@ -136,6 +142,7 @@ export function usePersonQuery<T>({
     isLoading: !held && !failedHere && (query.isPending || query.isFetching),
     isError: (failed && !held) || (keepError && failedHere),
     refreshFailed: failed && held,
+    error: failed ? (query.error ?? lastError) : null,
     reload,
     retry,
     isRetrying,

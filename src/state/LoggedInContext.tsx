@@ -29,7 +29,7 @@ import { type CharityGroup, groupCharitiesByCause } from "@/helpers/groupChariti
 import { startUpDestination } from "@/helpers/redirectBasedOnUserData";
 import { takeReturnAddress } from "@/helpers/returnAddress";
 import { isRouteName } from "@/helpers/routeParams";
-import { checkIfAccessTokenExists } from "@/helpers/session";
+import { hasStoredSession } from "@/helpers/session";
 import { signInReport } from "@/helpers/signInReport";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
@@ -244,7 +244,7 @@ export function LoggedInContextProvider({
           trackEvent("inapp", { campaing: event });
           if (campaign) router.replace(campaignEntryRoute(campaign));
         }
-        const hasSession = await checkIfAccessTokenExists();
+        const hasSession = await hasStoredSession();
         // The person's set-up kept on the device must be read before they are signed in.
         await keptGivingSetup.ready();
         // Data kept for a session that is gone (the app stopped in the middle of a sign-out) goes.

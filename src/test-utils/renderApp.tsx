@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { initReactI18next } from "react-i18next";
 
 import type { UserRecord } from "@/api/records";
-import { AppProviders } from "@/features/root/AppProviders";
+import { AppProviders } from "@/features/shell/AppProviders";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { createAnalyticsClient } from "@/services/outside/segment";
 import { useLoggedInContext } from "@/state/LoggedInContext";

@@ -6,7 +6,6 @@ import { type Reply, withTestServer } from "@/test-utils/testServer";
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import {
   ApiError,
-  generateDeviceInfo,
   getAnnualImpactReport,
   getCauses,
   getCommunityData,
@@ -40,6 +39,7 @@ import {
   uploadProfilePicture,
   validateEmailCode,
 } from "..";
+import { generateDeviceInfo } from "../deviceInfo";
 
 // Node has the browser's FormData and Blob, so uploads take the web build's path here.
 jest.mock("../uploadFile", () => jest.requireActual("../uploadFile.web"));

@@ -1,1 +1,3 @@
-export { CharitiesAnimation as default } from "@/features/later";
+import { lazyScreen } from "@/features/lazy";
+
+export default lazyScreen("CharitiesAnimation");

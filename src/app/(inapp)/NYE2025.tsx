@@ -1,1 +1,3 @@
-export { WelcomeNYE as default } from "@/features/later";
+import { lazyScreen } from "@/features/lazy";
+
+export default lazyScreen("WelcomeNYE");

@@ -1,1 +1,3 @@
-export { WILDFIRES2025 as default } from "@/features/later";
+import { lazyScreen } from "@/features/lazy";
+
+export default lazyScreen("WILDFIRES2025");

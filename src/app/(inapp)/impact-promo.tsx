@@ -1,1 +1,3 @@
-export { ImpactPromo as default } from "@/features/later";
+import { lazyScreen } from "@/features/lazy";
+
+export default lazyScreen("ImpactPromo");

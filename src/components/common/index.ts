@@ -11,6 +11,7 @@ export { CustomSectionHeader, type CustomSectionHeaderProps } from "./CustomSect
 export { DialogActions, type DialogActionsProps } from "./DialogActions";
 export { DynamicIcon, type DynamicIconProps, type IconSizeVariant } from "./DynamicIcon";
 export { focusablesIn } from "./focusables";
+export { FormScroll, type FormScrollProps } from "./FormScroll";
 export { GuardedPressable, useGuardedPress } from "./GuardedPressable";
 export {
   KeyboardAvoidingComponent,

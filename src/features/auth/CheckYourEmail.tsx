@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Trans, useTranslation } from "react-i18next";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { isHttpFailure, loginWithMagicLink, type UserRecord } from "@/api";
@@ -11,6 +11,7 @@ import {
   CustomFooter,
   CustomHeader,
   CustomInput,
+  FormScroll,
   KeyboardAvoidingComponent,
   Text,
 } from "@/components/common";
@@ -115,61 +116,54 @@ export function CheckYourEmail() {
     <View className="flex-1 bg-bgPrimary" testID="check-email-screen">
       <SafeAreaView className="flex-1">
         <KeyboardAvoidingComponent>
-          {/* Large text can make the form taller than a small window: it scrolls. */}
-          <ScrollView
-            contentContainerStyle={{ flexGrow: 1 }}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <View className="flex-1 px-5">
-              <BackButton fallbackRoute="/(auth)/enter-email" />
-              <CustomHeader text={t("checkEmailPage.title")} />
+          <FormScroll>
+            <BackButton fallbackRoute="/(auth)/enter-email" />
+            <CustomHeader text={t("checkEmailPage.title")} />
+            <Text
+              className="mt-[10px] font-figtree text-[16px] leading-[22px] text-textGrey"
+              testID="check-email-text"
+            >
+              <Trans
+                t={t}
+                i18nKey="checkEmailPage.text"
+                components={{ 1: <LineBreak />, 2: <EnteredEmail email={email} /> }}
+              />
+            </Text>
+            <CustomInput
+              value={code}
+              setValue={handleCodeChange}
+              keyboardType="numeric"
+              isValueValid={isCodeValid}
+              resetValidation={() => setIsCodeValid(true)}
+              onSubmitEditing={handleSubmit}
+              accessibilityLabel={codeFieldName}
+              testID="code-input"
+            />
+            {isCodeValid ? null : (
               <Text
-                className="mt-[10px] font-figtree text-[16px] leading-[22px] text-textGrey"
-                testID="check-email-text"
+                className="mt-2 font-figtree-medium text-[14px] text-btnPrimary"
+                testID="code-error"
               >
-                <Trans
-                  t={t}
-                  i18nKey="checkEmailPage.text"
-                  components={{ 1: <LineBreak />, 2: <EnteredEmail email={email} /> }}
-                />
+                Incorrect code, please try again
               </Text>
-              <CustomInput
-                value={code}
-                setValue={handleCodeChange}
-                keyboardType="numeric"
-                isValueValid={isCodeValid}
-                resetValidation={() => setIsCodeValid(true)}
-                onSubmitEditing={handleSubmit}
-                accessibilityLabel={codeFieldName}
-                testID="code-input"
-              />
-              {isCodeValid ? null : (
-                <Text
-                  className="mt-2 font-figtree-medium text-[14px] text-btnPrimary"
-                  testID="code-error"
-                >
-                  Incorrect code, please try again
-                </Text>
-              )}
-              <CustomButton
-                variant="primary"
-                text={t("checkEmailPage.BTN")}
-                onPress={handleSubmit}
-                isDisabled={!canSend}
-                isLoading={isChecking}
-                containerClassName="mt-5"
-                testID="code-submit"
-              />
-              <View className="flex-1" />
-              <CustomFooter
-                text={t("checkEmailPage.footerText")}
-                textUnderlined={t("checkEmailPage.resendBTN")}
-                handleOnPress={handleResend}
-                testID="resend-link"
-              />
-            </View>
-          </ScrollView>
+            )}
+            <CustomButton
+              variant="primary"
+              text={t("checkEmailPage.BTN")}
+              onPress={handleSubmit}
+              isDisabled={!canSend}
+              isLoading={isChecking}
+              containerClassName="mt-5"
+              testID="code-submit"
+            />
+            <View className="flex-1" />
+            <CustomFooter
+              text={t("checkEmailPage.footerText")}
+              textUnderlined={t("checkEmailPage.resendBTN")}
+              handleOnPress={handleResend}
+              testID="resend-link"
+            />
+          </FormScroll>
         </KeyboardAvoidingComponent>
       </SafeAreaView>
     </View>

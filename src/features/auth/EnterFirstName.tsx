@@ -1,11 +1,17 @@
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { isHttpFailure, loginWithMagicLink, registerUserAnonymous, updateUserData } from "@/api";
-import { BackButton, CustomButton, CustomHeader, CustomInput } from "@/components/common";
+import {
+  BackButton,
+  CustomButton,
+  CustomHeader,
+  CustomInput,
+  FormScroll,
+} from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
 import { showAlert } from "@/services/alert";
@@ -102,33 +108,26 @@ export function EnterFirstName() {
   return (
     <View className="flex-1 bg-bgPrimary" testID="first-name-screen">
       <SafeAreaView className="flex-1">
-        {/* Large text can make the form taller than a small window: it scrolls. */}
-        <ScrollView
-          contentContainerStyle={{ flexGrow: 1 }}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View className="flex-1 px-5">
-            <BackButton fallbackRoute={isAppleLoginFlow ? "/" : "/(auth)/enter-email"} />
-            <CustomHeader text={t("namePage.title")} />
-            <CustomInput
-              value={firstName}
-              setValue={setFirstName}
-              placeholder={t("namePage.inputPlaceholder")}
-              onSubmitEditing={handleNext}
-              testID="name-input"
-            />
-            <CustomButton
-              variant="primary"
-              text={t("namePage.BTN")}
-              onPress={handleNext}
-              isDisabled={firstName.length < MIN_FIRST_NAME_LENGTH}
-              isLoading={isSending}
-              containerClassName="mt-5"
-              testID="name-submit"
-            />
-          </View>
-        </ScrollView>
+        <FormScroll>
+          <BackButton fallbackRoute={isAppleLoginFlow ? "/" : "/(auth)/enter-email"} />
+          <CustomHeader text={t("namePage.title")} />
+          <CustomInput
+            value={firstName}
+            setValue={setFirstName}
+            placeholder={t("namePage.inputPlaceholder")}
+            onSubmitEditing={handleNext}
+            testID="name-input"
+          />
+          <CustomButton
+            variant="primary"
+            text={t("namePage.BTN")}
+            onPress={handleNext}
+            isDisabled={firstName.length < MIN_FIRST_NAME_LENGTH}
+            isLoading={isSending}
+            containerClassName="mt-5"
+            testID="name-submit"
+          />
+        </FormScroll>
       </SafeAreaView>
     </View>
   );

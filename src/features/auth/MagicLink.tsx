@@ -6,7 +6,7 @@ import type { UserRecord } from "@/api";
 import { ArtImage } from "@/components/art/ArtImage";
 import { Loader, useScreenHeading } from "@/components/common";
 import { images } from "@/constants";
-import { preloadLaterScreens } from "@/features/later/preload";
+import { preloadLazyScreens } from "@/features/lazy/preload";
 import { redirectBasedOnUserData } from "@/helpers/redirectBasedOnUserData";
 import { firstParam } from "@/helpers/routeParams";
 import { checkCode } from "@/helpers/session";
@@ -20,7 +20,7 @@ import { campaignOf, takeAskedForCode } from "./emailSignIn";
 export function MagicLink() {
   const heading = useScreenHeading<View>();
   // A code that checks out leads to a later screen; fetching it now overlaps the check.
-  useEffect(preloadLaterScreens, []);
+  useEffect(preloadLazyScreens, []);
   const params = useLocalSearchParams<{ code?: string | string[] }>();
   const code = firstParam(params.code);
   const { setUserIdentify, isLoggedIn } = useLoggedInContext();

@@ -1,7 +1,7 @@
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { isHttpFailure, loginWithMagicLink } from "@/api";
@@ -10,6 +10,7 @@ import {
   CustomButton,
   CustomHeader,
   CustomInput,
+  FormScroll,
   Loader,
   Text,
 } from "@/components/common";
@@ -73,43 +74,36 @@ export function SignUpEmail() {
   return (
     <View className="flex-1 bg-bgPrimary" testID="email-screen">
       <SafeAreaView className="flex-1">
-        {/* Large text can make the form taller than a small window: it scrolls. */}
-        <ScrollView
-          contentContainerStyle={{ flexGrow: 1 }}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <View className="flex-1 px-5">
-            <BackButton callback={resetWelcomeContext} />
-            <CustomHeader text={t("emailPage.title")} />
-            <CustomInput
-              value={email}
-              setValue={setEmail}
-              placeholder={t("emailPage.inputPlaceholder")}
-              keyboardType="email-address"
-              isValueValid={isEmailValid}
-              resetValidation={() => setIsEmailValid(true)}
-              onSubmitEditing={handleNext}
-              testID="email-input"
-            />
-            {isEmailValid ? null : (
-              <Text
-                className="mt-2 font-figtree-medium text-[14px] text-btnPrimary"
-                testID="email-error"
-              >
-                Not a valid email
-              </Text>
-            )}
-            <CustomButton
-              variant="primary"
-              text={t("emailPage.BTN")}
-              onPress={handleNext}
-              isDisabled={!isEmailValid || email === ""}
-              containerClassName="mt-5"
-              testID="email-submit"
-            />
-          </View>
-        </ScrollView>
+        <FormScroll>
+          <BackButton callback={resetWelcomeContext} />
+          <CustomHeader text={t("emailPage.title")} />
+          <CustomInput
+            value={email}
+            setValue={setEmail}
+            placeholder={t("emailPage.inputPlaceholder")}
+            keyboardType="email-address"
+            isValueValid={isEmailValid}
+            resetValidation={() => setIsEmailValid(true)}
+            onSubmitEditing={handleNext}
+            testID="email-input"
+          />
+          {isEmailValid ? null : (
+            <Text
+              className="mt-2 font-figtree-medium text-[14px] text-btnPrimary"
+              testID="email-error"
+            >
+              Not a valid email
+            </Text>
+          )}
+          <CustomButton
+            variant="primary"
+            text={t("emailPage.BTN")}
+            onPress={handleNext}
+            isDisabled={!isEmailValid || email === ""}
+            containerClassName="mt-5"
+            testID="email-submit"
+          />
+        </FormScroll>
       </SafeAreaView>
       <Loader isLoading={isSending} />
     </View>

@@ -7,10 +7,8 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { ArtImage } from "@/components/art/ArtImage";
 import { CustomButton, CustomFooter, CustomHeader, Text } from "@/components/common";
 import { images } from "@/constants";
-import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
-import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
-import { resetIdentity } from "@/services/analytics/resetIdentity";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { leaveSignedInState, useLeaveSteps } from "@/state/leaveSignedInState";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -21,8 +19,8 @@ export function WelcomeBack() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
-  const { user, clearContext, forgetPerson } = useLoggedInContext();
-  const analytics = useAnalyticsClient();
+  const { user } = useLoggedInContext();
+  const leaveSteps = useLeaveSteps();
   const { setAnimation } = useWelcomeContext();
   const switching = useRef(false);
 
@@ -37,18 +35,13 @@ export function WelcomeBack() {
     router.replace("/(app)/select-causes");
   };
 
+  // Another account: this person leaves as a log-out leaves (without the backend's sign-out), so
+  // nothing of them is left for the next one.
   const handleSwitchAccount = async () => {
     if (switching.current) return;
     switching.current = true;
     try {
-      // The next person must not be reported as this one; the tokens must be gone before the
-      // welcome screen looks for them.
-      resetIdentity(analytics);
-      await clearContext();
-      // Nothing of this person stays on the device for the next one.
-      await keptGivingSetup.forget();
-      await forgetPerson();
-      router.replace("/");
+      await leaveSignedInState({ ...leaveSteps, goToWelcome: () => router.replace("/") });
     } finally {
       switching.current = false;
     }

@@ -2,7 +2,7 @@ import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
 import { type ReactNode, useEffect } from "react";
 
-import { preloadLaterScreens } from "@/features/later/preload";
+import { preloadLazyScreens } from "@/features/lazy/preload";
 import { whenIdle } from "@/helpers/whenIdle";
 
 import { useStackAnimation } from "./screenAnimation";
@@ -12,7 +12,7 @@ export function GroupStack({ children }: { children: ReactNode }) {
   const animation = useStackAnimation();
   // Every route group leads to the screens past sign-in; the web build fetches them while
   // nothing else runs.
-  useEffect(() => whenIdle(preloadLaterScreens), []);
+  useEffect(() => whenIdle(preloadLazyScreens), []);
   return (
     <>
       <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation }}>

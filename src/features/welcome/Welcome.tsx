@@ -12,7 +12,7 @@ import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
 import { SignInTerms } from "@/features/auth/SignInTerms";
 import { firstParam } from "@/helpers/routeParams";
-import { noAnswer } from "@/query/noAnswer";
+import { backendUnreachable } from "@/query/unreachable";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -29,7 +29,7 @@ const SETTINGS_FAILED = "Can't get settings data, try later";
  * The start-up went on from the person's data kept on the device, under the offline notice, which
  * already says why nothing new can be fetched.
  */
-const startedOnKeptCopy = () => noAnswer.current() && serverData.person() !== null;
+const startedOnKeptCopy = () => backendUnreachable.current() && serverData.person() !== null;
 
 export function Welcome() {
   const { t } = useTranslation();

@@ -10,6 +10,7 @@ import { givingSetupStorage } from "./givingSetupStorage";
  * The giving set-up a person is in the middle of, kept on the device so that a reload, a restart
  * or a new sign-in of the same person comes back to the step they were on with what they chose.
  * It is one person's: another person never gets it, and a sign-out or the gift made removes it.
+ * ("Kept", here and in `keptPerson`, is persisted: written to the device's storage.)
  */
 
 export const GIVING_STEPS = [

@@ -2,7 +2,7 @@ import { act, renderHook } from "@testing-library/react-native";
 import { useSegments } from "expo-router";
 import { BackHandler } from "react-native";
 
-import { HARDWARE_BACK_ROUTES } from "@/features/root/backRoutes";
+import { HARDWARE_BACK_ROUTES } from "@/features/shell/backRoutes";
 
 import { useBackAndroidHandler } from "../useBackAndroidHandler";
 

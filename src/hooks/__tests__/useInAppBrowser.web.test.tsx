@@ -3,13 +3,16 @@
  */
 import { act, renderHook } from "@testing-library/react-native";
 import { router } from "expo-router";
+import i18next from "i18next";
 import type { ReactNode } from "react";
+import { I18nextProvider, initReactI18next } from "react-i18next";
 import { TextDecoder, TextEncoder } from "util";
 
+import shippedEnglish from "@/services/localisation/texts/en.json";
 import { AppSettingsContextProvider, useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useWelcomeContext, WelcomeContextProvider } from "@/state/WelcomeContext";
 
-import type { InAppBrowserResult, ReturnWindow } from "../useInAppBrowser.shared";
+import type { InAppBrowserResult, ReturnWindow, WaitingWindow } from "../useInAppBrowser.shared";
 import { popupFeatures, useInAppBrowser } from "../useInAppBrowser.web";
 
 jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
@@ -22,11 +25,23 @@ const BACKEND = "http://localhost:4000";
 // The test window is 1024 x 768 at the screen's corner: a 480 x 760 window centred on it.
 const FEATURES = "popup,width=480,height=760,left=272,top=4";
 
+// The texts the person reads: the English that ships with the app.
+const english = i18next.createInstance();
+void english.use(initReactI18next).init({
+  lng: "en",
+  resources: { en: { translation: shippedEnglish } },
+  keySeparator: false,
+  nsSeparator: false,
+  initAsync: false,
+});
+
 function Stores({ children }: { children: ReactNode }) {
   return (
-    <AppSettingsContextProvider>
-      <WelcomeContextProvider>{children}</WelcomeContextProvider>
-    </AppSettingsContextProvider>
+    <I18nextProvider i18n={english}>
+      <AppSettingsContextProvider>
+        <WelcomeContextProvider>{children}</WelcomeContextProvider>
+      </AppSettingsContextProvider>
+    </I18nextProvider>
   );
 }
 
@@ -386,17 +401,13 @@ describe("pages that do not return to the app", () => {
 describe("a page whose address is fetched on the press", () => {
   const CHECKOUT = "http://localhost:4000/checkout/cs_2";
 
-  function openWhenReady(onResult = jest.fn()) {
+  function openWhenReady(onResult = jest.fn(), kind: WaitingWindow = "checkout") {
     const rendered = renderBrowser(onResult);
     const address = deferredAddress();
     const onOpen = jest.fn();
     let visit!: Promise<void>;
     act(() => {
-      visit = rendered.result.current.browser.openInAppBrowserWhenReady(
-        "checkout",
-        address.load,
-        onOpen,
-      );
+      visit = rendered.result.current.browser.openInAppBrowserWhenReady(kind, address.load, onOpen);
     });
     return { ...rendered, onResult, onOpen, address, visit };
   }
@@ -408,6 +419,27 @@ describe("a page whose address is fetched on the press", () => {
     });
     return { load: jest.fn(() => promise), settle };
   }
+
+  it.each<[WaitingWindow, string]>([
+    ["checkout", "Opening checkout…"],
+    ["billingPortal", "Opening billing portal…"],
+  ])("the %s window says what it opens while its address is on the way", (kind, text) => {
+    openWhenReady(jest.fn(), kind);
+    expect(popup.document.title).toBe(text);
+    expect(popup.document.body.textContent).toBe(text);
+  });
+
+  it("takes its text from the translations, as the service gives them", () => {
+    const key = "inAppBrowser.openingCheckout";
+    const shipped = english.t(key);
+    english.addResource("en", "translation", key, "Kasse wird geöffnet…");
+    try {
+      openWhenReady();
+      expect(popup.document.body.textContent).toBe("Kasse wird geöffnet…");
+    } finally {
+      english.addResource("en", "translation", key, shipped);
+    }
+  });
 
   it("opens a blank window during the press, then sends it to the address", async () => {
     const { onResult, onOpen, address, visit } = openWhenReady();

@@ -1,7 +1,9 @@
 import { QueryClient } from "@tanstack/react-query";
 
+import { PERSISTED_CACHE_KEY } from "@/state/server/persistedNames";
+
 import { cacheStorage } from "../cacheStorage.web";
-import { CACHE_STORAGE_KEY, createPersistence } from "../persistence";
+import { createPersistence } from "../persistence";
 
 // IndexedDB stands in as one Map per database and store.
 jest.mock("idb-keyval", () => {
@@ -38,7 +40,7 @@ it("keeps the copy in a database of its own, gives it back, and removes it", asy
 
   expect([...databases.keys()]).toEqual(["zelvo-cache/queries"]);
   const records = databases.get("zelvo-cache/queries")!;
-  expect(records.get(CACHE_STORAGE_KEY)).toEqual(expect.stringContaining("ada@example.com"));
+  expect(records.get(PERSISTED_CACHE_KEY)).toEqual(expect.stringContaining("ada@example.com"));
 
   const second = newClient();
   const persistence = createPersistence(second, cacheStorage, { throttleMs: 0 });
@@ -47,6 +49,6 @@ it("keeps the copy in a database of its own, gives it back, and removes it", asy
 
   await persistence.clearServerCache();
   await new Promise((resolve) => setTimeout(resolve, 30));
-  expect(records.has(CACHE_STORAGE_KEY)).toBe(false);
+  expect(records.has(PERSISTED_CACHE_KEY)).toBe(false);
   expect(second.getQueryData(KEY)).toBeUndefined();
 });

@@ -2,20 +2,20 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { QueryClient, type QueryKey } from "@tanstack/react-query";
 import type { AsyncStorage as TextStorage } from "@tanstack/react-query-persist-client";
 
-import { getSelectedCauses, saveTokens } from "@/api";
+import { getSelectedCauses } from "@/api";
 import { initApiClient } from "@/api/client";
+import { saveTokens } from "@/api/tokens";
 import { logger } from "@/services/logger";
+import { PERSISTED_CACHE_KEY } from "@/state/server/persistedNames";
 
 import {
   CACHE_BUSTER,
-  CACHE_MAX_AGE_MS,
-  CACHE_STORAGE_KEY,
   clearServerCache,
   createPersistence,
   isPersistedKey,
   startPersistence,
 } from "../persistence";
-import { queryClient } from "../queryClient";
+import { CACHE_TIME_MS, queryClient } from "../queryClient";
 
 // The release's version, as the build puts it in the app's configuration.
 jest.mock("expo-constants", () => {
@@ -68,7 +68,7 @@ const newClient = () => new QueryClient({ defaultOptions: { queries: { gcTime: I
 const writesSettle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 const storedKeys = (entries: Map<string, string>): QueryKey[] => {
-  const stored = entries.get(CACHE_STORAGE_KEY);
+  const stored = entries.get(PERSISTED_CACHE_KEY);
   if (!stored) return [];
   return (
     JSON.parse(stored) as { clientState: { queries: { queryKey: QueryKey }[] } }
@@ -126,10 +126,10 @@ describe("the copy of the cache", () => {
     await writesSettle();
 
     expect(storedKeys(entries)).toEqual([PROFILE_KEY]);
-    const stored = JSON.parse(entries.get(CACHE_STORAGE_KEY)!);
+    const stored = JSON.parse(entries.get(PERSISTED_CACHE_KEY)!);
     expect(stored.buster).toBe(CACHE_BUSTER);
     expect(stored.clientState.mutations).toEqual([]);
-    expect(entries.get(CACHE_STORAGE_KEY)).not.toContain("pay.example");
+    expect(entries.get(PERSISTED_CACHE_KEY)).not.toContain("pay.example");
 
     const second = newClient();
     await createPersistence(second, storage, { throttleMs: 0 }).startPersistence();
@@ -167,7 +167,7 @@ describe("the copy of the cache", () => {
     ]);
     await writesSettle();
 
-    const written = entries.get(CACHE_STORAGE_KEY)!;
+    const written = entries.get(PERSISTED_CACHE_KEY)!;
     expect(storedKeys(entries)).toEqual([queryKey]);
     expect(written).not.toContain(TOKEN.slice(3));
     expect(written).not.toContain("Authorization");
@@ -182,7 +182,7 @@ describe("the copy of the cache", () => {
   it.each([
     ["a copy from this release, six days old, is restored", CACHE_BUSTER, 6 * DAY_MS, true],
     ["a copy from another release is dropped", `${CACHE_BUSTER}-older`, DAY_MS, false],
-    ["a copy older than seven days is dropped", CACHE_BUSTER, CACHE_MAX_AGE_MS + 60_000, false],
+    ["a copy older than seven days is dropped", CACHE_BUSTER, CACHE_TIME_MS + 60_000, false],
   ])("%s", async (_, buster, age, restored) => {
     const { entries, storage } = mapStorage();
     const { clientState } = await (async () => {
@@ -190,10 +190,10 @@ describe("the copy of the cache", () => {
       await createPersistence(source, storage, { throttleMs: 0 }).startPersistence();
       source.setQueryData(PROFILE_KEY, PROFILE);
       await writesSettle();
-      return JSON.parse(entries.get(CACHE_STORAGE_KEY)!);
+      return JSON.parse(entries.get(PERSISTED_CACHE_KEY)!);
     })();
     entries.set(
-      CACHE_STORAGE_KEY,
+      PERSISTED_CACHE_KEY,
       JSON.stringify({ buster, timestamp: Date.now() - age, clientState }),
     );
 
@@ -201,7 +201,7 @@ describe("the copy of the cache", () => {
     await createPersistence(client, storage, { throttleMs: 0 }).startPersistence();
 
     expect(client.getQueryData(PROFILE_KEY)).toEqual(restored ? PROFILE : undefined);
-    if (!restored) expect(entries.has(CACHE_STORAGE_KEY)).toBe(false);
+    if (!restored) expect(entries.has(PERSISTED_CACHE_KEY)).toBe(false);
   });
 
   it("restores once, and still keeps the copy after a restore that failed", async () => {
@@ -239,7 +239,7 @@ describe("the copy of the cache", () => {
     await writesSettle();
 
     expect(client.getQueryData(PROFILE_KEY)).toBeUndefined();
-    expect(entries.has(CACHE_STORAGE_KEY)).toBe(false);
+    expect(entries.has(PERSISTED_CACHE_KEY)).toBe(false);
   });
 
   it("clearing resolves, and says so, when the copy cannot be removed", async () => {
@@ -274,7 +274,7 @@ describe("the app's copy in AsyncStorage", () => {
     queryClient.setQueryData(["person", USER_ID, "donations"], [{ id: "d1", email: EMAIL }]);
     // The app's copy is written at most once a second.
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toContain(EMAIL);
+    expect(await AsyncStorage.getItem(PERSISTED_CACHE_KEY)).toContain(EMAIL);
 
     // More data arrives just before signing out: its write is still waiting for the throttle.
     queryClient.setQueryData(["person", USER_ID, "settings"], { owner: USER_ID });
@@ -282,7 +282,7 @@ describe("the app's copy in AsyncStorage", () => {
 
     expect(queryClient.getQueryCache().getAll()).toEqual([]);
     const nothingOfThePerson = async () => {
-      expect(await AsyncStorage.getItem(CACHE_STORAGE_KEY)).toBeNull();
+      expect(await AsyncStorage.getItem(PERSISTED_CACHE_KEY)).toBeNull();
       for (const value of await everyStoredValue()) {
         expect(value).not.toContain(EMAIL);
         expect(value).not.toContain(USER_ID);

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
-import { ApiError, clearTokens, saveTokens } from "@/api";
+import { ApiError, clearTokens } from "@/api";
+import { saveTokens } from "@/api/tokens";
 
 import { queryClient } from "../queryClient";
 import { type PersonQueryOptions, usePersonQuery } from "../usePersonQuery";

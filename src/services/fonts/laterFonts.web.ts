@@ -4,9 +4,10 @@ import laterFonts from "./laterFonts.json";
 let loading: Promise<void> | undefined;
 
 /**
- * Adds the faces only the screens past sign-in draw and waits until each is in, so those screens
- * never show a fallback face first. A face that fails is left to the fallback and may be tried
- * again with the next screen; the screens never wait on it twice.
+ * Adds the faces only the screens past sign-in draw (the later, lazily loaded ones of
+ * `features/lazy`) and waits until each is in, so those screens never show a fallback face first.
+ * A face that fails is left to the fallback and may be tried again with the next screen; the
+ * screens never wait on it twice.
  */
 export function loadLaterFonts(): Promise<void> {
   loading ??= Promise.all(

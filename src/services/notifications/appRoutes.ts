@@ -1,6 +1,9 @@
 import type { Href } from "expo-router";
+import { ctx } from "expo-router/_ctx";
 
 import { logger } from "@/services/logger";
+
+import { screenRouteFiles } from "./routeFiles";
 
 /**
  * A path of one of the app's screens, optionally with a query, as the route types written from
@@ -10,35 +13,9 @@ export type AppRoute = Extract<Href, string>;
 
 /**
  * The app's screens, as route files under src/app without their extension (layouts and the
- * not-found screen left out). A test keeps this list equal to the route tree.
+ * not-found screen left out), read from the router's own list of the route tree's files.
  */
-export const APP_ROUTE_FILES = [
-  "index",
-  "magic-link",
-  "(auth)/enter-email",
-  "(auth)/enter-first-name",
-  "(auth)/check-your-email",
-  "(app)/(tabs)/home",
-  "(app)/(tabs)/charities",
-  "(app)/(tabs)/profile",
-  "(app)/welcome-back",
-  "(app)/select-causes",
-  "(app)/charities-animation",
-  "(app)/delay-screen",
-  "(app)/select-charities",
-  "(app)/set-donation-plan",
-  "(app)/payment/success",
-  "(app)/payment/failure",
-  "(app)/posts/[postId]",
-  "(app)/charity/[causeId]/[charityId]",
-  "(inapp)/NYE2025",
-  "(inapp)/WILDFIRES2025",
-  "(inapp)/impact-promo",
-  "(inapp)/VALENTINES2025/index",
-  "(inapp)/VALENTINES2025/partner-details",
-  "(inapp)/VALENTINES2025/approximate-annual-effect",
-  "(inapp)/VALENTINES2025/share-image",
-] as const;
+export const APP_ROUTE_FILES: readonly string[] = screenRouteFiles(ctx.keys());
 
 const MAX_ROUTE_LENGTH = 1000;
 // A parameter's value stays inside its segment: no separators, escapes or dots alone.
@@ -50,7 +27,10 @@ const isParameter = (segment: string) => /^\[[^\]]+\]$/.test(segment);
 
 const PATTERNS = APP_ROUTE_FILES.map((file) => {
   const segments = file.split("/");
-  return segments[segments.length - 1] === "index" ? segments.slice(0, -1) : segments;
+  return {
+    file,
+    segments: segments[segments.length - 1] === "index" ? segments.slice(0, -1) : segments,
+  };
 });
 
 // Group segments may be written or left out; a parameter takes exactly one segment.
@@ -70,19 +50,23 @@ function matches(pattern: readonly string[], path: readonly string[]): boolean {
  * absolute path (so no scheme and no host), optionally with a plain query. Anything else is null.
  */
 export function appRouteOf(route: unknown): AppRoute | null {
-  return isAppRoute(route) ? route : null;
+  return routeFileOf(route) === null ? null : (route as AppRoute);
 }
 
-// Matching the route tree is what makes the text a route the router knows.
-function isAppRoute(route: unknown): route is AppRoute {
-  if (typeof route !== "string" || route.length > MAX_ROUTE_LENGTH) return false;
-  if (!route.startsWith("/") || route.startsWith("//")) return false;
+/**
+ * The route file (as in `APP_ROUTE_FILES`) of the screen a route opens, or null when the route is
+ * no path of the app's own screens. Matching the route tree is what makes the text a route the
+ * router knows.
+ */
+export function routeFileOf(route: unknown): string | null {
+  if (typeof route !== "string" || route.length > MAX_ROUTE_LENGTH) return null;
+  if (!route.startsWith("/") || route.startsWith("//")) return null;
   const queryStart = route.indexOf("?");
   const path = queryStart === -1 ? route : route.slice(0, queryStart);
-  if (queryStart !== -1 && !QUERY.test(route.slice(queryStart + 1))) return false;
+  if (queryStart !== -1 && !QUERY.test(route.slice(queryStart + 1))) return null;
   const segments = path === "/" ? [] : path.slice(1).split("/");
-  if (segments.some((segment) => segment === "")) return false;
-  return PATTERNS.some((pattern) => matches(pattern, segments));
+  if (segments.some((segment) => segment === "")) return null;
+  return PATTERNS.find((pattern) => matches(pattern.segments, segments))?.file ?? null;
 }
 
 function shown(value: unknown): string {

@@ -9,7 +9,7 @@ import appsFlyer from "react-native-appsflyer";
 import type { UserRecord } from "@/api/records";
 import { AppLayout } from "@/features/layouts/AppLayout";
 import { TabLayout } from "@/features/layouts/TabLayout";
-import { keptPerson } from "@/features/root/keptPerson";
+import { keptPerson } from "@/features/shell/keptPerson";
 import {
   forgetReturnAddress,
   peekReturnAddress,
@@ -22,7 +22,7 @@ import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../jest/mocks/segment";
 import { useLoggedInContext } from "../LoggedInContext";
 
-jest.mock("@/features/root/keptPerson", () => ({ keptPerson: jest.fn() }));
+jest.mock("@/features/shell/keptPerson", () => ({ keptPerson: jest.fn() }));
 jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),

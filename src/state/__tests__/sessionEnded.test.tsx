@@ -5,8 +5,9 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { Alert } from "react-native";
 
-import { getCurrentUser, isApiError, saveTokens, signOut } from "@/api";
+import { getCurrentUser, isApiError, signOut } from "@/api";
 import type { CharityRecord } from "@/api/records";
+import { saveTokens } from "@/api/tokens";
 import { useSignOut } from "@/features/profile/useSignOut";
 import { showAlert } from "@/services/alert";
 import { useLoggedInContext } from "@/state/LoggedInContext";

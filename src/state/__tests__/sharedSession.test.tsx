@@ -5,9 +5,9 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { Alert } from "react-native";
 
-import { getCurrentUser, isApiError, saveTokens, sessionGeneration, type UserRecord } from "@/api";
+import { getCurrentUser, isApiError, sessionGeneration, type UserRecord } from "@/api";
 import type { SessionChange } from "@/api/sessionSharing.types";
-import { hasStoredSession } from "@/api/tokens";
+import { hasStoredSession, saveTokens } from "@/api/tokens";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";

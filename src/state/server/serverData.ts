@@ -4,9 +4,10 @@ import { forgetPersistedServerData } from "./persistedServerData";
 import type { PersonId, ServerKey } from "./serverKeys";
 
 /**
- * Where the person's server data is held. The query cache takes this over once its code is in
- * (in the web build it comes with the screens past sign-in); until then, a plain table holds
- * what the sign-in screens learnt, and hands it over.
+ * The holder: the store behind `serverData` that holds the person's server data, swapped at run
+ * time. The query cache takes this over once its code is in (in the web build it comes with the
+ * screens past sign-in); until then, a plain table holds what the sign-in screens learnt, and
+ * hands it over.
  */
 export interface ServerDataHolder {
   get<T>(key: ServerKey): T | undefined;

@@ -1,1 +1,3 @@
-export { Profile as default } from "@/features/later";
+import { lazyScreen } from "@/features/lazy";
+
+export default lazyScreen("Profile");

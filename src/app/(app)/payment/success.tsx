@@ -1,1 +1,3 @@
-export { Success as default } from "@/features/later";
+import { lazyScreen } from "@/features/lazy";
+
+export default lazyScreen("Success");

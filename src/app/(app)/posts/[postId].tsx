@@ -1,1 +1,3 @@
-export { ImpactPostPage as default } from "@/features/later";
+import { lazyScreen } from "@/features/lazy";
+
+export default lazyScreen("ImpactPostPage");

@@ -1,1 +1,3 @@
-export { VALENTINES2025 as default } from "@/features/later";
+import { lazyScreen } from "@/features/lazy";
+
+export default lazyScreen("VALENTINES2025");

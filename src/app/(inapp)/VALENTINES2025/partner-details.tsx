@@ -1,1 +1,3 @@
-export { PartnerDetails as default } from "@/features/later";
+import { lazyScreen } from "@/features/lazy";
+
+export default lazyScreen("PartnerDetails");

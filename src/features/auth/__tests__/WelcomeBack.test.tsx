@@ -1,11 +1,15 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
-import { Dimensions, StyleSheet } from "react-native";
+import { useEffect, useState } from "react";
+import { Dimensions, StyleSheet, Text } from "react-native";
 
 import { clearTokens } from "@/api/tokens";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
 
 import appsFlyer from "../../../../jest/mocks/appsFlyer";
+import { unregisterForNotificationsAsync } from "../../../../jest/mocks/expoNotifications";
 import { secureStoreContents } from "../../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../../jest/mocks/segment";
 import RNUxcam from "../../../../jest/mocks/uxcam";
@@ -112,5 +116,43 @@ describe("the welcome-back screen", () => {
     expect(app.getPathname()).toBe("/welcome-back");
     await act(async () => finishDeleting());
     await waitFor(() => expect(app.getPathname()).toBe("/"));
+  });
+
+  it("switches the account as a log-out leaves: the plan flag, the chosen charities, the typed form and the device's pushes go too", async () => {
+    // What an earlier visit of this person left in the stores.
+    function WithChoices() {
+      const { setHasSubscription, setEmail } = useWelcomeContext();
+      const { setSelectedCharitiesIds } = useLoggedInContext();
+      const [filled, setFilled] = useState(false);
+      useEffect(() => {
+        setHasSubscription(true);
+        setEmail("riley@example.com");
+        setSelectedCharitiesIds([7, 9]);
+        setFilled(true);
+      }, [setHasSubscription, setEmail, setSelectedCharitiesIds]);
+      return filled ? <WelcomeBack /> : null;
+    }
+    function Left() {
+      const { hasSubscription, email } = useWelcomeContext();
+      const { selectedCharitiesIds } = useLoggedInContext();
+      return (
+        <Text testID="left">
+          {JSON.stringify({ hasSubscription, email, selectedCharitiesIds })}
+        </Text>
+      );
+    }
+    const app = renderApp(
+      { index: Left, "(app)/welcome-back": WithChoices },
+      { initialUrl: "/welcome-back", user: returning },
+    );
+    const switchAccount = await screen.findByTestId("welcome-back-switch");
+    await act(async () => fireEvent.press(switchAccount));
+    await waitFor(() => expect(app.getPathname()).toBe("/"));
+    expect(probed(screen.getByTestId("left"))).toEqual({
+      hasSubscription: false,
+      email: "",
+      selectedCharitiesIds: [],
+    });
+    expect(unregisterForNotificationsAsync).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useMutation } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -57,24 +57,18 @@ export function SelectCauses() {
   );
   useKeepGivingStep("select-causes", editFlow);
 
-  // Why the last load failed; with nothing to pick, the person is told and can ask again.
-  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   // The store's causes: what is held shows at once while the list is asked for again.
   const causeList = usePersonQuery<CauseRecord[]>({
     key: serverKeys.causes(personId),
     load: async () => {
-      try {
-        const result = await getCauses();
-        setLoadFailure(null);
-        return result.data;
-      } catch (error) {
-        setLoadFailure(errorMessage(error));
-        throw error;
-      }
+      const result = await getCauses();
+      return result.data;
     },
     when: "show",
     label: "Loading the causes failed:",
   });
+  // Why the last load failed; with nothing to pick, the person is told and can ask again.
+  const loadFailure = causeList.error?.message ?? null;
   // A retry shows on its own button, over the failure it answers.
   const isLoading = causeList.isLoading && !causeList.isRetrying;
 

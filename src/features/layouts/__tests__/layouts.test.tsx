@@ -3,7 +3,7 @@ import { StatusBar } from "expo-status-bar";
 import { Children, type ComponentType, isValidElement, type ReactNode } from "react";
 import { Text } from "react-native";
 
-import { RootStack } from "@/features/root/RootStack";
+import { RootStack } from "@/features/shell/RootStack";
 import {
   type ScreenAnimation,
   useWelcomeContext,

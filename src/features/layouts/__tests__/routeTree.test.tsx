@@ -62,6 +62,7 @@ function exportedScreen(route: string): string | undefined {
   const source = readFileSync(join(APP_DIR, `${route}.tsx`), "utf8");
   return (
     source.match(/export \{ (\w+) as default \}/)?.[1] ??
+    source.match(/export default lazyScreen\("(\w+)"\)/)?.[1] ??
     source.match(/export default function (\w+)/)?.[1]
   );
 }

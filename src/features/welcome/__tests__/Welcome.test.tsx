@@ -6,8 +6,8 @@ import { ApiError } from "@/api/ApiError";
 import { getSettings } from "@/api/operations/maintenance";
 import { getCurrentUser } from "@/api/operations/users";
 import { config } from "@/config";
-import { keptPerson } from "@/features/root/keptPerson";
-import { noAnswer } from "@/query/noAnswer";
+import { keptPerson } from "@/features/shell/keptPerson";
+import { backendUnreachable } from "@/query/unreachable";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 
@@ -25,7 +25,7 @@ jest.mock("@/features/auth/AppleLoginButton", () => ({ AppleLoginButton: () => n
 jest.mock("@/features/auth/GoogleLoginButton", () => ({ GoogleLoginButton: () => null }));
 jest.mock("@/api/operations/maintenance", () => ({ getSettings: jest.fn() }));
 jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));
-jest.mock("@/features/root/keptPerson", () => ({ keptPerson: jest.fn() }));
+jest.mock("@/features/shell/keptPerson", () => ({ keptPerson: jest.fn() }));
 
 const mockedSettings = getSettings as jest.Mock;
 
@@ -95,13 +95,13 @@ describe("the welcome screen's start-up", () => {
       mockedSettings.mockRejectedValue(unanswered());
       (getCurrentUser as jest.Mock).mockRejectedValue(unanswered());
     });
-    afterEach(() => noAnswer.answered());
+    afterEach(() => backendUnreachable.answered());
 
     it("leaves the failure to the offline notice when the start goes on from the kept copy", async () => {
       secureStoreContents.set("accessToken", "a");
       jest.mocked(keptPerson).mockImplementation(async () => {
         // As restoring the kept copy does: the app now shows itself offline.
-        noAnswer.assumeUnanswered();
+        backendUnreachable.assumeUnreachable();
         return { ...testUser, subscription: { status: "active" } };
       });
       const app = renderApp(routes);

@@ -8,25 +8,13 @@ import { StyleSheet } from "react-native";
 
 import { DynamicIcon } from "@/components/common/DynamicIcon";
 import { resolveClassNamesInTests } from "@/components/common/testing/tailwindStyles";
+import { fontLoad, installFakeFontApi, pageFonts } from "@/test-utils/fontApi";
 
 // The icon control as the web build draws it.
 jest.mock("@/services/fonts/iconFont", () => jest.requireActual("@/services/fonts/iconFont.web"));
 jest.mock("../wholeIconFont.json", () => ({ MaterialSymbolsRounded: "/fonts/whole.woff2?v=1" }));
 
-// The browser's font API: each face made, and what its load does.
-class FakeFontFace {
-  constructor(
-    readonly family: string,
-    readonly source: string,
-  ) {}
-  load = () => fontLoad(this);
-}
-const fontLoad = jest.fn<Promise<unknown>, [FakeFontFace]>();
-const pageFonts = new Set<FakeFontFace>();
-Object.assign(globalThis, {
-  FontFace: FakeFontFace,
-  document: { fonts: pageFonts },
-});
+installFakeFontApi();
 
 resolveClassNamesInTests();
 

@@ -1,17 +1,8 @@
+import { fontLoad, installFakeFontApi, pageFonts } from "@/test-utils/fontApi";
+
 import type * as LaterFonts from "../laterFonts.web";
 
-// The browser's font API: each face made, and what its load does.
-class FakeFontFace {
-  constructor(
-    readonly family: string,
-    readonly source: string,
-  ) {}
-  load = () => fontLoad(this);
-}
-const fontLoad = jest.fn<Promise<unknown>, [FakeFontFace]>();
-const pageFonts = new Set<FakeFontFace>();
-Object.assign(globalThis, { FontFace: FakeFontFace });
-Object.defineProperty(document, "fonts", { value: pageFonts, configurable: true });
+installFakeFontApi();
 
 beforeEach(() => {
   jest.resetModules();

@@ -1,7 +1,14 @@
 import { readdirSync } from "fs";
 import { join, relative } from "path";
 
-import { APP_ROUTE_FILES, type AppRoute, appRouteOf, tappedNotificationRoute } from "../appRoutes";
+import {
+  APP_ROUTE_FILES,
+  type AppRoute,
+  appRouteOf,
+  routeFileOf,
+  tappedNotificationRoute,
+} from "../appRoutes";
+import { screenRouteFiles } from "../routeFiles";
 
 const APP_DIR = join(__dirname, "../../../app");
 
@@ -17,6 +24,34 @@ function screenFiles(dir = APP_DIR): string[] {
 describe("the known routes", () => {
   it("are exactly the screens of the route tree", () => {
     expect([...APP_ROUTE_FILES].sort()).toEqual(screenFiles().sort());
+  });
+
+  it("are read from the router's file names: one per screen, whatever its platform files", () => {
+    expect(
+      screenRouteFiles([
+        "./_layout.tsx",
+        "./+not-found.tsx",
+        "./+html.tsx",
+        "./(app)",
+        "./(app)/_layout.tsx",
+        "./(app)/(tabs)/home.tsx",
+        "./(app)/posts/[postId].web.tsx",
+        "./(app)/posts/[postId].tsx",
+        "./index.ts",
+      ]),
+    ).toEqual(["(app)/(tabs)/home", "(app)/posts/[postId]", "index"]);
+  });
+
+  it.each([
+    ["/", "index"],
+    ["/home?isFirstDonation=true", "(app)/(tabs)/home"],
+    ["/(tabs)/home", "(app)/(tabs)/home"],
+    ["/posts/7", "(app)/posts/[postId]"],
+    ["/VALENTINES2025", "(inapp)/VALENTINES2025/index"],
+    ["/enter-email", "(auth)/enter-email"],
+    ["/unknown", null],
+  ])("%j is the screen of %j", (route, file) => {
+    expect(routeFileOf(route)).toBe(file);
   });
 });
 

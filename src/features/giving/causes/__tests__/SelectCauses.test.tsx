@@ -165,6 +165,22 @@ describe("loading the causes", () => {
       expect(screen.queryByTestId("select-causes-error")).toBeNull();
     },
   );
+  it("a showing further down the stack reads the failure of the latest load, whoever sent it", async () => {
+    server.on("GET", CAUSES, { status: 200, json: { data: [] } });
+    renderCauses();
+    await screen.findByTestId("select-causes-grid");
+    // The same screen again on top (the edit flow) asks again, and that load fails.
+    server.on("GET", CAUSES, { status: 500, json: { message: "boom" } });
+    act(() => router.push("/select-causes?editFlow=true"));
+    await waitFor(() => expect(causeLoads()).toBe(2));
+    await waitFor(() => expect(screen.getAllByTestId("select-causes-error")).not.toHaveLength(0));
+    act(() => router.back());
+    await waitFor(() => expect(screen.getAllByTestId("select-causes-screen")).toHaveLength(1));
+    expect(screen.getByTestId("select-causes-error")).toHaveTextContent(
+      "Server error. Please try again later.",
+    );
+    expect(screen.getByTestId("select-causes-retry")).toBeTruthy();
+  });
 });
 
 describe("the grid", () => {

@@ -12,7 +12,8 @@ function set(value: boolean): void {
   for (const listener of [...listeners]) listener();
 }
 
-export const noAnswer = {
+/** The backend out of reach, as the latest request found it; the offline notice reads it. */
+export const backendUnreachable = {
   current: (): boolean => unanswered,
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
@@ -28,7 +29,7 @@ export const noAnswer = {
     set(false);
   },
   /** A start from the data kept on the device, which comes after a request with no answer. */
-  assumeUnanswered(): void {
+  assumeUnreachable(): void {
     set(true);
   },
 };

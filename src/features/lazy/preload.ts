@@ -1,2 +1,2 @@
 /** Phones carry every screen in their one bundle; there is nothing to fetch ahead. */
-export function preloadLaterScreens(): void {}
+export function preloadLazyScreens(): void {}

@@ -1,7 +1,7 @@
 import type { UserRecord } from "@/api";
-import { loadScreens } from "@/features/later/load.web";
+import { loadScreens } from "@/features/lazy/load.web";
 
-/** The person as last seen, from the data kept on the device; nothing when none is kept. */
+/** The person as last seen, from the query cache persisted on the device; nothing when none is. */
 export async function keptPerson(): Promise<UserRecord | undefined> {
   // The cache comes with the screens past sign-in, which the person is about to see anyway.
   const screens = await loadScreens();

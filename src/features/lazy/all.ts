@@ -1,7 +1,8 @@
-// Every screen past the sign-in screens. The web build loads them as one file when the first of
-// them is needed (or ahead, once the person is on their way there), so what only they use, the
-// animation and gesture libraries above all, stays off the first screen. The tab bar comes with
-// its screens, so no tab can be pressed while the screen it would leave cannot draw yet.
+// Every screen past the sign-in screens: the app's lazy screens. The web build loads them as one
+// file when the first of them is needed (or ahead, once the person is on their way there), so what
+// only they use, the animation and gesture libraries above all, stays off the first screen. The
+// tab bar comes with its screens, so no tab can be pressed while the screen it would leave cannot
+// draw yet.
 export { Charities } from "@/features/charities/Charities";
 export { CharityPage } from "@/features/charities/CharityPage";
 export { Home } from "@/features/home/Home";

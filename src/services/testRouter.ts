@@ -1,0 +1,2 @@
+/** Phones have no browser tests to hand the router to. */
+export {};
