@@ -221,10 +221,13 @@ async function walk(browser, target) {
         await settle();
       };
       await run(page, target, tap, slowDown);
-      // Each Event Timing entry goes to the step whose input it follows.
-      const events = await page.evaluate(() => window.__respond.events);
-      for (const [index, step] of timed.entries()) {
-        const next = timed[index + 1]?.inputAt ?? Infinity;
+      // Each Event Timing entry goes to the step whose input it follows, up to the next input.
+      const { events, inputs } = await page.evaluate(() => {
+        const { events: all, inputs: at } = window.__respond;
+        return { events: all, inputs: at };
+      });
+      for (const step of timed) {
+        const next = inputs.find((at) => at > step.inputAt) ?? Infinity;
         step.longestEvent = Math.max(
           0,
           ...events
@@ -349,6 +352,8 @@ async function walkGivingSetup(page, target, tap, slowDown) {
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const results = Object.fromEntries(names.map((name) => [name, []]));
 try {
+  // One warm-up round, not counted: the first pages of a fresh browser pay its own start.
+  for (const name of names) await walk(browser, targets[name]);
   for (let run = 0; run < runs; run++) {
     // Rotate which goes first, so a drift in the machine's load hits both alike.
     const order = names.map((_, index) => names[(index + run) % names.length]);
