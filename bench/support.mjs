@@ -124,16 +124,35 @@ export function fileGroupOf(source) {
 }
 
 /**
- * The app's web build with source maps in `dist`, pointed at a dev backend on a free port; with
- * `reuse`, the build already there and the port it was made for.
+ * The app's web build (of the tree in `cwd`) in `dist`, pointed at a dev backend on a free port,
+ * the port kept beside it; with `reuse`, the build already there and the port it was made for.
  */
-export async function sourceMappedBuild(dist, reuse) {
+export async function appBuild(dist, reuse, { cwd = root, extraArgs = [] } = {}) {
   const portFile = `${dist}.port`;
   if (reuse) return Number(readFileSync(portFile, "utf8"));
   const port = await freePort();
-  exportWeb(root, dist, appBuildEnv(`http://127.0.0.1:${port}`), ["--source-maps"]);
+  exportWeb(cwd, dist, appBuildEnv(`http://127.0.0.1:${port}`), extraArgs);
   writeFileSync(portFile, String(port));
   return port;
+}
+
+/** The app's web build with source maps in `dist`, as `appBuild`. */
+export const sourceMappedBuild = (dist, reuse) =>
+  appBuild(dist, reuse, { extraArgs: ["--source-maps"] });
+
+/** The code a dev backend on `origin` mailed for a sign-in of the known person at `email`. */
+export async function signInCode(origin, email) {
+  const asked = await fetch(`${origin}/v1/auth/login/magicLink`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ email }),
+  });
+  if (!asked.ok) throw new Error(`magic link for ${email}: ${asked.status}`);
+  const mails = await (
+    await fetch(`${origin}/dev/mailbox?email=${encodeURIComponent(email)}`)
+  ).json();
+  if (!mails[0]?.code) throw new Error(`no sign-in code mailed to ${email}`);
+  return mails[0].code;
 }
 
 /**
