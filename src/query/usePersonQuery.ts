@@ -61,7 +61,8 @@ export function usePersonQuery<T>({
     latest.current = { load, onData, label };
   });
 
-  const query = useQuery<T, Error>(
+  // `null` stands for nothing fetched yet: the cache holds no `undefined`.
+  const query = useQuery<T | null, Error>(
     {
       queryKey: key,
       queryFn: async ({ queryKey }) => {
@@ -75,7 +76,7 @@ export function usePersonQuery<T>({
         }
         // Nothing to fetch, or an answer for a session that has ended since (never shown to
         // whoever comes next): the cache keeps what it has.
-        const kept = () => queryClient.getQueryData<T>(queryKey) ?? (null as T);
+        const kept = () => queryClient.getQueryData<T | null>(queryKey) ?? null;
         if (result === undefined) return kept();
         if (sessionGeneration() !== session) return kept();
         latest.current.onData?.(result);
@@ -127,7 +128,6 @@ export function usePersonQuery<T>({
     });
   }, [reload]);
 
-  // `null` stands for nothing fetched: the cache holds no `undefined`.
   const data = query.data ?? undefined;
   const held = data !== undefined;
   return {

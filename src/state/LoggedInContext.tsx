@@ -60,23 +60,18 @@ export interface LoggedInContextValue {
   suggestedCharitiesByCause: Record<string, CharityGroup>;
   userCharities: CharityRecord[];
   selectedCharitiesIds: number[];
-  selectedCharities: CharityRecord[];
   setIsLoading: Setter<boolean>;
   setUser: Setter<UserRecord | null>;
   setImpactReport: Setter<ImpactReportRecord | null>;
-  setCauses: Setter<CauseRecord[]>;
   setSelectedCauses: Setter<number[]>;
   setUserCharities: Setter<CharityRecord[]>;
   setSelectedCharitiesIds: Setter<number[]>;
-  setSelectedCharities: Setter<CharityRecord[]>;
   setUserIdentify: (user: UserRecord | null | undefined) => void;
   clearContext: () => Promise<void>;
   /** Forgets the last person's server data, in memory and on the device. */
   forgetPerson: () => Promise<void>;
   handleOnCausePress: (causeId: number, event?: string | null) => void;
   sortSuggestedCharitiesByCause: (charities: CharityRecord[]) => void;
-  handleCharitySelect: (charity: CharityRecord) => void;
-  resetSelectedCharities: () => void;
   redirectByOpen: (event: string | null | undefined, disableEventCheck: boolean) => Promise<void>;
 }
 
@@ -103,7 +98,6 @@ export function LoggedInContextProvider({
   const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>(
     atStart?.selectedCharitiesIds ?? [],
   );
-  const [selectedCharities, setSelectedCharities] = useState<CharityRecord[]>([]);
 
   // The person's server data lives in the query cache under their id.
   const fields = useServerFields();
@@ -192,7 +186,6 @@ export function LoggedInContextProvider({
     setImpactReport(null);
     setUser(null);
     setSelectedCauses([]);
-    setSelectedCharities([]);
     setSuggestedCharitiesByCause({});
   }, [setImpactReport, setUser]);
 
@@ -223,16 +216,6 @@ export function LoggedInContextProvider({
     },
     [selectedCauses],
   );
-
-  const handleCharitySelect = useCallback((charity: CharityRecord) => {
-    setSelectedCharities((latest) =>
-      latest.includes(charity)
-        ? latest.filter((selected) => selected.id !== charity.id)
-        : [...latest, charity],
-    );
-  }, []);
-
-  const resetSelectedCharities = useCallback(() => setSelectedCharities([]), []);
 
   const redirectByOpen = useCallback(
     async (event: string | null | undefined, disableEventCheck: boolean) => {
@@ -289,22 +272,17 @@ export function LoggedInContextProvider({
       selectedCauses,
       suggestedCharitiesByCause,
       selectedCharitiesIds,
-      selectedCharities,
       setIsLoading,
       setUser,
       setImpactReport,
-      setCauses,
       setSelectedCauses,
       setUserCharities,
       setSelectedCharitiesIds,
-      setSelectedCharities,
       setUserIdentify,
       clearContext,
       forgetPerson,
       handleOnCausePress,
       sortSuggestedCharitiesByCause,
-      handleCharitySelect,
-      resetSelectedCharities,
       redirectByOpen,
     }),
     [
@@ -313,18 +291,14 @@ export function LoggedInContextProvider({
       selectedCauses,
       suggestedCharitiesByCause,
       selectedCharitiesIds,
-      selectedCharities,
       setUser,
       setImpactReport,
-      setCauses,
       setUserCharities,
       setUserIdentify,
       clearContext,
       forgetPerson,
       handleOnCausePress,
       sortSuggestedCharitiesByCause,
-      handleCharitySelect,
-      resetSelectedCharities,
       redirectByOpen,
     ],
   );

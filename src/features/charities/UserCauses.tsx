@@ -39,15 +39,14 @@ export function UserCauses() {
   const { t } = useTranslation();
   const router = useRouter();
   const { event, setAnimation } = useWelcomeContext();
-  const { user, setSelectedCharities, setSelectedCauses } = useLoggedInContext();
+  const { user, setSelectedCauses } = useLoggedInContext();
   const id = personIdOf(user);
 
-  // The store's user charities; the selection the edit flow starts from is set from each answer.
+  // The store's user charities.
   const charities = usePersonQuery<CharityRecord[]>({
     key: serverKeys.charities(id),
     load: loadUsersCharities,
     when: "show",
-    onData: setSelectedCharities,
     label: "The person's charities could not be loaded:",
   });
   // Without them the cards and the edit flow fall back on the causes of the charities.

@@ -53,7 +53,6 @@ async function renderSignedIn(refreshReply: Reply) {
     hook.result.current.store.setUser(testUser);
     hook.result.current.store.setUserCharities([charity]);
     hook.result.current.store.setSelectedCharitiesIds([7]);
-    hook.result.current.store.setSelectedCharities([charity]);
     hook.result.current.welcome.setEmail("ada@example.com");
   });
   return hook;
@@ -74,7 +73,6 @@ const personState = (hook: Awaited<ReturnType<typeof renderSignedIn>>) => {
     user: store.user,
     userCharities: store.userCharities,
     selectedCharitiesIds: store.selectedCharitiesIds,
-    selectedCharities: store.selectedCharities,
     email: welcome.email,
   };
 };
@@ -82,7 +80,6 @@ const emptied = {
   user: null,
   userCharities: [],
   selectedCharitiesIds: [],
-  selectedCharities: [],
   email: "",
 };
 

@@ -35,7 +35,6 @@ describe("log-out", () => {
       s.setSelectedCauses([3]);
       s.setUserCharities([charity]);
       s.setSelectedCharitiesIds([7]);
-      s.setSelectedCharities([charity]);
       s.sortSuggestedCharitiesByCause([charity]);
       result.current.welcome.setHasSubscription(true);
     });
@@ -50,7 +49,6 @@ describe("log-out", () => {
       selectedCauses: s.selectedCauses,
       userCharities: s.userCharities,
       selectedCharitiesIds: s.selectedCharitiesIds,
-      selectedCharities: s.selectedCharities,
       suggestedCharitiesByCause: s.suggestedCharitiesByCause,
       hasSubscription: result.current.welcome.hasSubscription,
     }).toEqual({
@@ -59,7 +57,6 @@ describe("log-out", () => {
       selectedCauses: [],
       userCharities: [],
       selectedCharitiesIds: [],
-      selectedCharities: [],
       suggestedCharitiesByCause: {},
       hasSubscription: false,
     });

@@ -67,13 +67,12 @@ export interface StoreSeed {
 
 /** What the giving stores hold, in one line a test can read. */
 export function GivingProbe() {
-  const { selectedCauses, userCharities, selectedCharities } = useLoggedInContext();
+  const { selectedCauses, userCharities } = useLoggedInContext();
   return (
     <Text testID="giving-probe">
       {JSON.stringify({
         selectedCauses,
         userCharities: userCharities.map((c) => c.id),
-        selectedCharities: selectedCharities.map((c) => c.id),
       })}
     </Text>
   );
@@ -83,7 +82,6 @@ export const probedGiving = (element: { props: { children?: unknown } }) =>
   JSON.parse(String(element.props.children)) as {
     selectedCauses: number[];
     userCharities: number[];
-    selectedCharities: number[];
   };
 
 /** The screen with the stores filled as earlier screens would have left them, and a probe. */

@@ -13,7 +13,8 @@ import {
 } from "@/helpers/givingSetup/keptGivingSetup";
 import { destinationForUser, startUpDestination } from "@/helpers/redirectBasedOnUserData";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { forgetServerData } from "@/state/server/serverData";
+import { forgetServerData, serverData } from "@/state/server/serverData";
+import { serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders } from "@/test-utils/renderApp";
 
@@ -55,7 +56,8 @@ async function setUpUntilThePlan(
     await saveTokens("at_nora", "rt_nora");
     const s = result.current.store;
     s.setUser(nora);
-    s.setCauses([cause(5), cause(6), cause(8)]);
+    // The causes on offer, as their screen's request left them.
+    serverData.set(serverKeys.causes(nora.id), [cause(5), cause(6), cause(8)]);
     s.setSelectedCauses([6, 8]);
   });
   await act(async () => {
