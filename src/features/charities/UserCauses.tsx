@@ -10,6 +10,7 @@ import { groupCharitiesUnderChosenCauses } from "@/helpers/groupCharities";
 import { queryClient } from "@/query/queryClient";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { usePersonQuery } from "@/query/usePersonQuery";
+import { useGivingSetupActions } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -39,7 +40,8 @@ export function UserCauses() {
   const { t } = useTranslation();
   const router = useRouter();
   const { event, setAnimation } = useWelcomeContext();
-  const { user, setSelectedCauses } = useLoggedInContext();
+  const { user } = useLoggedInContext();
+  const { setSelectedCauses } = useGivingSetupActions();
   const id = personIdOf(user);
 
   // The store's user charities.

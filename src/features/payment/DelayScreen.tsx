@@ -12,6 +12,7 @@ import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useSystemPreference } from "@/services/systemPreferences";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -40,14 +41,9 @@ export function DelayScreen() {
   const isEditFlow = Boolean(firstParam(params.editFlow));
   const { trackScreen } = useAnalyticsReporting();
   const { setAnimation } = useWelcomeContext();
-  const {
-    user,
-    selectedCauses,
-    setUserCharities,
-    sortSuggestedCharitiesByCause,
-    setSelectedCharitiesIds,
-    setImpactReport,
-  } = useLoggedInContext();
+  const { user, setUserCharities, setImpactReport } = useLoggedInContext();
+  const { selectedCauses, sortSuggestedCharitiesByCause, setSelectedCharitiesIds } =
+    useGivingSetup();
   const [step, setStep] = useState(0);
   // Asked for less motion, each text takes its place without fading in.
   const still = useSystemPreference("reduceMotion");

@@ -5,6 +5,7 @@ import { I18nextProvider } from "react-i18next";
 import { AnalyticsProvider } from "@/services/analytics/AnalyticsProvider";
 import type { AnalyticsClient } from "@/services/outside/segmentTypes";
 import { AppSettingsContextProvider } from "@/state/AppSettingsContext";
+import { GivingSetupProvider } from "@/state/GivingSetupContext";
 import { LoggedInContextProvider } from "@/state/LoggedInContext";
 import { NotificationProvider } from "@/state/NotificationContext";
 import { SessionEndedWatch } from "@/state/SessionEndedWatch";
@@ -27,15 +28,18 @@ export function AppProviders({
     <I18nextProvider i18n={i18n}>
       <AnalyticsProvider client={analyticsClient}>
         <AppSettingsContextProvider>
-          <LoggedInContextProvider keptPerson={keptPerson}>
-            <NotificationProvider>
-              <WelcomeContextProvider>
-                <SessionEndedWatch />
-                <SharedSessionWatch />
-                {children}
-              </WelcomeContextProvider>
-            </NotificationProvider>
-          </LoggedInContextProvider>
+          {/* The giving set-up's choices, outside the person's store, which keeps and clears them. */}
+          <GivingSetupProvider>
+            <LoggedInContextProvider keptPerson={keptPerson}>
+              <NotificationProvider>
+                <WelcomeContextProvider>
+                  <SessionEndedWatch />
+                  <SharedSessionWatch />
+                  {children}
+                </WelcomeContextProvider>
+              </NotificationProvider>
+            </LoggedInContextProvider>
+          </GivingSetupProvider>
         </AppSettingsContextProvider>
       </AnalyticsProvider>
     </I18nextProvider>

@@ -11,10 +11,13 @@ import { TestProviders } from "@/test-utils/renderApp";
 
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../jest/mocks/segment";
+import { useGivingSetup } from "../GivingSetupContext";
 import { useLoggedInContext } from "../LoggedInContext";
 
 function renderStore() {
-  return renderHook(() => useLoggedInContext(), { wrapper: TestProviders });
+  return renderHook(() => ({ ...useLoggedInContext(), ...useGivingSetup() }), {
+    wrapper: TestProviders,
+  });
 }
 
 const ada: UserRecord = {

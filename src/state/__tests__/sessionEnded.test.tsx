@@ -9,6 +9,7 @@ import { getCurrentUser, isApiError, saveTokens, signOut } from "@/api";
 import type { CharityRecord } from "@/api/records";
 import { useSignOut } from "@/features/profile/useSignOut";
 import { showAlert } from "@/services/alert";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { SESSION_ENDED_MESSAGE } from "@/state/SessionEndedWatch";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -45,7 +46,11 @@ async function renderSignedIn(refreshReply: Reply) {
   );
   server.on("GET", "/auth/refresh", refreshReply);
   const hook = renderHook(
-    () => ({ store: useLoggedInContext(), welcome: useWelcomeContext(), ...useSignOut() }),
+    () => ({
+      store: { ...useLoggedInContext(), ...useGivingSetup() },
+      welcome: useWelcomeContext(),
+      ...useSignOut(),
+    }),
     { wrapper: TestProviders },
   );
   await act(async () => {

@@ -4,6 +4,7 @@ import { router } from "expo-router";
 import type { CharityRecord, ImpactReportRecord } from "@/api/records";
 import { saveTokens } from "@/api/tokens";
 import { useSignOut } from "@/features/profile/useSignOut";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";
@@ -18,7 +19,11 @@ const charity = { id: 7, name: "Ada's food bank", causes: [{ id: 3 }] } as unkno
 
 function renderSignedInStores() {
   return renderHook(
-    () => ({ store: useLoggedInContext(), welcome: useWelcomeContext(), ...useSignOut() }),
+    () => ({
+      store: { ...useLoggedInContext(), ...useGivingSetup() },
+      welcome: useWelcomeContext(),
+      ...useSignOut(),
+    }),
     { wrapper: TestProviders },
   );
 }

@@ -6,6 +6,7 @@ import { logoAddress } from "@/features/giving/charities/CharityLogo";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf } from "@/state/server/serverKeys";
 
@@ -35,7 +36,7 @@ async function prefetchLogos(icons: unknown[]): Promise<void> {
  * causes change: they fill the store (all ticked), and the causes to show only ever grow.
  */
 export function useSuggestedCharities() {
-  const store = useLoggedInContext();
+  const store = { ...useLoggedInContext(), ...useGivingSetup() };
   const [isLoading, setIsLoading] = useState(true);
   const [isDataReady, setIsDataReady] = useState(false);
   const [causesToShow, setCausesToShow] = useState<CauseRecord[]>([]);

@@ -16,6 +16,7 @@ import { usePersonQuery } from "@/query/usePersonQuery";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -44,7 +45,8 @@ export function SelectCauses() {
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const editFlow = firstParam(params.editFlow) === "true";
   const { trackScreen, trackEvent } = useAnalyticsReporting();
-  const { user, causes, selectedCauses, handleOnCausePress } = useLoggedInContext();
+  const { user, causes } = useLoggedInContext();
+  const { selectedCauses, handleOnCausePress } = useGivingSetup();
   const personId = personIdOf(user);
   const { event, setAnimation } = useWelcomeContext();
   const rules = campaignRules(event);

@@ -19,6 +19,7 @@ import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { type PersonId, personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -35,8 +36,8 @@ export function SelectCharities() {
   const { t } = useTranslation();
   const isEditFlow = firstParam(useLocalSearchParams<{ editFlow?: string }>().editFlow) === "true";
   const { trackScreen } = useAnalyticsReporting();
-  const { user, selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } =
-    useLoggedInContext();
+  const { user } = useLoggedInContext();
+  const { selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
   const { setAnimation } = useWelcomeContext();
   const { getFilteredCharities } = useCharitiesBySelectedCause();
   const save = useMutation(

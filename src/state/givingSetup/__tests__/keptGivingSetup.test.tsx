@@ -12,6 +12,7 @@ import {
   type StepInfo,
 } from "@/helpers/givingSetup/keptGivingSetup";
 import { destinationForUser, startUpDestination } from "@/helpers/redirectBasedOnUserData";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { forgetServerData, serverData } from "@/state/server/serverData";
 import { serverKeys } from "@/state/server/serverKeys";
@@ -40,7 +41,11 @@ const suggested = [charity(26, 6), charity(27, 6), charity(32, 8), charity(33, 8
 
 function renderStores() {
   return renderHook(
-    () => ({ store: useLoggedInContext(), welcome: useWelcomeContext(), ...useSignOut() }),
+    () => ({
+      store: { ...useLoggedInContext(), ...useGivingSetup() },
+      welcome: useWelcomeContext(),
+      ...useSignOut(),
+    }),
     { wrapper: TestProviders },
   );
 }

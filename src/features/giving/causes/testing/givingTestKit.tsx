@@ -5,6 +5,7 @@ import { Pressable, Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api/records";
 import { queryClient } from "@/query/queryClient";
+import { useGivingSetup, useGivingSetupActions } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -41,13 +42,8 @@ export interface GivingSeed {
 
 /** What the logged-in store holds of the giving choices, in one line a test can read. */
 export function GivingProbe() {
-  const {
-    selectedCauses,
-    selectedCharitiesIds,
-    userCharities,
-    suggestedCharitiesByCause,
-    impactReport,
-  } = useLoggedInContext();
+  const { userCharities, impactReport } = useLoggedInContext();
+  const { selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
   return (
     <Text testID="giving-probe">
       {JSON.stringify({
@@ -73,7 +69,8 @@ export const givingStore = (element: { props: { children?: unknown } }) =>
 /** The screen with the stores filled as earlier steps would have left them, before it first draws. */
 export function givingSeeded(Screen: ComponentType, seed: GivingSeed = {}) {
   return function Seeded() {
-    const { user, setSelectedCauses } = useLoggedInContext();
+    const { user } = useLoggedInContext();
+    const { setSelectedCauses } = useGivingSetupActions();
     const { setEvent } = useWelcomeContext();
     const [ready, setReady] = useState(false);
     useEffect(() => {
