@@ -1,3 +1,5 @@
+import { useQueryClient } from "@tanstack/react-query";
+
 import {
   type AnnualImpactItemRecord,
   type CauseRecord,
@@ -16,7 +18,6 @@ import { useLoggedInContext } from "@/state/LoggedInContext";
 import { type PersonId, personIdOf, type ServerKey, serverKeys } from "@/state/server/serverKeys";
 
 import { loadChosenCauses } from "./chosenCauses";
-import { queryClient } from "./queryClient";
 import { type PersonQuery, usePersonQuery } from "./usePersonQuery";
 
 /*
@@ -51,6 +52,7 @@ export function usePersonCharities(): PersonQuery<CharityRecord[]> {
 export function useChosenCauses(): PersonQuery<CauseRecord[]> {
   const { user } = useLoggedInContext();
   const id = personIdOf(user);
+  const queryClient = useQueryClient();
   return usePersonQuery<CauseRecord[]>({
     key: serverKeys.chosenCauses(id),
     load: () => loadChosenCauses(() => queryClient.getQueryData(serverKeys.causes(id))),

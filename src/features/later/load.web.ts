@@ -2,7 +2,10 @@ import { sharedAttempt } from "@/helpers/sharedAttempt";
 import { loadLaterFonts } from "@/services/fonts/laterFonts.web";
 
 type LaterScreens = typeof import("./all");
-export type ScreenName = Exclude<keyof LaterScreens, "__esModule" | "restoreServerData">;
+export type ScreenName = Exclude<
+  keyof LaterScreens,
+  "__esModule" | "restoreServerData" | "ServerDataProvider"
+>;
 
 let loaded: LaterScreens | undefined;
 

@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { Image } from "expo-image";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -44,6 +45,7 @@ export function DelayScreen() {
   const { user, setUserCharities, setImpactReport } = useLoggedInContext();
   const { selectedCauses, sortSuggestedCharitiesByCause, setSelectedCharitiesIds } =
     useGivingSetup();
+  const queryClient = useQueryClient();
   const [step, setStep] = useState(0);
   // Asked for less motion, each text takes its place without fading in.
   const still = useSystemPreference("reduceMotion");
@@ -64,7 +66,7 @@ export function DelayScreen() {
       try {
         let charities: CharityRecord[] | null;
         try {
-          charities = await fetchSuggestedCharities(personIdOf(user), selectedCauses);
+          charities = await fetchSuggestedCharities(queryClient, personIdOf(user), selectedCauses);
         } catch (error) {
           if (!isHttpFailure(error)) throw error;
           showAlert("Something went wrong fetching charities. Try again");

@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from "@testing-library/react-native";
 import { ApiError, clearTokens, saveTokens } from "@/api";
 
 import { queryClient } from "../queryClient";
+import { ServerDataProvider } from "../ServerDataProvider";
 import { type PersonQueryOptions, usePersonQuery } from "../usePersonQuery";
 
 // A focus is the mount here; later focuses are driven through `reload`.
@@ -21,8 +22,10 @@ const freshKey = () => ["person", 42, "test", ++keys] as const;
 const failure = (status = 500) => new ApiError("Failed", "http", status);
 
 function renderQuery<T>(options: Omit<PersonQueryOptions<T>, "key">, key = freshKey()) {
-  return renderHook((props: Partial<PersonQueryOptions<T>> = {}) =>
-    usePersonQuery<T>({ key, ...options, ...props }),
+  return renderHook(
+    (props: Partial<PersonQueryOptions<T>> = {}) =>
+      usePersonQuery<T>({ key, ...options, ...props }),
+    { wrapper: ServerDataProvider },
   );
 }
 

@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { Image } from "expo-image";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
@@ -37,6 +38,7 @@ async function prefetchLogos(icons: unknown[]): Promise<void> {
  */
 export function useSuggestedCharities() {
   const store = { ...useLoggedInContext(), ...useGivingSetup() };
+  const queryClient = useQueryClient();
   const [isLoading, setIsLoading] = useState(true);
   const [isDataReady, setIsDataReady] = useState(false);
   const [causesToShow, setCausesToShow] = useState<CauseRecord[]>([]);
@@ -55,7 +57,7 @@ export function useSuggestedCharities() {
       let charities: CharityRecord[] | null;
       try {
         const { user, selectedCauses } = latest.current;
-        charities = await fetchSuggestedCharities(personIdOf(user), selectedCauses);
+        charities = await fetchSuggestedCharities(queryClient, personIdOf(user), selectedCauses);
       } catch (error) {
         if (!isHttpFailure(error)) throw error;
         logger.debug(FETCH_FAILED_LINE, error);
@@ -97,7 +99,7 @@ export function useSuggestedCharities() {
     } finally {
       if (isNewest()) setIsLoading(false);
     }
-  }, []);
+  }, [queryClient]);
 
   const { selectedCauses } = store;
   useEffect(() => {

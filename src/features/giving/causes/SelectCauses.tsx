@@ -1,4 +1,4 @@
-import { useMutation } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -10,7 +10,6 @@ import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/compon
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
 import { useWhenOnline } from "@/query/needsConnection";
-import { queryClient } from "@/query/queryClient";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { usePersonQuery } from "@/query/usePersonQuery";
 import { showAlert } from "@/services/alert";
@@ -80,6 +79,7 @@ export function SelectCauses() {
   // A retry shows on its own button, over the failure it answers.
   const isLoading = causeList.isLoading && !causeList.isRetrying;
 
+  const queryClient = useQueryClient();
   const saveCauses = useMutation(
     {
       mutationFn: async ({
