@@ -34,16 +34,23 @@ async function loadUsersCharities(): Promise<CharityRecord[]> {
   return charities;
 }
 
-/** The person's charities, asked for each time the charities tab shows. */
-export function usePersonCharities(): PersonQuery<CharityRecord[]> {
+/** One of the person's lists, asked for each time the section that shows it is shown. */
+function useShownEachTime<T>(
+  key: (id: PersonId) => ServerKey,
+  load: () => Promise<T>,
+  label: string,
+): PersonQuery<T> {
   const { user } = useLoggedInContext();
-  return usePersonQuery<CharityRecord[]>({
-    key: serverKeys.charities(personIdOf(user)),
-    load: loadUsersCharities,
-    when: "show",
-    label: "The person's charities could not be loaded:",
-  });
+  return usePersonQuery<T>({ key: key(personIdOf(user)), load, when: "show", label });
 }
+
+/** The person's charities, asked for each time the charities tab shows. */
+export const usePersonCharities = (): PersonQuery<CharityRecord[]> =>
+  useShownEachTime(
+    serverKeys.charities,
+    loadUsersCharities,
+    "The person's charities could not be loaded:",
+  );
 
 /**
  * The causes the person chose, in the order chosen, asked for each time the charities tab shows;
@@ -62,15 +69,8 @@ export function useChosenCauses(): PersonQuery<CauseRecord[]> {
 }
 
 /** The person's impact goals, asked for each time their section shows. */
-export function useImpactGoals(): PersonQuery<ImpactGoalRecord[]> {
-  const { user } = useLoggedInContext();
-  return usePersonQuery<ImpactGoalRecord[]>({
-    key: serverKeys.impactGoals(personIdOf(user)),
-    load: getUserImpactGoals,
-    when: "show",
-    label: "Impact goals could not be loaded:",
-  });
-}
+export const useImpactGoals = (): PersonQuery<ImpactGoalRecord[]> =>
+  useShownEachTime(serverKeys.impactGoals, getUserImpactGoals, "Impact goals could not be loaded:");
 
 /** The year's results of the person, asked for once per showing; nothing to fetch without an id. */
 export function useAnnualImpactReport(): PersonQuery<AnnualImpactItemRecord[]> {

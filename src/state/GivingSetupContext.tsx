@@ -1,8 +1,6 @@
+import type { Dispatch, ReactNode, SetStateAction } from "react";
 import {
   createContext,
-  type Dispatch,
-  type ReactNode,
-  type SetStateAction,
   useCallback,
   useContext,
   useLayoutEffect,
