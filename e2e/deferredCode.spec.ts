@@ -25,6 +25,34 @@ test("the welcome screen loads none of the later screens; the sign-in screens fe
   await expect.poll(() => scripts.filter((url) => LATER_SCREENS.test(url)).length).toBe(1);
 });
 
+// A text of the query library's own: its provider's message for a hook drawn outside one.
+const QUERY_LIBRARY = "No QueryClient set, use QueryClientProvider to set one";
+const FIRST_FILE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+test("the query cache's code comes with the later screens, not in the first file", async ({
+  page,
+}) => {
+  const bodies = new Map<string, Promise<string>>();
+  page.on("response", (response) => {
+    const url = response.url();
+    if (FIRST_FILE.test(url) || LATER_SCREENS.test(url)) bodies.set(url, response.text());
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("welcome-email-button")).toBeVisible();
+  await page.getByTestId("welcome-email-button").click();
+  await expect
+    .poll(() => [...bodies.keys()].filter((url) => LATER_SCREENS.test(url)))
+    .toHaveLength(1);
+
+  const texts = async (file: RegExp) =>
+    Promise.all([...bodies].filter(([url]) => file.test(url)).map(([, body]) => body));
+  const [first] = await texts(FIRST_FILE);
+  const [later] = await texts(LATER_SCREENS);
+  expect(first).toBeTruthy();
+  expect(first.includes(QUERY_LIBRARY)).toBe(false);
+  expect(later.includes(QUERY_LIBRARY)).toBe(true);
+});
+
 test("a later screen whose code cannot be fetched says so, and shows once it can", async ({
   page,
 }) => {

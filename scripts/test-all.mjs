@@ -24,7 +24,9 @@ mkdirSync(logs, { recursive: true });
 const cores = availableParallelism();
 // A browser worker mostly waits on its page: two cores each leave room for the steps beside it.
 const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(cores / 2));
-const jestWorkers = Math.max(1, Math.floor(cores / 2));
+// Jest runs beside the browser suite's busiest minutes (its build, its first tests): a quarter of the
+// cores still ends it well within the browser suite's time.
+const jestWorkers = Math.max(1, Math.floor(cores / 4));
 
 let passed = 0;
 let failed = 0;

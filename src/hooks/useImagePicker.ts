@@ -12,7 +12,6 @@ import {
   type UserDetailsRecord,
   type UserRecord,
 } from "@/api";
-import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -144,24 +143,21 @@ export function useImagePicker(onDone?: () => void): ImagePickerHook {
     latest.current = { user, onDone };
   });
 
-  const { mutateAsync: savePicked } = useMutation(
-    {
-      mutationFn: savePicture,
-      onSuccess: (address, { userId, isPartner }) => {
-        if (!address) return;
-        trackEvent(isPartner ? "partner_image_upload" : "user_image_upload");
-        // Results land only on the person who picked, never on one who signed in meanwhile.
-        setUser((current) =>
-          current && current.id === userId
-            ? isPartner
-              ? withPartnerImage(current, address)
-              : withOwnPicture(current, address)
-            : current,
-        );
-      },
+  const { mutateAsync: savePicked } = useMutation({
+    mutationFn: savePicture,
+    onSuccess: (address, { userId, isPartner }) => {
+      if (!address) return;
+      trackEvent(isPartner ? "partner_image_upload" : "user_image_upload");
+      // Results land only on the person who picked, never on one who signed in meanwhile.
+      setUser((current) =>
+        current && current.id === userId
+          ? isPartner
+            ? withPartnerImage(current, address)
+            : withOwnPicture(current, address)
+          : current,
+      );
     },
-    queryClient,
-  );
+  });
 
   const pickImage = useCallback(
     async (source: PickSource, target?: PickTarget) => {

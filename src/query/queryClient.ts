@@ -8,7 +8,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** How long unused data stays in memory; at least as long as its copy on disk is kept. */
 export const CACHE_TIME_MS = 7 * DAY_MS;
 
-/** The app's one query client; hooks pass it explicitly, as there is no provider around the tree. */
+/** The app's one query client; `ServerDataProvider` sets it around the screens for the hooks. */
 export const queryClient = new QueryClient({
   queryCache: new QueryCache({
     onError: backendUnreachable.failed,
@@ -41,5 +41,6 @@ export const queryClient = new QueryClient({
 });
 
 startAppFocus();
-// What a provider would do: refetch on focus and reconnect follow the two managers from here on.
+// Refetch on focus and reconnect follow the two managers from here on, whichever providers come
+// and go (the web build sets one around each screen past sign-in).
 queryClient.mount();

@@ -1,14 +1,12 @@
 import "./cacheHolder";
 
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 
 import { sessionGeneration } from "@/api";
 import { logger } from "@/services/logger";
 import type { ServerKey } from "@/state/server/serverKeys";
-
-import { queryClient } from "./queryClient";
 
 export interface PersonQueryOptions<T> {
   /** The cache key, from `serverKeys`: the person's id and the call's arguments. */
@@ -58,39 +56,38 @@ export function usePersonQuery<T>({
   label = "Loading failed:",
   keepError = false,
 }: PersonQueryOptions<T>): PersonQuery<T> {
+  const queryClient = useQueryClient();
   const latest = useRef({ load, onData, label });
   useLayoutEffect(() => {
     latest.current = { load, onData, label };
   });
 
-  const query = useQuery<T, Error>(
-    {
-      queryKey: key,
-      queryFn: async ({ queryKey }) => {
-        const session = sessionGeneration();
-        let result: T | undefined;
-        try {
-          result = await latest.current.load();
-        } catch (error) {
-          logger.debug(latest.current.label, error);
-          throw error instanceof Error ? error : new Error(String(error));
-        }
-        // Nothing to fetch, or an answer for a session that has ended since (never shown to
-        // whoever comes next): the cache keeps what it has.
-        const kept = () => queryClient.getQueryData<T>(queryKey) ?? (null as T);
-        if (result === undefined) return kept();
-        if (sessionGeneration() !== session) return kept();
-        latest.current.onData?.(result);
-        return result;
-      },
-      // The screen's rule asks; the cache does not on its own, beyond a new showing.
-      staleTime: freshFor,
-      refetchOnMount: when === "show" ? "always" : true,
-      refetchOnWindowFocus: true,
-      refetchOnReconnect: true,
+  // `null` stands for nothing fetched yet: the cache holds no `undefined`.
+  const query = useQuery<T | null, Error>({
+    queryKey: key,
+    queryFn: async ({ queryKey }) => {
+      const session = sessionGeneration();
+      let result: T | undefined;
+      try {
+        result = await latest.current.load();
+      } catch (error) {
+        logger.debug(latest.current.label, error);
+        throw error instanceof Error ? error : new Error(String(error));
+      }
+      // Nothing to fetch, or an answer for a session that has ended since (never shown to
+      // whoever comes next): the cache keeps what it has.
+      const kept = () => queryClient.getQueryData<T | null>(queryKey) ?? null;
+      if (result === undefined) return kept();
+      if (sessionGeneration() !== session) return kept();
+      latest.current.onData?.(result);
+      return result;
     },
-    queryClient,
-  );
+    // The screen's rule asks; the cache does not on its own, beyond a new showing.
+    staleTime: freshFor,
+    refetchOnMount: when === "show" ? "always" : true,
+    refetchOnWindowFocus: true,
+    refetchOnReconnect: true,
+  });
 
   // Failures since this screen showed; an earlier showing's are not this one's to show.
   const [failuresBefore] = useState(() => queryClient.getQueryState(key)?.errorUpdateCount ?? 0);
@@ -133,7 +130,6 @@ export function usePersonQuery<T>({
     });
   }, [reload]);
 
-  // `null` stands for nothing fetched: the cache holds no `undefined`.
   const data = query.data ?? undefined;
   const held = data !== undefined;
   return {

@@ -11,7 +11,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { useTranslation } from "react-i18next";
 
 import {
   type CauseRecord,
@@ -23,15 +22,14 @@ import {
   isNoAnswer,
   type UserRecord,
 } from "@/api";
-import { campaignEntryRoute, campaignRules } from "@/constants/campaigns";
+import { campaignEntryRoute } from "@/constants/campaigns";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
-import { type CharityGroup, groupCharitiesByCause } from "@/helpers/groupCharities";
+import type { CharityGroup } from "@/helpers/groupCharities";
 import { startUpDestination } from "@/helpers/redirectBasedOnUserData";
 import { takeReturnAddress } from "@/helpers/returnAddress";
 import { isRouteName } from "@/helpers/routeParams";
 import { hasStoredSession } from "@/helpers/session";
 import { signInReport } from "@/helpers/signInReport";
-import { showAlert } from "@/services/alert";
 import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -39,10 +37,8 @@ import { attribution } from "@/services/outside/appsFlyer";
 import { sessionRecorder } from "@/services/outside/uxcam";
 import { releaseSplash } from "@/services/splash";
 
-import {
-  useGivingSetupKeeping,
-  useKeptGivingSetupAtStart,
-} from "./givingSetup/useGivingSetupKeeping";
+import { useGivingSetupKeeping } from "./givingSetup/useGivingSetupKeeping";
+import { useGivingSetup } from "./GivingSetupContext";
 import { forgetServerData, serverData } from "./server/serverData";
 import { NOBODY, personIdOf, type ServerKey, serverKeys } from "./server/serverKeys";
 
@@ -56,27 +52,15 @@ export interface LoggedInContextValue {
   isLoggedIn: boolean;
   impactReport: ImpactReportRecord | null;
   causes: CauseRecord[];
-  selectedCauses: number[];
-  suggestedCharitiesByCause: Record<string, CharityGroup>;
   userCharities: CharityRecord[];
-  selectedCharitiesIds: number[];
-  selectedCharities: CharityRecord[];
   setIsLoading: Setter<boolean>;
   setUser: Setter<UserRecord | null>;
   setImpactReport: Setter<ImpactReportRecord | null>;
-  setCauses: Setter<CauseRecord[]>;
-  setSelectedCauses: Setter<number[]>;
   setUserCharities: Setter<CharityRecord[]>;
-  setSelectedCharitiesIds: Setter<number[]>;
-  setSelectedCharities: Setter<CharityRecord[]>;
   setUserIdentify: (user: UserRecord | null | undefined) => void;
   clearContext: () => Promise<void>;
   /** Forgets the last person's server data, in memory and on the device. */
   forgetPerson: () => Promise<void>;
-  handleOnCausePress: (causeId: number, event?: string | null) => void;
-  sortSuggestedCharitiesByCause: (charities: CharityRecord[]) => void;
-  handleCharitySelect: (charity: CharityRecord) => void;
-  resetSelectedCharities: () => void;
   redirectByOpen: (event: string | null | undefined, disableEventCheck: boolean) => Promise<void>;
 }
 
@@ -90,20 +74,21 @@ export function LoggedInContextProvider({
   keptPerson: () => Promise<UserRecord | undefined>;
   children: ReactNode;
 }) {
-  const { t } = useTranslation();
   const analytics = useAnalyticsClient();
   const { trackEvent } = useAnalyticsReporting();
 
-  const atStart = useKeptGivingSetupAtStart();
   const [isLoading, setIsLoading] = useState(true);
-  const [selectedCauses, setSelectedCauses] = useState<number[]>(atStart?.selectedCauses ?? []);
-  const [suggestedCharitiesByCause, setSuggestedCharitiesByCause] = useState<
-    Record<string, CharityGroup>
-  >(atStart?.suggestedCharitiesByCause ?? {});
-  const [selectedCharitiesIds, setSelectedCharitiesIds] = useState<number[]>(
-    atStart?.selectedCharitiesIds ?? [],
-  );
-  const [selectedCharities, setSelectedCharities] = useState<CharityRecord[]>([]);
+  // The set-up's choices are a store of their own, so that a tap redraws only what shows them;
+  // this one keeps them on the device and gives them back at a sign-in.
+  const {
+    selectedCauses,
+    suggestedCharitiesByCause,
+    selectedCharitiesIds,
+    setSelectedCauses,
+    setSuggestedCharitiesByCause,
+    setSelectedCharitiesIds,
+    clearChoices,
+  } = useGivingSetup();
 
   // The person's server data lives in the query cache under their id.
   const fields = useServerFields();
@@ -191,48 +176,8 @@ export function LoggedInContextProvider({
     await clearTokens();
     setImpactReport(null);
     setUser(null);
-    setSelectedCauses([]);
-    setSelectedCharities([]);
-    setSuggestedCharitiesByCause({});
-  }, [setImpactReport, setUser]);
-
-  const handleOnCausePress = useCallback(
-    (causeId: number, event?: string | null) => {
-      // The limit is judged against the selection the person saw; the change lands on the latest one.
-      const current = selectedCauses;
-      if (current.includes(causeId)) {
-        setSelectedCauses((latest) => latest.filter((id) => id !== causeId));
-        return;
-      }
-      const { maxCauses, causeLimitAlert } = campaignRules(event);
-      if (current.length >= maxCauses) {
-        showAlert(
-          causeLimitAlert.title ? t(causeLimitAlert.title) : "",
-          t(causeLimitAlert.message),
-        );
-        return;
-      }
-      setSelectedCauses((latest) => (latest.includes(causeId) ? latest : [...latest, causeId]));
-    },
-    [selectedCauses, t],
-  );
-
-  const sortSuggestedCharitiesByCause = useCallback(
-    (charities: CharityRecord[]) => {
-      setSuggestedCharitiesByCause(groupCharitiesByCause(charities, selectedCauses));
-    },
-    [selectedCauses],
-  );
-
-  const handleCharitySelect = useCallback((charity: CharityRecord) => {
-    setSelectedCharities((latest) =>
-      latest.includes(charity)
-        ? latest.filter((selected) => selected.id !== charity.id)
-        : [...latest, charity],
-    );
-  }, []);
-
-  const resetSelectedCharities = useCallback(() => setSelectedCharities([]), []);
+    clearChoices();
+  }, [setImpactReport, setUser, clearChoices]);
 
   const redirectByOpen = useCallback(
     async (event: string | null | undefined, disableEventCheck: boolean) => {
@@ -286,45 +231,24 @@ export function LoggedInContextProvider({
       isLoading,
       ...fields,
       isLoggedIn: fields.user != null,
-      selectedCauses,
-      suggestedCharitiesByCause,
-      selectedCharitiesIds,
-      selectedCharities,
       setIsLoading,
       setUser,
       setImpactReport,
-      setCauses,
-      setSelectedCauses,
       setUserCharities,
-      setSelectedCharitiesIds,
-      setSelectedCharities,
       setUserIdentify,
       clearContext,
       forgetPerson,
-      handleOnCausePress,
-      sortSuggestedCharitiesByCause,
-      handleCharitySelect,
-      resetSelectedCharities,
       redirectByOpen,
     }),
     [
       isLoading,
       fields,
-      selectedCauses,
-      suggestedCharitiesByCause,
-      selectedCharitiesIds,
-      selectedCharities,
       setUser,
       setImpactReport,
-      setCauses,
       setUserCharities,
       setUserIdentify,
       clearContext,
       forgetPerson,
-      handleOnCausePress,
-      sortSuggestedCharitiesByCause,
-      handleCharitySelect,
-      resetSelectedCharities,
       redirectByOpen,
     ],
   );

@@ -5,6 +5,7 @@ import { useAnalyticsClient } from "@/services/analytics/AnalyticsProvider";
 import { resetIdentity } from "@/services/analytics/resetIdentity";
 import { logger } from "@/services/logger";
 
+import { useGivingSetupActions } from "./GivingSetupContext";
 import { useLoggedInContext } from "./LoggedInContext";
 import { useNotification } from "./NotificationContext";
 import { useWelcomeContext } from "./WelcomeContext";
@@ -41,7 +42,8 @@ export function useLeaveSteps({
   keepGivingSetup = false,
 }: { keepGivingSetup?: boolean } = {}): Omit<LeaveSteps, "goToWelcome"> {
   const { resetWelcomeContext, setHasSubscription } = useWelcomeContext();
-  const { clearContext, forgetPerson, setSelectedCharitiesIds } = useLoggedInContext();
+  const { clearContext, forgetPerson } = useLoggedInContext();
+  const { setSelectedCharitiesIds } = useGivingSetupActions();
   const { unRegisterForPushNotifications } = useNotification();
   const analytics = useAnalyticsClient();
 

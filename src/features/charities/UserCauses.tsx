@@ -3,29 +3,17 @@ import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { type CauseRecord, type CharityRecord, getUsersCharities } from "@/api";
+import type { CauseRecord } from "@/api";
 import { CustomSectionHeader, LoaderV2 } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { groupCharitiesUnderChosenCauses } from "@/helpers/groupCharities";
-import { queryClient } from "@/query/queryClient";
+import { useChosenCauses, usePersonCharities } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
-import { usePersonQuery } from "@/query/usePersonQuery";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
+import { useGivingSetupActions } from "@/state/GivingSetupContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { editFlowStartCauses } from "./causeCards";
-import { loadChosenCauses } from "./chosenCauses";
 import { UserCharitiesByCause } from "./UserCharitiesByCause";
-
-/** A person without charities has nothing to show here: that counts as a failure. */
-class NoCharities extends Error {}
-
-async function loadUsersCharities(): Promise<CharityRecord[]> {
-  const charities = await getUsersCharities();
-  if (charities.length === 0) throw new NoCharities("No charities");
-  return charities;
-}
 
 /** The ids of the causes the person chose, each once, in the order chosen. */
 function chosenCauseIds(causes: CauseRecord[] | undefined): number[] | undefined {
@@ -39,25 +27,10 @@ export function UserCauses() {
   const { t } = useTranslation();
   const router = useRouter();
   const { event, setAnimation } = useWelcomeContext();
-  const { user, setSelectedCharities, setSelectedCauses } = useLoggedInContext();
-  const id = personIdOf(user);
-
-  // The store's user charities; the selection the edit flow starts from is set from each answer.
-  const charities = usePersonQuery<CharityRecord[]>({
-    key: serverKeys.charities(id),
-    load: loadUsersCharities,
-    when: "show",
-    onData: setSelectedCharities,
-    label: "The person's charities could not be loaded:",
-  });
+  const { setSelectedCauses } = useGivingSetupActions();
+  const charities = usePersonCharities();
   // Without them the cards and the edit flow fall back on the causes of the charities.
-  const chosenCauses = usePersonQuery<CauseRecord[]>({
-    key: serverKeys.chosenCauses(id),
-    // A body of ids alone takes the records from the causes on offer.
-    load: () => loadChosenCauses(() => queryClient.getQueryData(serverKeys.causes(id))),
-    when: "show",
-    label: "The person's chosen causes could not be loaded:",
-  });
+  const chosenCauses = useChosenCauses();
   const chosenIds = useMemo(() => chosenCauseIds(chosenCauses.data), [chosenCauses.data]);
   // Held charities show at once (grouped by their own causes until the chosen ones are in); a
   // first load waits for both, so the cards do not regroup under the person's eyes.

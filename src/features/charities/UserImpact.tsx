@@ -1,13 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { getUserImpactGoals, type ImpactGoalRecord } from "@/api";
 import { CustomSectionHeader, LoaderV2 } from "@/components/common";
 import { useBillingPortal } from "@/features/profile/useBillingPortal";
+import { useImpactGoals } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
-import { usePersonQuery } from "@/query/usePersonQuery";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import { ImpactCarousel } from "./ImpactCarousel";
 
@@ -15,13 +12,7 @@ import { ImpactCarousel } from "./ImpactCarousel";
 export function UserImpact() {
   const { t } = useTranslation();
   const { openBillingPortal } = useBillingPortal();
-  const { user } = useLoggedInContext();
-  const goals = usePersonQuery<ImpactGoalRecord[]>({
-    key: serverKeys.impactGoals(personIdOf(user)),
-    load: getUserImpactGoals,
-    when: "show",
-    label: "Impact goals could not be loaded:",
-  });
+  const goals = useImpactGoals();
 
   const showLoader = goals.isLoading || goals.isError;
 

@@ -1,8 +1,9 @@
 // The stores read the same cache these write.
 import "@/query/cacheHolder";
 
+import type { QueryClient } from "@tanstack/react-query";
+
 import { type CharityRecord, getSuggestedCharities } from "@/api";
-import { queryClient } from "@/query/queryClient";
 import { type PersonId, serverKeys } from "@/state/server/serverKeys";
 
 /**
@@ -10,6 +11,7 @@ import { type PersonId, serverKeys } from "@/state/server/serverKeys";
  * null when the answer held no list. A failure rejects with the operation's ApiError.
  */
 export function fetchSuggestedCharities(
+  queryClient: QueryClient,
   personId: PersonId,
   causeIds: readonly number[],
 ): Promise<CharityRecord[] | null> {

@@ -1,12 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
-import { type AnnualImpactItemRecord, getAnnualImpactReport } from "@/api";
+import type { AnnualImpactItemRecord } from "@/api";
 import { LoaderV2, Text } from "@/components/common";
+import { useAnnualImpactReport } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
-import { usePersonQuery } from "@/query/usePersonQuery";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import { AnnualImpactItem } from "./AnnualImpactItem";
 import { annualColumnShare } from "./feed";
@@ -45,21 +43,7 @@ function Columns({ items }: { items: AnnualImpactItemRecord[] }) {
 /** The year's results of the person, loaded once per user id. */
 export function AnnualImpactReport() {
   const { t } = useTranslation();
-  const { user } = useLoggedInContext();
-  const userId = user?.id;
-
-  const report = usePersonQuery<AnnualImpactItemRecord[]>({
-    // A new user id is a new key, and so a new load; a return to the tab is not.
-    key: serverKeys.annualImpactReport(personIdOf(user)),
-    load: async () => {
-      if (userId == null) return undefined;
-      const items = await getAnnualImpactReport(String(userId));
-      // An empty list keeps what is shown.
-      return items.length > 0 ? items : undefined;
-    },
-    when: "show",
-    label: "The annual impact report could not be loaded:",
-  });
+  const report = useAnnualImpactReport();
 
   return (
     <View

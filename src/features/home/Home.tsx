@@ -4,13 +4,12 @@ import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { getImpactReport, type ImpactReportRecord, type PostRecord } from "@/api";
+import type { PostRecord } from "@/api";
 import { LoaderV2, Text } from "@/components/common";
+import { useImpactReport } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
-import { usePersonQuery } from "@/query/usePersonQuery";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { AnnualImpactReport } from "./AnnualImpactReport";
@@ -44,9 +43,6 @@ function Gap() {
   return <View className="h-[10px]" />;
 }
 
-// An impact report this young serves the tab's first showing without a request of its own.
-const REPORT_FRESH_FOR = 60_000;
-
 /** The home tab: the share banner, the annual report and the feed of impact posts, newest first. */
 export function Home() {
   const router = useRouter();
@@ -61,21 +57,7 @@ export function Home() {
       trackScreen("home-screen");
     }, [trackScreen]),
   );
-  const feed = usePersonQuery<ImpactReportRecord>({
-    // The store's impact report: what the charities animation fetched serves a first showing.
-    key: serverKeys.impactReport(personIdOf(user), user?.publicName),
-    load: () => {
-      const publicName = user?.publicName;
-      if (!publicName) {
-        return Promise.reject(new Error("No public name to fetch the impact report by"));
-      }
-      return getImpactReport(publicName);
-    },
-    when: "focus",
-    freshFor: REPORT_FRESH_FOR,
-    keepError: true,
-    label: "The impact report could not be loaded:",
-  });
+  const feed = useImpactReport();
 
   // Once, with what is held when the tab first shows.
   const prefetched = useRef(false);

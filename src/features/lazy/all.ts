@@ -24,3 +24,4 @@ export { ShareImpactImage } from "@/features/campaigns/valentines/ShareImpactIma
 export { VALENTINES2025 } from "@/features/campaigns/valentines/VALENTINES2025";
 export { WILDFIRES2025 } from "@/features/campaigns/wildfires/WILDFIRES2025";
 export { restoreServerData } from "@/query/restore";
+export { ServerDataProvider } from "@/query/ServerDataProvider";

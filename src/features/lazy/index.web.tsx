@@ -38,20 +38,42 @@ class LoadFailure extends Component<
   }
 }
 
+type LazyScreens = NonNullable<ReturnType<typeof loadedScreens>>;
+
+const inProvider = new Map<ScreenName, ComponentType<object>>();
+
+/** A lazy screen inside the query client's provider, which comes in the same file; one per name. */
+function screenOf(screens: LazyScreens, name: ScreenName): ComponentType<object> {
+  let Wrapped = inProvider.get(name);
+  if (!Wrapped) {
+    const Screen = screens[name] as ComponentType<object>;
+    const { ServerDataProvider } = screens;
+    Wrapped = function WithServerData(props: object) {
+      return (
+        <ServerDataProvider>
+          <Screen {...props} />
+        </ServerDataProvider>
+      );
+    };
+    inProvider.set(name, Wrapped);
+  }
+  return Wrapped;
+}
+
 /**
  * A screen past sign-in, for its route file: a stand-in that draws the screen once the file of the
  * screens past sign-in (all.ts) is in, fetching it when it is not, and offers a retry when it fails.
  */
 export function lazyScreen(name: ScreenName): ComponentType<object> {
-  const loadScreen = () =>
-    loadScreens().then((screens) => ({ default: screens[name] as ComponentType<object> }));
+  const loadScreen = () => loadScreens().then((screens) => ({ default: screenOf(screens, name) }));
   function LazyScreen(props: object) {
     // Fetched ahead, the screen draws at once: waiting on a lazy component, even one whose file is
     // in, would leave a frame without it (in which, say, another tab could be pressed). A new lazy
     // component after a failure, since React keeps a failed one failed.
-    const [Screen, setScreen] = useState(
-      () => (loadedScreens()?.[name] as ComponentType<object> | undefined) ?? lazy(loadScreen),
-    );
+    const [Screen, setScreen] = useState(() => {
+      const screens = loadedScreens();
+      return screens ? screenOf(screens, name) : lazy(loadScreen);
+    });
     return (
       <LoadFailure onRetry={() => setScreen(() => lazy(loadScreen))}>
         <Suspense fallback={<View className="flex-1 bg-bgPrimary" testID="lazy-screen-waiting" />}>

@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { Image } from "expo-image";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -12,6 +13,7 @@ import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useSystemPreference } from "@/services/systemPreferences";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -40,14 +42,10 @@ export function DelayScreen() {
   const isEditFlow = Boolean(firstParam(params.editFlow));
   const { trackScreen } = useAnalyticsReporting();
   const { setAnimation } = useWelcomeContext();
-  const {
-    user,
-    selectedCauses,
-    setUserCharities,
-    sortSuggestedCharitiesByCause,
-    setSelectedCharitiesIds,
-    setImpactReport,
-  } = useLoggedInContext();
+  const { user, setUserCharities, setImpactReport } = useLoggedInContext();
+  const { selectedCauses, sortSuggestedCharitiesByCause, setSelectedCharitiesIds } =
+    useGivingSetup();
+  const queryClient = useQueryClient();
   const [step, setStep] = useState(0);
   // Asked for less motion, each text takes its place without fading in.
   const still = useSystemPreference("reduceMotion");
@@ -68,7 +66,7 @@ export function DelayScreen() {
       try {
         let charities: CharityRecord[] | null;
         try {
-          charities = await fetchSuggestedCharities(personIdOf(user), selectedCauses);
+          charities = await fetchSuggestedCharities(queryClient, personIdOf(user), selectedCauses);
         } catch (error) {
           if (!isHttpFailure(error)) throw error;
           showAlert("Something went wrong fetching charities. Try again");

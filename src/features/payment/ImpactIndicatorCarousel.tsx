@@ -8,6 +8,7 @@ import { Text } from "@/components/common";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { useSystemPreference } from "@/services/systemPreferences";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { getCalculatedAmount, pickImpactCharities } from "./donationPlan";
@@ -105,7 +106,8 @@ function ImpactCard({
 /** What the monthly amount achieves in a year at the person's suggested charities. */
 export function ImpactIndicatorCarousel({ donationAmount }: ImpactIndicatorCarouselProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const { userCharities, selectedCauses } = useLoggedInContext();
+  const { userCharities } = useLoggedInContext();
+  const { selectedCauses } = useGivingSetup();
   const cards = useMemo(
     () => pickImpactCharities(userCharities, selectedCauses),
     [userCharities, selectedCauses],

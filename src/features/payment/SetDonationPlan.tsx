@@ -12,7 +12,6 @@ import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
 import { type InAppBrowserResult, useInAppBrowser } from "@/hooks/useInAppBrowser";
 import { useWhenOnline } from "@/query/needsConnection";
-import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -54,14 +53,11 @@ export function SetDonationPlan() {
   }, []);
   const { openInAppBrowserWhenReady } = useInAppBrowser(onBrowserResult);
   // A checkout link is good for one checkout: it is asked for on each press and kept nowhere.
-  const { mutateAsync: requestCheckout } = useMutation(
-    {
-      mutationFn: ({ value, appUrl }: { value: number; appUrl: string }) =>
-        getPaymentLink(value, appUrl),
-      gcTime: 0,
-    },
-    queryClient,
-  );
+  const { mutateAsync: requestCheckout } = useMutation({
+    mutationFn: ({ value, appUrl }: { value: number; appUrl: string }) =>
+      getPaymentLink(value, appUrl),
+    gcTime: 0,
+  });
 
   useFocusEffect(
     useCallback(() => {

@@ -1,9 +1,9 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { router, useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 
 import { campaignRules } from "@/constants/campaigns";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
-import { queryClient } from "@/query/queryClient";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
@@ -22,6 +22,7 @@ export function Success() {
   // The campaign as it stood when the payment came back; clearing it below must not change the way on.
   const [rules] = useState(() => campaignRules(event));
   const reported = useRef(false);
+  const queryClient = useQueryClient();
 
   useFocusEffect(
     useCallback(() => {
@@ -42,7 +43,7 @@ export function Success() {
     }
     const timer = setTimeout(() => router.replace(rules.afterPaymentRoute), SUCCESS_HOLD_MS);
     return () => clearTimeout(timer);
-  }, [person, rules, setEvent, trackEvent]);
+  }, [person, rules, setEvent, trackEvent, queryClient]);
 
   return <SplashView testID="payment-success-screen" />;
 }

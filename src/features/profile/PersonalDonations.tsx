@@ -1,10 +1,8 @@
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { getPersonalDonationData } from "@/api";
 import { CustomSectionHeader } from "@/components/common";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
+import { WIDGETS } from "@/query/personQueries";
 
 import { useBillingPortal } from "./useBillingPortal";
 import { WidgetSection } from "./WidgetCard";
@@ -14,7 +12,6 @@ import { PERSONAL_DONATION_PLACEHOLDERS } from "./widgets";
 export function PersonalDonations() {
   const { t } = useTranslation();
   const { openBillingPortal } = useBillingPortal();
-  const { user } = useLoggedInContext();
   return (
     <View testID="personal-donations-section">
       <CustomSectionHeader
@@ -25,11 +22,8 @@ export function PersonalDonations() {
         testID="personal-donations-header"
       />
       <WidgetSection
-        load={getPersonalDonationData}
-        queryKey={serverKeys.personalDonations(personIdOf(user))}
-        when="focus"
+        widget={WIDGETS.personalDonations}
         placeholders={PERSONAL_DONATION_PLACEHOLDERS}
-        label="Personal donation figures could not be loaded:"
         testID="personal-donations"
       />
     </View>

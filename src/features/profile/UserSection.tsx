@@ -8,7 +8,6 @@ import { DynamicIcon, LoaderV2, Text, useScreenHeading } from "@/components/comm
 import { images } from "@/constants/images";
 import { useImagePicker } from "@/hooks/useImagePicker";
 import { useWhenOnline } from "@/query/needsConnection";
-import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { usePalette } from "@/services/contrast";
 import { logger } from "@/services/logger";
@@ -39,28 +38,25 @@ export function UserSection() {
 
   // A second press before the first has re-rendered is not a second save.
   const saving = useRef(false);
-  const rename = useMutation(
-    {
-      mutationFn: ({ firstName }: { firstName: string; userId: number | undefined }) =>
-        updateUserData({ firstName }),
-      onSuccess: (result, { firstName, userId }) => {
-        if (result.status !== 200) return;
-        setUser((current) =>
-          current && current.id === userId ? { ...current, firstName } : current,
-        );
-        setIsNameDialogShown(false);
-      },
-      // A failed save keeps the dialog and its text, and says why: a press never ends in silence.
-      onError: (error) => {
-        if (!isHttpFailure(error)) logger.debug("The name could not be saved:", error);
-        showAlert("", error instanceof Error ? error.message : String(error));
-      },
-      onSettled: () => {
-        saving.current = false;
-      },
+  const rename = useMutation({
+    mutationFn: ({ firstName }: { firstName: string; userId: number | undefined }) =>
+      updateUserData({ firstName }),
+    onSuccess: (result, { firstName, userId }) => {
+      if (result.status !== 200) return;
+      setUser((current) =>
+        current && current.id === userId ? { ...current, firstName } : current,
+      );
+      setIsNameDialogShown(false);
     },
-    queryClient,
-  );
+    // A failed save keeps the dialog and its text, and says why: a press never ends in silence.
+    onError: (error) => {
+      if (!isHttpFailure(error)) logger.debug("The name could not be saved:", error);
+      showAlert("", error instanceof Error ? error.message : String(error));
+    },
+    onSettled: () => {
+      saving.current = false;
+    },
+  });
   const whenOnline = useWhenOnline();
   const saveName = () => {
     if (saving.current) return;

@@ -3,8 +3,8 @@ import { View } from "react-native";
 
 import type { WidgetItemRecord } from "@/api";
 import { LoaderV2 } from "@/components/common";
+import type { Widget } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
-import type { ServerKey } from "@/state/server/serverKeys";
 
 import { IconTitleText } from "./IconTitleText";
 import { useWidgetCells } from "./useWidgetCells";
@@ -67,12 +67,9 @@ export function WidgetCard({
 }
 
 export interface WidgetSectionProps {
-  load: () => Promise<WidgetItemRecord[]>;
-  /** Where the cache holds the section's figures. */
-  queryKey: ServerKey;
-  when: "focus" | "show";
+  /** Which of the person's figure sections, from `WIDGETS`. */
+  widget: Widget;
   placeholders: WidgetItemRecord[];
-  label: string;
   /** Whether these cells invite the person to share in place of the second figure. */
   showsPromo?: (cells: readonly WidgetItemRecord[]) => boolean;
   onSharePress?: () => void;
@@ -80,22 +77,14 @@ export interface WidgetSectionProps {
 }
 
 function LiveWidgetSection({
-  load,
-  queryKey,
-  when,
+  widget: section,
   placeholders,
-  label,
   showsPromo,
   onSharePress,
   onRetry,
   testID,
 }: WidgetSectionProps & { onRetry: () => void }) {
-  const { refreshFailed, retry, ...widget } = useWidgetCells(load, {
-    queryKey,
-    when,
-    placeholders,
-    label,
-  });
+  const { refreshFailed, retry, ...widget } = useWidgetCells(section, placeholders);
   return (
     <>
       {refreshFailed ? <RefreshFailed onRetry={retry} /> : null}

@@ -1,11 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { getCommunityData } from "@/api";
 import { CustomSectionHeader } from "@/components/common";
 import { useShare } from "@/hooks/useShare";
+import { WIDGETS } from "@/query/personQueries";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import { WidgetSection } from "./WidgetCard";
 import { COMMUNITY_PLACEHOLDERS, showsCommunityPromo } from "./widgets";
@@ -33,11 +32,8 @@ export function YourCommunity() {
         testID="your-community-header"
       />
       <WidgetSection
-        load={getCommunityData}
-        queryKey={serverKeys.community(personIdOf(user))}
-        when="show"
+        widget={WIDGETS.community}
         placeholders={COMMUNITY_PLACEHOLDERS}
-        label="Community figures could not be loaded:"
         showsPromo={showsCommunityPromo}
         onSharePress={share}
         testID="your-community"

@@ -2,8 +2,10 @@ import { useCallback, useEffect, useState } from "react";
 
 import { isHttpFailure, type WidgetItemRecord } from "@/api";
 import { DEFAULT_LOADER_ERROR_MESSAGE } from "@/components/common";
+import type { Widget } from "@/query/personQueries";
 import { usePersonQuery } from "@/query/usePersonQuery";
-import type { ServerKey } from "@/state/server/serverKeys";
+import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf } from "@/state/server/serverKeys";
 
 import { NO_DATA_MESSAGE, sortByOrder } from "./widgets";
 
@@ -25,19 +27,10 @@ export interface WidgetCells {
  * that raised keeps the error box's own text.
  */
 export function useWidgetCells(
-  load: () => Promise<WidgetItemRecord[]>,
-  {
-    queryKey,
-    when,
-    placeholders,
-    label,
-  }: {
-    queryKey: ServerKey;
-    when: "focus" | "show";
-    placeholders: WidgetItemRecord[];
-    label: string;
-  },
+  { key, load, when, label }: Widget,
+  placeholders: WidgetItemRecord[],
 ): WidgetCells {
+  const { user } = useLoggedInContext();
   const [errorMessage, setErrorMessage] = useState("");
   const loadCells = useCallback(async () => {
     let result: WidgetItemRecord[];
@@ -53,7 +46,12 @@ export function useWidgetCells(
     }
     return sortByOrder(result);
   }, [load]);
-  const query = usePersonQuery<WidgetItemRecord[]>({ key: queryKey, load: loadCells, when, label });
+  const query = usePersonQuery<WidgetItemRecord[]>({
+    key: key(personIdOf(user)),
+    load: loadCells,
+    when,
+    label,
+  });
   // A failure with nothing to show keeps the error box up for the section's life; one over held
   // figures keeps the figures and says the refresh failed.
   const [errorStays, setErrorStays] = useState(false);

@@ -5,6 +5,7 @@ import { I18nextProvider } from "react-i18next";
 import { AnalyticsProvider } from "@/services/analytics/AnalyticsProvider";
 import type { AnalyticsClient } from "@/services/outside/segmentTypes";
 import { AppSettingsContextProvider } from "@/state/AppSettingsContext";
+import { GivingSetupProvider } from "@/state/GivingSetupContext";
 import { LoggedInContextProvider } from "@/state/LoggedInContext";
 import { NotificationProvider } from "@/state/NotificationContext";
 import { SessionEndedWatch } from "@/state/SessionEndedWatch";
@@ -12,6 +13,7 @@ import { SharedSessionWatch } from "@/state/SharedSessionWatch";
 import { WelcomeContextProvider } from "@/state/WelcomeContext";
 
 import { keptPerson } from "./keptPerson";
+import { ServerDataRoot } from "./ServerDataRoot";
 
 /** The stores around every screen, outermost first; each may read the ones outside it. */
 export function AppProviders({
@@ -25,19 +27,24 @@ export function AppProviders({
 }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <AnalyticsProvider client={analyticsClient}>
-        <AppSettingsContextProvider>
-          <LoggedInContextProvider keptPerson={keptPerson}>
-            <NotificationProvider>
-              <WelcomeContextProvider>
-                <SessionEndedWatch />
-                <SharedSessionWatch />
-                {children}
-              </WelcomeContextProvider>
-            </NotificationProvider>
-          </LoggedInContextProvider>
-        </AppSettingsContextProvider>
-      </AnalyticsProvider>
+      <ServerDataRoot>
+        <AnalyticsProvider client={analyticsClient}>
+          <AppSettingsContextProvider>
+            {/* The giving set-up's choices, outside the person's store, which keeps and clears them. */}
+            <GivingSetupProvider>
+              <LoggedInContextProvider keptPerson={keptPerson}>
+                <NotificationProvider>
+                  <WelcomeContextProvider>
+                    <SessionEndedWatch />
+                    <SharedSessionWatch />
+                    {children}
+                  </WelcomeContextProvider>
+                </NotificationProvider>
+              </LoggedInContextProvider>
+            </GivingSetupProvider>
+          </AppSettingsContextProvider>
+        </AnalyticsProvider>
+      </ServerDataRoot>
     </I18nextProvider>
   );
 }

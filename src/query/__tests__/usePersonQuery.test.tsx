@@ -4,6 +4,7 @@ import { ApiError, clearTokens } from "@/api";
 import { saveTokens } from "@/api/tokens";
 
 import { queryClient } from "../queryClient";
+import { ServerDataProvider } from "../ServerDataProvider";
 import { type PersonQueryOptions, usePersonQuery } from "../usePersonQuery";
 
 // A focus is the mount here; later focuses are driven through `reload`.
@@ -22,8 +23,10 @@ const freshKey = () => ["person", 42, "test", ++keys] as const;
 const failure = (status = 500) => new ApiError("Failed", "http", status);
 
 function renderQuery<T>(options: Omit<PersonQueryOptions<T>, "key">, key = freshKey()) {
-  return renderHook((props: Partial<PersonQueryOptions<T>> = {}) =>
-    usePersonQuery<T>({ key, ...options, ...props }),
+  return renderHook(
+    (props: Partial<PersonQueryOptions<T>> = {}) =>
+      usePersonQuery<T>({ key, ...options, ...props }),
+    { wrapper: ServerDataProvider },
   );
 }
 

@@ -5,14 +5,19 @@ import appsFlyer from "react-native-appsflyer";
 import RNUxcam from "react-native-ux-cam";
 
 import type { CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
+import { serverData } from "@/state/server/serverData";
+import { serverKeys } from "@/state/server/serverKeys";
 import { TestProviders } from "@/test-utils/renderApp";
 
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../jest/mocks/segment";
+import { useGivingSetup } from "../GivingSetupContext";
 import { useLoggedInContext } from "../LoggedInContext";
 
 function renderStore() {
-  return renderHook(() => useLoggedInContext(), { wrapper: TestProviders });
+  return renderHook(() => ({ ...useLoggedInContext(), ...useGivingSetup() }), {
+    wrapper: TestProviders,
+  });
 }
 
 const ada: UserRecord = {
@@ -36,7 +41,6 @@ it("starts loading, with nobody signed in and every choice empty", () => {
     suggestedCharitiesByCause: {},
     userCharities: [],
     selectedCharitiesIds: [],
-    selectedCharities: [],
   });
 });
 
@@ -84,22 +88,6 @@ describe("cause limits", () => {
 
 describe("charity selection", () => {
   const charity = (id: number) => ({ id, title: `C${id}` }) as unknown as CharityRecord;
-
-  it("toggles by instance: the same record removes every entry with its id, a twin appends", () => {
-    const store = renderStore();
-    const first = charity(3);
-    const twin = charity(3);
-    act(() => store.result.current.handleCharitySelect(first));
-    act(() => store.result.current.handleCharitySelect(twin));
-    expect(store.result.current.selectedCharities).toEqual([first, twin]);
-
-    act(() => store.result.current.handleCharitySelect(first));
-    expect(store.result.current.selectedCharities).toEqual([]);
-
-    act(() => store.result.current.handleCharitySelect(charity(4)));
-    act(() => store.result.current.resetSelectedCharities());
-    expect(store.result.current.selectedCharities).toEqual([]);
-  });
 
   it("groups suggested charities by the current selection", () => {
     const store = renderStore();
@@ -149,10 +137,10 @@ describe("identity and clearing", () => {
       store.result.current.setUser(ada);
       store.result.current.setImpactReport({ posts: [], causes: [] } as ImpactReportRecord);
       store.result.current.setSelectedCauses([1]);
-      store.result.current.setSelectedCharities(kept);
       store.result.current.setUserCharities(kept);
       store.result.current.setSelectedCharitiesIds([1]);
-      store.result.current.setCauses([
+      // The causes on offer come from their own screen's request.
+      serverData.set(serverKeys.causes(ada.id), [
         { id: 1, title: "t", impactImage: "", order: 1, active: true },
       ]);
     });
@@ -181,9 +169,7 @@ describe("identity and clearing", () => {
     expect([...secureStoreContents.keys()]).toEqual([]);
     const state = store.result.current;
     expect(state.isLoading).toBe(true);
-    expect([state.user, state.impactReport, state.selectedCauses, state.selectedCharities]).toEqual(
-      [null, null, [], []],
-    );
+    expect([state.user, state.impactReport, state.selectedCauses]).toEqual([null, null, []]);
     expect(state.suggestedCharitiesByCause).toEqual({});
     expect([state.userCharities, state.selectedCharitiesIds, state.causes.length]).toEqual([
       kept,

@@ -10,6 +10,7 @@ import type { CharityRecord } from "@/api/records";
 import { saveTokens } from "@/api/tokens";
 import { useSignOut } from "@/features/profile/useSignOut";
 import { showAlert } from "@/services/alert";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { SESSION_ENDED_MESSAGE } from "@/state/SessionEndedWatch";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -46,7 +47,11 @@ async function renderSignedIn(refreshReply: Reply) {
   );
   server.on("GET", "/auth/refresh", refreshReply);
   const hook = renderHook(
-    () => ({ store: useLoggedInContext(), welcome: useWelcomeContext(), ...useSignOut() }),
+    () => ({
+      store: { ...useLoggedInContext(), ...useGivingSetup() },
+      welcome: useWelcomeContext(),
+      ...useSignOut(),
+    }),
     { wrapper: TestProviders },
   );
   await act(async () => {
@@ -54,7 +59,6 @@ async function renderSignedIn(refreshReply: Reply) {
     hook.result.current.store.setUser(testUser);
     hook.result.current.store.setUserCharities([charity]);
     hook.result.current.store.setSelectedCharitiesIds([7]);
-    hook.result.current.store.setSelectedCharities([charity]);
     hook.result.current.welcome.setEmail("ada@example.com");
   });
   return hook;
@@ -75,7 +79,6 @@ const personState = (hook: Awaited<ReturnType<typeof renderSignedIn>>) => {
     user: store.user,
     userCharities: store.userCharities,
     selectedCharitiesIds: store.selectedCharitiesIds,
-    selectedCharities: store.selectedCharities,
     email: welcome.email,
   };
 };
@@ -83,7 +86,6 @@ const emptied = {
   user: null,
   userCharities: [],
   selectedCharitiesIds: [],
-  selectedCharities: [],
   email: "",
 };
 

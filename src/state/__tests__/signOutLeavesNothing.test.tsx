@@ -4,6 +4,7 @@ import { router } from "expo-router";
 import type { CharityRecord, ImpactReportRecord } from "@/api/records";
 import { saveTokens } from "@/api/tokens";
 import { useSignOut } from "@/features/profile/useSignOut";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";
@@ -18,7 +19,11 @@ const charity = { id: 7, name: "Ada's food bank", causes: [{ id: 3 }] } as unkno
 
 function renderSignedInStores() {
   return renderHook(
-    () => ({ store: useLoggedInContext(), welcome: useWelcomeContext(), ...useSignOut() }),
+    () => ({
+      store: { ...useLoggedInContext(), ...useGivingSetup() },
+      welcome: useWelcomeContext(),
+      ...useSignOut(),
+    }),
     { wrapper: TestProviders },
   );
 }
@@ -35,7 +40,6 @@ describe("log-out", () => {
       s.setSelectedCauses([3]);
       s.setUserCharities([charity]);
       s.setSelectedCharitiesIds([7]);
-      s.setSelectedCharities([charity]);
       s.sortSuggestedCharitiesByCause([charity]);
       result.current.welcome.setHasSubscription(true);
     });
@@ -50,7 +54,6 @@ describe("log-out", () => {
       selectedCauses: s.selectedCauses,
       userCharities: s.userCharities,
       selectedCharitiesIds: s.selectedCharitiesIds,
-      selectedCharities: s.selectedCharities,
       suggestedCharitiesByCause: s.suggestedCharitiesByCause,
       hasSubscription: result.current.welcome.hasSubscription,
     }).toEqual({
@@ -59,7 +62,6 @@ describe("log-out", () => {
       selectedCauses: [],
       userCharities: [],
       selectedCharitiesIds: [],
-      selectedCharities: [],
       suggestedCharitiesByCause: {},
       hasSubscription: false,
     });

@@ -3,12 +3,13 @@ import { useCallback, useLayoutEffect, useRef } from "react";
 
 import { type GivingStep, keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 
+import { useGivingSetup } from "../GivingSetupContext";
 import { useLoggedInContext } from "../LoggedInContext";
 import { useWelcomeContext } from "../WelcomeContext";
 
 /** A set-up screen keeps its step each time it gains focus, so the person can come back to it. */
 export function useKeepGivingStep(step: GivingStep, editFlow: boolean): void {
-  const store = useLoggedInContext();
+  const store = { ...useLoggedInContext(), ...useGivingSetup() };
   const { event } = useWelcomeContext();
   const latest = useRef(store);
   useLayoutEffect(() => {

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { Dimensions, StyleSheet, Text } from "react-native";
 
 import { clearTokens } from "@/api/tokens";
-import { useLoggedInContext } from "@/state/LoggedInContext";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
 
@@ -122,7 +122,7 @@ describe("the welcome-back screen", () => {
     // What an earlier visit of this person left in the stores.
     function WithChoices() {
       const { setHasSubscription, setEmail } = useWelcomeContext();
-      const { setSelectedCharitiesIds } = useLoggedInContext();
+      const { setSelectedCharitiesIds } = useGivingSetup();
       const [filled, setFilled] = useState(false);
       useEffect(() => {
         setHasSubscription(true);
@@ -134,7 +134,7 @@ describe("the welcome-back screen", () => {
     }
     function Left() {
       const { hasSubscription, email } = useWelcomeContext();
-      const { selectedCharitiesIds } = useLoggedInContext();
+      const { selectedCharitiesIds } = useGivingSetup();
       return (
         <Text testID="left">
           {JSON.stringify({ hasSubscription, email, selectedCharitiesIds })}

@@ -13,7 +13,6 @@ import {
   Text,
 } from "@/components/common";
 import { useWhenOnline } from "@/query/needsConnection";
-import { queryClient } from "@/query/queryClient";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -89,24 +88,21 @@ export function Names() {
     setEmailText("");
   };
 
-  const saveName = useMutation(
-    {
-      mutationFn: (change: NameSave) =>
-        "partner" in change
-          ? updateUserDetails({ partner: change.partner })
-          : updateUserData({ firstName: change.firstName }),
-      onSuccess: (result, change) => {
-        if (result.status !== 200) return;
-        setUser((current) => {
-          if (!current) return current;
-          return "partner" in change
-            ? withPartner(current, change.partner)
-            : { ...current, firstName: change.firstName };
-        });
-      },
+  const saveName = useMutation({
+    mutationFn: (change: NameSave) =>
+      "partner" in change
+        ? updateUserDetails({ partner: change.partner })
+        : updateUserData({ firstName: change.firstName }),
+    onSuccess: (result, change) => {
+      if (result.status !== 200) return;
+      setUser((current) => {
+        if (!current) return current;
+        return "partner" in change
+          ? withPartner(current, change.partner)
+          : { ...current, firstName: change.firstName };
+      });
     },
-    queryClient,
-  );
+  });
 
   // A second press before the first has re-rendered is not a second save.
   const saving = useRef(false);

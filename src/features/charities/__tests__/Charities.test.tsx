@@ -320,7 +320,6 @@ describe("the causes", () => {
     expect(probedGiving(screen.getByTestId("giving-probe"))).toEqual({
       selectedCauses: [],
       userCharities: [22, 23, 24],
-      selectedCharities: [22, 23, 24],
     });
     expect(screen.getAllByTestId(/^user-cause-card-\d+$/).map((card) => card.props.testID)).toEqual(
       ["user-cause-card-3", "user-cause-card-7"],
@@ -465,7 +464,6 @@ describe("the causes", () => {
       expect(probedGiving(screen.getByTestId("giving-probe"))).toMatchObject({
         selectedCauses: [5],
         userCharities: [],
-        selectedCharities: [],
       });
       expect(screen.queryByTestId("refresh-failed")).toBeNull();
       expect(screen.getByTestId("impact-carousel")).toBeTruthy();
@@ -629,7 +627,6 @@ describe("the tab built afresh over held data", () => {
     await eventually(() => expect(screen.getByTestId("user-cause-card-7")).toBeTruthy());
     expect(probedGiving(screen.getByTestId("giving-probe"))).toMatchObject({
       userCharities: [21, 23],
-      selectedCharities: [21, 23],
     });
     expect([GOALS, CHARITIES, CHOSEN].map((path) => requestsTo(path).length)).toEqual([2, 2, 2]);
   });

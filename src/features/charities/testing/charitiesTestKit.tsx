@@ -4,6 +4,7 @@ import { type ComponentType, useEffect, useState } from "react";
 import { Text } from "react-native";
 
 import type { CauseRecord, CharityRecord, ImpactReportRecord, PostRecord } from "@/api";
+import { useGivingSetup, useGivingSetupActions } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -67,13 +68,13 @@ export interface StoreSeed {
 
 /** What the giving stores hold, in one line a test can read. */
 export function GivingProbe() {
-  const { selectedCauses, userCharities, selectedCharities } = useLoggedInContext();
+  const { userCharities } = useLoggedInContext();
+  const { selectedCauses } = useGivingSetup();
   return (
     <Text testID="giving-probe">
       {JSON.stringify({
         selectedCauses,
         userCharities: userCharities.map((c) => c.id),
-        selectedCharities: selectedCharities.map((c) => c.id),
       })}
     </Text>
   );
@@ -83,13 +84,13 @@ export const probedGiving = (element: { props: { children?: unknown } }) =>
   JSON.parse(String(element.props.children)) as {
     selectedCauses: number[];
     userCharities: number[];
-    selectedCharities: number[];
   };
 
 /** The screen with the stores filled as earlier screens would have left them, and a probe. */
 export function seededScreen(Screen: ComponentType, seed: StoreSeed = {}) {
   return function Seeded() {
-    const { setUserCharities, setSelectedCauses, setImpactReport } = useLoggedInContext();
+    const { setUserCharities, setImpactReport } = useLoggedInContext();
+    const { setSelectedCauses } = useGivingSetupActions();
     const { setEvent } = useWelcomeContext();
     const [seeded, setSeeded] = useState(false);
     const [ready, setReady] = useState(false);

@@ -22,6 +22,7 @@ import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReportin
 import { logger } from "@/services/logger";
 import { useSystemPreference } from "@/services/systemPreferences";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -73,8 +74,8 @@ export function CharitiesAnimation() {
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const editFlow = firstParam(params.editFlow) === "true";
   const { trackScreen, trackEvent } = useAnalyticsReporting();
-  const { suggestedCharitiesByCause, selectedCharitiesIds, userCharities, setUserCharities } =
-    useLoggedInContext();
+  const { userCharities, setUserCharities } = useLoggedInContext();
+  const { suggestedCharitiesByCause, selectedCharitiesIds } = useGivingSetup();
   const { event, setAnimation } = useWelcomeContext();
   const rules = campaignRules(event);
   const { annualEffectRoute } = rules;

@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query";
 import { Image } from "expo-image";
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
@@ -6,6 +7,7 @@ import { logoAddress } from "@/features/giving/charities/CharityLogo";
 import { fetchSuggestedCharities } from "@/features/giving/suggestedCharities";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf } from "@/state/server/serverKeys";
 
@@ -35,7 +37,8 @@ async function prefetchLogos(icons: unknown[]): Promise<void> {
  * causes change: they fill the store (all ticked), and the causes to show only ever grow.
  */
 export function useSuggestedCharities() {
-  const store = useLoggedInContext();
+  const store = { ...useLoggedInContext(), ...useGivingSetup() };
+  const queryClient = useQueryClient();
   const [isLoading, setIsLoading] = useState(true);
   const [isDataReady, setIsDataReady] = useState(false);
   const [causesToShow, setCausesToShow] = useState<CauseRecord[]>([]);
@@ -54,7 +57,7 @@ export function useSuggestedCharities() {
       let charities: CharityRecord[] | null;
       try {
         const { user, selectedCauses } = latest.current;
-        charities = await fetchSuggestedCharities(personIdOf(user), selectedCauses);
+        charities = await fetchSuggestedCharities(queryClient, personIdOf(user), selectedCauses);
       } catch (error) {
         if (!isHttpFailure(error)) throw error;
         logger.debug(FETCH_FAILED_LINE, error);
@@ -96,7 +99,7 @@ export function useSuggestedCharities() {
     } finally {
       if (isNewest()) setIsLoading(false);
     }
-  }, []);
+  }, [queryClient]);
 
   const { selectedCauses } = store;
   useEffect(() => {

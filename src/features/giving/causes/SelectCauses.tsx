@@ -1,4 +1,4 @@
-import { useMutation } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
@@ -10,12 +10,12 @@ import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/compon
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
 import { useWhenOnline } from "@/query/needsConnection";
-import { queryClient } from "@/query/queryClient";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { usePersonQuery } from "@/query/usePersonQuery";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -44,7 +44,8 @@ export function SelectCauses() {
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const editFlow = firstParam(params.editFlow) === "true";
   const { trackScreen, trackEvent } = useAnalyticsReporting();
-  const { user, causes, selectedCauses, handleOnCausePress } = useLoggedInContext();
+  const { user, causes } = useLoggedInContext();
+  const { selectedCauses, handleOnCausePress } = useGivingSetup();
   const personId = personIdOf(user);
   const { event, setAnimation } = useWelcomeContext();
   const rules = campaignRules(event);
@@ -72,6 +73,7 @@ export function SelectCauses() {
   // A retry shows on its own button, over the failure it answers.
   const isLoading = causeList.isLoading && !causeList.isRetrying;
 
+  const queryClient = useQueryClient();
   const saveCauses = useMutation(
     {
       mutationFn: async ({

@@ -3,7 +3,8 @@ import { View } from "react-native";
 
 import { SECTION_HEADING, Text } from "@/components/common";
 import { CauseIcon } from "@/features/giving/causes/CauseIcon";
-import { type CharityGroup, useLoggedInContext } from "@/state/LoggedInContext";
+import type { CharityGroup } from "@/helpers/groupCharities";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 
 import { CharitySelectorItem } from "./CharitySelectorItem";
 
@@ -20,7 +21,7 @@ export function toggleCharityId(ids: readonly number[], id: number): number[] {
 /** One picked cause with its suggested charities, each with a tick box. */
 export function CharitySelector({ causeId, causeTitle, causeIcon, charities }: CharityGroup) {
   const { t } = useTranslation();
-  const { selectedCharitiesIds, setSelectedCharitiesIds } = useLoggedInContext();
+  const { selectedCharitiesIds, setSelectedCharitiesIds } = useGivingSetup();
   const count = charities.filter((charity) => selectedCharitiesIds.includes(charity.id)).length;
 
   return (

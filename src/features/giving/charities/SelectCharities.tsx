@@ -1,7 +1,7 @@
 // The stores read the same cache these write.
 import "@/query/cacheHolder";
 
-import { useMutation } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { type Href, Redirect, router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
@@ -14,11 +14,11 @@ import { charitiesOfGroups, keptCharities } from "@/features/giving/keptCharitie
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
 import { useWhenOnline } from "@/query/needsConnection";
-import { queryClient } from "@/query/queryClient";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { type PersonId, personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
@@ -35,25 +35,23 @@ export function SelectCharities() {
   const { t } = useTranslation();
   const isEditFlow = firstParam(useLocalSearchParams<{ editFlow?: string }>().editFlow) === "true";
   const { trackScreen } = useAnalyticsReporting();
-  const { user, selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } =
-    useLoggedInContext();
+  const { user } = useLoggedInContext();
+  const { selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
   const { setAnimation } = useWelcomeContext();
   const { getFilteredCharities } = useCharitiesBySelectedCause();
-  const save = useMutation(
-    {
-      mutationFn: ({ ids }: { ids: number[]; kept: CharityRecord[]; personId: PersonId }) =>
-        selectCharities(ids),
-      onSuccess: (result, { kept, personId }) => {
-        // The person's charities are now the ones kept, for the plan's cards at once; the next
-        // read asks the backend, and the way on does not wait for it.
-        if (result.status === 204) {
-          queryClient.setQueryData(serverKeys.charities(personId), kept);
-          void queryClient.invalidateQueries({ queryKey: serverKeys.charities(personId) });
-        }
-      },
+  const queryClient = useQueryClient();
+  const save = useMutation({
+    mutationFn: ({ ids }: { ids: number[]; kept: CharityRecord[]; personId: PersonId }) =>
+      selectCharities(ids),
+    onSuccess: (result, { kept, personId }) => {
+      // The person's charities are now the ones kept, for the plan's cards at once; the next
+      // read asks the backend, and the way on does not wait for it.
+      if (result.status === 204) {
+        queryClient.setQueryData(serverKeys.charities(personId), kept);
+        void queryClient.invalidateQueries({ queryKey: serverKeys.charities(personId) });
+      }
     },
-    queryClient,
-  );
+  });
   const saving = useRef(false);
   const noneTicked = selectedCharitiesIds.length === 0;
 

@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from "react";
 import { Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api";
+import { useGivingSetup, useGivingSetupActions } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { type ScreenAnimation, useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -20,8 +21,8 @@ export interface PaymentSeed {
 /** The stores as earlier steps left them, in one line a test can read. */
 export function StoreProbe() {
   const { animation, event, email, firstName } = useWelcomeContext();
-  const { userCharities, selectedCharitiesIds, impactReport, suggestedCharitiesByCause } =
-    useLoggedInContext();
+  const { userCharities, impactReport } = useLoggedInContext();
+  const { selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
   return (
     <Text testID="store-probe">
       {JSON.stringify({
@@ -46,6 +47,7 @@ export function seeded(Screen: ComponentType, seed: PaymentSeed = {}) {
   return function Seeded() {
     const welcome = useWelcomeContext();
     const loggedIn = useLoggedInContext();
+    const giving = useGivingSetupActions();
     const [ready, setReady] = useState(false);
     useEffect(() => {
       if (seed.animation !== undefined) welcome.setAnimation(seed.animation);
@@ -53,7 +55,7 @@ export function seeded(Screen: ComponentType, seed: PaymentSeed = {}) {
       if (seed.email !== undefined) welcome.setEmail(seed.email);
       if (seed.firstName !== undefined) welcome.setFirstName(seed.firstName);
       if (seed.userCharities) loggedIn.setUserCharities(seed.userCharities);
-      if (seed.selectedCauses) loggedIn.setSelectedCauses(seed.selectedCauses);
+      if (seed.selectedCauses) giving.setSelectedCauses(seed.selectedCauses);
       // Seeding happens once, before the screen is created.
       setReady(true);
       // eslint-disable-next-line react-hooks/exhaustive-deps

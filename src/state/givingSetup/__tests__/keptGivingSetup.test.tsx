@@ -12,8 +12,10 @@ import {
   type StepInfo,
 } from "@/helpers/givingSetup/keptGivingSetup";
 import { destinationForUser, startUpDestination } from "@/helpers/redirectBasedOnUserData";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { forgetServerData } from "@/state/server/serverData";
+import { forgetServerData, serverData } from "@/state/server/serverData";
+import { serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders } from "@/test-utils/renderApp";
 
@@ -39,7 +41,11 @@ const suggested = [charity(26, 6), charity(27, 6), charity(32, 8), charity(33, 8
 
 function renderStores() {
   return renderHook(
-    () => ({ store: useLoggedInContext(), welcome: useWelcomeContext(), ...useSignOut() }),
+    () => ({
+      store: { ...useLoggedInContext(), ...useGivingSetup() },
+      welcome: useWelcomeContext(),
+      ...useSignOut(),
+    }),
     { wrapper: TestProviders },
   );
 }
@@ -55,7 +61,8 @@ async function setUpUntilThePlan(
     await saveTokens("at_nora", "rt_nora");
     const s = result.current.store;
     s.setUser(nora);
-    s.setCauses([cause(5), cause(6), cause(8)]);
+    // The causes on offer, as their screen's request left them.
+    serverData.set(serverKeys.causes(nora.id), [cause(5), cause(6), cause(8)]);
     s.setSelectedCauses([6, 8]);
   });
   await act(async () => {

@@ -4,7 +4,10 @@ import { type ComponentType, useEffect, useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api/records";
+import { queryClient } from "@/query/queryClient";
+import { useGivingSetup, useGivingSetupActions } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
+import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { segmentClient } from "../../../../../jest/mocks/segment";
@@ -39,13 +42,8 @@ export interface GivingSeed {
 
 /** What the logged-in store holds of the giving choices, in one line a test can read. */
 export function GivingProbe() {
-  const {
-    selectedCauses,
-    selectedCharitiesIds,
-    userCharities,
-    suggestedCharitiesByCause,
-    impactReport,
-  } = useLoggedInContext();
+  const { userCharities, impactReport } = useLoggedInContext();
+  const { selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
   return (
     <Text testID="giving-probe">
       {JSON.stringify({
@@ -71,16 +69,19 @@ export const givingStore = (element: { props: { children?: unknown } }) =>
 /** The screen with the stores filled as earlier steps would have left them, before it first draws. */
 export function givingSeeded(Screen: ComponentType, seed: GivingSeed = {}) {
   return function Seeded() {
-    const { setCauses, setSelectedCauses } = useLoggedInContext();
+    const { user } = useLoggedInContext();
+    const { setSelectedCauses } = useGivingSetupActions();
     const { setEvent } = useWelcomeContext();
     const [ready, setReady] = useState(false);
     useEffect(() => {
       if (seed.event !== undefined) setEvent(seed.event);
-      if (seed.causes) setCauses(seed.causes);
+      // The causes on offer, as their own request would have left them in the cache.
+      if (seed.causes) queryClient.setQueryData(serverKeys.causes(personIdOf(user)), seed.causes);
       if (seed.selectedCauses) setSelectedCauses(seed.selectedCauses);
-      // Seeding happens once, before the screen draws.
       setReady(true);
-    }, [setCauses, setSelectedCauses, setEvent]);
+      // Seeding happens once, before the screen draws, for the person signed in then.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [setSelectedCauses, setEvent]);
     if (!ready) return null;
     return (
       <>

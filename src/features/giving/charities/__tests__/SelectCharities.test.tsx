@@ -7,6 +7,7 @@ import { useEffect, useState } from "react";
 import { Alert, Dimensions, Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api";
+import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 import { withTestServer } from "@/test-utils/testServer";
@@ -55,7 +56,7 @@ function seededScreen({ causes = [5, 2], charities = suggestions, ticked }: Seed
       sortSuggestedCharitiesByCause,
       setSelectedCharitiesIds,
       selectedCharitiesIds,
-    } = useLoggedInContext();
+    } = useGivingSetup();
     const [ready, setReady] = useState(false);
     useEffect(() => setSelectedCauses(causes), [setSelectedCauses]);
     useEffect(() => {

@@ -1,0 +1,1 @@
+export { ServerDataProvider as ServerDataRoot } from "@/query/ServerDataProvider";
