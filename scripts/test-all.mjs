@@ -115,11 +115,9 @@ const browser = step(
   },
 );
 
-// --- Beside it: the quick checks together, then the unit tests, the dev backend's and the bundles.
-async function checks() {
-  // The route types come first: the app's type check reads them.
-  await step("route types", "node", ["scripts/route-types.mjs"]);
-  await Promise.all([
+// --- Beside it: the route types, then Jest, the quick checks (then the bundles) and the node tests.
+function checks() {
+  return Promise.all([
     step("types (app)", "npx", ["tsc", "--noEmit"]),
     step("types (dev backend)", "npx", ["tsc", "--noEmit", "-p", "dev-backend"]),
     step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]),
@@ -206,15 +204,17 @@ async function phoneBundles() {
 }
 
 async function beside() {
-  await checks();
+  // The route types come first: the app's type check and Jest's route tests read them.
+  await step("route types", "node", ["scripts/route-types.mjs"]);
+  // Jest is the longest of these, so it starts at once; the bundles wait for the quick checks.
   await Promise.all([
     unitTests(),
+    checks().then(phoneBundles),
     nodeTests("dev backend tests", testFiles("dev-backend/test")),
     ...(testFiles("scripts/test").length > 0
       ? [nodeTests("script tests", testFiles("scripts/test"))]
       : []),
   ]);
-  await phoneBundles();
 }
 
 await Promise.all([browser, beside()]);
