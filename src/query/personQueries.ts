@@ -5,6 +5,7 @@ import {
   type CauseRecord,
   type CharityRecord,
   getAnnualImpactReport,
+  getCauses,
   getCommunityData,
   getImpactReport,
   getPersonalDonationData,
@@ -43,6 +44,14 @@ function useShownEachTime<T>(
   const { user } = useLoggedInContext();
   return usePersonQuery<T>({ key: key(personIdOf(user)), load, when: "show", label });
 }
+
+/** The causes on offer to pick from, asked for each time the cause selection shows. */
+export const useCausesOnOffer = (): PersonQuery<CauseRecord[]> =>
+  useShownEachTime(
+    serverKeys.causes,
+    async () => (await getCauses()).data,
+    "Loading the causes failed:",
+  );
 
 /** The person's charities, asked for each time the charities tab shows. */
 export const usePersonCharities = (): PersonQuery<CharityRecord[]> =>

@@ -5,13 +5,13 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { type CauseRecord, getCauses, setSelectedCauses } from "@/api";
+import { type CauseRecord, setSelectedCauses } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
 import { useWhenOnline } from "@/query/needsConnection";
+import { useCausesOnOffer } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
-import { usePersonQuery } from "@/query/usePersonQuery";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
@@ -59,15 +59,7 @@ export function SelectCauses() {
   useKeepGivingStep("select-causes", editFlow);
 
   // The store's causes: what is held shows at once while the list is asked for again.
-  const causeList = usePersonQuery<CauseRecord[]>({
-    key: serverKeys.causes(personId),
-    load: async () => {
-      const result = await getCauses();
-      return result.data;
-    },
-    when: "show",
-    label: "Loading the causes failed:",
-  });
+  const causeList = useCausesOnOffer();
   // Why the last load failed; with nothing to pick, the person is told and can ask again.
   const loadFailure = causeList.error?.message ?? null;
   // A retry shows on its own button, over the failure it answers.
