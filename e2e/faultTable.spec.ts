@@ -100,7 +100,7 @@ test("the scan finds the operations and the screens that call them", () => {
   // A scan that found nothing would pass the checks below by itself.
   expect(operations.size).toBeGreaterThan(20);
   const called = operationsScreensCall(operations);
-  expect(called.get("getCauses")).toMatch(/^features\//);
+  expect(called.get("updateUserData")).toMatch(/^features\//);
   expect(called.get("getPaymentLink")).toMatch(/^features\//);
 });
 
