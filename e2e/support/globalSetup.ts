@@ -120,16 +120,22 @@ export default async function globalSetup(config: FullConfig) {
   });
 
   const backends: Running[] = [];
-  for (const [index, port] of ports.entries()) {
-    const outDir = index === 0 ? built : path.join(root, `e2e/.out/web-${port}`);
-    if (index > 0) await copyBuildFor(built, first, outDir, originAt(port));
-    backends.push(startBackend(port, outDir, path.join(root, `e2e/.out/scan/${port}`)));
+  try {
+    for (const [index, port] of ports.entries()) {
+      const outDir = index === 0 ? built : path.join(root, `e2e/.out/web-${port}`);
+      if (index > 0) await copyBuildFor(built, first, outDir, originAt(port));
+      backends.push(startBackend(port, outDir, path.join(root, `e2e/.out/scan/${port}`)));
+    }
+    await Promise.all(
+      backends.map((backend) =>
+        waitForAnswer(`${backend.origin}/v1/maintenance/ping`, 30_000, backend.process),
+      ),
+    );
+  } catch (error) {
+    // No teardown runs after a failed setup: the backends already started must not outlive it.
+    await Promise.all(backends.map((backend) => stop(backend.process)));
+    throw error;
   }
-  await Promise.all(
-    backends.map((backend) =>
-      waitForAnswer(`${backend.origin}/v1/maintenance/ping`, 30_000, backend.process),
-    ),
-  );
 
   const shared: WorkerBackend[] = backends.map(({ origin, scanDir }) => ({ origin, scanDir }));
   process.env[WORKER_BACKENDS] = JSON.stringify(shared);
