@@ -17,10 +17,22 @@ beforeEach(() => {
   setPhysicalDevice(true);
 });
 
-// The app's query client outlives each test: its data must not reach the next test, and the
-// week-long collection timers of its queries would keep Jest from exiting.
+// Each test starts with a query client of its own (made on first use) and with nobody signed in:
+// no data of one test reaches the next. Let go before a test rather than after one, when no tree
+// of the last test is left to hear it; and after the last, whose queries' week-long collection
+// timers would keep Jest from exiting.
+const letTheClientGo = () =>
+  (require("@/query/appClient") as typeof import("@/query/appClient")).letAppQueryClientGo();
+beforeEach(() => {
+  letTheClientGo();
+  const { sessionPerson } =
+    require("@/state/session/sessionPerson") as typeof import("@/state/session/sessionPerson");
+  sessionPerson.set(null);
+  sessionPerson.forgetDataOwner();
+});
+afterAll(letTheClientGo);
+
 afterEach(() => {
-  (require("@/query/queryClient") as typeof import("@/query/queryClient")).queryClient.clear();
   // Nor does one test's silent backend leave the next offline.
   (
     require("@/query/unreachable") as typeof import("@/query/unreachable")

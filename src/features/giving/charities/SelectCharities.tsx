@@ -1,6 +1,3 @@
-// The stores read the same cache these write.
-import "@/query/cacheHolder";
-
 import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { type Href, Redirect, router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef } from "react";
