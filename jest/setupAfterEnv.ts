@@ -17,21 +17,6 @@ beforeEach(() => {
   setPhysicalDevice(true);
 });
 
-// Each test starts with a query client of its own (made on first use) and with nobody signed in:
-// no data of one test reaches the next. Let go before a test rather than after one, when no tree
-// of the last test is left to hear it; and after the last, whose queries' week-long collection
-// timers would keep Jest from exiting.
-const letTheClientGo = () =>
-  (require("@/query/appClient") as typeof import("@/query/appClient")).letAppQueryClientGo();
-beforeEach(() => {
-  letTheClientGo();
-  const { sessionPerson } =
-    require("@/state/session/sessionPerson") as typeof import("@/state/session/sessionPerson");
-  sessionPerson.set(null);
-  sessionPerson.forgetDataOwner();
-});
-afterAll(letTheClientGo);
-
 afterEach(() => {
   // Nor does one test's silent backend leave the next offline.
   (

@@ -1,3 +1,5 @@
+import "./freshServerData";
+
 import { render } from "@testing-library/react-native";
 import { ExpoRoot, Stack } from "expo-router";
 import { store } from "expo-router/build/global-state/router-store";
@@ -62,8 +64,8 @@ export const testUser: UserRecord = {
 };
 
 // The copy of the server data and a kept giving set-up on the device outlive a rendered tree, as
-// they do in the app; each test starts with none (and, from jest/setupAfterEnv.ts, with a query
-// client of its own).
+// they do in the app; each test starts with none (and, from freshServerData, with a query client
+// of its own).
 beforeEach(() => Promise.all([clearServerCache(), keptGivingSetup.forget()]));
 
 /**

@@ -1,3 +1,5 @@
+import "@/test-utils/freshServerData";
+
 import type { QueryClient } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react-native";
 import { type ReactNode, useContext } from "react";
@@ -70,11 +72,15 @@ describe("the cache's provider set up after the sign-in", () => {
     // The picked cause's record joins the causes held.
     expect(first.result.current?.causes.map(({ id }) => id)).toEqual([5, 6]);
 
-    // A fetch replaces the charities; another screen's provider (the web build sets one around
-    // each screen) does not bring the kept ones back over it.
-    act(() => client.setQueryData(serverKeys.charities(nora.id), [charity(32)]));
+    // Fetches replace the lists; another screen's provider (the web build sets one around each
+    // screen) does not bring the kept ones back over them.
+    act(() => {
+      client.setQueryData(serverKeys.charities(nora.id), [charity(32)]);
+      client.setQueryData(serverKeys.causes(nora.id), [cause(8)]);
+    });
     const second = renderPersonData();
     expect(second.result.current?.userCharities.map(({ id }) => id)).toEqual([32]);
+    expect(second.result.current?.causes.map(({ id }) => id)).toEqual([8]);
     expect(first.result.current?.userCharities.map(({ id }) => id)).toEqual([32]);
   });
 

@@ -1,3 +1,5 @@
+import "@/test-utils/freshServerData";
+
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { ApiError, clearTokens } from "@/api";
