@@ -1,5 +1,3 @@
-import "@/test-utils/freshServerData";
-
 import type { QueryClient } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react-native";
 import { type ReactNode, useContext } from "react";
@@ -9,19 +7,12 @@ import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { PersonDataContext } from "@/state/server/personData";
 import { serverKeys } from "@/state/server/serverKeys";
 import { sessionPerson } from "@/state/session/sessionPerson";
+import { testUser } from "@/test-utils/renderApp";
 
 import { appQueryClient, clearServerCache } from "../appClient";
 import { ServerDataProvider } from "../ServerDataProvider";
 
-const nora: UserRecord = {
-  id: 7,
-  email: "nora@example.com",
-  firstName: "Nora",
-  newUser: true,
-  settings: { registeredWith: "email" },
-  publicName: "nora-7",
-  subscription: null,
-};
+const nora: UserRecord = { ...testUser, id: 7, firstName: "Nora", publicName: "nora-7" };
 const cause = (id: number) =>
   ({ id, title: `Cause ${id}`, impactImage: "", order: id, active: true }) as CauseRecord;
 const charity = (id: number) =>
@@ -34,8 +25,6 @@ const renderPersonData = () =>
       <ServerDataProvider>{children}</ServerDataProvider>
     ),
   });
-
-beforeEach(() => Promise.all([clearServerCache(), keptGivingSetup.forget()]));
 
 // The web build's first file signs the person in without the cache's code, which comes with the
 // screens past sign-in; its provider then takes the person from the session.
