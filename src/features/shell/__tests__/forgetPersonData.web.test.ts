@@ -1,0 +1,37 @@
+import { loadedScreens } from "@/features/lazy/load.web";
+import { forgetPersistedServerData } from "@/state/server/persistedServerData";
+
+import { forgetPersonData } from "../forgetPersonData";
+
+jest.mock("@/features/lazy/load.web", () => ({ loadedScreens: jest.fn() }));
+jest.mock("@/state/server/persistedServerData", () => ({
+  forgetPersistedServerData: jest.fn(async () => undefined),
+}));
+
+type Screens = NonNullable<ReturnType<typeof loadedScreens>>;
+const clearServerCache = jest.fn(async () => undefined);
+const screensIn = () =>
+  jest.mocked(loadedScreens).mockReturnValue({ clearServerCache } as unknown as Screens);
+
+// The web build's first file has no cache code: a sign-out there still leaves nothing behind.
+describe("forgetting the person's server data in the browser", () => {
+  it("before the later screens' file is in, removes the copy on the device", async () => {
+    jest.mocked(loadedScreens).mockReturnValue(undefined);
+    await forgetPersonData();
+    expect(forgetPersistedServerData).toHaveBeenCalledTimes(1);
+    expect(clearServerCache).not.toHaveBeenCalled();
+  });
+
+  it("once it is in, empties the cache with its copy", async () => {
+    screensIn();
+    await forgetPersonData();
+    expect(clearServerCache).toHaveBeenCalledTimes(1);
+    expect(forgetPersistedServerData).not.toHaveBeenCalled();
+  });
+
+  it("never rejects, so a sign-out goes on", async () => {
+    screensIn();
+    clearServerCache.mockRejectedValueOnce(new Error("storage gone"));
+    await expect(forgetPersonData()).resolves.toBeUndefined();
+  });
+});
