@@ -1,12 +1,23 @@
+import { clear, createStore } from "idb-keyval";
+
 import { loadedScreens } from "@/features/lazy/load.web";
-import { forgetPersistedServerData } from "@/state/server/persistedServerData";
+import { PERSISTED_CACHE_DATABASE, PERSISTED_CACHE_STORE } from "@/state/server/persistedNames";
 
 import { forgetPersonData } from "../forgetPersonData";
 
 jest.mock("@/features/lazy/load.web", () => ({ loadedScreens: jest.fn() }));
-jest.mock("@/state/server/persistedServerData", () => ({
-  forgetPersistedServerData: jest.fn(async () => undefined),
+jest.mock("idb-keyval", () => ({
+  clear: jest.fn(async () => undefined),
+  createStore: jest.fn(() => "the cache's store"),
 }));
+
+// The browser's database, which the test environment lacks.
+beforeAll(() => {
+  Object.assign(globalThis, { indexedDB: {} });
+});
+afterAll(() => {
+  delete (globalThis as { indexedDB?: unknown }).indexedDB;
+});
 
 type Screens = NonNullable<ReturnType<typeof loadedScreens>>;
 const clearServerCache = jest.fn(async () => undefined);
@@ -18,7 +29,8 @@ describe("forgetting the person's server data in the browser", () => {
   it("before the later screens' file is in, removes the copy on the device", async () => {
     jest.mocked(loadedScreens).mockReturnValue(undefined);
     await forgetPersonData();
-    expect(forgetPersistedServerData).toHaveBeenCalledTimes(1);
+    expect(createStore).toHaveBeenCalledWith(PERSISTED_CACHE_DATABASE, PERSISTED_CACHE_STORE);
+    expect(clear).toHaveBeenCalledWith("the cache's store");
     expect(clearServerCache).not.toHaveBeenCalled();
   });
 
@@ -26,7 +38,7 @@ describe("forgetting the person's server data in the browser", () => {
     screensIn();
     await forgetPersonData();
     expect(clearServerCache).toHaveBeenCalledTimes(1);
-    expect(forgetPersistedServerData).not.toHaveBeenCalled();
+    expect(clear).not.toHaveBeenCalled();
   });
 
   it("never rejects, so a sign-out goes on", async () => {
