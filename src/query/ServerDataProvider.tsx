@@ -14,7 +14,13 @@ import {
   useSyncExternalStore,
 } from "react";
 
-import type { CauseRecord, CharityRecord, ImpactReportRecord, UserRecord } from "@/api";
+import {
+  type CauseRecord,
+  type CharityRecord,
+  type ImpactReportRecord,
+  sessionGeneration,
+  type UserRecord,
+} from "@/api";
 import { type PersonData, PersonDataContext } from "@/state/server/personData";
 import { NOBODY, type PersonId, type ServerKey, serverKeys } from "@/state/server/serverKeys";
 import { sessionPerson } from "@/state/session/sessionPerson";
@@ -59,16 +65,18 @@ function PersonDataProvider({ children }: { children: ReactNode }) {
     useCacheEntry<CharityRecord[]>(client, serverKeys.charities(id)) ?? NO_CHARITIES;
   const impactReport = (user && report) || null;
 
+  // The setters drawn with a session write only while it lasts.
+  const session = sessionGeneration();
   const setImpactReport = useMemo(
     () =>
-      cacheSetter<ImpactReportRecord | null>(client, (owner, person) =>
+      cacheSetter<ImpactReportRecord | null>(client, session, (owner, person) =>
         serverKeys.impactReport(owner, person?.publicName),
       ),
-    [client],
+    [client, session],
   );
   const setUserCharities = useMemo(
-    () => cacheSetter<CharityRecord[]>(client, serverKeys.charities, NO_CHARITIES),
-    [client],
+    () => cacheSetter<CharityRecord[]>(client, session, serverKeys.charities, NO_CHARITIES),
+    [client, session],
   );
 
   const value = useMemo<PersonData>(
@@ -97,14 +105,17 @@ function useCacheEntry<T>(client: QueryClient, key: ServerKey): T | undefined {
 
 /**
  * A setter of one of the person's entries, in the store's `useState` form: it writes under the
- * person whose data the store shows when it is called.
+ * person whose data the store shows when it is called. An answer that arrives after the session it
+ * was asked in has ended (a sign-out, another sign-in) is not written: it is not the next person's.
  */
 function cacheSetter<T>(
   client: QueryClient,
+  session: number,
   keyOf: (owner: PersonId, person: UserRecord | null) => ServerKey,
   empty?: T,
 ): Dispatch<SetStateAction<T>> {
   return (next) => {
+    if (sessionGeneration() !== session) return;
     const { user, dataOwner } = sessionPerson.snapshot();
     const key = keyOf(dataOwner ?? NOBODY, user);
     const current = (client.getQueryData<T>(key) ?? empty ?? null) as T;

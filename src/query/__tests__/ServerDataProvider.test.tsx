@@ -2,6 +2,7 @@ import type { QueryClient } from "@tanstack/react-query";
 import { act, renderHook } from "@testing-library/react-native";
 import { type ReactNode, useContext } from "react";
 
+import { clearTokens } from "@/api";
 import type { CauseRecord, CharityRecord, UserRecord } from "@/api/records";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { PersonDataContext } from "@/state/server/personData";
@@ -87,6 +88,22 @@ describe("the cache's provider set up after the sign-in", () => {
       await clearServerCache();
     });
     expect(result.current?.userCharities).toEqual([]);
+  });
+});
+
+describe("the store's setters of the person's server data", () => {
+  it("write under the person shown, and not an answer that arrives once their session has ended", async () => {
+    sessionPerson.set(nora);
+    const { result } = renderPersonData();
+    act(() => result.current?.setUserCharities([charity(27)]));
+    const client = appQueryClient();
+    expect(client.getQueryData(serverKeys.charities(nora.id))).toEqual([charity(27)]);
+
+    // A screen's request is out when the person signs out; its answer comes after.
+    const whenAsked = result.current?.setUserCharities;
+    await act(() => clearTokens());
+    act(() => whenAsked?.([charity(32)]));
+    expect(client.getQueryData(serverKeys.charities(nora.id))).toEqual([charity(27)]);
   });
 });
 
