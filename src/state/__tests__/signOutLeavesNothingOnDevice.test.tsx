@@ -32,8 +32,9 @@ describe("the person's data kept on the device", () => {
     await act(async () => {
       await saveTokens("at_ada", "rt_ada");
       result.current.store.setUser(testUser);
-      result.current.store.setImpactReport(report);
     });
+    // As a screen of the signed-in person's sets it: with the store as drawn for their session.
+    act(() => result.current.store.setImpactReport(report));
     // The copy is written a moment after the change.
     await waitFor(async () => expect(await everythingKept()).toContain("Ada's wells"), {
       timeout: 3000,
