@@ -2,7 +2,6 @@ const { getDefaultConfig } = require("expo/metro-config");
 const { withNativeWind } = require("nativewind/metro");
 
 const { contentPolicyMetaTag } = require("./scripts/contentPolicy.cjs");
-const { earlyRequestLinks } = require("./scripts/earlyRequests.cjs");
 
 const config = getDefaultConfig(__dirname);
 // The web build's fonts are WOFF2 (scripts/build-web-fonts.mjs).
@@ -20,8 +19,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 const finalConfig = withNativeWind(config, { input: "./src/global.css", inlineRem: 16 });
 
 // An exported web build carries its Content-Security-Policy in index.html, made from the settings
-// of that build, and after it (so under it) the preloads of the settings and texts the app asks
-// for at start-up; the CLI passes "css-external" artifacts into the page's head as they are.
+// of that build; the CLI passes "css-external" artifacts into the page's head as they are.
 const serialize = finalConfig.serializer.customSerializer;
 finalConfig.serializer.customSerializer = Object.assign(
   async (entryPoint, preModules, graph, options) => {
@@ -30,12 +28,7 @@ finalConfig.serializer.customSerializer = Object.assign(
     if (!exported || graph.transformOptions?.platform !== "web" || options.dev) return output;
     const policy = { type: "css-external", filename: "content-security-policy", metadata: {} };
     const meta = { ...policy, source: contentPolicyMetaTag(process.env) };
-    const early = {
-      ...policy,
-      filename: "early-requests",
-      source: earlyRequestLinks(process.env),
-    };
-    return { ...output, artifacts: [meta, early, ...output.artifacts] };
+    return { ...output, artifacts: [meta, ...output.artifacts] };
   },
   serialize,
 );

@@ -56,24 +56,6 @@ test("the web build starts with the app's fonts and texts from the translation s
   await page.screenshot({ path: "e2e/.out/screens/startup.png" });
 });
 
-test("the page asks for the settings and the English texts itself, each once", async ({ page }) => {
-  const early = [/\/v1\/maintenance\/systemInfo\/android\//, /\/production\/en\/mobile-app$/];
-  const sent: string[] = [];
-  page.on("request", (request) => sent.push(request.url()));
-  await page.goto("/");
-  await expect(page.getByTestId("welcome-email-button")).toBeVisible();
-  // The app's own request takes the page's answer: one request each, or the two did not match.
-  for (const address of early) expect(sent.filter((url) => address.test(url))).toHaveLength(1);
-  const initiators = await page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .map((entry) => [entry.name, (entry as PerformanceResourceTiming).initiatorType]),
-  );
-  for (const address of early) {
-    expect(initiators.filter(([url]) => address.test(url)).map(([, by]) => by)).toEqual(["link"]);
-  }
-});
-
 test("a campaign screen opened from a link draws its extra-bold title with its own face at once", async ({
   page,
 }) => {
