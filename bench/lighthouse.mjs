@@ -2,8 +2,9 @@
 // build and on the blank app of bench/blank, both served by the dev backend as in the start-up
 // bench and run alternately in one invocation, so the machine's load hits both alike. Prints each
 // run's score with LCP, TBT and CLS, the medians, and the app's score against the blank app's.
-// Usage: node bench/lighthouse.mjs [--runs N] [--no-build] [--devtools]
-import { mkdirSync } from "node:fs";
+// Usage: node bench/lighthouse.mjs [--runs N] [--no-build] [--devtools] [--before DIR]
+// --before DIR: an earlier app build, kept as for bench/startup.mjs, audited in the same rotation.
+import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
@@ -11,7 +12,7 @@ import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 
 import { findChromium } from "../scripts/chromium.mjs";
-import { buildAndServeBoth, median, root } from "./support.mjs";
+import { buildAndServeBoth, median, root, startBackend } from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
@@ -20,6 +21,7 @@ const { values: args } = parseArgs({
     // Throttle the page itself (devtools) instead of simulating the throttled load from an
     // unthrottled one (Lighthouse's default), to see how far the simulation is from a real load.
     devtools: { type: "boolean", default: false },
+    before: { type: "string" },
   },
 });
 const runs = Math.max(1, Number(args.runs));
@@ -31,6 +33,13 @@ const targets = {
   app: { dist: path.join(outRoot, "lighthouse-app-web"), label: "welcome screen" },
 };
 const servers = await buildAndServeBoth(targets, args["no-build"]);
+if (args.before) {
+  const dist = path.resolve(args.before);
+  const server = await startBackend(Number(readFileSync(`${dist}.port`, "utf8")), dist);
+  servers.push(server);
+  targets.before = { dist, label: "build before", origin: server.origin };
+}
+const names = Object.keys(targets);
 
 const chrome = await chromeLauncher.launch({
   chromePath: findChromium(),
@@ -67,11 +76,11 @@ async function audit(target) {
   };
 }
 
-const results = { blank: [], app: [] };
+const results = Object.fromEntries(names.map((name) => [name, []]));
 try {
   for (let run = 0; run < runs; run++) {
-    // Alternate which goes first, as the start-up bench does.
-    for (const name of run % 2 ? ["app", "blank"] : ["blank", "app"]) {
+    // Rotate which goes first, as the start-up bench does.
+    for (const name of names.map((_, index) => names[(index + run) % names.length])) {
       const result = await audit(targets[name]);
       results[name].push(result);
       console.log(
@@ -87,7 +96,7 @@ try {
 
 const pick = (name, key) => median(results[name].map((result) => result[key]));
 console.log(`\nmedians of ${runs}${args.devtools ? ", devtools throttling" : ""}:`);
-for (const name of ["blank", "app"]) {
+for (const name of names) {
   console.log(
     `  ${targets[name].label.padEnd(15)} score ${pick(name, "score")}, LCP ${Math.round(pick(name, "lcp"))} ms, TBT ${Math.round(pick(name, "tbt"))} ms, CLS ${pick(name, "cls").toFixed(3)}, FCP ${Math.round(pick(name, "fcp"))} ms`,
   );
@@ -96,3 +105,10 @@ const difference = pick("app", "score") - pick("blank", "score");
 console.log(
   `app minus blank: ${difference >= 0 ? "+" : ""}${difference} (goal: at least the blank's score, ${difference >= 0 ? "met" : "NOT met"})`,
 );
+if (args.before) {
+  const change = (key) =>
+    results.app.map((result, run) => Math.round(result[key] - results.before[run][key]));
+  console.log(
+    `against the build before, by run: score ${change("score").join(", ")}; LCP ${change("lcp").join(", ")} ms; TBT ${change("tbt").join(", ")} ms`,
+  );
+}

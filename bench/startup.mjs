@@ -111,7 +111,13 @@ async function visit(browser, target, profile) {
       const element = document.querySelector(`[data-testid="${testId}"]`);
       if (!element) return false;
       const box = element.getBoundingClientRect();
-      return box.width > 0 && box.height > 0 ? performance.now() : false;
+      // Drawn behind a splash is not shown: the page's splash gone, the element not hidden.
+      const shown =
+        box.width > 0 &&
+        box.height > 0 &&
+        !document.getElementById("page-splash") &&
+        element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+      return shown ? performance.now() : false;
     },
     target.testId,
     { polling: "raf", timeout: 120_000 },
