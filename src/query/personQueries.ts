@@ -6,14 +6,11 @@ import {
   type CharityRecord,
   getAnnualImpactReport,
   getCauses,
-  getCommunityData,
   getImpactReport,
-  getPersonalDonationData,
   getUserImpactGoals,
   getUsersCharities,
   type ImpactGoalRecord,
   type ImpactReportRecord,
-  type WidgetItemRecord,
 } from "@/api";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { type PersonId, personIdOf, type ServerKey, serverKeys } from "@/state/server/serverKeys";
@@ -123,29 +120,3 @@ export function useImpactReport(): PersonQuery<ImpactReportRecord> {
     label: "The impact report could not be loaded:",
   });
 }
-
-/** A figure section of the profile tab: where the cache holds it, its request and its rule. */
-export interface Widget {
-  key: (id: PersonId) => ServerKey;
-  load: () => Promise<WidgetItemRecord[]>;
-  when: "focus" | "show";
-  label: string;
-}
-
-/** The profile tab's figure sections. */
-export const WIDGETS = {
-  /** The person's own giving, asked for again each time the tab gains focus. */
-  personalDonations: {
-    key: serverKeys.personalDonations,
-    load: getPersonalDonationData,
-    when: "focus",
-    label: "Personal donation figures could not be loaded:",
-  },
-  /** The people the person brought in, asked for once per showing. */
-  community: {
-    key: serverKeys.community,
-    load: getCommunityData,
-    when: "show",
-    label: "Community figures could not be loaded:",
-  },
-} as const satisfies Record<string, Widget>;
