@@ -1,14 +1,13 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { type CauseRecord, setSelectedCauses } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
+import { useSaveCauses } from "@/query/givingMutations";
 import { useWhenOnline } from "@/query/needsConnection";
 import { useCausesOnOffer } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
@@ -17,7 +16,7 @@ import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReportin
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
+import { personIdOf } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { CauseCell } from "./CauseCell";
@@ -65,29 +64,7 @@ export function SelectCauses() {
   // A retry shows on its own button, over the failure it answers.
   const isLoading = causeList.isLoading && !causeList.isRetrying;
 
-  const queryClient = useQueryClient();
-  const saveCauses = useMutation(
-    {
-      mutationFn: async ({
-        picked,
-      }: {
-        picked: number[];
-        personId: typeof personId;
-        offered: CauseRecord[];
-      }) => {
-        await setSelectedCauses(picked);
-        return picked;
-      },
-      // The chosen causes are held as the backend gives them: cause records, in the order chosen.
-      onSuccess: (picked, { personId: savedFor, offered }) => {
-        queryClient.setQueryData(
-          serverKeys.chosenCauses(savedFor),
-          picked.map((id) => offered.find((cause) => cause.id === id) ?? ({ id } as CauseRecord)),
-        );
-      },
-    },
-    queryClient,
-  );
+  const saveCauses = useSaveCauses();
 
   const cellWidth = causeCellWidth(width);
   const gap = causeGridGap(width);

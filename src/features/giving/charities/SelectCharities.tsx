@@ -1,18 +1,18 @@
 // The stores read the same cache these write.
 import "@/query/cacheHolder";
 
-import { useMutation, useQueryClient } from "@tanstack/react-query";
 import { type Href, Redirect, router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { type CharityRecord, isHttpFailure, selectCharities } from "@/api";
+import { isHttpFailure } from "@/api";
 import { BackButton, CustomButton, CustomHeader, Text } from "@/components/common";
 import { charitiesOfGroups, keptCharities } from "@/features/giving/keptCharities";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
+import { useSaveCharities } from "@/query/givingMutations";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -20,7 +20,7 @@ import { logger } from "@/services/logger";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { type PersonId, personIdOf, serverKeys } from "@/state/server/serverKeys";
+import { personIdOf } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { CharitySelector } from "./CharitySelector";
@@ -39,19 +39,7 @@ export function SelectCharities() {
   const { selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
   const { setAnimation } = useWelcomeContext();
   const { getFilteredCharities } = useCharitiesBySelectedCause();
-  const queryClient = useQueryClient();
-  const save = useMutation({
-    mutationFn: ({ ids }: { ids: number[]; kept: CharityRecord[]; personId: PersonId }) =>
-      selectCharities(ids),
-    onSuccess: (result, { kept, personId }) => {
-      // The person's charities are now the ones kept, for the plan's cards at once; the next
-      // read asks the backend, and the way on does not wait for it.
-      if (result.status === 204) {
-        queryClient.setQueryData(serverKeys.charities(personId), kept);
-        void queryClient.invalidateQueries({ queryKey: serverKeys.charities(personId) });
-      }
-    },
-  });
+  const save = useSaveCharities();
   const saving = useRef(false);
   const noneTicked = selectedCharitiesIds.length === 0;
 
