@@ -1,11 +1,12 @@
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
-import { Linking, Share, Text } from "react-native";
+import { Linking, Text } from "react-native";
 
 import type { ImpactReportRecord, UserRecord } from "@/api";
 import { config } from "@/config";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
+import { captureShares } from "@/test-utils/shareSheet";
 import { withTestServer } from "@/test-utils/testServer";
 
 import { ImpactPostPage } from "../ImpactPostPage";
@@ -82,13 +83,8 @@ function renderPost(
 
 const server = withTestServer();
 
-let shared: string[];
+const shared = captureShares();
 beforeEach(() => {
-  shared = [];
-  jest.spyOn(Share, "share").mockImplementation(async (content) => {
-    shared.push("message" in content ? (content.message ?? "") : "");
-    return { action: "sharedAction" };
-  });
   jest.spyOn(Linking, "openURL").mockResolvedValue(true);
 });
 
