@@ -1,7 +1,6 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
-import { Redirect, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback } from "react";
+import { Redirect, useLocalSearchParams } from "expo-router";
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -11,8 +10,8 @@ import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useCharityOfPage } from "@/query/pageQueries";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 
 import { CharityDetails } from "./CharityDetails";
 import { CharityImpactUpdates } from "./CharityImpactUpdates";
@@ -30,14 +29,9 @@ export const CHARITY_FOOTNOTE =
 export function CharityPage() {
   const params = useLocalSearchParams<{ causeId?: string; charityId?: string }>();
   const charityId = firstParam(params.charityId);
-  const { trackScreen } = useAnalyticsReporting();
   const { record: charity, waiting } = useCharityOfPage(charityId);
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen(`post-screen-${charityId ?? ""}`);
-    }, [trackScreen, charityId]),
-  );
+  useScreenView(`post-screen-${charityId ?? ""}`);
 
   if (charity) return <CharityView charity={charity} />;
   if (waiting) return <Loader isLoading />;

@@ -1,7 +1,7 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
-import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
-import { useCallback, useEffect, useState } from "react";
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -22,9 +22,9 @@ import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
 import { isWebAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useShare } from "@/hooks/useShare";
 import { usePostPageReport } from "@/query/pageQueries";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
@@ -187,16 +187,11 @@ export function ImpactPostPage() {
   const router = useRouter();
   const postId = firstParam(useLocalSearchParams<{ postId?: string | string[] }>().postId);
   const { impactReport } = useLoggedInContext();
-  const { trackScreen } = useAnalyticsReporting();
   const lookup = usePostLookup(impactReport, postId);
   // With no posts held when the page first draws, the report is fetched first.
   const { waiting: stillWaiting } = usePostPageReport(lookup.kind === "no-posts");
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen(`post-screen-${postId ?? ""}`);
-    }, [trackScreen, postId]),
-  );
+  useScreenView(`post-screen-${postId ?? ""}`);
 
   // No post of this id (or nothing to look in once the fetch is over): back to the feed.
   const notFound = lookup.kind === "missing" || (lookup.kind === "no-posts" && !stillWaiting);

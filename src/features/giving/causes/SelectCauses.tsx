@@ -1,5 +1,5 @@
-import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useRef } from "react";
+import { router, useLocalSearchParams } from "expo-router";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -7,6 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useSaveCauses } from "@/query/givingMutations";
 import { useWhenOnline } from "@/query/needsConnection";
 import { useCausesOnOffer } from "@/query/personQueries";
@@ -42,7 +43,7 @@ export function SelectCauses() {
   const { width } = useWindowDimensions();
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const editFlow = firstParam(params.editFlow) === "true";
-  const { trackScreen, trackEvent } = useAnalyticsReporting();
+  const { trackEvent } = useAnalyticsReporting();
   const { user, causes } = useLoggedInContext();
   const { selectedCauses, handleOnCausePress } = useGivingSetup();
   const personId = personIdOf(user);
@@ -50,11 +51,7 @@ export function SelectCauses() {
   const rules = campaignRules(event);
   const saving = useRef(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("select-causes-screen");
-    }, [trackScreen]),
-  );
+  useScreenView("select-causes-screen");
   useKeepGivingStep("select-causes", editFlow);
 
   // The store's causes: what is held shows at once while the list is asked for again.

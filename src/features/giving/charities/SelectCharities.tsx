@@ -1,8 +1,8 @@
 // The stores read the same cache these write.
 import "@/query/cacheHolder";
 
-import { type Href, Redirect, router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useRef } from "react";
+import { type Href, Redirect, router, useLocalSearchParams } from "expo-router";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -12,10 +12,10 @@ import { BackButton, CustomButton, CustomHeader, Text } from "@/components/commo
 import { charitiesOfGroups, keptCharities } from "@/features/giving/keptCharities";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useSaveCharities } from "@/query/givingMutations";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useGivingSetup } from "@/state/GivingSetupContext";
@@ -34,7 +34,6 @@ export const SAVE_NOT_CONFIRMED =
 export function SelectCharities() {
   const { t } = useTranslation();
   const isEditFlow = firstParam(useLocalSearchParams<{ editFlow?: string }>().editFlow) === "true";
-  const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
   const { selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
   const { setAnimation } = useWelcomeContext();
@@ -43,11 +42,7 @@ export function SelectCharities() {
   const saving = useRef(false);
   const noneTicked = selectedCharitiesIds.length === 0;
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("select-charities-screen");
-    }, [trackScreen]),
-  );
+  useScreenView("select-charities-screen");
   useKeepGivingStep("select-charities", isEditFlow);
 
   const backToCauses = () => {
