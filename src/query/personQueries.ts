@@ -20,7 +20,9 @@ import { type PersonQuery, usePersonQuery } from "./usePersonQuery";
 
 /*
  * The signed-in person's server data, one hook per concern: each names its cache key, its request,
- * when it asks again and what counts as nothing to fetch. Screens read their data from here.
+ * when it asks again and what counts as nothing to fetch. Screens read their data from here and
+ * from the files beside it: `pageQueries` (the charity and post pages), `widgetQueries` (the
+ * profile's figures); the saves are in `personMutations` and `givingMutations`.
  */
 
 /** A person without charities has nothing to show on the charities tab: that counts as a failure. */
