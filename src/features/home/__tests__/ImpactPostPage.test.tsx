@@ -195,6 +195,8 @@ describe("the post page", () => {
   it.each<[string, { status: number; json: unknown }, string | null]>([
     ["shows the post the fetched report holds", { status: 200, json: report }, "/posts/3"],
     ["goes home when that one has none either", { status: 200, json: impactReport([]) }, null],
+    // The answer equals what is held, so the cache keeps what it had: the wait still ends.
+    ["goes home when it is the same again", { status: 200, json: impactReport([], causes) }, null],
     ["goes home when it cannot be had", { status: 500, json: {} }, null],
   ])("with a report of no posts held, it %s", async (_case, reply, stays) => {
     server.on("GET", "/impactReport/slug/ada", { ...reply, delayMs: 100 });
