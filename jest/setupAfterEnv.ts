@@ -17,10 +17,7 @@ beforeEach(() => {
   setPhysicalDevice(true);
 });
 
-// The app's query client outlives each test: its data must not reach the next test, and the
-// week-long collection timers of its queries would keep Jest from exiting.
 afterEach(() => {
-  (require("@/query/queryClient") as typeof import("@/query/queryClient")).queryClient.clear();
   // Nor does one test's silent backend leave the next offline.
   (
     require("@/query/unreachable") as typeof import("@/query/unreachable")

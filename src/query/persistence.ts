@@ -17,8 +17,7 @@ import { logger } from "@/services/logger";
 import { PERSISTED_CACHE_KEY } from "@/state/server/persistedNames";
 import { PERSON } from "@/state/server/serverKeys";
 
-import { cacheStorage } from "./cacheStorage";
-import { CACHE_TIME_MS, queryClient } from "./queryClient";
+import { CACHE_TIME_MS } from "./queryClient";
 
 /** A new release may shape its data differently, so it starts from an empty cache. */
 export const CACHE_BUSTER = Constants.expoConfig?.version ?? "";
@@ -68,6 +67,8 @@ export interface PersistenceOptions {
 export interface Persistence {
   startPersistence(): Promise<void>;
   clearServerCache(): Promise<void>;
+  /** No more copies are written (a client that is let go). */
+  stopPersistence(): void;
 }
 
 /** The copy on disk of one client's cache of the person's data. */
@@ -93,6 +94,8 @@ export function createPersistence(
     throttleTime: throttleMs,
   });
   let started: Promise<void> | undefined;
+  let stopped = false;
+  let unsubscribe = () => {};
 
   function startPersistence(): Promise<void> {
     started ??= (async () => {
@@ -108,8 +111,9 @@ export function createPersistence(
         // The unreadable copy has been removed; the app goes on with an empty cache.
         logger.warn("Could not restore the saved data:", error);
       }
+      if (stopped) return;
       // Subscribed even after a failed restore, so the next copy is written.
-      persistQueryClientSubscribe({
+      unsubscribe = persistQueryClientSubscribe({
         queryClient: client,
         persister,
         buster: CACHE_BUSTER,
@@ -131,13 +135,10 @@ export function createPersistence(
     }
   }
 
-  return { startPersistence, clearServerCache };
+  function stopPersistence(): void {
+    stopped = true;
+    unsubscribe();
+  }
+
+  return { startPersistence, clearServerCache, stopPersistence };
 }
-
-const appPersistence = createPersistence(queryClient, cacheStorage);
-
-/** Restores the saved copy, then keeps it up to date; settles once the restore is over, never rejects. */
-export const startPersistence = appPersistence.startPersistence;
-
-/** Empties the cache in memory and removes its copy on disk (on signing out or a change of person). */
-export const clearServerCache = appPersistence.clearServerCache;

@@ -1,10 +1,7 @@
-import "./cacheHolder";
-
 import type { UserRecord } from "@/api";
 import { PERSON } from "@/state/server/serverKeys";
 
-import { startPersistence } from "./persistence";
-import { queryClient } from "./queryClient";
+import { appQueryClient, startPersistence } from "./appClient";
 import { backendUnreachable } from "./unreachable";
 
 /**
@@ -14,7 +11,7 @@ import { backendUnreachable } from "./unreachable";
 export async function restoreServerData(): Promise<UserRecord | undefined> {
   backendUnreachable.assumeUnreachable();
   await startPersistence();
-  const kept = queryClient
+  const kept = appQueryClient()
     .getQueryCache()
     .findAll({ queryKey: [PERSON] })
     .filter((query) => query.queryKey[2] === "user" && query.state.data !== undefined)

@@ -12,16 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 
-import {
-  type CauseRecord,
-  type CharityRecord,
-  clearTokens,
-  getCurrentUser,
-  type ImpactReportRecord,
-  isHttpFailure,
-  isNoAnswer,
-  type UserRecord,
-} from "@/api";
+import { clearTokens, getCurrentUser, isHttpFailure, isNoAnswer, type UserRecord } from "@/api";
 import { campaignEntryRoute } from "@/constants/campaigns";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import type { CharityGroup } from "@/helpers/groupCharities";
@@ -39,45 +30,54 @@ import { releaseSplash } from "@/services/splash";
 
 import { useGivingSetupKeeping } from "./givingSetup/useGivingSetupKeeping";
 import { useGivingSetup } from "./GivingSetupContext";
-import { forgetServerData, serverData } from "./server/serverData";
-import { NOBODY, personIdOf, type ServerKey, serverKeys } from "./server/serverKeys";
+import { NO_PERSON_DATA, type PersonData, PersonDataContext } from "./server/personData";
+import { NOBODY, personIdOf } from "./server/serverKeys";
+import { sessionPerson } from "./session/sessionPerson";
 
 export type { CharityGroup };
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
-export interface LoggedInContextValue {
+/** The session's own state: who is signed in, the start-up routing and the way out. */
+export interface LoggedInSession {
   isLoading: boolean;
+  /** The signed-in person as the session knows them; the cache's provider keeps a copy. */
   user: UserRecord | null;
   isLoggedIn: boolean;
-  impactReport: ImpactReportRecord | null;
-  causes: CauseRecord[];
-  userCharities: CharityRecord[];
   setIsLoading: Setter<boolean>;
   setUser: Setter<UserRecord | null>;
-  setImpactReport: Setter<ImpactReportRecord | null>;
-  setUserCharities: Setter<CharityRecord[]>;
   setUserIdentify: (user: UserRecord | null | undefined) => void;
   clearContext: () => Promise<void>;
-  /** Forgets the last person's server data, in memory and on the device. */
+  /** Forgets the last person's server data, in memory and on the device; never rejects. */
   forgetPerson: () => Promise<void>;
   redirectByOpen: (event: string | null | undefined, disableEventCheck: boolean) => Promise<void>;
 }
 
-const LoggedInContext = createContext<LoggedInContextValue | null>(null);
+/** The session, with the person's server data that the screens read under the store's names. */
+export type LoggedInContextValue = LoggedInSession & PersonData;
+
+const LoggedInContext = createContext<LoggedInSession | null>(null);
 
 export function LoggedInContextProvider({
   keptPerson,
+  forgetPersonData,
   children,
 }: {
-  /** The person as last seen, from the data kept on the device; the cache sits above the stores. */
+  /** The person as last seen, from the data kept on the device. */
   keptPerson: () => Promise<UserRecord | undefined>;
+  /** Forgets every person's server data, in memory and on the device; never rejects. */
+  forgetPersonData: () => Promise<void>;
   children: ReactNode;
 }) {
   const analytics = useAnalyticsClient();
   const { trackEvent } = useAnalyticsReporting();
 
   const [isLoading, setIsLoading] = useState(true);
+  const { user } = useSyncExternalStore(
+    sessionPerson.subscribe,
+    sessionPerson.snapshot,
+    sessionPerson.snapshot,
+  );
   // The set-up's choices are a store of their own, so that a tap redraws only what shows them;
   // this one keeps them on the device and gives them back at a sign-in.
   const {
@@ -90,61 +90,36 @@ export function LoggedInContextProvider({
     clearChoices,
   } = useGivingSetup();
 
-  // The person's server data lives in the query cache under their id.
-  const fields = useServerFields();
-
-  const [setCauses] = useState(() => listSetter<CauseRecord>(serverKeys.causes));
-  const [setUserCharities] = useState(() => listSetter<CharityRecord>(serverKeys.charities));
-
-  // The set-up in progress is kept on the device and comes back with the same person.
+  // The set-up in progress is kept on the device and comes back with the same person; its lists
+  // of the server's come back through the cache's provider.
   const { resumeGivingSetup } = useGivingSetupKeeping(
     {
-      personId: typeof fields.user?.id === "number" ? fields.user.id : null,
-      causes: fields.causes,
+      personId: typeof user?.id === "number" ? user.id : null,
       selectedCauses,
       suggestedCharitiesByCause,
       selectedCharitiesIds,
-      userCharities: fields.userCharities,
     },
-    {
-      setCauses,
-      setSelectedCauses,
-      setSuggestedCharitiesByCause,
-      setSelectedCharitiesIds,
-      setUserCharities,
-    },
+    { setSelectedCauses, setSuggestedCharitiesByCause, setSelectedCharitiesIds },
   );
 
   const setUser = useCallback<Setter<UserRecord | null>>(
     (next) => {
-      const id = serverData.person();
-      const current =
-        id === null ? null : (serverData.get<UserRecord>(serverKeys.user(id)) ?? null);
-      const value = typeof next === "function" ? next(current) : next;
-      if (value) {
-        // A record without an id (a faulty answer) is still the person signed in.
-        const newId = personIdOf(value);
-        serverData.set(serverKeys.user(newId), value);
-        serverData.setPerson(newId);
-        // A sign-in (a first one after a reload or a restart too) takes up the person's set-up.
-        if (newId !== id && newId !== NOBODY) resumeGivingSetup(value);
-      } else if (id !== null) {
-        serverData.set(serverKeys.user(id), undefined);
-      }
+      const current = sessionPerson.current();
+      const value = (typeof next === "function" ? next(current) : next) ?? null;
+      sessionPerson.set(value);
+      // A record without an id (a faulty answer) is still the person signed in.
+      const newId = personIdOf(value);
+      // A sign-in (a first one after a reload or a restart too) takes up the person's set-up.
+      if (value && newId !== NOBODY && (!current || personIdOf(current) !== newId))
+        resumeGivingSetup(value);
     },
     [resumeGivingSetup],
   );
 
-  const setImpactReport = useCallback<Setter<ImpactReportRecord | null>>((next) => {
-    const id = serverData.person() ?? NOBODY;
-    const user = serverData.get<UserRecord>(serverKeys.user(id));
-    const key = serverKeys.impactReport(id, user?.publicName);
-    const current = serverData.get<ImpactReportRecord>(key) ?? null;
-    const value = typeof next === "function" ? next(current) : next;
-    serverData.set(key, value ?? undefined);
-  }, []);
-
-  const forgetPerson = useCallback(() => forgetServerData(), []);
+  const forgetPerson = useCallback(async () => {
+    sessionPerson.forgetDataOwner();
+    await forgetPersonData();
+  }, [forgetPersonData]);
 
   const identify = useCallback(
     (record: UserRecord, { sessionRecording }: { sessionRecording: boolean }) => {
@@ -172,12 +147,13 @@ export function LoggedInContextProvider({
     [setUser, identify],
   );
 
+  // With nobody signed in no impact report shows; the charities show until the person's data is
+  // forgotten (`forgetPerson`), so the charity page can still find one.
   const clearContext = useCallback(async () => {
     await clearTokens();
-    setImpactReport(null);
     setUser(null);
     clearChoices();
-  }, [setImpactReport, setUser, clearChoices]);
+  }, [setUser, clearChoices]);
 
   const redirectByOpen = useCallback(
     async (event: string | null | undefined, disableEventCheck: boolean) => {
@@ -193,7 +169,7 @@ export function LoggedInContextProvider({
         // The person's set-up kept on the device must be read before they are signed in.
         await keptGivingSetup.ready();
         // Data kept for a session that is gone (the app stopped in the middle of a sign-out) goes.
-        if (!hasSession) void forgetServerData();
+        if (!hasSession) void forgetPerson();
         if (hasSession) {
           setIsLoading(true);
           let current: UserRecord | undefined;
@@ -223,98 +199,43 @@ export function LoggedInContextProvider({
         releaseSplash();
       }
     },
-    [identify, keptPerson, setUser, trackEvent],
+    [identify, keptPerson, forgetPerson, setUser, trackEvent],
   );
 
   const value = useMemo(
     () => ({
       isLoading,
-      ...fields,
-      isLoggedIn: fields.user != null,
+      user,
+      isLoggedIn: user != null,
       setIsLoading,
       setUser,
-      setImpactReport,
-      setUserCharities,
       setUserIdentify,
       clearContext,
       forgetPerson,
       redirectByOpen,
     }),
-    [
-      isLoading,
-      fields,
-      setUser,
-      setImpactReport,
-      setUserCharities,
-      setUserIdentify,
-      clearContext,
-      forgetPerson,
-      redirectByOpen,
-    ],
+    [isLoading, user, setUser, setUserIdentify, clearContext, forgetPerson, redirectByOpen],
   );
   return <LoggedInContext.Provider value={value}>{children}</LoggedInContext.Provider>;
 }
 
+const MISUSE = "useLoggedInContext must be used within a LoggedInContextProvider";
+
+/** The session alone, for what sits between the store and the cache's provider. */
+export function useLoggedInSession(): LoggedInSession {
+  const session = useContext(LoggedInContext);
+  if (!session) throw new Error(MISUSE);
+  return session;
+}
+
+/**
+ * The logged-in state: the session, and the person's server data from the query cache below its
+ * provider (nothing yet above it).
+ */
 export function useLoggedInContext(): LoggedInContextValue {
-  const value = useContext(LoggedInContext);
-  if (!value) throw new Error("useLoggedInContext must be used within a LoggedInContextProvider");
-  return value;
-}
-
-interface ServerFields {
-  user: UserRecord | null;
-  impactReport: ImpactReportRecord | null;
-  causes: CauseRecord[];
-  userCharities: CharityRecord[];
-}
-
-const NO_CAUSES: CauseRecord[] = [];
-const NO_CHARITIES: CharityRecord[] = [];
-
-function readFields(): ServerFields {
-  const personId = serverData.person();
-  const id = personId ?? NOBODY;
-  const user = personId === null ? null : (serverData.get<UserRecord>(serverKeys.user(id)) ?? null);
-  return {
-    user,
-    impactReport: user
-      ? (serverData.get<ImpactReportRecord>(serverKeys.impactReport(id, user.publicName)) ?? null)
-      : null,
-    causes: serverData.get<CauseRecord[]>(serverKeys.causes(id)) ?? NO_CAUSES,
-    userCharities: serverData.get<CharityRecord[]>(serverKeys.charities(id)) ?? NO_CHARITIES,
-  };
-}
-
-let lastFields: ServerFields | null = null;
-
-/** The person's server-held fields; the same object while none of them changes. */
-function fieldsSnapshot(): ServerFields {
-  const next = readFields();
-  const previous = lastFields;
-  if (
-    previous &&
-    previous.user === next.user &&
-    previous.impactReport === next.impactReport &&
-    previous.causes === next.causes &&
-    previous.userCharities === next.userCharities
-  )
-    return previous;
-  lastFields = next;
-  return next;
-}
-
-/** The person's server-held fields, read from the cache. */
-function useServerFields(): ServerFields {
-  return useSyncExternalStore(serverData.subscribe, fieldsSnapshot, fieldsSnapshot);
-}
-
-/** A setter of one of the person's lists in the cache. */
-function listSetter<T>(keyOf: (id: number | string) => ServerKey): Setter<T[]> {
-  return (next) => {
-    const key = keyOf(serverData.person() ?? NOBODY);
-    const current = serverData.get<T[]>(key) ?? [];
-    serverData.set(key, typeof next === "function" ? next(current) : next);
-  };
+  const session = useLoggedInSession();
+  const data = useContext(PersonDataContext) ?? NO_PERSON_DATA;
+  return useMemo(() => ({ ...session, ...data }), [session, data]);
 }
 
 async function keptPersonIfAny(

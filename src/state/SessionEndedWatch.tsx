@@ -8,7 +8,6 @@ import { logger } from "@/services/logger";
 
 import { leaveSignedInState, useLeaveSteps } from "./leaveSignedInState";
 import { useLoggedInContext } from "./LoggedInContext";
-import { forgetServerData } from "./server/serverData";
 
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 
@@ -20,11 +19,11 @@ export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in aga
 export function SessionEndedWatch(): null {
   // The person signs in again to go on: a giving set-up under way waits for them.
   const steps = useLeaveSteps({ keepGivingSetup: true });
-  const { isLoggedIn } = useLoggedInContext();
-  const latest = useRef({ steps, isLoggedIn });
+  const { isLoggedIn, forgetPerson } = useLoggedInContext();
+  const latest = useRef({ steps, isLoggedIn, forgetPerson });
   useEffect(() => {
-    latest.current = { steps, isLoggedIn };
-  }, [steps, isLoggedIn]);
+    latest.current = { steps, isLoggedIn, forgetPerson };
+  }, [steps, isLoggedIn, forgetPerson]);
 
   useEffect(() => {
     let handling = false;
@@ -33,7 +32,7 @@ export function SessionEndedWatch(): null {
       if (!latest.current.isLoggedIn) {
         // Before anyone is signed in on screen (the start, a sign-in under way) the tokens and what
         // was kept of the person go, and nothing more; the screen says what failed in its own words.
-        void forgetServerData();
+        void latest.current.forgetPerson();
         return;
       }
       handling = true;

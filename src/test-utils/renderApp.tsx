@@ -1,3 +1,5 @@
+import "./freshServerData";
+
 import { render } from "@testing-library/react-native";
 import { ExpoRoot, Stack } from "expo-router";
 import { store } from "expo-router/build/global-state/router-store";
@@ -9,9 +11,9 @@ import { initReactI18next } from "react-i18next";
 import type { UserRecord } from "@/api/records";
 import { AppProviders } from "@/features/shell/AppProviders";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
+import { clearServerCache } from "@/query/appClient";
 import { createAnalyticsClient } from "@/services/outside/segment";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { forgetServerData } from "@/state/server/serverData";
 
 // Texts are not loaded in tests, so every lookup shows its key: tests assert on keys.
 export const testI18n = i18next.createInstance();
@@ -61,9 +63,10 @@ export const testUser: UserRecord = {
   subscription: { status: "active" },
 };
 
-// The server data and a kept giving set-up outlive a rendered tree, as they do in the app; each
-// test starts with none.
-beforeEach(() => Promise.all([forgetServerData(), keptGivingSetup.forget()]));
+// The copy of the server data and a kept giving set-up on the device outlive a rendered tree, as
+// they do in the app; each test starts with none (and, from freshServerData, with a query client
+// of its own).
+beforeEach(() => Promise.all([clearServerCache(), keptGivingSetup.forget()]));
 
 /**
  * Renders the given routes inside every store, with real navigation.

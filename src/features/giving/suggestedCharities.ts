@@ -1,6 +1,3 @@
-// The stores read the same cache these write.
-import "@/query/cacheHolder";
-
 import type { QueryClient } from "@tanstack/react-query";
 
 import { type CharityRecord, getSuggestedCharities } from "@/api";

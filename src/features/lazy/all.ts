@@ -23,5 +23,6 @@ export { PartnerDetails } from "@/features/campaigns/valentines/PartnerDetails";
 export { ShareImpactImage } from "@/features/campaigns/valentines/ShareImpactImage";
 export { VALENTINES2025 } from "@/features/campaigns/valentines/VALENTINES2025";
 export { WILDFIRES2025 } from "@/features/campaigns/wildfires/WILDFIRES2025";
+export { clearServerCache } from "@/query/appClient";
 export { restoreServerData } from "@/query/restore";
 export { ServerDataProvider } from "@/query/ServerDataProvider";

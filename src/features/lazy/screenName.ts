@@ -1,5 +1,5 @@
 /** The name of a screen past sign-in, as all.ts exports it. */
 export type ScreenName = Exclude<
   keyof typeof import("./all"),
-  "__esModule" | "restoreServerData" | "ServerDataProvider"
+  "__esModule" | "clearServerCache" | "restoreServerData" | "ServerDataProvider"
 >;

@@ -12,6 +12,7 @@ import { SessionEndedWatch } from "@/state/SessionEndedWatch";
 import { SharedSessionWatch } from "@/state/SharedSessionWatch";
 import { WelcomeContextProvider } from "@/state/WelcomeContext";
 
+import { forgetPersonData } from "./forgetPersonData";
 import { keptPerson } from "./keptPerson";
 import { ServerDataRoot } from "./ServerDataRoot";
 
@@ -27,12 +28,13 @@ export function AppProviders({
 }) {
   return (
     <I18nextProvider i18n={i18n}>
-      <ServerDataRoot>
-        <AnalyticsProvider client={analyticsClient}>
-          <AppSettingsContextProvider>
-            {/* The giving set-up's choices, outside the person's store, which keeps and clears them. */}
-            <GivingSetupProvider>
-              <LoggedInContextProvider keptPerson={keptPerson}>
+      <AnalyticsProvider client={analyticsClient}>
+        <AppSettingsContextProvider>
+          {/* The giving set-up's choices, outside the person's store, which keeps and clears them. */}
+          <GivingSetupProvider>
+            <LoggedInContextProvider keptPerson={keptPerson} forgetPersonData={forgetPersonData}>
+              {/* Inside the session: the cache takes the signed-in person from it. */}
+              <ServerDataRoot>
                 <NotificationProvider>
                   <WelcomeContextProvider>
                     <SessionEndedWatch />
@@ -40,11 +42,11 @@ export function AppProviders({
                     {children}
                   </WelcomeContextProvider>
                 </NotificationProvider>
-              </LoggedInContextProvider>
-            </GivingSetupProvider>
-          </AppSettingsContextProvider>
-        </AnalyticsProvider>
-      </ServerDataRoot>
+              </ServerDataRoot>
+            </LoggedInContextProvider>
+          </GivingSetupProvider>
+        </AppSettingsContextProvider>
+      </AnalyticsProvider>
     </I18nextProvider>
   );
 }

@@ -19,7 +19,7 @@ import { logger } from "@/services/logger";
 import { fetchSettings } from "@/services/settingsAtStartup";
 import { mergeRemoteSettings, useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { serverData } from "@/state/server/serverData";
+import { sessionPerson } from "@/state/session/sessionPerson";
 
 import { WelcomeCarousel } from "./WelcomeCarousel";
 
@@ -29,7 +29,7 @@ const SETTINGS_FAILED = "Can't get settings data, try later";
  * The start-up went on from the person's data kept on the device, under the offline notice, which
  * already says why nothing new can be fetched.
  */
-const startedOnKeptCopy = () => backendUnreachable.current() && serverData.person() !== null;
+const startedOnKeptCopy = () => backendUnreachable.current() && sessionPerson.current() !== null;
 
 export function Welcome() {
   const { t } = useTranslation();

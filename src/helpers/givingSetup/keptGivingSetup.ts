@@ -50,6 +50,12 @@ export interface StepInfo {
 /** What the store offers to be kept: its whole list of causes, of which the picked ones are kept. */
 export type ChoicesOffered = Omit<GivingChoices, "causes"> & { causes: readonly CauseRecord[] };
 
+/** The person's lists as the server data holds them: the causes on offer and their charities. */
+export type ServerLists = Pick<ChoicesOffered, "causes" | "userCharities">;
+
+/** The choices the set-up's own store holds. */
+export type SetUpChoices = Omit<ChoicesOffered, keyof ServerLists>;
+
 // ---- reading back what the device kept (the storage is the page's or the device's to change) ----
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -111,6 +117,8 @@ let amountResumed = false;
 // Something was kept or forgotten before the stored copy was read: that copy is out of date.
 let touched = false;
 let writes: Promise<void> = Promise.resolve();
+// The person's lists as last seen in the server data, whether or not a set-up is under way.
+let lists: (ServerLists & { personId: number }) | null = null;
 const resumeListeners = new Set<(setup: KeptGivingSetup) => void>();
 
 function persist(): Promise<void> {
@@ -250,13 +258,44 @@ export const keptGivingSetup = {
     void persist();
   },
 
-  /** The store's choices changed: kept when a set-up of this person is under way. */
-  keepChoices(personId: number, choices: ChoicesOffered): void {
+  /** The set-up store's choices changed: kept when a set-up of this person is under way. */
+  keepChoices(personId: number, choices: SetUpChoices): void {
     if (!attached || !kept || kept.personId !== personId) return;
-    const { personId: id, step, editFlow, event, amount, causes } = kept;
-    kept = withChoices({ personId: id, step, editFlow, event, amount }, choices, causes);
+    const held = lists?.personId === personId ? lists : null;
+    const { personId: id, step, editFlow, event, amount, causes, userCharities } = kept;
+    kept = withChoices(
+      { personId: id, step, editFlow, event, amount },
+      {
+        ...choices,
+        causes: held?.causes ?? [],
+        userCharities: held?.userCharities ?? userCharities,
+      },
+      causes,
+    );
     void persist();
   },
+
+  /** The person's lists changed in the server data: kept when a set-up of theirs is under way. */
+  keepLists(personId: number, next: ServerLists): void {
+    if (
+      lists?.personId === personId &&
+      lists.causes === next.causes &&
+      lists.userCharities === next.userCharities
+    )
+      return;
+    lists = { personId, ...next };
+    if (!attached || !kept || kept.personId !== personId) return;
+    kept = {
+      ...kept,
+      causes: pickedCauses(kept.selectedCauses, next.causes, kept.causes),
+      userCharities: next.userCharities,
+    };
+    void persist();
+  },
+
+  /** The set-up of this person's that is under way (taken up again or begun); null otherwise. */
+  underWayFor: (personId: number): KeptGivingSetup | null =>
+    attached && kept?.personId === personId ? kept : null,
 
   keepAmount(personId: number, amount: number): void {
     if (!attached || !kept || kept.personId !== personId || kept.amount === amount) return;

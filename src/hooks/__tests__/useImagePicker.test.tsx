@@ -1,5 +1,4 @@
 // In the app the screens past sign-in have the stores read the query cache; so here.
-import "@/query/cacheHolder";
 
 import * as ImagePicker from "expo-image-picker";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
@@ -14,7 +13,7 @@ import {
   UserProbe,
 } from "@/features/profile/testing/profileTestKit";
 import { UserSection } from "@/features/profile/UserSection";
-import { queryClient } from "@/query/queryClient";
+import { appQueryClient } from "@/query/appClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { renderApp } from "@/test-utils/renderApp";
 import { type Reply, withTestServer } from "@/test-utils/testServer";
@@ -393,7 +392,7 @@ describe("the profile after an upload", () => {
       ]),
     );
     expect(
-      queryClient.getQueryData<UserRecord>(serverKeys.user(withPicture.id))?.details?.picture,
+      appQueryClient().getQueryData<UserRecord>(serverKeys.user(withPicture.id))?.details?.picture,
     ).toBe(NEW_PICTURE);
     expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       `POST ${OWN_UPLOAD}`,

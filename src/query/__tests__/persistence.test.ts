@@ -8,14 +8,9 @@ import { saveTokens } from "@/api/tokens";
 import { logger } from "@/services/logger";
 import { PERSISTED_CACHE_KEY } from "@/state/server/persistedNames";
 
-import {
-  CACHE_BUSTER,
-  clearServerCache,
-  createPersistence,
-  isPersistedKey,
-  startPersistence,
-} from "../persistence";
-import { CACHE_TIME_MS, queryClient } from "../queryClient";
+import { appQueryClient, clearServerCache, startPersistence } from "../appClient";
+import { CACHE_BUSTER, createPersistence, isPersistedKey } from "../persistence";
+import { CACHE_TIME_MS } from "../queryClient";
 
 // The release's version, as the build puts it in the app's configuration.
 jest.mock("expo-constants", () => {
@@ -264,12 +259,13 @@ describe("the app's copy in AsyncStorage", () => {
     return (await AsyncStorage.multiGet(keys)).map(([, value]) => value ?? "");
   };
 
-  beforeAll(async () => {
+  beforeEach(async () => {
     await AsyncStorage.clear();
     await startPersistence();
   });
 
   it("is written under its key, and clearing leaves nothing of the person anywhere", async () => {
+    const queryClient = appQueryClient();
     queryClient.setQueryData(PROFILE_KEY, PROFILE);
     queryClient.setQueryData(["person", USER_ID, "donations"], [{ id: "d1", email: EMAIL }]);
     // The app's copy is written at most once a second.

@@ -1,9 +1,11 @@
+import "@/test-utils/freshServerData";
+
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import { ApiError, clearTokens } from "@/api";
 import { saveTokens } from "@/api/tokens";
 
-import { queryClient } from "../queryClient";
+import { appQueryClient } from "../appClient";
 import { ServerDataProvider } from "../ServerDataProvider";
 import { type PersonQueryOptions, usePersonQuery } from "../usePersonQuery";
 
@@ -92,7 +94,7 @@ describe("a person query with nothing held", () => {
 
 describe("a person query over held data", () => {
   const held = (key: readonly unknown[], value: unknown, updatedAt = Date.now()) =>
-    queryClient.setQueryData(key, value, { updatedAt });
+    appQueryClient().setQueryData(key, value, { updatedAt });
 
   it("shows it at once, with no loading, and still asks again on a new showing", async () => {
     const key = freshKey();

@@ -5,7 +5,7 @@ import appsFlyer from "react-native-appsflyer";
 import RNUxcam from "react-native-ux-cam";
 
 import type { CharityRecord, ImpactReportRecord, UserRecord } from "@/api/records";
-import { serverData } from "@/state/server/serverData";
+import { appQueryClient } from "@/query/appClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { TestProviders } from "@/test-utils/renderApp";
 
@@ -140,7 +140,7 @@ describe("identity and clearing", () => {
       store.result.current.setUserCharities(kept);
       store.result.current.setSelectedCharitiesIds([1]);
       // The causes on offer come from their own screen's request.
-      serverData.set(serverKeys.causes(ada.id), [
+      appQueryClient().setQueryData(serverKeys.causes(ada.id), [
         { id: 1, title: "t", impactImage: "", order: 1, active: true },
       ]);
     });

@@ -1,12 +1,10 @@
-import "@/query/cacheHolder";
-
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 
 import type { ImpactReportRecord } from "@/api/records";
 import { saveTokens } from "@/api/tokens";
 import { useSignOut } from "@/features/profile/useSignOut";
-import { queryClient } from "@/query/queryClient";
+import { appQueryClient } from "@/query/appClient";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { TestProviders, testUser } from "@/test-utils/renderApp";
 
@@ -34,8 +32,9 @@ describe("the person's data kept on the device", () => {
     await act(async () => {
       await saveTokens("at_ada", "rt_ada");
       result.current.store.setUser(testUser);
-      result.current.store.setImpactReport(report);
     });
+    // As a screen of the signed-in person's sets it: with the store as drawn for their session.
+    act(() => result.current.store.setImpactReport(report));
     // The copy is written a moment after the change.
     await waitFor(async () => expect(await everythingKept()).toContain("Ada's wells"), {
       timeout: 3000,
@@ -49,7 +48,9 @@ describe("the person's data kept on the device", () => {
       expect(kept).not.toContain(trace);
     }
     expect(
-      queryClient.getQueryCache().findAll({ queryKey: serverKeys.person(testUser.id) }),
+      appQueryClient()
+        .getQueryCache()
+        .findAll({ queryKey: serverKeys.person(testUser.id) }),
     ).toEqual([]);
     // Nor does a write still to come bring it back.
     await new Promise((resolve) => setTimeout(resolve, 1200));

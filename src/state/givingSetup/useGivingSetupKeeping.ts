@@ -1,29 +1,24 @@
 import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from "react";
 
-import type { CauseRecord, CharityRecord, UserRecord } from "@/api";
+import type { UserRecord } from "@/api";
 import { type KeptGivingSetup, keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import type { CharityGroup } from "@/helpers/groupCharities";
 
-import { serverData } from "../server/serverData";
-import { serverKeys } from "../server/serverKeys";
+import { sessionPerson } from "../session/sessionPerson";
 
 type Setter<T> = Dispatch<SetStateAction<T>>;
 
 export interface GivingChoicesState {
   personId: number | null;
-  causes: CauseRecord[];
   selectedCauses: number[];
   suggestedCharitiesByCause: Record<string, CharityGroup>;
   selectedCharitiesIds: number[];
-  userCharities: CharityRecord[];
 }
 
 export interface GivingChoicesSetters {
-  setCauses: Setter<CauseRecord[]>;
   setSelectedCauses: Setter<number[]>;
   setSuggestedCharitiesByCause: Setter<Record<string, CharityGroup>>;
   setSelectedCharitiesIds: Setter<number[]>;
-  setUserCharities: Setter<CharityRecord[]>;
 }
 
 /**
@@ -32,8 +27,7 @@ export interface GivingChoicesSetters {
  */
 export function useKeptGivingSetupAtStart(): KeptGivingSetup | null {
   const [atStart] = useState(() => {
-    const id = serverData.person();
-    const held = id === null ? undefined : serverData.get<UserRecord>(serverKeys.user(id));
+    const held = sessionPerson.current();
     // Quiet: the other stores are being drawn too, and read the set-up as they are made.
     return typeof held?.id === "number" ? keptGivingSetup.resume(held, { quiet: true }) : null;
   });
@@ -41,43 +35,22 @@ export function useKeptGivingSetupAtStart(): KeptGivingSetup | null {
 }
 
 /**
- * Keeps the logged-in store's giving choices on the device while a set-up is under way, and gives
- * them back to the store when the same person is signed in again.
+ * Keeps the set-up store's choices on the device while a set-up is under way, and gives them back
+ * to the store when the same person is signed in again. The person's lists (the causes on offer,
+ * their charities) are kept from the query cache, and come back into it, by the cache's provider.
  */
 export function useGivingSetupKeeping(state: GivingChoicesState, setters: GivingChoicesSetters) {
-  const {
-    personId,
-    causes,
-    selectedCauses,
-    suggestedCharitiesByCause,
-    selectedCharitiesIds,
-    userCharities,
-  } = state;
+  const { personId, selectedCauses, suggestedCharitiesByCause, selectedCharitiesIds } = state;
   useEffect(() => {
     if (personId === null) return;
     keptGivingSetup.keepChoices(personId, {
-      causes,
       selectedCauses,
       suggestedCharitiesByCause,
       selectedCharitiesIds,
-      userCharities,
     });
-  }, [
-    personId,
-    causes,
-    selectedCauses,
-    suggestedCharitiesByCause,
-    selectedCharitiesIds,
-    userCharities,
-  ]);
+  }, [personId, selectedCauses, suggestedCharitiesByCause, selectedCharitiesIds]);
 
-  const {
-    setCauses,
-    setSelectedCauses,
-    setSuggestedCharitiesByCause,
-    setSelectedCharitiesIds,
-    setUserCharities,
-  } = setters;
+  const { setSelectedCauses, setSuggestedCharitiesByCause, setSelectedCharitiesIds } = setters;
   /** Puts the person's kept set-up back into the store, before any screen of theirs is drawn. */
   const resumeGivingSetup = useCallback(
     (user: Pick<UserRecord, "id" | "subscription">) => {
@@ -86,20 +59,8 @@ export function useGivingSetupKeeping(state: GivingChoicesState, setters: Giving
       setSelectedCauses(setup.selectedCauses);
       setSuggestedCharitiesByCause(setup.suggestedCharitiesByCause);
       setSelectedCharitiesIds(setup.selectedCharitiesIds);
-      if (setup.userCharities.length > 0) setUserCharities(setup.userCharities);
-      // The picked causes' cards need their records; the causes on offer come again on their screen.
-      setCauses((held) => [
-        ...held,
-        ...setup.causes.filter((cause) => !held.some((one) => one.id === cause.id)),
-      ]);
     },
-    [
-      setCauses,
-      setSelectedCauses,
-      setSuggestedCharitiesByCause,
-      setSelectedCharitiesIds,
-      setUserCharities,
-    ],
+    [setSelectedCauses, setSuggestedCharitiesByCause, setSelectedCharitiesIds],
   );
 
   return { resumeGivingSetup };

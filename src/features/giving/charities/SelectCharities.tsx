@@ -1,6 +1,3 @@
-// The stores read the same cache these write.
-import "@/query/cacheHolder";
-
 import { type Href, Redirect, router, useLocalSearchParams } from "expo-router";
 import { useRef } from "react";
 import { useTranslation } from "react-i18next";

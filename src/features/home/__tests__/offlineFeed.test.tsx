@@ -4,7 +4,7 @@ import { screen, waitFor } from "expo-router/testing-library";
 
 import { initApiClient } from "@/api/client";
 import { TabLayout } from "@/features/layouts/TabLayout";
-import { queryClient } from "@/query/queryClient";
+import { appQueryClient } from "@/query/appClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 import { overNodeHttp, withTestServer } from "@/test-utils/testServer";
@@ -27,9 +27,13 @@ afterEach(() => onlineManager.setOnline(true));
 
 function renderTabs() {
   // What the device kept from the last time, as the restore leaves it.
-  queryClient.setQueryData(serverKeys.impactReport(testUser.id, testUser.publicName), lastSeen, {
-    updatedAt: AN_HOUR_AGO,
-  });
+  appQueryClient().setQueryData(
+    serverKeys.impactReport(testUser.id, testUser.publicName),
+    lastSeen,
+    {
+      updatedAt: AN_HOUR_AGO,
+    },
+  );
   renderApp(
     { "(app)/(tabs)/_layout": TabLayout, "(app)/(tabs)/home": Home },
     { initialUrl: "/home", user: testUser, timers: "real" },

@@ -4,7 +4,7 @@ import * as WebBrowser from "expo-web-browser";
 import { Alert, Dimensions, Platform, ScrollView, StyleSheet } from "react-native";
 
 import { config } from "@/config";
-import { queryClient } from "@/query/queryClient";
+import { appQueryClient } from "@/query/appClient";
 import { renderApp, testI18n } from "@/test-utils/renderApp";
 import { untypedRoute } from "@/test-utils/routes";
 import { deviceAsksForLessMotion } from "@/test-utils/systemPreferences";
@@ -409,7 +409,7 @@ describe("paying", () => {
     await act(async () => press("donate-button"));
     await screen.findByTestId("donation-plan-waiting");
     expect(openAuthSessionAsync).toHaveBeenCalledWith(CHECKOUT_URL, "zelvo://");
-    const held = queryClient
+    const held = appQueryClient()
       .getQueryCache()
       .findAll()
       .filter((query) => JSON.stringify([query.queryKey, query.state.data]).includes(CHECKOUT_URL));

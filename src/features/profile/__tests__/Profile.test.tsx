@@ -6,7 +6,7 @@ import { Alert, Linking, Text } from "react-native";
 
 import type { UserRecord } from "@/api";
 import { config } from "@/config";
-import { queryClient } from "@/query/queryClient";
+import { appQueryClient } from "@/query/appClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
@@ -464,7 +464,7 @@ describe("what the cache holds", () => {
     fireEvent.changeText(screen.getByTestId("name-dialog-input"), "Augusta");
     await act(async () => fireEvent.press(screen.getByTestId("name-dialog-save")));
     await waitFor(() => expect(screen.getByTestId("user-name")).toHaveTextContent("Augusta"));
-    expect(queryClient.getQueryData<UserRecord>(serverKeys.user(ada.id))?.firstName).toBe(
+    expect(appQueryClient().getQueryData<UserRecord>(serverKeys.user(ada.id))?.firstName).toBe(
       "Augusta",
     );
     expect(

@@ -12,10 +12,11 @@ import {
   type StepInfo,
 } from "@/helpers/givingSetup/keptGivingSetup";
 import { destinationForUser, startUpDestination } from "@/helpers/redirectBasedOnUserData";
+import { appQueryClient, clearServerCache } from "@/query/appClient";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { forgetServerData, serverData } from "@/state/server/serverData";
 import { serverKeys } from "@/state/server/serverKeys";
+import { sessionPerson } from "@/state/session/sessionPerson";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { TestProviders } from "@/test-utils/renderApp";
 
@@ -62,7 +63,7 @@ async function setUpUntilThePlan(
     const s = result.current.store;
     s.setUser(nora);
     // The causes on offer, as their screen's request left them.
-    serverData.set(serverKeys.causes(nora.id), [cause(5), cause(6), cause(8)]);
+    appQueryClient().setQueryData(serverKeys.causes(nora.id), [cause(5), cause(6), cause(8)]);
     s.setSelectedCauses([6, 8]);
   });
   await act(async () => {
@@ -83,10 +84,12 @@ async function setUpUntilThePlan(
   });
 }
 
-/** What a session end leaves: the server data gone, the set-up kept but no longer written. */
+/** What a session end leaves: nobody signed in, the server data gone, the set-up kept but no longer written. */
 async function sessionEnded() {
   keptGivingSetup.detach();
-  await forgetServerData();
+  sessionPerson.set(null);
+  sessionPerson.forgetDataOwner();
+  await clearServerCache();
 }
 
 const copyOnDevice = () => AsyncStorage.getItem(GIVING_SETUP_KEY);

@@ -4,7 +4,7 @@ import { Alert, Dimensions, StyleSheet } from "react-native";
 import { SvgXml } from "react-native-svg";
 
 import { palette } from "@/constants/theme";
-import { queryClient } from "@/query/queryClient";
+import { appQueryClient } from "@/query/appClient";
 import { serverKeys } from "@/state/server/serverKeys";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 import { type Reply, withTestServer } from "@/test-utils/testServer";
@@ -463,13 +463,15 @@ describe("what the cache holds", () => {
     const app = await openCauses({ selectedCauses: [5, 3] });
     await pressNext();
     await waitFor(() => expect(alerts).toHaveBeenCalled());
-    expect(queryClient.getQueryData(chosen)).toBeUndefined();
+    expect(appQueryClient().getQueryData(chosen)).toBeUndefined();
     await pressNext();
     await waitFor(() => expect(app.getPathname()).toBe("/charities-animation"));
     // As the backend gives them: cause records, in the order chosen.
-    expect(queryClient.getQueryData<{ id: number }[]>(chosen)?.map((cause) => cause.id)).toEqual([
-      5, 3,
-    ]);
+    expect(
+      appQueryClient()
+        .getQueryData<{ id: number }[]>(chosen)
+        ?.map((cause) => cause.id),
+    ).toEqual([5, 3]);
   });
 
   it("a return shows the held causes at once and still asks for them", async () => {
@@ -483,6 +485,6 @@ describe("what the cache holds", () => {
     await waitFor(() => expect(causeLoads()).toBe(2));
     // The answer comes at last, and is taken before the test ends.
     act(() => held.resolve(offeredReply));
-    await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+    await waitFor(() => expect(appQueryClient().isFetching()).toBe(0));
   });
 });

@@ -4,7 +4,7 @@ import { type ComponentType, useEffect, useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import type { CauseRecord, CharityRecord } from "@/api/records";
-import { queryClient } from "@/query/queryClient";
+import { appQueryClient } from "@/query/appClient";
 import { useGivingSetup, useGivingSetupActions } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
@@ -76,7 +76,8 @@ export function givingSeeded(Screen: ComponentType, seed: GivingSeed = {}) {
     useEffect(() => {
       if (seed.event !== undefined) setEvent(seed.event);
       // The causes on offer, as their own request would have left them in the cache.
-      if (seed.causes) queryClient.setQueryData(serverKeys.causes(personIdOf(user)), seed.causes);
+      if (seed.causes)
+        appQueryClient().setQueryData(serverKeys.causes(personIdOf(user)), seed.causes);
       if (seed.selectedCauses) setSelectedCauses(seed.selectedCauses);
       setReady(true);
       // Seeding happens once, before the screen draws, for the person signed in then.
