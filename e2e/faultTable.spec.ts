@@ -100,8 +100,9 @@ test("the scan finds the operations and the screens that call them", () => {
   // A scan that found nothing would pass the checks below by itself.
   expect(operations.size).toBeGreaterThan(20);
   const called = operationsScreensCall(operations);
-  expect(called.get("updateUserData")).toMatch(/^features\//);
-  expect(called.get("getPaymentLink")).toMatch(/^features\//);
+  // One a screen calls itself, and one it reaches through a hook of src/query.
+  expect(called.get("loginWithMagicLink")).toMatch(/^features\//);
+  expect(called.get("getPaymentLink")).toBe("query/givingMutations.ts");
 });
 
 test("every operation a screen calls has a row in the fault table, or a reason it has none", () => {

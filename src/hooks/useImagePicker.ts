@@ -1,17 +1,7 @@
-import { useMutation } from "@tanstack/react-query";
 import * as ImagePicker from "expo-image-picker";
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
 
-import {
-  type ApiError,
-  isHttpFailure,
-  type PartnerRecord,
-  updateUserDetails,
-  uploadPartnerPicture,
-  uploadProfilePicture,
-  type UserDetailsRecord,
-  type UserRecord,
-} from "@/api";
+import { PictureSaveFailed, useSavePicture } from "@/query/personMutations";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
@@ -32,96 +22,6 @@ const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
   presentationStyle: ImagePicker.UIImagePickerPresentationStyle.FULL_SCREEN,
 };
 
-/** Details made on the device for a person who has none yet: every field null but those set. */
-export function newDetails(userId: number, fields: Partial<UserDetailsRecord>): UserDetailsRecord {
-  return {
-    addressLineOne: null,
-    addressLineTwo: null,
-    city: null,
-    country: null,
-    creatorCoupon: null,
-    dob: null,
-    followersCount: null,
-    gender: null,
-    howMuchPosts: null,
-    picture: null,
-    socialNetworks: null,
-    state: null,
-    userId,
-    viewsCount: null,
-    zipCode: null,
-    ...fields,
-  };
-}
-
-function withOwnPicture(user: UserRecord, picture: string): UserRecord {
-  const details = user.details ? { ...user.details, picture } : newDetails(user.id, { picture });
-  return { ...user, details };
-}
-
-function withPartnerImage(user: UserRecord, image: string): UserRecord {
-  if (!user.details) {
-    return { ...user, details: newDetails(user.id, { partner: { image, name: "", email: "" } }) };
-  }
-  const current = user.details.partner;
-  const partner: PartnerRecord = current ? { ...current, image } : { name: "", email: "", image };
-  return { ...user, details: { ...user.details, partner } };
-}
-
-const textField = (body: unknown, field: string): string | undefined => {
-  if (body === null || typeof body !== "object") return undefined;
-  const value = (body as Record<string, unknown>)[field];
-  return typeof value === "string" && value !== "" ? value : undefined;
-};
-
-/** A failed request of the picture save, and which one: the upload, or the details after it. */
-class PictureSaveFailed extends Error {
-  constructor(
-    readonly step: "upload" | "details",
-    readonly cause: ApiError,
-  ) {
-    super(cause.message);
-  }
-}
-
-/** A refused or unanswered request names its step; any other failure goes on as it is. */
-const failedAt =
-  (step: PictureSaveFailed["step"]) =>
-  (error: unknown): never => {
-    throw isHttpFailure(error) ? new PictureSaveFailed(step, error) : error;
-  };
-
-interface PictureSave {
-  uri: string;
-  type: string;
-  userId: number;
-  isPartner: boolean;
-  /** The partner's name as held when the pick began. */
-  partnerName: string | null | undefined;
-}
-
-/** The uploaded picture's address, or null when the upload answered without one. */
-async function savePicture({ uri, type, userId, isPartner, partnerName }: PictureSave) {
-  const upload = await (isPartner ? uploadPartnerPicture : uploadProfilePicture)(
-    uri,
-    type,
-    String(userId),
-  ).catch(failedAt("upload"));
-
-  const address = textField(upload.data, isPartner ? "image" : "picture");
-  if (!address) return null;
-  // The partner is replaced whole on the backend; the e-mail stays on the device only.
-  const fields: Partial<UserDetailsRecord> = isPartner
-    ? {
-        partner: (partnerName
-          ? { image: address, name: partnerName }
-          : { image: address }) as PartnerRecord,
-      }
-    : { picture: address };
-  await updateUserDetails(fields).catch(failedAt("details"));
-  return address;
-}
-
 export interface ImagePickerHook {
   pickImage: (source: PickSource, target?: PickTarget) => Promise<void>;
   /** True while a pick is under way. */
@@ -134,7 +34,7 @@ export interface ImagePickerHook {
  * every pick, whatever its outcome.
  */
 export function useImagePicker(onDone?: () => void): ImagePickerHook {
-  const { user, setUser } = useLoggedInContext();
+  const { user } = useLoggedInContext();
   const { trackEvent } = useAnalyticsReporting();
   const [isLoading, setIsLoading] = useState(false);
   // Read after the picker closes: the person may have changed meanwhile.
@@ -143,19 +43,9 @@ export function useImagePicker(onDone?: () => void): ImagePickerHook {
     latest.current = { user, onDone };
   });
 
-  const { mutateAsync: savePicked } = useMutation({
-    mutationFn: savePicture,
-    onSuccess: (address, { userId, isPartner }) => {
-      if (!address) return;
-      trackEvent(isPartner ? "partner_image_upload" : "user_image_upload");
-      // Results land only on the person who picked, never on one who signed in meanwhile.
-      setUser((current) =>
-        current && current.id === userId
-          ? isPartner
-            ? withPartnerImage(current, address)
-            : withOwnPicture(current, address)
-          : current,
-      );
+  const { mutateAsync: savePicked } = useSavePicture({
+    onSuccess: (address, { isPartner }) => {
+      if (address) trackEvent(isPartner ? "partner_image_upload" : "user_image_upload");
     },
   });
 

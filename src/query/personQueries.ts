@@ -6,14 +6,11 @@ import {
   type CharityRecord,
   getAnnualImpactReport,
   getCauses,
-  getCommunityData,
   getImpactReport,
-  getPersonalDonationData,
   getUserImpactGoals,
   getUsersCharities,
   type ImpactGoalRecord,
   type ImpactReportRecord,
-  type WidgetItemRecord,
 } from "@/api";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { type PersonId, personIdOf, type ServerKey, serverKeys } from "@/state/server/serverKeys";
@@ -23,7 +20,9 @@ import { type PersonQuery, usePersonQuery } from "./usePersonQuery";
 
 /*
  * The signed-in person's server data, one hook per concern: each names its cache key, its request,
- * when it asks again and what counts as nothing to fetch. Screens read their data from here.
+ * when it asks again and what counts as nothing to fetch. Screens read their data from here and
+ * from the files beside it: `pageQueries` (the charity and post pages), `widgetQueries` (the
+ * profile's figures); the saves are in `personMutations` and `givingMutations`.
  */
 
 /** A person without charities has nothing to show on the charities tab: that counts as a failure. */
@@ -123,29 +122,3 @@ export function useImpactReport(): PersonQuery<ImpactReportRecord> {
     label: "The impact report could not be loaded:",
   });
 }
-
-/** A figure section of the profile tab: where the cache holds it, its request and its rule. */
-export interface Widget {
-  key: (id: PersonId) => ServerKey;
-  load: () => Promise<WidgetItemRecord[]>;
-  when: "focus" | "show";
-  label: string;
-}
-
-/** The profile tab's figure sections. */
-export const WIDGETS = {
-  /** The person's own giving, asked for again each time the tab gains focus. */
-  personalDonations: {
-    key: serverKeys.personalDonations,
-    load: getPersonalDonationData,
-    when: "focus",
-    label: "Personal donation figures could not be loaded:",
-  },
-  /** The people the person brought in, asked for once per showing. */
-  community: {
-    key: serverKeys.community,
-    load: getCommunityData,
-    when: "show",
-    label: "Community figures could not be loaded:",
-  },
-} as const satisfies Record<string, Widget>;

@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
-import { Modal, Pressable, View } from "react-native";
 
-import { cn } from "./cn";
-import { useDialogFocus } from "./dialogFocus";
+import { DialogLayer } from "./DialogLayer";
 import { KeyboardAvoidingComponent } from "./KeyboardAvoidingComponent";
 
 export interface CustomModalProps {
@@ -23,56 +21,15 @@ export interface CustomModalProps {
 }
 
 /** A centred dialog over a dimmed backdrop. */
-export function CustomModal({
-  isShown,
-  handleClose,
-  children,
-  transparent = true,
-  layoutStyle,
-  modalContainerStyle,
-  labelledBy,
-  describedBy,
-  testID = "custom-modal",
-}: CustomModalProps) {
-  const { holdBox, onShow, onDismiss } = useDialogFocus(!!isShown);
+export function CustomModal({ testID = "custom-modal", ...props }: CustomModalProps) {
   return (
-    <Modal
-      visible={!!isShown}
-      transparent={transparent}
+    <DialogLayer
+      {...props}
+      testID={testID}
       animationType="fade"
-      onRequestClose={handleClose}
-      onShow={onShow}
-      onDismiss={onDismiss}
-      aria-labelledby={labelledBy}
-      // The web's dialog element takes it; the native types leave it out.
-      {...({ "aria-describedby": describedBy } as object)}
-    >
-      <KeyboardAvoidingComponent>
-        <View
-          className={cn("flex-1 items-center justify-center bg-[#00000099]", layoutStyle)}
-          accessibilityViewIsModal
-          testID={`${testID}-layout`}
-        >
-          {/* The tap target lies behind the box, so taps on the box never close the dialog. */}
-          <Pressable
-            onPress={handleClose}
-            className="absolute inset-0"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={`${testID}-backdrop`}
-          />
-          <View
-            className={cn(
-              "min-h-[206px] w-[90%] rounded-[10px] bg-white p-[20px]",
-              modalContainerStyle,
-            )}
-            ref={holdBox}
-            testID={testID}
-          >
-            {children}
-          </View>
-        </View>
-      </KeyboardAvoidingComponent>
-    </Modal>
+      placement="items-center justify-center"
+      boxStyle="min-h-[206px] w-[90%]"
+      wrap={(layer) => <KeyboardAvoidingComponent>{layer}</KeyboardAvoidingComponent>}
+    />
   );
 }

@@ -1,20 +1,17 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
-import { Redirect, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useState } from "react";
+import { Redirect, useLocalSearchParams } from "expo-router";
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { type CharityRecord, getUsersCharities, isHttpFailure } from "@/api";
+import type { CharityRecord } from "@/api";
 import { BackButton, Loader, Text, type TextElement, useScreenHeading } from "@/components/common";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
-import { usePersonQuery } from "@/query/usePersonQuery";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
-import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
+import { useScreenView } from "@/hooks/useScreenView";
+import { useCharityOfPage } from "@/query/pageQueries";
 
 import { CharityDetails } from "./CharityDetails";
 import { CharityImpactUpdates } from "./CharityImpactUpdates";
@@ -25,15 +22,6 @@ const HEADER_HEIGHT = 226;
 export const CHARITY_FOOTNOTE =
   "* Impact indicators are for illustration purposes only. For specific details about the impact of your donation please visit the charity\u2019s annual report.";
 
-/** The charity of the person whose id, as text, is the route's `charityId`. */
-export function findCharity(
-  charities: CharityRecord[] | null | undefined,
-  charityId: string | undefined,
-): CharityRecord | undefined {
-  if (charityId === undefined) return undefined;
-  return charities?.find((charity) => String(charity.id) === charityId);
-}
-
 /**
  * One charity of the person. Opened by its address (a reload, a return after signing in) the
  * person's charities are not held yet: the page fetches them first.
@@ -41,49 +29,9 @@ export function findCharity(
 export function CharityPage() {
   const params = useLocalSearchParams<{ causeId?: string; charityId?: string }>();
   const charityId = firstParam(params.charityId);
-  const { user, userCharities } = useLoggedInContext();
-  const { trackScreen } = useAnalyticsReporting();
-  // Looked up once: the page keeps the charity it opened with while it is open.
-  const [held] = useState(() => findCharity(userCharities, charityId));
-  // Asked for only when none are held; an empty list held counts as none.
-  const [needsCharities] = useState(() => !held && userCharities.length === 0);
-  // An answer that cannot change the page (a failure, no such charity) ends the wait at once.
-  const [awaiting, setAwaiting] = useState(needsCharities);
-  // The store's user charities: held, they serve the page with no request.
-  const fetched = usePersonQuery<CharityRecord[]>({
-    key: serverKeys.charities(personIdOf(user)),
-    load: () => {
-      if (!needsCharities) return undefined;
-      return getUsersCharities().then(
-        (answer) => {
-          if (!findCharity(answer, charityId)) setAwaiting(false);
-          return answer;
-        },
-        (error: unknown) => {
-          if (isHttpFailure(error)) setAwaiting(false);
-          throw error;
-        },
-      );
-    },
-    when: "show",
-    label: "The person's charities could not be loaded:",
-  });
-  const [firstData] = useState(() => fetched.data);
-  const [charity, setCharity] = useState(held);
-  if (!charity && fetched.data) {
-    const found = findCharity(fetched.data, charityId);
-    if (found) setCharity(found);
-  }
-  const waiting =
-    needsCharities &&
-    (fetched.isLoading ||
-      (awaiting && fetched.data === firstData && !fetched.isError && !fetched.refreshFailed));
+  const { record: charity, waiting } = useCharityOfPage(charityId);
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen(`post-screen-${charityId ?? ""}`);
-    }, [trackScreen, charityId]),
-  );
+  useScreenView(`post-screen-${charityId ?? ""}`);
 
   if (charity) return <CharityView charity={charity} />;
   if (waiting) return <Loader isLoading />;

@@ -1,12 +1,12 @@
 import { Image } from "expo-image";
 import { LinearGradient } from "expo-linear-gradient";
-import { useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
-import { useCallback, useEffect, useState } from "react";
+import { useLocalSearchParams, useRouter } from "expo-router";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { getImpactReport, type ImpactReportRecord, isHttpFailure, type PostRecord } from "@/api";
+import type { ImpactReportRecord, PostRecord } from "@/api";
 import {
   BackButton,
   DynamicIcon,
@@ -22,12 +22,11 @@ import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
 import { isWebAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useShare } from "@/hooks/useShare";
-import { usePersonQuery } from "@/query/usePersonQuery";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { usePostPageReport } from "@/query/pageQueries";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
 
 import {
   causeTitleOf,
@@ -187,44 +186,12 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
 export function ImpactPostPage() {
   const router = useRouter();
   const postId = firstParam(useLocalSearchParams<{ postId?: string | string[] }>().postId);
-  const { impactReport, user } = useLoggedInContext();
-  const { trackScreen } = useAnalyticsReporting();
+  const { impactReport } = useLoggedInContext();
   const lookup = usePostLookup(impactReport, postId);
-  const publicName = user?.publicName;
-  const [needsReport] = useState(() => lookup.kind === "no-posts");
-  // A report held without posts must not send the person back before the fetched one is in; an
-  // answer that changes nothing (a failure, no posts again) ends the wait.
-  const [awaiting, setAwaiting] = useState(() => needsReport && Boolean(publicName));
-  // The store's impact report: held, it serves the page with no request.
-  const report = usePersonQuery<ImpactReportRecord>({
-    key: serverKeys.impactReport(personIdOf(user), publicName),
-    load: () => {
-      if (!needsReport || !publicName) return undefined;
-      return getImpactReport(publicName).then(
-        (answer) => {
-          if ((answer.posts?.length ?? 0) === 0) setAwaiting(false);
-          return answer;
-        },
-        (error: unknown) => {
-          if (isHttpFailure(error)) setAwaiting(false);
-          throw error;
-        },
-      );
-    },
-    when: "show",
-    label: "The post's impact report could not be loaded:",
-  });
-  const [firstData] = useState(() => report.data);
-  const waiting =
-    report.isLoading ||
-    (awaiting && report.data === firstData && !report.isError && !report.refreshFailed);
-  const stillWaiting = needsReport && Boolean(publicName) && waiting;
+  // With no posts held when the page first draws, the report is fetched first.
+  const { waiting: stillWaiting } = usePostPageReport(lookup.kind === "no-posts");
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen(`post-screen-${postId ?? ""}`);
-    }, [trackScreen, postId]),
-  );
+  useScreenView(`post-screen-${postId ?? ""}`);
 
   // No post of this id (or nothing to look in once the fetch is over): back to the feed.
   const notFound = lookup.kind === "missing" || (lookup.kind === "no-posts" && !stillWaiting);

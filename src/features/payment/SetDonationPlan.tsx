@@ -1,16 +1,15 @@
-import { useMutation } from "@tanstack/react-query";
 import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { getPaymentLink } from "@/api";
 import { BackButton, CustomButton, CustomHeader, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
 import { type InAppBrowserResult, useInAppBrowser } from "@/hooks/useInAppBrowser";
+import { useCheckoutLink } from "@/query/givingMutations";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -52,12 +51,7 @@ export function SetDonationPlan() {
     if (result.type === "cancel" || result.type === "dismiss") setIsWaiting(false);
   }, []);
   const { openInAppBrowserWhenReady } = useInAppBrowser(onBrowserResult);
-  // A checkout link is good for one checkout: it is asked for on each press and kept nowhere.
-  const { mutateAsync: requestCheckout } = useMutation({
-    mutationFn: ({ value, appUrl }: { value: number; appUrl: string }) =>
-      getPaymentLink(value, appUrl),
-    gcTime: 0,
-  });
+  const { mutateAsync: requestCheckout } = useCheckoutLink();
 
   useFocusEffect(
     useCallback(() => {

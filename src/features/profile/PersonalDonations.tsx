@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { CustomSectionHeader } from "@/components/common";
-import { WIDGETS } from "@/query/personQueries";
+import { WIDGETS } from "@/query/widgetQueries";
 
 import { useBillingPortal } from "./useBillingPortal";
 import { WidgetSection } from "./WidgetCard";

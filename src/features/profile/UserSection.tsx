@@ -1,13 +1,13 @@
-import { useMutation } from "@tanstack/react-query";
 import { Image } from "expo-image";
 import { useRef, useState } from "react";
 import { Pressable, View } from "react-native";
 
-import { isHttpFailure, updateUserData } from "@/api";
+import { isHttpFailure } from "@/api";
 import { DynamicIcon, LoaderV2, Text, useScreenHeading } from "@/components/common";
 import { images } from "@/constants/images";
 import { useImagePicker } from "@/hooks/useImagePicker";
 import { useWhenOnline } from "@/query/needsConnection";
+import { useSaveFirstName } from "@/query/personMutations";
 import { showAlert } from "@/services/alert";
 import { usePalette } from "@/services/contrast";
 import { logger } from "@/services/logger";
@@ -20,7 +20,7 @@ import { displayName, memberSince, showsEmailLine } from "./userDisplay";
 /** The person's header: picture, name, e-mail and membership date, with their editors. */
 export function UserSection() {
   const heading = useScreenHeading<View>();
-  const { user, setUser } = useLoggedInContext();
+  const { user } = useLoggedInContext();
   const [isNameDialogShown, setIsNameDialogShown] = useState(false);
   const [isDrawerShown, setIsDrawerShown] = useState(false);
   const [dialogText, setDialogText] = useState("");
@@ -38,15 +38,9 @@ export function UserSection() {
 
   // A second press before the first has re-rendered is not a second save.
   const saving = useRef(false);
-  const rename = useMutation({
-    mutationFn: ({ firstName }: { firstName: string; userId: number | undefined }) =>
-      updateUserData({ firstName }),
-    onSuccess: (result, { firstName, userId }) => {
-      if (result.status !== 200) return;
-      setUser((current) =>
-        current && current.id === userId ? { ...current, firstName } : current,
-      );
-      setIsNameDialogShown(false);
+  const rename = useSaveFirstName({
+    onSuccess: (result) => {
+      if (result.status === 200) setIsNameDialogShown(false);
     },
     // A failed save keeps the dialog and its text, and says why: a press never ends in silence.
     onError: (error) => {

@@ -3,11 +3,10 @@ import { View } from "react-native";
 
 import type { WidgetItemRecord } from "@/api";
 import { LoaderV2 } from "@/components/common";
-import type { Widget } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
+import { useWidgetCells, type Widget } from "@/query/widgetQueries";
 
 import { IconTitleText } from "./IconTitleText";
-import { useWidgetCells } from "./useWidgetCells";
 import { cellKey } from "./widgets";
 
 export interface WidgetCardProps {

@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { CustomSectionHeader } from "@/components/common";
 import { useShare } from "@/hooks/useShare";
-import { WIDGETS } from "@/query/personQueries";
+import { WIDGETS } from "@/query/widgetQueries";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { WidgetSection } from "./WidgetCard";

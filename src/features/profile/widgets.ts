@@ -1,7 +1,4 @@
 import type { WidgetItemRecord } from "@/api";
-import { numberOr } from "@/helpers/fieldValues";
-
-export const NO_DATA_MESSAGE = "No data to show";
 
 const placeholder = (id: string, icon: string, order: number, subHeader: string) => ({
   id,
@@ -21,15 +18,6 @@ export const COMMUNITY_PLACEHOLDERS: WidgetItemRecord[] = [
   placeholder("YC-1", "group", 1, "-"),
   placeholder("YC-2", "currency_exchange", 2, "-"),
 ];
-
-/** The cells in ascending `order`, those without one last; the list given is left as it came. */
-export function sortByOrder(cells: readonly WidgetItemRecord[]): WidgetItemRecord[] {
-  const orderOf = (cell: WidgetItemRecord) => numberOr(cell.order, Number.POSITIVE_INFINITY);
-  return [...cells].sort((a, b) => {
-    const [x, y] = [orderOf(a), orderOf(b)];
-    return x === y ? 0 : x < y ? -1 : 1;
-  });
-}
 
 /** A community of exactly one (the text "1", nothing else) is invited to share instead. */
 export function showsCommunityPromo(cells: readonly WidgetItemRecord[]): boolean {

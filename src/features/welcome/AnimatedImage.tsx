@@ -1,16 +1,8 @@
 import { Image } from "expo-image";
-import { useEffect } from "react";
 import { useWindowDimensions, View } from "react-native";
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from "react-native-reanimated";
+import Animated from "react-native-reanimated";
 
-import { useSystemPreference } from "@/services/systemPreferences";
+import { useDrift } from "@/hooks/useDrift";
 
 import { DRIFT_GAP, DRIFT_MS, driftGeometry, type DriftingRow } from "./drift";
 
@@ -20,23 +12,8 @@ export { driftGeometry, type AnimatedImageProps } from "./drift";
 export const AnimatedImage = (({ imageSrc, imageHeight, inverseDirection = false }) => {
   const { width } = useWindowDimensions();
   const { rowWidth, start, end } = driftGeometry(imageHeight, width, inverseDirection);
-  const offset = useSharedValue(start);
-  const still = useSystemPreference("reduceMotion");
-
-  useEffect(() => {
-    offset.value = start;
-    // Asked for less motion, the row stands at its start.
-    if (still) return;
-    // Each run ends where the second copy stands in for the first, so the jump back is seamless.
-    offset.value = withRepeat(
-      withTiming(end, { duration: DRIFT_MS, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(offset);
-  }, [offset, start, end, still]);
-
-  const strip = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  // Each run ends where the second copy stands in for the first, so the jump back is seamless.
+  const strip = useDrift(start, end, DRIFT_MS);
 
   return (
     <View

@@ -3,6 +3,7 @@ import { router } from "expo-router";
 import { ApiError } from "@/api/ApiError";
 import { validateEmailCode } from "@/api/operations/auth";
 import type { CharityRecord, UserRecord } from "@/api/records";
+import { personRecord } from "@/test-utils/people";
 
 import { formatNumberWithCommas, getPrettyDate, normalizeQuery } from "../format";
 import {
@@ -195,15 +196,8 @@ describe("grouping charities by cause", () => {
 });
 
 describe("redirectBasedOnUserData", () => {
-  const person = (fields: Partial<UserRecord>): UserRecord => ({
-    id: 1,
-    email: "ada@example.com",
-    firstName: "Ada",
-    newUser: true,
-    settings: {},
-    publicName: "ada",
-    ...fields,
-  });
+  const person = (fields: Partial<UserRecord>) =>
+    personRecord({ id: 1, newUser: true, settings: {}, ...fields });
   const nameStep = { pathname: "/(auth)/enter-first-name", params: { appleLoginFlow: "true" } };
 
   it.each([

@@ -2,6 +2,7 @@ import { router } from "expo-router";
 
 import type { UserRecord } from "@/api/records";
 import type { AppRoute } from "@/services/notifications/appRoutes";
+import { personRecord } from "@/test-utils/people";
 
 import { destinationForUser, redirectBasedOnUserData } from "../redirectBasedOnUserData";
 import {
@@ -15,15 +16,7 @@ import {
 
 jest.mock("expo-router", () => ({ router: { replace: jest.fn() } }));
 
-const person = (fields: Partial<UserRecord>): UserRecord => ({
-  id: 1,
-  email: "ada@example.com",
-  firstName: "Ada",
-  newUser: false,
-  settings: {},
-  publicName: "ada",
-  ...fields,
-});
+const person = (fields: Partial<UserRecord>) => personRecord({ id: 1, settings: {}, ...fields });
 const subscribed = { subscription: { status: "active" } };
 const nameStep = { pathname: "/(auth)/enter-first-name", params: { appleLoginFlow: "true" } };
 

@@ -4,7 +4,7 @@ import { useEffect } from "react";
 import { Text } from "react-native";
 
 import { getCurrentUser } from "@/api/operations/users";
-import type { UserRecord } from "@/api/records";
+import { personRecord } from "@/test-utils/people";
 import { renderApp } from "@/test-utils/renderApp";
 
 import { secureStoreContents } from "../../../jest/mocks/secureStore";
@@ -17,15 +17,7 @@ jest.mock("expo-splash-screen", () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
-const subscriber: UserRecord = {
-  id: 42,
-  email: "ada@example.com",
-  firstName: "Ada",
-  newUser: false,
-  settings: { registeredWith: "email" },
-  publicName: "ada",
-  subscription: { status: "active" },
-};
+const subscriber = personRecord({ subscription: { status: "active" } });
 
 let routingDone: jest.Mock;
 

@@ -15,6 +15,7 @@ import {
   peekReturnAddress,
   rememberReturnAddress,
 } from "@/helpers/returnAddress";
+import { personRecord } from "@/test-utils/people";
 import { renderApp } from "@/test-utils/renderApp";
 import { type Reply, withTestServer } from "@/test-utils/testServer";
 
@@ -33,15 +34,8 @@ const ME = "/users/me";
 const personAsked = () => server.requests.filter((r) => r.path === ME).length;
 const answerWith = (user: Partial<UserRecord>) => server.on("GET", ME, { status: 200, json: user });
 
-const person = (fields: Partial<UserRecord>): UserRecord => ({
-  id: 42,
-  email: "ada@example.com",
-  firstName: "Ada",
-  newUser: false,
-  settings: { registeredWith: "google" },
-  publicName: "ada",
-  ...fields,
-});
+const person = (fields: Partial<UserRecord>) =>
+  personRecord({ settings: { registeredWith: "google" }, ...fields });
 
 let routingDone: jest.Mock;
 let loadingSeen: boolean[];

@@ -4,6 +4,7 @@ import appsFlyer from "react-native-appsflyer";
 
 import type { AuthResultRecord, UserRecord } from "@/api/records";
 import { appleAuth, type AppleCredential, type AppleFullName } from "@/services/outside/appleAuth";
+import { personRecord } from "@/test-utils/people";
 import { withTestServer } from "@/test-utils/testServer";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
@@ -36,15 +37,8 @@ const noName: AppleFullName = {
 const credential: AppleCredential = { identityToken: "apple-identity-token", fullName: noName };
 
 // The backend's /users/me never says the person is new; only the login result does.
-const person = (fields: Partial<UserRecord> = {}): UserRecord => ({
-  id: 42,
-  email: "ada@example.com",
-  firstName: "Ada",
-  newUser: false,
-  settings: { registeredWith: "apple" },
-  publicName: "ada",
-  ...fields,
-});
+const person = (fields: Partial<UserRecord> = {}) =>
+  personRecord({ settings: { registeredWith: "apple" }, ...fields });
 const loginResult = (newUser: boolean): AuthResultRecord => ({
   accessToken: "a",
   refreshToken: "r",

@@ -4,6 +4,7 @@ import { Alert, Text } from "react-native";
 import type { AuthResultRecord, UserRecord } from "@/api/records";
 import { type GoogleSignInResponse, useGoogleAuthRequest } from "@/services/outside/googleAuth";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
+import { personRecord } from "@/test-utils/people";
 import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import { secureStoreContents } from "../../../../jest/mocks/secureStore";
@@ -36,15 +37,9 @@ jest.mock("@/services/outside/googleAuth", () => {
 
 const server = withTestServer();
 
-const person = (fields: Partial<UserRecord> = {}): UserRecord => ({
-  id: 7,
-  email: "grace@example.com",
-  firstName: "Grace",
-  newUser: false,
-  settings: { registeredWith: "google" },
-  publicName: "grace",
-  ...fields,
-});
+const grace = { id: 7, email: "grace@example.com", firstName: "Grace", publicName: "grace" };
+const person = (fields: Partial<UserRecord> = {}) =>
+  personRecord({ ...grace, settings: { registeredWith: "google" }, ...fields });
 const loginResult = (newUser: boolean): AuthResultRecord => ({
   accessToken: "a",
   refreshToken: "r",

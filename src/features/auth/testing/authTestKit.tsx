@@ -7,6 +7,7 @@ import type { UserRecord } from "@/api/records";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
+import { personRecord } from "@/test-utils/people";
 import { renderApp } from "@/test-utils/renderApp";
 
 import { segmentClient } from "../../../../jest/mocks/segment";
@@ -72,16 +73,14 @@ export function deferred<T>() {
   return { promise, resolve };
 }
 
-export const person = (fields: Partial<UserRecord> = {}): UserRecord => ({
-  id: 7,
-  email: "ada@example.com",
-  firstName: "Ada",
-  newUser: true,
-  settings: { registeredWith: "" },
-  publicName: "ada",
-  subscription: null,
-  ...fields,
-});
+export const person = (fields: Partial<UserRecord> = {}) =>
+  personRecord({
+    id: 7,
+    newUser: true,
+    settings: { registeredWith: "" },
+    subscription: null,
+    ...fields,
+  });
 
 export const screensReported = () => segmentClient.screen.mock.calls.map(([name]) => name);
 export const eventsReported = () =>

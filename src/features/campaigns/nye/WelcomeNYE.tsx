@@ -1,7 +1,7 @@
 import { BlurView } from "expo-blur";
 import { Image } from "expo-image";
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useEffect } from "react";
+import { router } from "expo-router";
+import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -9,7 +9,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { CustomButton, Text, type TextElement, useScreenHeading } from "@/components/common";
 import { prefetchPictures } from "@/features/home/homePictures";
 import { nyeItems } from "@/features/home/nyeItems";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { LogoNYE } from "./LogoNYE";
@@ -23,14 +23,9 @@ export function WelcomeNYE() {
   const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const { trackScreen } = useAnalyticsReporting();
   const { setAnimation } = useWelcomeContext();
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("nye2025-screen");
-    }, [trackScreen]),
-  );
+  useScreenView("nye2025-screen");
 
   // The promotion's cards then draw from the cache; one picture failing leaves the others alone.
   useEffect(() => {

@@ -1,5 +1,4 @@
-import { router, useFocusEffect } from "expo-router";
-import { useCallback } from "react";
+import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -11,7 +10,7 @@ import {
   type TextElement,
   useScreenHeading,
 } from "@/components/common";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -23,16 +22,11 @@ import { ValentinesBackground } from "./ValentinesBackground";
 export function ApproximateAnnualEffect() {
   const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
-  const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
   const { setAnimation } = useWelcomeContext();
   const partner = user?.details?.partner;
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("valentines2025-screen-approximate-annual-effect");
-    }, [trackScreen]),
-  );
+  useScreenView("valentines2025-screen-approximate-annual-effect");
 
   const back = () => {
     setAnimation("slide_from_left");

@@ -1,16 +1,8 @@
 import { Image, type ImageSource } from "expo-image";
-import { useEffect } from "react";
 import { useWindowDimensions, View } from "react-native";
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from "react-native-reanimated";
+import Animated from "react-native-reanimated";
 
-import { useSystemPreference } from "@/services/systemPreferences";
+import { useDrift } from "@/hooks/useDrift";
 
 export const STRIPE_PASS_MS = 50_000;
 export const STRIPE_GAP = 6;
@@ -40,23 +32,8 @@ export function GenericAnimatedImageStripe({
 }: GenericAnimatedImageStripeProps) {
   const { width: screenWidth } = useWindowDimensions();
   const { from, to } = stripeShift(imageWidth, screenWidth, inverseDirection);
-  const shift = useSharedValue(from);
-  const still = useSystemPreference("reduceMotion");
-
-  useEffect(() => {
-    shift.value = from;
-    // Asked for less motion, the strip stands at its start.
-    if (still) return;
-    // Without reversal each pass jumps back to its start.
-    shift.value = withRepeat(
-      withTiming(to, { duration: STRIPE_PASS_MS, easing: Easing.linear }),
-      -1,
-      false,
-    );
-    return () => cancelAnimation(shift);
-  }, [shift, from, to, still]);
-
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: shift.value }] }));
+  // Each pass ends where the second copy stands in for the first, so the jump back never shows.
+  const rowStyle = useDrift(from, to, STRIPE_PASS_MS);
 
   return (
     <View

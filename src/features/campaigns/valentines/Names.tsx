@@ -1,9 +1,8 @@
-import { useMutation } from "@tanstack/react-query";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
 
-import { isHttpFailure, type PartnerRecord, updateUserData, updateUserDetails } from "@/api";
+import { isHttpFailure } from "@/api";
 import {
   cn,
   CustomInput,
@@ -13,16 +12,14 @@ import {
   Text,
 } from "@/components/common";
 import { useWhenOnline } from "@/query/needsConnection";
+import { type NameSave, useSaveName } from "@/query/personMutations";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
-import { nameCanBeSaved, partnerChip, partnerToSave, userChipText, withPartner } from "./names";
+import { nameCanBeSaved, partnerChip, partnerToSave, userChipText } from "./names";
 
 type DialogFor = "user" | "partner" | null;
-
-/** One save of the dialog: the person's own first name, or their partner whole. */
-type NameSave = { firstName: string } | { partner: PartnerRecord };
 
 interface ChipProps {
   text: string;
@@ -62,7 +59,7 @@ function NameChip({ text, isHint = false, onPress, testID }: ChipProps) {
 /** The two name chips of the partner screen and the dialog that edits them. */
 export function Names() {
   const { t } = useTranslation();
-  const { user, setUser } = useLoggedInContext();
+  const { user } = useLoggedInContext();
   const { trackEvent } = useAnalyticsReporting();
   const [dialogFor, setDialogFor] = useState<DialogFor>(null);
   const [isSaving, setIsSaving] = useState(false);
@@ -88,21 +85,7 @@ export function Names() {
     setEmailText("");
   };
 
-  const saveName = useMutation({
-    mutationFn: (change: NameSave) =>
-      "partner" in change
-        ? updateUserDetails({ partner: change.partner })
-        : updateUserData({ firstName: change.firstName }),
-    onSuccess: (result, change) => {
-      if (result.status !== 200) return;
-      setUser((current) => {
-        if (!current) return current;
-        return "partner" in change
-          ? withPartner(current, change.partner)
-          : { ...current, firstName: change.firstName };
-      });
-    },
-  });
+  const saveName = useSaveName();
 
   // A second press before the first has re-rendered is not a second save.
   const saving = useRef(false);

@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from "expo-router";
+import { router } from "expo-router";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, View } from "react-native";
@@ -6,9 +6,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CustomButton, Text, type TextElement, useScreenHeading } from "@/components/common";
 import { type PickSource, useImagePicker } from "@/hooks/useImagePicker";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -23,18 +23,13 @@ import { ValentinesBackground } from "./ValentinesBackground";
 export function PartnerDetails() {
   const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
-  const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
   const { setAnimation } = useWelcomeContext();
   const [contentHeight, setContentHeight] = useState(0);
   const { ref: sheetRef, ...drawer } = useBottomDrawer(contentHeight);
   const [target, setTarget] = useState<PictureTarget | null>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("valentines2025-screen-partner-details");
-    }, [trackScreen]),
-  );
+  useScreenView("valentines2025-screen-partner-details");
 
   const { close } = drawer;
   const closeSheet = useCallback(() => {

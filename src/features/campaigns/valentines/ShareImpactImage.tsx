@@ -1,5 +1,5 @@
-import { router, useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { router } from "expo-router";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -7,6 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { getValentainShareImage } from "@/api";
 import { Logo } from "@/components/art/Logo";
 import { CustomButton, CustomHeader, LoaderV2 } from "@/components/common";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
@@ -26,7 +27,7 @@ const imagePageOf = (body: unknown): string | null => {
 export function ShareImpactImage() {
   const { t } = useTranslation();
   const { width: windowWidth } = useWindowDimensions();
-  const { trackScreen, trackEvent } = useAnalyticsReporting();
+  const { trackEvent } = useAnalyticsReporting();
   const { settings } = useAppSettingsContext();
   const [isLoading, setIsLoading] = useState(true);
   const [pageLoaded, setPageLoaded] = useState(false);
@@ -53,11 +54,7 @@ export function ShareImpactImage() {
     };
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("valentines2025-screen-share-image");
-    }, [trackScreen]),
-  );
+  useScreenView("valentines2025-screen-share-image");
 
   const address = page ? imagePageAddress(settings.appUrl, page) : null;
 

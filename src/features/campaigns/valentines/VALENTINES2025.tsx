@@ -1,4 +1,4 @@
-import { router, useFocusEffect } from "expo-router";
+import { router } from "expo-router";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, useWindowDimensions, View } from "react-native";
@@ -15,7 +15,7 @@ import { valentinesEvent2025 } from "@/constants";
 import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
 import { SignInTerms } from "@/features/auth/SignInTerms";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { GenericAnimatedImageStripe } from "./GenericAnimatedImageStripe";
@@ -33,7 +33,6 @@ export function VALENTINES2025() {
   const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const { trackScreen } = useAnalyticsReporting();
   const { setEvent } = useWelcomeContext();
   const [contentHeight, setContentHeight] = useState(0);
   const { ref: sheetRef, ...drawer } = useBottomDrawer(
@@ -42,11 +41,7 @@ export function VALENTINES2025() {
   const strip = facesStripSize(width);
   const { holdContent, moveIn, close: closeSheet } = useSheetFocus(drawer.isActive, drawer.close);
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("valentines2025-screen-index");
-    }, [trackScreen]),
-  );
+  useScreenView("valentines2025-screen-index");
 
   const markCampaign = useCallback(() => setEvent(valentinesEvent2025), [setEvent]);
 

@@ -32,9 +32,3 @@ export function partnerToSave(
   if (emailText !== "") partner.email = emailText;
   return partner;
 }
-
-/** The person with exactly the saved partner; details holding only it when they had none. */
-export function withPartner(user: UserRecord, partner: PartnerRecord): UserRecord {
-  const details = user.details ? { ...user.details, partner } : { partner };
-  return { ...user, details };
-}

@@ -1,12 +1,11 @@
 import { Image } from "expo-image";
-import { router, useFocusEffect } from "expo-router";
-import { useCallback } from "react";
+import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { CustomButton, useScreenHeading } from "@/components/common";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
+import { useScreenView } from "@/hooks/useScreenView";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
@@ -21,15 +20,10 @@ export function WILDFIRES2025() {
   const heading = useScreenHeading<View>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
   const { setAnimation } = useWelcomeContext();
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("wildfires2025-screen");
-    }, [trackScreen]),
-  );
+  useScreenView("wildfires2025-screen");
 
   const goOn = () => {
     setAnimation("slide_from_right");

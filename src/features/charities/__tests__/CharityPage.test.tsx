@@ -152,6 +152,8 @@ describe("opened by its address, with no charities held", () => {
   it.each<[string, string, { status: number; json: unknown }]>([
     ["the charity is not among them", "99", { status: 200, json: [sharedTable] }],
     ["they cannot be had", "23", { status: 500, json: {} }],
+    // The answer equals what is held, so the cache keeps what it had: the wait still ends.
+    ["they are none again", "23", { status: 200, json: [] }],
   ])("when %s, the person goes to the home tab", async (_, charityId, reply) => {
     server.on("GET", "/users/me/charities", reply);
     const app = renderPage(charityId, { userCharities: [] });

@@ -1,14 +1,14 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useRef } from "react";
+import { router, useLocalSearchParams } from "expo-router";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { type CauseRecord, setSelectedCauses } from "@/api";
 import { BackButton, CustomButton, CustomHeader, LoaderV2, Text } from "@/components/common";
 import { campaignRules } from "@/constants/campaigns";
 import { firstParam } from "@/helpers/routeParams";
+import { useScreenView } from "@/hooks/useScreenView";
+import { useSaveCauses } from "@/query/givingMutations";
 import { useWhenOnline } from "@/query/needsConnection";
 import { useCausesOnOffer } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
@@ -17,7 +17,7 @@ import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReportin
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf, serverKeys } from "@/state/server/serverKeys";
+import { personIdOf } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { CauseCell } from "./CauseCell";
@@ -43,7 +43,7 @@ export function SelectCauses() {
   const { width } = useWindowDimensions();
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const editFlow = firstParam(params.editFlow) === "true";
-  const { trackScreen, trackEvent } = useAnalyticsReporting();
+  const { trackEvent } = useAnalyticsReporting();
   const { user, causes } = useLoggedInContext();
   const { selectedCauses, handleOnCausePress } = useGivingSetup();
   const personId = personIdOf(user);
@@ -51,11 +51,7 @@ export function SelectCauses() {
   const rules = campaignRules(event);
   const saving = useRef(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("select-causes-screen");
-    }, [trackScreen]),
-  );
+  useScreenView("select-causes-screen");
   useKeepGivingStep("select-causes", editFlow);
 
   // The store's causes: what is held shows at once while the list is asked for again.
@@ -65,29 +61,7 @@ export function SelectCauses() {
   // A retry shows on its own button, over the failure it answers.
   const isLoading = causeList.isLoading && !causeList.isRetrying;
 
-  const queryClient = useQueryClient();
-  const saveCauses = useMutation(
-    {
-      mutationFn: async ({
-        picked,
-      }: {
-        picked: number[];
-        personId: typeof personId;
-        offered: CauseRecord[];
-      }) => {
-        await setSelectedCauses(picked);
-        return picked;
-      },
-      // The chosen causes are held as the backend gives them: cause records, in the order chosen.
-      onSuccess: (picked, { personId: savedFor, offered }) => {
-        queryClient.setQueryData(
-          serverKeys.chosenCauses(savedFor),
-          picked.map((id) => offered.find((cause) => cause.id === id) ?? ({ id } as CauseRecord)),
-        );
-      },
-    },
-    queryClient,
-  );
+  const saveCauses = useSaveCauses();
 
   const cellWidth = causeCellWidth(width);
   const gap = causeGridGap(width);

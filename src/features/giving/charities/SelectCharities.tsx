@@ -1,23 +1,23 @@
-import { useMutation, useQueryClient } from "@tanstack/react-query";
-import { type Href, Redirect, router, useFocusEffect, useLocalSearchParams } from "expo-router";
-import { useCallback, useRef } from "react";
+import { type Href, Redirect, router, useLocalSearchParams } from "expo-router";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { type CharityRecord, isHttpFailure, selectCharities } from "@/api";
+import { isHttpFailure } from "@/api";
 import { BackButton, CustomButton, CustomHeader, Text } from "@/components/common";
 import { charitiesOfGroups, keptCharities } from "@/features/giving/keptCharities";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
+import { useScreenView } from "@/hooks/useScreenView";
+import { useSaveCharities } from "@/query/givingMutations";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
-import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { type PersonId, personIdOf, serverKeys } from "@/state/server/serverKeys";
+import { personIdOf } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 
 import { CharitySelector } from "./CharitySelector";
@@ -31,32 +31,15 @@ export const SAVE_NOT_CONFIRMED =
 export function SelectCharities() {
   const { t } = useTranslation();
   const isEditFlow = firstParam(useLocalSearchParams<{ editFlow?: string }>().editFlow) === "true";
-  const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
   const { selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
   const { setAnimation } = useWelcomeContext();
   const { getFilteredCharities } = useCharitiesBySelectedCause();
-  const queryClient = useQueryClient();
-  const save = useMutation({
-    mutationFn: ({ ids }: { ids: number[]; kept: CharityRecord[]; personId: PersonId }) =>
-      selectCharities(ids),
-    onSuccess: (result, { kept, personId }) => {
-      // The person's charities are now the ones kept, for the plan's cards at once; the next
-      // read asks the backend, and the way on does not wait for it.
-      if (result.status === 204) {
-        queryClient.setQueryData(serverKeys.charities(personId), kept);
-        void queryClient.invalidateQueries({ queryKey: serverKeys.charities(personId) });
-      }
-    },
-  });
+  const save = useSaveCharities();
   const saving = useRef(false);
   const noneTicked = selectedCharitiesIds.length === 0;
 
-  useFocusEffect(
-    useCallback(() => {
-      trackScreen("select-charities-screen");
-    }, [trackScreen]),
-  );
+  useScreenView("select-charities-screen");
   useKeepGivingStep("select-charities", isEditFlow);
 
   const backToCauses = () => {

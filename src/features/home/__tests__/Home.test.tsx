@@ -2,12 +2,13 @@ import { FlashList } from "@shopify/flash-list";
 import { Image } from "expo-image";
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
-import { Share, StyleSheet, Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import type { PostRecord, UserRecord } from "@/api";
 import { config } from "@/config";
 import { renderApp, testUser } from "@/test-utils/renderApp";
 import { untypedRoute } from "@/test-utils/routes";
+import { captureShares } from "@/test-utils/shareSheet";
 import { withTestServer } from "@/test-utils/testServer";
 
 import { Home } from "../Home";
@@ -38,13 +39,8 @@ const posts = [
 
 const server = withTestServer();
 
-let shared: string[];
+const shared = captureShares();
 beforeEach(() => {
-  shared = [];
-  jest.spyOn(Share, "share").mockImplementation(async (content) => {
-    shared.push("message" in content ? (content.message ?? "") : "");
-    return { action: "sharedAction" };
-  });
   jest.spyOn(Image, "prefetch").mockResolvedValue(true);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });

@@ -1,11 +1,12 @@
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor } from "expo-router/testing-library";
-import { Linking, Share, Text } from "react-native";
+import { Linking, Text } from "react-native";
 
 import type { ImpactReportRecord, UserRecord } from "@/api";
 import { config } from "@/config";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { renderApp, testUser } from "@/test-utils/renderApp";
+import { captureShares } from "@/test-utils/shareSheet";
 import { withTestServer } from "@/test-utils/testServer";
 
 import { ImpactPostPage } from "../ImpactPostPage";
@@ -82,13 +83,8 @@ function renderPost(
 
 const server = withTestServer();
 
-let shared: string[];
+const shared = captureShares();
 beforeEach(() => {
-  shared = [];
-  jest.spyOn(Share, "share").mockImplementation(async (content) => {
-    shared.push("message" in content ? (content.message ?? "") : "");
-    return { action: "sharedAction" };
-  });
   jest.spyOn(Linking, "openURL").mockResolvedValue(true);
 });
 
@@ -199,6 +195,8 @@ describe("the post page", () => {
   it.each<[string, { status: number; json: unknown }, string | null]>([
     ["shows the post the fetched report holds", { status: 200, json: report }, "/posts/3"],
     ["goes home when that one has none either", { status: 200, json: impactReport([]) }, null],
+    // The answer equals what is held, so the cache keeps what it had: the wait still ends.
+    ["goes home when it is the same again", { status: 200, json: impactReport([], causes) }, null],
     ["goes home when it cannot be had", { status: 500, json: {} }, null],
   ])("with a report of no posts held, it %s", async (_case, reply, stays) => {
     server.on("GET", "/impactReport/slug/ada", { ...reply, delayMs: 100 });

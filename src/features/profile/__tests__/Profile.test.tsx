@@ -2,7 +2,7 @@ import * as ImagePicker from "expo-image-picker";
 import { router } from "expo-router";
 import { act, fireEvent, screen, waitFor, within } from "expo-router/testing-library";
 import * as WebBrowser from "expo-web-browser";
-import { Alert, Linking, Share, Text } from "react-native";
+import { Alert, Linking, Text } from "react-native";
 
 import type { UserRecord } from "@/api";
 import { config } from "@/config";
@@ -11,6 +11,7 @@ import { serverKeys } from "@/state/server/serverKeys";
 import { useWelcomeContext } from "@/state/WelcomeContext";
 import { renderApp } from "@/test-utils/renderApp";
 import { untypedRoute } from "@/test-utils/routes";
+import { captureShares } from "@/test-utils/shareSheet";
 import { type Reply, withTestServer } from "@/test-utils/testServer";
 
 import appsFlyer from "../../../../jest/mocks/appsFlyer";
@@ -38,13 +39,8 @@ const openAuthSession = jest.mocked(WebBrowser.openAuthSessionAsync);
 
 const server = withTestServer();
 
-let shared: string[];
+const shared = captureShares();
 beforeEach(() => {
-  shared = [];
-  jest.spyOn(Share, "share").mockImplementation(async (content) => {
-    shared.push("message" in content ? (content.message ?? "") : "");
-    return { action: "sharedAction" };
-  });
   jest.spyOn(Alert, "alert").mockImplementation(() => undefined);
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });

@@ -1,11 +1,11 @@
 import type { WidgetItemRecord } from "@/api";
+import { sortByOrder } from "@/query/widgetQueries";
 
 import { displayName, memberSince, showsEmailLine } from "../userDisplay";
 import {
   COMMUNITY_PLACEHOLDERS,
   PERSONAL_DONATION_PLACEHOLDERS,
   showsCommunityPromo,
-  sortByOrder,
 } from "../widgets";
 import { shareMessage } from "../YourCommunity";
 

@@ -5,6 +5,7 @@ import { getCurrentUser, loginWithApple } from "@/api";
 import { getSettings } from "@/api/operations/maintenance";
 import type { UserRecord } from "@/api/records";
 import { appleAuth } from "@/services/outside/appleAuth";
+import { personRecord } from "@/test-utils/people";
 import { renderApp } from "@/test-utils/renderApp";
 
 import { Welcome } from "../Welcome";
@@ -27,15 +28,8 @@ const stub = (name: string) =>
     return <Text>{name}</Text>;
   };
 
-const person = (fields: Partial<UserRecord>): UserRecord => ({
-  id: 42,
-  email: "ada@example.com",
-  firstName: "Ada",
-  newUser: false,
-  settings: { registeredWith: "apple" },
-  publicName: "ada",
-  ...fields,
-});
+const person = (fields: Partial<UserRecord>) =>
+  personRecord({ settings: { registeredWith: "apple" }, ...fields });
 
 beforeEach(() => {
   (getSettings as jest.Mock).mockResolvedValue({ status: "ok", settings: {} });

@@ -45,9 +45,14 @@ function catalogueNames(): string[] {
   });
 }
 
-/** Each `trackScreen(...)` call of the app: the file and the name it reports, as written. */
+// `useScreenView` reports the name it is given, so its callers are where the names are spelt out.
+const REPORTERS = new Set(["trackScreen", "useScreenView"]);
+const FORWARDS_ITS_NAME = join(SRC, "hooks/useScreenView.ts");
+
+/** Each screen view the app reports: the file and the name it reports, as written. */
 function reportedNames(): { file: string; name: string | undefined }[] {
   return sourceFiles().flatMap((file) => {
+    if (file === FORWARDS_ITS_NAME) return [];
     const calls: { file: string; name: string | undefined }[] = [];
     const visit = (node: ts.Node) => {
       const callee = ts.isCallExpression(node) ? node.expression : undefined;
@@ -58,7 +63,7 @@ function reportedNames(): { file: string; name: string | undefined }[] {
           : ts.isPropertyAccessExpression(callee)
             ? callee.name
             : undefined);
-      if (ts.isCallExpression(node) && calleeName?.text === "trackScreen") {
+      if (ts.isCallExpression(node) && calleeName && REPORTERS.has(calleeName.text)) {
         const [first] = node.arguments;
         calls.push({ file: relative(SRC, file), name: first && nameOf(first) });
       }

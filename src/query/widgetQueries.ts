@@ -1,13 +1,59 @@
 import { useCallback, useEffect, useState } from "react";
 
-import { isHttpFailure, type WidgetItemRecord } from "@/api";
+import {
+  getCommunityData,
+  getPersonalDonationData,
+  isHttpFailure,
+  type WidgetItemRecord,
+} from "@/api";
 import { DEFAULT_LOADER_ERROR_MESSAGE } from "@/components/common";
-import type { Widget } from "@/query/personQueries";
-import { usePersonQuery } from "@/query/usePersonQuery";
+import { numberOr } from "@/helpers/fieldValues";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { personIdOf } from "@/state/server/serverKeys";
+import { type PersonId, personIdOf, type ServerKey, serverKeys } from "@/state/server/serverKeys";
 
-import { NO_DATA_MESSAGE, sortByOrder } from "./widgets";
+import { usePersonQuery } from "./usePersonQuery";
+
+/*
+ * The profile tab's figure sections: where the cache holds each, its request, when it asks again,
+ * and what counts as a failure.
+ */
+
+export const NO_DATA_MESSAGE = "No data to show";
+
+/** A figure section of the profile tab: where the cache holds it, its request and its rule. */
+export interface Widget {
+  key: (id: PersonId) => ServerKey;
+  load: () => Promise<WidgetItemRecord[]>;
+  when: "focus" | "show";
+  label: string;
+}
+
+/** The profile tab's figure sections. */
+export const WIDGETS = {
+  /** The person's own giving, asked for again each time the tab gains focus. */
+  personalDonations: {
+    key: serverKeys.personalDonations,
+    load: getPersonalDonationData,
+    when: "focus",
+    label: "Personal donation figures could not be loaded:",
+  },
+  /** The people the person brought in, asked for once per showing. */
+  community: {
+    key: serverKeys.community,
+    load: getCommunityData,
+    when: "show",
+    label: "Community figures could not be loaded:",
+  },
+} as const satisfies Record<string, Widget>;
+
+/** The cells in ascending `order`, those without one last; the list given is left as it came. */
+export function sortByOrder(cells: readonly WidgetItemRecord[]): WidgetItemRecord[] {
+  const orderOf = (cell: WidgetItemRecord) => numberOr(cell.order, Number.POSITIVE_INFINITY);
+  return [...cells].sort((a, b) => {
+    const [x, y] = [orderOf(a), orderOf(b)];
+    return x === y ? 0 : x < y ? -1 : 1;
+  });
+}
 
 export interface WidgetCells {
   cells: WidgetItemRecord[];
