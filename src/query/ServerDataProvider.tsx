@@ -9,7 +9,6 @@ import {
   type ReactNode,
   type SetStateAction,
   useCallback,
-  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
 } from "react";
@@ -26,7 +25,6 @@ import { NOBODY, type PersonId, type ServerKey, serverKeys } from "@/state/serve
 import { sessionPerson } from "@/state/session/sessionPerson";
 
 import { appQueryClient } from "./appClient";
-import { seedFromSession } from "./sessionSeed";
 
 /**
  * The app's query client for every query and mutation drawn below it, and the person's server
@@ -52,11 +50,6 @@ function PersonDataProvider({ children }: { children: ReactNode }) {
   );
   const id = dataOwner ?? NOBODY;
   const publicName = user?.publicName;
-
-  // The session's person goes into the cache before the screens below are painted.
-  useLayoutEffect(() => {
-    if (user) seedFromSession(client, user);
-  }, [client, user]);
 
   const reportKey = serverKeys.impactReport(id, publicName);
   const report = useCacheEntry<ImpactReportRecord>(client, reportKey);

@@ -4,12 +4,13 @@ import { startAppFocus } from "./appFocus";
 import { cacheStorage } from "./cacheStorage";
 import { createPersistence, type Persistence } from "./persistence";
 import { createQueryClient } from "./queryClient";
-import { forgetSeed, watchKeptLists } from "./sessionSeed";
+import { followSession, forgetSeed, watchKeptLists } from "./sessionSeed";
 
 interface AppClient {
   client: QueryClient;
   persistence: Persistence;
   stopWatching: () => void;
+  stopFollowing: () => void;
 }
 
 let app: AppClient | undefined;
@@ -23,7 +24,10 @@ function makeAppClient(): AppClient {
   const persistence = createPersistence(client, cacheStorage);
   // The data kept on the device comes back at once.
   void persistence.startPersistence();
-  return { client, persistence, stopWatching: watchKeptLists(client) };
+  const stopWatching = watchKeptLists(client);
+  // The session's person is in the cache from its first moment, before any screen's query, so the
+  // first copy written to the device holds them (a reload right after a sign-in comes back to them).
+  return { client, persistence, stopWatching, stopFollowing: followSession(client) };
 }
 
 const current = (): AppClient => (app ??= makeAppClient());
@@ -55,6 +59,7 @@ export function letAppQueryClientGo(): void {
   if (!app) return;
   app.persistence.stopPersistence();
   app.stopWatching();
+  app.stopFollowing();
   // Its queries' week-long collection timers would keep Jest from exiting.
   app.client.clear();
   app.client.unmount();

@@ -3,6 +3,7 @@ import type { QueryClient } from "@tanstack/react-query";
 import type { CauseRecord, CharityRecord, UserRecord } from "@/api";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { NOBODY, PERSON, type PersonId, personIdOf, serverKeys } from "@/state/server/serverKeys";
+import { sessionPerson } from "@/state/session/sessionPerson";
 
 // The person whose kept set-up has been seeded into each client, so that it is seeded once.
 const seeded = new WeakMap<QueryClient, PersonId>();
@@ -13,7 +14,7 @@ const seeded = new WeakMap<QueryClient, PersonId>();
  * causes' records and the charities the plan's cards show), which the sign-in could only take up
  * before the cache was there.
  */
-export function seedFromSession(client: QueryClient, user: UserRecord): void {
+function seedFromSession(client: QueryClient, user: UserRecord): void {
   const id = personIdOf(user);
   const userKey = serverKeys.user(id);
   if (client.getQueryData(userKey) !== user) client.setQueryData(userKey, user);
@@ -26,6 +27,16 @@ export function seedFromSession(client: QueryClient, user: UserRecord): void {
   const held = client.getQueryData<CauseRecord[]>(serverKeys.causes(id)) ?? [];
   const missing = setup.causes.filter((cause) => !held.some((one) => one.id === cause.id));
   if (missing.length > 0) client.setQueryData(serverKeys.causes(id), [...held, ...missing]);
+}
+
+/** Seeds the session's person now and on each change of them; returns the unsubscription. */
+export function followSession(client: QueryClient): () => void {
+  const seed = () => {
+    const user = sessionPerson.current();
+    if (user) seedFromSession(client, user);
+  };
+  seed();
+  return sessionPerson.subscribe(seed);
 }
 
 /** The client's data has been forgotten: the next person seeds it afresh. */

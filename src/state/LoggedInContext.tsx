@@ -106,12 +106,13 @@ export function LoggedInContextProvider({
     (next) => {
       const current = sessionPerson.current();
       const value = (typeof next === "function" ? next(current) : next) ?? null;
-      sessionPerson.set(value);
       // A record without an id (a faulty answer) is still the person signed in.
       const newId = personIdOf(value);
-      // A sign-in (a first one after a reload or a restart too) takes up the person's set-up.
+      // A sign-in (a first one after a reload or a restart too) takes up the person's set-up,
+      // before the cache hears of them, so that it brings back the set-up's lists.
       if (value && newId !== NOBODY && (!current || personIdOf(current) !== newId))
         resumeGivingSetup(value);
+      sessionPerson.set(value);
     },
     [resumeGivingSetup],
   );

@@ -41,6 +41,13 @@ describe("the cache's provider set up after the sign-in", () => {
     expect(client.getQueryData(serverKeys.user(nora.id))).toEqual(named);
   });
 
+  // A screen's query made before the person is in the cache would be written to the device
+  // without them, and the next copy waits a second: a reload within it lost the person.
+  it("holds the session's person from the client's first moment, before any screen has drawn", () => {
+    sessionPerson.set(nora);
+    expect(appQueryClient().getQueryData(serverKeys.user(nora.id))).toEqual(nora);
+  });
+
   it("brings back the lists of a set-up under way, once: a later answer is not overwritten", () => {
     keptGivingSetup.keepStep(
       nora.id,
@@ -53,9 +60,10 @@ describe("the cache's provider set up after the sign-in", () => {
         userCharities: [charity(27)],
       },
     );
-    sessionPerson.set(nora);
+    // The causes held before the sign-in: the copy restored from the device.
     const client = appQueryClient();
     client.setQueryData(serverKeys.causes(nora.id), [cause(5)]);
+    sessionPerson.set(nora);
 
     const first = renderPersonData();
     expect(first.result.current?.userCharities.map(({ id }) => id)).toEqual([27]);
