@@ -124,9 +124,16 @@ async function seeOutcome(page: Page, outcome: Outcome, alerts: string[]) {
   expect(alerts).toEqual([]);
 }
 
-/** Something to read and nothing left spinning. */
+/** Something to read (a text, or a screen named by its heading alone) and nothing left spinning. */
 async function screenIsAlive(page: Page) {
-  await expect(page.locator("body")).not.toHaveText(/^\s*$/);
+  // The waiting screens show the splash picture alone, named for screen readers by its heading.
+  await expect
+    .poll(
+      async () =>
+        (await page.locator("body").innerText()).trim() !== "" ||
+        (await page.getByRole("heading", { name: /\S/ }).filter({ visible: true }).count()) > 0,
+    )
+    .toBe(true);
   // Named by their test ids (or their parent's), so a failure says which one is left spinning.
   await expect
     .poll(() =>
@@ -216,8 +223,11 @@ for (const [index, row] of ROWS.entries()) {
         alerts.length = 0;
         if (kind === "401" && row.signedIn) {
           // The refused refresh ended the session: the person signs in again and comes back.
-          await row.reach(c);
-          await row.trigger(c);
+          if (row.signInAgain) await row.signInAgain(c);
+          else {
+            await row.reach(c);
+            await row.trigger(c);
+          }
         } else {
           await row.retry(c);
         }

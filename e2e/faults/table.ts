@@ -267,6 +267,12 @@ export interface Row {
   kept?(c: Case): Promise<void>;
   /** How the person tries again once the fault is lifted. */
   retry(c: Case): Promise<void>;
+  /**
+   * After the session ended under this call: signs in again, where the giving set-up under way
+   * brings the person back to its step with what they picked, and sends the call again. Without
+   * it, the row's `reach` and `trigger` run again.
+   */
+  signInAgain?(c: Case): Promise<void>;
   /** Where the call's success takes them. */
   finished(c: Case): Promise<void>;
 }
@@ -344,6 +350,12 @@ export async function toPlan(page: Page) {
   await expect(page).toHaveURL(/\/set-donation-plan$/);
   await page.getByTestId("amount-plus").click();
   await expect(page.getByTestId("amount-value")).toHaveText("$10");
+}
+
+/** Signs the new person in again after their session ended: the set-up comes back at `step`. */
+async function backAtStep(page: Page, step: RegExp) {
+  await signInWithMagicLink(page, NEW_PERSON);
+  await expect(page).toHaveURL(step);
 }
 
 /**
@@ -698,6 +710,11 @@ export const ROWS: Row[] = [
       }
       await page.getByTestId("select-causes-next").click();
     },
+    signInAgain: async ({ page }) => {
+      await backAtStep(page, /\/select-causes$/);
+      await causesTicked(page);
+      await page.getByTestId("select-causes-next").click();
+    },
     finished: async ({ page }) => {
       await expect(page).toHaveURL(/\/charities-animation$/);
       await expect(page.getByTestId("charities-animation-next")).toBeVisible();
@@ -728,6 +745,10 @@ export const ROWS: Row[] = [
     retry: async ({ page }) => {
       await page.getByTestId("charities-unavailable-retry").click();
     },
+    // The causes were saved before the call: the animation asks for the suggestions again.
+    signInAgain: async ({ page }) => {
+      await backAtStep(page, /\/charities-animation$/);
+    },
     finished: async ({ page }) => {
       await expect(page.getByTestId("cause-card-2")).toBeVisible();
       await page.getByTestId("charities-animation-next").click();
@@ -751,6 +772,9 @@ export const ROWS: Row[] = [
     // Only the home tab shows the report, and it fetches its own: the animation goes on.
     outcome: always({ goesOn: true }),
     retry: async () => {},
+    signInAgain: async ({ page }) => {
+      await backAtStep(page, /\/charities-animation$/);
+    },
     finished: async ({ page }) => {
       await expect(page.getByTestId("cause-card-2")).toBeVisible();
       await page.getByTestId("charities-animation-next").click();
@@ -797,6 +821,14 @@ export const ROWS: Row[] = [
     retry: async ({ page }) => {
       await page.getByTestId("select-charities-next").click();
     },
+    signInAgain: async ({ page }) => {
+      await backAtStep(page, /\/select-charities$/);
+      await expect(page.locator('[data-testid^="charity-checkbox-"]').first()).toHaveAttribute(
+        "aria-checked",
+        "false",
+      );
+      await page.getByTestId("select-charities-next").click();
+    },
     finished: async ({ page }) => {
       await expect(page).toHaveURL(/\/set-donation-plan$/);
     },
@@ -827,6 +859,11 @@ export const ROWS: Row[] = [
       await expect.poll(() => lastCheckout(page)?.isClosed()).toBe(true);
     },
     retry: async ({ page }) => {
+      await page.getByTestId("donate-button").click();
+    },
+    signInAgain: async ({ page }) => {
+      await backAtStep(page, /\/set-donation-plan$/);
+      await expect(page.getByTestId("amount-value")).toHaveText("$10");
       await page.getByTestId("donate-button").click();
     },
     finished: async ({ page }) => {
