@@ -10,7 +10,7 @@ import { CustomButton, Text, type TextElement, useScreenHeading } from "@/compon
 import { prefetchPictures } from "@/features/home/homePictures";
 import { nyeItems } from "@/features/home/nyeItems";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { LogoNYE } from "./LogoNYE";
 import { backgroundHeight, NYE_GREEN, nyePictures } from "./pictures";
@@ -24,7 +24,7 @@ export function WelcomeNYE() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
 
   useFocusEffect(
     useCallback(() => {

@@ -13,7 +13,7 @@ import {
 } from "@/components/common";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { ImpactEffect } from "./ImpactEffect";
 import { Pictures } from "./Pictures";
@@ -25,7 +25,7 @@ export function ApproximateAnnualEffect() {
   const { t } = useTranslation();
   const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const partner = user?.details?.partner;
 
   useFocusEffect(

@@ -10,7 +10,7 @@ import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { Names } from "./Names";
 import { Pictures } from "./Pictures";
@@ -25,7 +25,7 @@ export function PartnerDetails() {
   const { t } = useTranslation();
   const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const [contentHeight, setContentHeight] = useState(0);
   const { ref: sheetRef, ...drawer } = useBottomDrawer(contentHeight);
   const [target, setTarget] = useState<PictureTarget | null>(null);

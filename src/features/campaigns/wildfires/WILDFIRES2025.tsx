@@ -8,7 +8,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { CustomButton, useScreenHeading } from "@/components/common";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { FireSvg } from "./FireSvg";
 import { wildfirePictures } from "./pictures";
@@ -23,7 +23,7 @@ export function WILDFIRES2025() {
   const { width } = useWindowDimensions();
   const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
 
   useFocusEffect(
     useCallback(() => {

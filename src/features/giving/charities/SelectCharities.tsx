@@ -21,7 +21,7 @@ import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { type PersonId, personIdOf, serverKeys } from "@/state/server/serverKeys";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { CharitySelector } from "./CharitySelector";
 import { useCharitiesBySelectedCause } from "./useCharitiesBySelectedCause";
@@ -37,7 +37,7 @@ export function SelectCharities() {
   const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
   const { selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const { getFilteredCharities } = useCharitiesBySelectedCause();
   const queryClient = useQueryClient();
   const save = useMutation({
