@@ -11,6 +11,7 @@ import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
+import { useAfterFirstFrame } from "@/hooks/useAfterFirstFrame";
 import { usePersonQuery } from "@/query/usePersonQuery";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -94,6 +95,8 @@ function CharityView({ charity }: { charity: CharityRecord }) {
   const heading = useScreenHeading<TextElement>();
   const insets = useSafeAreaInsets();
   const indicatorImage = pictureAddress(charity.indicatorImage);
+  // The facts and the updates, below the first view, come in the frame after the page.
+  const belowFirstView = useAfterFirstFrame();
 
   return (
     <ScrollView
@@ -155,14 +158,18 @@ function CharityView({ charity }: { charity: CharityRecord }) {
             publicIndicator={textOr(charity.publicIndicator)}
           />
         ) : null}
-        <CharityDetails charity={charity} />
-        <CharityImpactUpdates charityId={charity.id} />
-        <Text
-          className="mt-[20px] font-figtree text-[12px] leading-[15px] text-textDarkGrey"
-          testID="charity-footnote"
-        >
-          {CHARITY_FOOTNOTE}
-        </Text>
+        {belowFirstView ? (
+          <>
+            <CharityDetails charity={charity} />
+            <CharityImpactUpdates charityId={charity.id} />
+            <Text
+              className="mt-[20px] font-figtree text-[12px] leading-[15px] text-textDarkGrey"
+              testID="charity-footnote"
+            >
+              {CHARITY_FOOTNOTE}
+            </Text>
+          </>
+        ) : null}
       </View>
     </ScrollView>
   );
