@@ -33,6 +33,7 @@ export function keptScreenLayout({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Not a style react-native knows; react-native-web hands it to the page as it stands.
-  covered: { visibility: "hidden" } as object,
+  // Not styles react-native knows; react-native-web hands them to the page as they stand. The
+  // browser also skips the covered screen's style and layout work while keeping its boxes.
+  covered: { visibility: "hidden", contentVisibility: "hidden" } as object,
 });
