@@ -15,7 +15,7 @@ beforeEach(() => {
     return nextId++;
   });
   jest.spyOn(window, "cancelAnimationFrame").mockImplementation((id) => {
-    queued.delete(id);
+    if (typeof id === "number") queued.delete(id);
   });
 });
 afterEach(() => jest.restoreAllMocks());
