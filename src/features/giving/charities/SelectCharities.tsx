@@ -13,6 +13,7 @@ import { BackButton, CustomButton, CustomHeader, Text } from "@/components/commo
 import { charitiesOfGroups, keptCharities } from "@/features/giving/keptCharities";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
+import { useAfterFirstFrame } from "@/hooks/useAfterFirstFrame";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -54,6 +55,9 @@ export function SelectCharities() {
   });
   const saving = useRef(false);
   const noneTicked = selectedCharitiesIds.length === 0;
+  // The first cause's charities answer the tap; the other causes and the button under them (which
+  // would otherwise show under the first and then jump) follow in the next frame.
+  const restDrawn = useAfterFirstFrame();
 
   useFocusEffect(
     useCallback(() => {
@@ -122,27 +126,29 @@ export function SelectCharities() {
           contanerClassName="mb-[20px]"
           testID="select-charities-title"
         />
-        {groups.map((group) => (
+        {(restDrawn ? groups : groups.slice(0, 1)).map((group) => (
           <CharitySelector key={group.causeId} {...group} />
         ))}
-        <View className="mt-[10px]">
-          <CustomButton
-            variant="primary"
-            text={t("charitiesPage.nextBTN")}
-            isDisabled={noneTicked}
-            isLoading={save.isPending}
-            onPress={() => whenOnline(handleNext)}
-            testID="select-charities-next"
-          />
-          {noneTicked ? (
-            <Text
-              className="mt-[10px] text-center font-figtree-medium text-[14px] text-btnPrimary"
-              testID="select-charities-error"
-            >
-              {t("charitiesPage.errorMessage")}
-            </Text>
-          ) : null}
-        </View>
+        {restDrawn ? (
+          <View className="mt-[10px]">
+            <CustomButton
+              variant="primary"
+              text={t("charitiesPage.nextBTN")}
+              isDisabled={noneTicked}
+              isLoading={save.isPending}
+              onPress={() => whenOnline(handleNext)}
+              testID="select-charities-next"
+            />
+            {noneTicked ? (
+              <Text
+                className="mt-[10px] text-center font-figtree-medium text-[14px] text-btnPrimary"
+                testID="select-charities-error"
+              >
+                {t("charitiesPage.errorMessage")}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
