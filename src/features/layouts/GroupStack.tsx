@@ -5,7 +5,7 @@ import { type ReactNode, useEffect } from "react";
 import { preloadLazyScreens } from "@/features/lazy/preload";
 import { whenIdle } from "@/helpers/whenIdle";
 
-import { keptScreenLayout, keptScreenOptions } from "./keptScreens";
+import { keptScreenLayout } from "./keptScreens";
 import { useStackAnimation } from "./screenAnimation";
 
 /** The stack every route group uses: no headers, no swipe-back, the animation screens set. */
@@ -17,12 +17,7 @@ export function GroupStack({ children }: { children: ReactNode }) {
   return (
     <>
       <Stack
-        screenOptions={{
-          headerShown: false,
-          gestureEnabled: false,
-          animation,
-          ...keptScreenOptions,
-        }}
+        screenOptions={{ headerShown: false, gestureEnabled: false, animation }}
         screenLayout={keptScreenLayout}
       >
         {children}
