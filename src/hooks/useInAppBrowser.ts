@@ -7,7 +7,7 @@ import { Platform } from "react-native";
 import { config } from "@/config";
 import { webPageAddress } from "@/helpers/outsideAddress";
 import { logger } from "@/services/logger";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import {
   type InAppBrowser,
@@ -39,7 +39,7 @@ function dismissInAppBrowser() {
 
 /** Opens web pages in the in-app browser and closes it when the app is called back by its own link. */
 export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBrowser {
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   // The latest callback receives a visit's result, even when it changed while the browser was open.
   const onResultRef = useRef(onResult);
   useLayoutEffect(() => {

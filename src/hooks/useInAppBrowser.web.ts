@@ -7,7 +7,7 @@ import { webPageAddress } from "@/helpers/outsideAddress";
 import { logger } from "@/services/logger";
 import type { AppRoute } from "@/services/notifications/appRoutes";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import {
   type InAppBrowser,
@@ -128,7 +128,7 @@ function showOpening(popup: Window, opening: string) {
  * to that link's route, as the app link does on a phone. Every other page opens without one.
  */
 export function useInAppBrowser(onResult?: InAppBrowserResultCallback): InAppBrowser {
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const { settings } = useAppSettingsContext();
   const { t } = useTranslation();
   // The latest callback receives a visit's result, even when it changed while the browser was open.

@@ -7,7 +7,7 @@ import { logger } from "@/services/logger";
 
 import { leaveSignedInState, useLeaveSteps } from "./leaveSignedInState";
 import { useLoggedInContext } from "./LoggedInContext";
-import { useWelcomeContext } from "./WelcomeContext";
+import { useWelcomeFields } from "./WelcomeContext";
 
 /**
  * The app's windows share one session: a sign-out in another window signs this one out as a
@@ -16,7 +16,7 @@ import { useWelcomeContext } from "./WelcomeContext";
 export function SharedSessionWatch(): null {
   const steps = useLeaveSteps();
   const { user, setUserIdentify } = useLoggedInContext();
-  const { event } = useWelcomeContext();
+  const { event } = useWelcomeFields();
   const latest = useRef({ steps, user, setUserIdentify, event });
   useEffect(() => {
     latest.current = { steps, user, setUserIdentify, event };

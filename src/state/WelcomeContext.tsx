@@ -34,7 +34,26 @@ export interface WelcomeContextValue {
   resetWelcomeContext: () => void;
 }
 
-const WelcomeContext = createContext<WelcomeContextValue | null>(null);
+/** The fields but the screen animation, which changes with nearly every step. */
+export type WelcomeFields = Omit<WelcomeContextValue, "animation" | keyof WelcomeActions>;
+
+/** What changes the welcome state; the same functions for as long as the store lives. */
+export type WelcomeActions = Pick<
+  WelcomeContextValue,
+  | "setAnimation"
+  | "setEmail"
+  | "setFirstName"
+  | "setPassword"
+  | "setHasSubscription"
+  | "setEvent"
+  | "resetWelcomeContext"
+>;
+
+// Three parts, so that a screen which only sets the animation before it navigates is not drawn
+// again each time the animation changes (every push and every Back).
+const AnimationContext = createContext<ScreenAnimation | null>(null);
+const FieldsContext = createContext<WelcomeFields | null>(null);
+const ActionsContext = createContext<WelcomeActions | null>(null);
 
 export function WelcomeContextProvider({ children }: { children: ReactNode }) {
   const [animation, setAnimation] = useState<ScreenAnimation>("slide_from_right");
@@ -68,14 +87,12 @@ export function WelcomeContextProvider({ children }: { children: ReactNode }) {
     [],
   );
 
-  const value = useMemo(
+  const fields = useMemo(
+    () => ({ email, firstName, password, hasSubscription, event }),
+    [email, firstName, password, hasSubscription, event],
+  );
+  const actions = useMemo(
     () => ({
-      animation,
-      email,
-      firstName,
-      password,
-      hasSubscription,
-      event,
       setAnimation,
       setEmail,
       setFirstName,
@@ -84,13 +101,38 @@ export function WelcomeContextProvider({ children }: { children: ReactNode }) {
       setEvent,
       resetWelcomeContext,
     }),
-    [animation, email, firstName, password, hasSubscription, event, resetWelcomeContext],
+    [resetWelcomeContext],
   );
-  return <WelcomeContext.Provider value={value}>{children}</WelcomeContext.Provider>;
+  return (
+    <ActionsContext.Provider value={actions}>
+      <FieldsContext.Provider value={fields}>
+        <AnimationContext.Provider value={animation}>{children}</AnimationContext.Provider>
+      </FieldsContext.Provider>
+    </ActionsContext.Provider>
+  );
 }
 
+const MISUSE = "useWelcomeContext must be used within a WelcomeContextProvider";
+
+/** The whole welcome state with its setters; redraws with every change, the animation's too. */
 export function useWelcomeContext(): WelcomeContextValue {
-  const value = useContext(WelcomeContext);
-  if (!value) throw new Error("useWelcomeContext must be used within a WelcomeContextProvider");
-  return value;
+  const animation = useContext(AnimationContext);
+  const fields = useContext(FieldsContext);
+  const actions = useContext(ActionsContext);
+  if (animation === null || !fields || !actions) throw new Error(MISUSE);
+  return useMemo(() => ({ animation, ...fields, ...actions }), [animation, fields, actions]);
+}
+
+/** The fields but the animation: a reader of this is not redrawn when the animation changes. */
+export function useWelcomeFields(): WelcomeFields {
+  const fields = useContext(FieldsContext);
+  if (!fields) throw new Error(MISUSE);
+  return fields;
+}
+
+/** Only the setters: a reader of this is not redrawn when any field changes. */
+export function useWelcomeActions(): WelcomeActions {
+  const actions = useContext(ActionsContext);
+  if (!actions) throw new Error(MISUSE);
+  return actions;
 }

@@ -8,7 +8,7 @@ import { logger } from "@/services/logger";
 import { useGivingSetupActions } from "./GivingSetupContext";
 import { useLoggedInContext } from "./LoggedInContext";
 import { useNotification } from "./NotificationContext";
-import { useWelcomeContext } from "./WelcomeContext";
+import { useWelcomeActions } from "./WelcomeContext";
 
 /** What leaving the signed-in state empties and stops, and where the person lands. */
 export interface LeaveSteps {
@@ -41,7 +41,7 @@ export async function leaveSignedInState(steps: LeaveSteps): Promise<void> {
 export function useLeaveSteps({
   keepGivingSetup = false,
 }: { keepGivingSetup?: boolean } = {}): Omit<LeaveSteps, "goToWelcome"> {
-  const { resetWelcomeContext, setHasSubscription } = useWelcomeContext();
+  const { resetWelcomeContext, setHasSubscription } = useWelcomeActions();
   const { clearContext, forgetPerson } = useLoggedInContext();
   const { setSelectedCharitiesIds } = useGivingSetupActions();
   const { unRegisterForPushNotifications } = useNotification();

@@ -1,7 +1,7 @@
 import { type Href, useRouter } from "expo-router";
 import { Pressable } from "react-native";
 
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { cn } from "./cn";
 import { DynamicIcon } from "./DynamicIcon";
@@ -32,7 +32,7 @@ export function BackButton({
   testID = "back-button",
 }: BackButtonProps) {
   const router = useRouter();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
 
   const handlePress = useGuardedPress(() => {
     // The next screen change must already slide the way back.

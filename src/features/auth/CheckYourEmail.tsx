@@ -23,7 +23,7 @@ import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReportin
 import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeFields } from "@/state/WelcomeContext";
 
 import { acceptCodeText, campaignOf } from "./emailSignIn";
 
@@ -43,7 +43,7 @@ function EnteredEmail({ email }: { email: string }) {
 export function CheckYourEmail() {
   const { t } = useTranslation();
   const { trackScreen, trackEvent } = useAnalyticsReporting();
-  const { email, event } = useWelcomeContext();
+  const { email, event } = useWelcomeFields();
   const { setUser } = useLoggedInContext();
   const { settings } = useAppSettingsContext();
   const [code, setCode] = useState("");

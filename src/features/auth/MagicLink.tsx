@@ -13,7 +13,7 @@ import { checkCode } from "@/helpers/session";
 import { showAlert } from "@/services/alert";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeFields } from "@/state/WelcomeContext";
 
 import { campaignOf, takeAskedForCode } from "./emailSignIn";
 
@@ -24,7 +24,7 @@ export function MagicLink() {
   const params = useLocalSearchParams<{ code?: string | string[] }>();
   const code = firstParam(params.code);
   const { setUserIdentify, isLoggedIn } = useLoggedInContext();
-  const { event } = useWelcomeContext();
+  const { event } = useWelcomeFields();
   // The campaign as it stands when the answer arrives, not when the check started.
   const eventRef = useRef(event);
   useEffect(() => {

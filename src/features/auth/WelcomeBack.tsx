@@ -10,7 +10,7 @@ import { images } from "@/constants";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { leaveSignedInState, useLeaveSteps } from "@/state/leaveSignedInState";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 /** The welcome-back picture spans the window at a 5 : 4 ratio. */
 export const welcomePictureHeight = (windowWidth: number) => Math.floor(windowWidth / 1.25);
@@ -21,7 +21,7 @@ export function WelcomeBack() {
   const { trackScreen } = useAnalyticsReporting();
   const { user } = useLoggedInContext();
   const leaveSteps = useLeaveSteps();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const switching = useRef(false);
 
   useFocusEffect(

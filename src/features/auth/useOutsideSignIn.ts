@@ -8,7 +8,7 @@ import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { logger } from "@/services/logger";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 export interface OutsideSignIn {
   provider: "Apple" | "Google";
@@ -32,7 +32,7 @@ const loggedAs = (line: string) => (error: unknown) => {
 /** The steps after Apple or Google gave a proof: backend sign-in, the person, reports, routing. */
 export function useOutsideSignIn() {
   const { setIsLoading, setUserIdentify } = useLoggedInContext();
-  const { setEvent } = useWelcomeContext();
+  const { setEvent } = useWelcomeActions();
   const { trackEvent } = useAnalyticsReporting();
 
   return useCallback(

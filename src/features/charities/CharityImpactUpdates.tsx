@@ -5,7 +5,7 @@ import { SECTION_HEADING, Text } from "@/components/common";
 import { sortPostsNewestFirst } from "@/features/home/feed";
 import { Post } from "@/features/home/Post";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 export interface CharityImpactUpdatesProps {
   charityId: number;
@@ -15,7 +15,7 @@ export interface CharityImpactUpdatesProps {
 export function CharityImpactUpdates({ charityId }: CharityImpactUpdatesProps) {
   const router = useRouter();
   const { impactReport } = useLoggedInContext();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   // The report is stored as the backend sent it, so the order the home tab shows is made here too.
   const posts = sortPostsNewestFirst(impactReport?.posts).filter(
     (post) => post.charityId === charityId,

@@ -10,6 +10,7 @@ import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { firstParam } from "@/helpers/routeParams";
+import { useAfterFirstFrame } from "@/hooks/useAfterFirstFrame";
 import { useScreenView } from "@/hooks/useScreenView";
 import { useCharityOfPage } from "@/query/pageQueries";
 
@@ -42,6 +43,8 @@ function CharityView({ charity }: { charity: CharityRecord }) {
   const heading = useScreenHeading<TextElement>();
   const insets = useSafeAreaInsets();
   const indicatorImage = pictureAddress(charity.indicatorImage);
+  // The facts and the updates, below the first view, come in the frame after the page.
+  const belowFirstView = useAfterFirstFrame();
 
   return (
     <ScrollView
@@ -103,14 +106,18 @@ function CharityView({ charity }: { charity: CharityRecord }) {
             publicIndicator={textOr(charity.publicIndicator)}
           />
         ) : null}
-        <CharityDetails charity={charity} />
-        <CharityImpactUpdates charityId={charity.id} />
-        <Text
-          className="mt-[20px] font-figtree text-[12px] leading-[15px] text-textDarkGrey"
-          testID="charity-footnote"
-        >
-          {CHARITY_FOOTNOTE}
-        </Text>
+        {belowFirstView ? (
+          <>
+            <CharityDetails charity={charity} />
+            <CharityImpactUpdates charityId={charity.id} />
+            <Text
+              className="mt-[20px] font-figtree text-[12px] leading-[15px] text-textDarkGrey"
+              testID="charity-footnote"
+            >
+              {CHARITY_FOOTNOTE}
+            </Text>
+          </>
+        ) : null}
       </View>
     </ScrollView>
   );

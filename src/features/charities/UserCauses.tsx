@@ -10,7 +10,7 @@ import { groupCharitiesUnderChosenCauses } from "@/helpers/groupCharities";
 import { useChosenCauses, usePersonCharities } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { useGivingSetupActions } from "@/state/GivingSetupContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions, useWelcomeFields } from "@/state/WelcomeContext";
 
 import { editFlowStartCauses } from "./causeCards";
 import { UserCharitiesByCause } from "./UserCharitiesByCause";
@@ -26,7 +26,8 @@ function chosenCauseIds(causes: CauseRecord[] | undefined): number[] | undefined
 export function UserCauses() {
   const { t } = useTranslation();
   const router = useRouter();
-  const { event, setAnimation } = useWelcomeContext();
+  const { event } = useWelcomeFields();
+  const { setAnimation } = useWelcomeActions();
   const { setSelectedCauses } = useGivingSetupActions();
   const charities = usePersonCharities();
   // Without them the cards and the edit flow fall back on the causes of the charities.

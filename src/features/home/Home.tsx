@@ -10,7 +10,7 @@ import { useImpactReport } from "@/query/personQueries";
 import { RefreshFailed } from "@/query/RefreshFailed";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { AnnualImpactReport } from "./AnnualImpactReport";
 import { sortPostsNewestFirst } from "./feed";
@@ -47,7 +47,7 @@ function Gap() {
 export function Home() {
   const router = useRouter();
   const { user, impactReport, userCharities } = useLoggedInContext();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const { trackScreen } = useAnalyticsReporting();
 
   // The screen view comes first on every focus, then the whole report is fetched again; a press

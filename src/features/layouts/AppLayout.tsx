@@ -5,6 +5,7 @@ import { currentAddress, rememberReturnAddress } from "@/helpers/returnAddress";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 
 import { GroupStack } from "./GroupStack";
+import { keptScreenOptions } from "./keptScreens";
 
 /** Signed-in screens; nobody signed in is sent to the welcome screen, which signs them in. */
 export function AppLayout() {
@@ -37,8 +38,15 @@ export function AppStack() {
       <Stack.Screen name="charities-animation" />
       <Stack.Screen name="delay-screen" />
       <Stack.Screen name="select-charities" />
-      <Stack.Screen name="charity/[causeId]/[charityId]" options={{ gestureEnabled: true }} />
-      <Stack.Screen name="posts/[postId]" options={{ gestureEnabled: true }} />
+      {/* The pages a person opens and leaves again: the screen under them stays drawn. */}
+      <Stack.Screen
+        name="charity/[causeId]/[charityId]"
+        options={{ gestureEnabled: true, ...keptScreenOptions }}
+      />
+      <Stack.Screen
+        name="posts/[postId]"
+        options={{ gestureEnabled: true, ...keptScreenOptions }}
+      />
     </GroupStack>
   );
 }

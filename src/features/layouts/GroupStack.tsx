@@ -5,6 +5,7 @@ import { type ReactNode, useEffect } from "react";
 import { preloadLazyScreens } from "@/features/lazy/preload";
 import { whenIdle } from "@/helpers/whenIdle";
 
+import { keptScreenLayout } from "./keptScreens";
 import { useStackAnimation } from "./screenAnimation";
 
 /** The stack every route group uses: no headers, no swipe-back, the animation screens set. */
@@ -15,7 +16,10 @@ export function GroupStack({ children }: { children: ReactNode }) {
   useEffect(() => whenIdle(preloadLazyScreens), []);
   return (
     <>
-      <Stack screenOptions={{ headerShown: false, gestureEnabled: false, animation }}>
+      <Stack
+        screenOptions={{ headerShown: false, gestureEnabled: false, animation }}
+        screenLayout={keptScreenLayout}
+      >
         {children}
       </Stack>
       <StatusBar style="auto" />

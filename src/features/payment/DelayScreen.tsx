@@ -16,7 +16,7 @@ import { useSystemPreference } from "@/services/systemPreferences";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf } from "@/state/server/serverKeys";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 export const DELAY_TEXTS = [
   "Analyzing causes",
@@ -41,7 +41,7 @@ export function DelayScreen() {
   const params = useLocalSearchParams<{ editFlow?: string | string[] }>();
   const isEditFlow = Boolean(firstParam(params.editFlow));
   const { trackScreen } = useAnalyticsReporting();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const { user, setUserCharities, setImpactReport } = useLoggedInContext();
   const { selectedCauses, sortSuggestedCharitiesByCause, setSelectedCharitiesIds } =
     useGivingSetup();

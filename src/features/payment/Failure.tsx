@@ -2,14 +2,14 @@ import { router } from "expo-router";
 import { useLayoutEffect } from "react";
 
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 export const PAYMENT_FAILED_TEXT =
   "There was a problem with your payment and your donation couldn\u2019t be completed.";
 
 /** A checkout left without paying: straight back to a fresh plan, which tells the person. */
 export function Failure() {
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const { trackScreen } = useAnalyticsReporting();
 
   useLayoutEffect(() => {

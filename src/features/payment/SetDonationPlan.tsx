@@ -17,7 +17,7 @@ import { logger } from "@/services/logger";
 import { useAppSettingsContext } from "@/state/AppSettingsContext";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions, useWelcomeFields } from "@/state/WelcomeContext";
 
 import { DonationAmount } from "./DonationAmount";
 import { listLines } from "./donationPlan";
@@ -28,7 +28,8 @@ export function SetDonationPlan() {
   const { t } = useTranslation();
   const params = useLocalSearchParams<{ errorText?: string | string[] }>();
   const errorText = firstParam(params.errorText);
-  const { event, setAnimation, resetWelcomeContext } = useWelcomeContext();
+  const { event } = useWelcomeFields();
+  const { setAnimation, resetWelcomeContext } = useWelcomeActions();
   const { settings } = useAppSettingsContext();
   const { trackScreen, trackEvent } = useAnalyticsReporting();
   const { user } = useLoggedInContext();

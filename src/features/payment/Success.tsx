@@ -7,7 +7,7 @@ import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf, serverKeys } from "@/state/server/serverKeys";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions, useWelcomeFields } from "@/state/WelcomeContext";
 
 import { SplashView } from "./SplashView";
 
@@ -15,7 +15,8 @@ import { SplashView } from "./SplashView";
 export const SUCCESS_HOLD_MS = 2000;
 
 export function Success() {
-  const { event, setEvent } = useWelcomeContext();
+  const { event } = useWelcomeFields();
+  const { setEvent } = useWelcomeActions();
   const { user } = useLoggedInContext();
   const [person] = useState(() => personIdOf(user));
   const { trackScreen, trackEvent } = useAnalyticsReporting();

@@ -5,13 +5,13 @@ import type { GestureResponderEvent } from "react-native";
 import { sessionGeneration, signOut } from "@/api";
 import { markLeavingPress } from "@/components/common";
 import { useLeaveSteps } from "@/state/leaveSignedInState";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { signOutInOrder } from "./signOutInOrder";
 
 /** "Log out": presses while one is under way, or after it is done, are ignored. */
 export function useSignOut(): { logOut: (press?: GestureResponderEvent) => Promise<void> } {
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const leaveSteps = useLeaveSteps();
   const running = useRef(false);
   // The session this screen signed out of: until a new one begins there is nothing to sign out.

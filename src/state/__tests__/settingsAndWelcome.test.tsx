@@ -10,7 +10,12 @@ import {
   mergeRemoteSettings,
   useAppSettingsContext,
 } from "../AppSettingsContext";
-import { useWelcomeContext, WelcomeContextProvider } from "../WelcomeContext";
+import {
+  useWelcomeActions,
+  useWelcomeContext,
+  useWelcomeFields,
+  WelcomeContextProvider,
+} from "../WelcomeContext";
 
 const inSettings = ({ children }: { children: ReactNode }) => (
   <AppSettingsContextProvider>{children}</AppSettingsContextProvider>
@@ -29,6 +34,16 @@ describe("reading a store outside its provider", () => {
     [
       "useWelcomeContext",
       () => useWelcomeContext(),
+      "useWelcomeContext must be used within a WelcomeContextProvider",
+    ],
+    [
+      "useWelcomeFields",
+      () => useWelcomeFields(),
+      "useWelcomeContext must be used within a WelcomeContextProvider",
+    ],
+    [
+      "useWelcomeActions",
+      () => useWelcomeActions(),
       "useWelcomeContext must be used within a WelcomeContextProvider",
     ],
   ])("%s raises the misuse message", (_name, accessor, message) => {
@@ -185,5 +200,47 @@ describe("WelcomeContext", () => {
     act(() => first.setAnimation("none"));
     expect(result.current).not.toBe(first);
     expect(result.current.resetWelcomeContext).toBe(first.resetWelcomeContext);
+  });
+
+  it("redraws a reader of the fields or the setters only when what it reads changes", () => {
+    const draws = { all: 0, fields: 0, actions: 0 };
+    const { result } = renderHook(
+      () => {
+        const parts = {
+          all: useWelcomeContext(),
+          fields: useWelcomeFields(),
+          actions: useWelcomeActions(),
+        };
+        return parts;
+      },
+      { wrapper: inWelcome },
+    );
+    // Each part counted by the value it hands out: a new value is a redraw of its readers.
+    const seen = {
+      all: result.current.all,
+      fields: result.current.fields,
+      actions: result.current.actions,
+    };
+    const count = () => {
+      for (const part of ["all", "fields", "actions"] as const) {
+        if (result.current[part] !== seen[part]) {
+          draws[part]++;
+          Object.assign(seen, { [part]: result.current[part] });
+        }
+      }
+    };
+    // Every push and every Back sets the animation.
+    act(() => result.current.actions.setAnimation("slide_from_left"));
+    count();
+    act(() => result.current.actions.setAnimation("slide_from_right"));
+    count();
+    expect(draws).toEqual({ all: 2, fields: 0, actions: 0 });
+    expect(result.current.all.animation).toBe("slide_from_right");
+
+    act(() => result.current.actions.setEvent("valentines2025"));
+    count();
+    expect(draws).toEqual({ all: 3, fields: 1, actions: 0 });
+    expect(result.current.fields.event).toBe("valentines2025");
+    expect(result.current.all.event).toBe("valentines2025");
   });
 });

@@ -5,12 +5,12 @@ import { type GivingStep, keptGivingSetup } from "@/helpers/givingSetup/keptGivi
 
 import { useGivingSetup } from "../GivingSetupContext";
 import { useLoggedInContext } from "../LoggedInContext";
-import { useWelcomeContext } from "../WelcomeContext";
+import { useWelcomeFields } from "../WelcomeContext";
 
 /** A set-up screen keeps its step each time it gains focus, so the person can come back to it. */
 export function useKeepGivingStep(step: GivingStep, editFlow: boolean): void {
   const store = { ...useLoggedInContext(), ...useGivingSetup() };
-  const { event } = useWelcomeContext();
+  const { event } = useWelcomeFields();
   const latest = useRef(store);
   useLayoutEffect(() => {
     latest.current = store;

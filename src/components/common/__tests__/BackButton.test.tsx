@@ -39,6 +39,16 @@ jest.mock("@/state/WelcomeContext", () => {
         },
       };
     },
+    useWelcomeActions: () => {
+      const actions = actual.useWelcomeActions();
+      return {
+        ...actions,
+        setAnimation: (animation: ScreenAnimation) => {
+          mockSteps.push(`animation ${animation}`);
+          actions.setAnimation(animation);
+        },
+      };
+    },
   };
 });
 

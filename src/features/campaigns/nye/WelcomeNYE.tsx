@@ -10,7 +10,7 @@ import { CustomButton, Text, type TextElement, useScreenHeading } from "@/compon
 import { prefetchPictures } from "@/features/home/homePictures";
 import { nyeItems } from "@/features/home/nyeItems";
 import { useScreenView } from "@/hooks/useScreenView";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { LogoNYE } from "./LogoNYE";
 import { backgroundHeight, NYE_GREEN, nyePictures } from "./pictures";
@@ -23,7 +23,7 @@ export function WelcomeNYE() {
   const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
 
   useScreenView("nye2025-screen");
 

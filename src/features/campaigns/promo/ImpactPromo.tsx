@@ -12,7 +12,7 @@ import { inviteShareMessage } from "@/features/home/feed";
 import { openSourceLink } from "@/features/home/sourceLink";
 import { useShare } from "@/hooks/useShare";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { CardCarousel } from "./CardCarousel";
 
@@ -22,7 +22,7 @@ export function ImpactPromo() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { isLoggedIn, user } = useLoggedInContext();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const { handleOnShare } = useShare();
 
   const share = () => {

@@ -12,7 +12,7 @@ import {
 } from "@/components/common";
 import { useScreenView } from "@/hooks/useScreenView";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { ImpactEffect } from "./ImpactEffect";
 import { Pictures } from "./Pictures";
@@ -23,7 +23,7 @@ export function ApproximateAnnualEffect() {
   const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { user } = useLoggedInContext();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const partner = user?.details?.partner;
 
   useScreenView("valentines2025-screen-approximate-annual-effect");

@@ -10,7 +10,7 @@ import { useScreenView } from "@/hooks/useScreenView";
 import { useWhenOnline } from "@/query/needsConnection";
 import { showAlert } from "@/services/alert";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { Names } from "./Names";
 import { Pictures } from "./Pictures";
@@ -24,7 +24,7 @@ export function PartnerDetails() {
   const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { user } = useLoggedInContext();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const [contentHeight, setContentHeight] = useState(0);
   const { ref: sheetRef, ...drawer } = useBottomDrawer(contentHeight);
   const [target, setTarget] = useState<PictureTarget | null>(null);

@@ -16,7 +16,7 @@ import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
 import { SignInTerms } from "@/features/auth/SignInTerms";
 import { useScreenView } from "@/hooks/useScreenView";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { GenericAnimatedImageStripe } from "./GenericAnimatedImageStripe";
 import { facesStripSize, valentinesPictures } from "./pictures";
@@ -33,7 +33,7 @@ export function VALENTINES2025() {
   const heading = useScreenHeading<TextElement>();
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const { setEvent } = useWelcomeContext();
+  const { setEvent } = useWelcomeActions();
   const [contentHeight, setContentHeight] = useState(0);
   const { ref: sheetRef, ...drawer } = useBottomDrawer(
     contentHeight || SIGN_IN_SHEET_FALLBACK_HEIGHT,

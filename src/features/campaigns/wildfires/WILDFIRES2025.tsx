@@ -7,7 +7,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { CustomButton, useScreenHeading } from "@/components/common";
 import { useScreenView } from "@/hooks/useScreenView";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { FireSvg } from "./FireSvg";
 import { wildfirePictures } from "./pictures";
@@ -21,7 +21,7 @@ export function WILDFIRES2025() {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const { user } = useLoggedInContext();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
 
   useScreenView("wildfires2025-screen");
 

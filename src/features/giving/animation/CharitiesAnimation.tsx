@@ -24,7 +24,7 @@ import { useSystemPreference } from "@/services/systemPreferences";
 import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions, useWelcomeFields } from "@/state/WelcomeContext";
 
 import { AnimatedCauseContainer } from "./AnimatedCauseContainer";
 import { AnimationPageLoader } from "./AnimationPageLoader";
@@ -76,7 +76,8 @@ export function CharitiesAnimation() {
   const { trackScreen, trackEvent } = useAnalyticsReporting();
   const { userCharities, setUserCharities } = useLoggedInContext();
   const { suggestedCharitiesByCause, selectedCharitiesIds } = useGivingSetup();
-  const { event, setAnimation } = useWelcomeContext();
+  const { event } = useWelcomeFields();
+  const { setAnimation } = useWelcomeActions();
   const rules = campaignRules(event);
   const { annualEffectRoute } = rules;
   const { isLoading, setIsLoading, isDataReady, causesToShow, reload } = useSuggestedCharities();

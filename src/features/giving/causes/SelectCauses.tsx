@@ -18,7 +18,7 @@ import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf } from "@/state/server/serverKeys";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions, useWelcomeFields } from "@/state/WelcomeContext";
 
 import { CauseCell } from "./CauseCell";
 import { causeCellWidth, causeGridGap, visibleCauses } from "./causeDisplay";
@@ -47,7 +47,8 @@ export function SelectCauses() {
   const { user, causes } = useLoggedInContext();
   const { selectedCauses, handleOnCausePress } = useGivingSetup();
   const personId = personIdOf(user);
-  const { event, setAnimation } = useWelcomeContext();
+  const { event } = useWelcomeFields();
+  const { setAnimation } = useWelcomeActions();
   const rules = campaignRules(event);
   const saving = useRef(false);
 

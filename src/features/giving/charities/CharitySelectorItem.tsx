@@ -11,7 +11,7 @@ import {
 } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { CharityLogo } from "./CharityLogo";
 
@@ -62,7 +62,7 @@ export function CharitySelectorItem({
 }: CharitySelectorItemProps) {
   const router = useRouter();
   const { width } = useWindowDimensions();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const testIds = charityRowTestIds(causeId, id);
   const name = textOr(title);
   const line = textOr(shortDescription);

@@ -9,6 +9,7 @@ import { BackButton, CustomButton, CustomHeader, Text } from "@/components/commo
 import { charitiesOfGroups, keptCharities } from "@/features/giving/keptCharities";
 import { keptGivingSetup } from "@/helpers/givingSetup/keptGivingSetup";
 import { firstParam } from "@/helpers/routeParams";
+import { useAfterFirstFrame } from "@/hooks/useAfterFirstFrame";
 import { useScreenView } from "@/hooks/useScreenView";
 import { useSaveCharities } from "@/query/givingMutations";
 import { useWhenOnline } from "@/query/needsConnection";
@@ -18,7 +19,7 @@ import { useKeepGivingStep } from "@/state/givingSetup/useKeepGivingStep";
 import { useGivingSetup } from "@/state/GivingSetupContext";
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { personIdOf } from "@/state/server/serverKeys";
-import { useWelcomeContext } from "@/state/WelcomeContext";
+import { useWelcomeActions } from "@/state/WelcomeContext";
 
 import { CharitySelector } from "./CharitySelector";
 import { useCharitiesBySelectedCause } from "./useCharitiesBySelectedCause";
@@ -33,11 +34,14 @@ export function SelectCharities() {
   const isEditFlow = firstParam(useLocalSearchParams<{ editFlow?: string }>().editFlow) === "true";
   const { user } = useLoggedInContext();
   const { selectedCauses, selectedCharitiesIds, suggestedCharitiesByCause } = useGivingSetup();
-  const { setAnimation } = useWelcomeContext();
+  const { setAnimation } = useWelcomeActions();
   const { getFilteredCharities } = useCharitiesBySelectedCause();
   const save = useSaveCharities();
   const saving = useRef(false);
   const noneTicked = selectedCharitiesIds.length === 0;
+  // The first cause's charities answer the tap; the other causes and the button under them (which
+  // would otherwise show under the first and then jump) follow in the next frame.
+  const restDrawn = useAfterFirstFrame();
 
   useScreenView("select-charities-screen");
   useKeepGivingStep("select-charities", isEditFlow);
@@ -102,27 +106,29 @@ export function SelectCharities() {
           contanerClassName="mb-[20px]"
           testID="select-charities-title"
         />
-        {groups.map((group) => (
+        {(restDrawn ? groups : groups.slice(0, 1)).map((group) => (
           <CharitySelector key={group.causeId} {...group} />
         ))}
-        <View className="mt-[10px]">
-          <CustomButton
-            variant="primary"
-            text={t("charitiesPage.nextBTN")}
-            isDisabled={noneTicked}
-            isLoading={save.isPending}
-            onPress={() => whenOnline(handleNext)}
-            testID="select-charities-next"
-          />
-          {noneTicked ? (
-            <Text
-              className="mt-[10px] text-center font-figtree-medium text-[14px] text-btnPrimary"
-              testID="select-charities-error"
-            >
-              {t("charitiesPage.errorMessage")}
-            </Text>
-          ) : null}
-        </View>
+        {restDrawn ? (
+          <View className="mt-[10px]">
+            <CustomButton
+              variant="primary"
+              text={t("charitiesPage.nextBTN")}
+              isDisabled={noneTicked}
+              isLoading={save.isPending}
+              onPress={() => whenOnline(handleNext)}
+              testID="select-charities-next"
+            />
+            {noneTicked ? (
+              <Text
+                className="mt-[10px] text-center font-figtree-medium text-[14px] text-btnPrimary"
+                testID="select-charities-error"
+              >
+                {t("charitiesPage.errorMessage")}
+              </Text>
+            ) : null}
+          </View>
+        ) : null}
       </ScrollView>
     </SafeAreaView>
   );
