@@ -73,8 +73,10 @@ export function placesOf(record: ScanRecord): Place[] {
 }
 
 const TOKEN_BODY_LENGTH = 43;
-// A 4-digit code right after a word that names it: "code=1234", "\"code\":\"1234\"", "verify/1234".
-const NAMED_CODE = /(?:code|verify)\D{0,12}?(?<!\d)(\d{4})(?!\d)/gi;
+// A 4-digit code right after a word that names it and a key's or a path's separators: "code=1234",
+// "\"code\":\"1234\"", "verify/1234", "code%3D1234". Not any digits a few signs after the word: minified
+// code has "languageCode:n(t)}))}},1024" (a module's number).
+const NAMED_CODE = /(?:code|verify)(?:[\s"'\\:=/]|%3d|%2f|%22){1,8}(\d{4})(?!\d)/gi;
 
 /** Every issued token or code found in the places, with where it was. */
 export function findSecrets(places: readonly Place[], secrets: IssuedSecrets): Leak[] {
