@@ -10,20 +10,20 @@
 // (style, layout, paint, script). --count: the resize observations and layout reads of each step,
 // with the elements observed. --renders: React's commits through its devtools hook, in a build
 // that keeps the names: the components drawn, the elements made, and where each redraw starts.
-import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { chromium } from "playwright-core";
-import sourceMap from "source-map";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 import {
   appBuild,
   fileGroupOf,
+  PHONE_VIEWPORT,
   root,
   signInCode,
   sourceMappedBuild,
+  sourceMapsOf,
   startBackend,
 } from "./support.mjs";
 
@@ -46,19 +46,7 @@ const port = args.renders
 const server = await startBackend(port, dist);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
-const consumers = new Map();
-function consumerFor(url) {
-  const name = url.split("/").pop();
-  if (!name?.endsWith(".js")) return undefined;
-  if (!consumers.has(name)) {
-    const file = path.join(dist, "_expo/static/js/web", name);
-    consumers.set(
-      name,
-      new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, "utf8"))),
-    );
-  }
-  return consumers.get(name);
-}
+const consumerFor = sourceMapsOf(dist);
 
 function report(label, ms, profile) {
   const selfTime = new Map();
@@ -174,12 +162,7 @@ const steps = [
   ["Back → home", "back-button", "home-screen", FEED_CARD],
 ];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_VIEWPORT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (args.renders)

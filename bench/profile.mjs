@@ -3,15 +3,20 @@
 // own files through the source maps.
 // Usage: node bench/profile.mjs [--no-build] [--top N] [--detail GROUP]
 // --detail lists the functions (source file, line and name) that spend a group's time.
-import { readFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 
 import { chromium } from "playwright-core";
-import sourceMap from "source-map";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import { fileGroupOf, root, sourceMappedBuild, startBackend, throttle } from "./support.mjs";
+import {
+  fileGroupOf,
+  root,
+  sourceMappedBuild,
+  sourceMapsOf,
+  startBackend,
+  throttle,
+} from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
@@ -21,6 +26,7 @@ const { values: args } = parseArgs({
   },
 });
 const dist = path.join(root, "e2e/.out/bench/profile-web");
+const consumerFor = sourceMapsOf(dist);
 const port = await sourceMappedBuild(dist, args["no-build"]);
 
 const server = await startBackend(port, dist);
@@ -42,20 +48,6 @@ try {
 } finally {
   await browser.close();
   server.child.kill("SIGTERM");
-}
-
-const consumers = new Map();
-function consumerFor(url) {
-  const name = url.split("/").pop();
-  if (!name?.endsWith(".js")) return undefined;
-  if (!consumers.has(name)) {
-    const file = path.join(dist, "_expo/static/js/web", name);
-    consumers.set(
-      name,
-      new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, "utf8"))),
-    );
-  }
-  return consumers.get(name);
 }
 
 // Self time per node, from the samples and their time deltas.

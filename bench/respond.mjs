@@ -18,7 +18,7 @@ import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import { appBuild, median, root, signInCode, startBackend } from "./support.mjs";
+import { appBuild, median, PHONE_VIEWPORT, root, signInCode, startBackend } from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: {
@@ -187,12 +187,7 @@ function instrument() {
 async function walk(browser, target) {
   const steps = [];
   for (const run of [walkSubscriber, walkGivingSetup]) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await browser.newContext(PHONE_VIEWPORT);
     try {
       const page = await context.newPage();
       page.on("pageerror", (error) => console.error(`page error: ${error.message}`));

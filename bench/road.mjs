@@ -9,7 +9,14 @@ import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
-import { appBuildEnv, exportWeb, freePort, root, startBackend } from "./support.mjs";
+import {
+  appBuildEnv,
+  exportWeb,
+  freePort,
+  PHONE_VIEWPORT,
+  root,
+  startBackend,
+} from "./support.mjs";
 
 const { values: args } = parseArgs({
   options: { "no-build": { type: "boolean", default: false } },
@@ -47,12 +54,7 @@ const isBackend = (url) =>
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const sent = [];
 try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_VIEWPORT);
   const page = await context.newPage();
   const screenOf = (frame) => new URL(frame.url() || origin).pathname;
   context.on("request", (request) => {

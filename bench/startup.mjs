@@ -17,6 +17,7 @@ import {
   buildAndServeBoth,
   kb,
   median,
+  PHONE_VIEWPORT,
   profiles,
   root,
   startBackend,
@@ -53,12 +54,7 @@ const VITALS_SETTLE_MS = 2500;
 
 /** One cold visit; what was sent up to the moment the first screen showed. */
 async function visit(browser, target, profile) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE_VIEWPORT);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttle(cdp, profile);

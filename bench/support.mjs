@@ -5,6 +5,8 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
 
+import sourceMap from "source-map";
+
 import { exportWeb as exportWebBuild } from "../scripts/exportWeb.cjs";
 import { webBuildEnv } from "../scripts/webEnv.mjs";
 
@@ -183,4 +185,29 @@ export async function buildAndServeBoth(targets, reuse) {
   targets.blank.origin = servers[0].origin;
   targets.app.origin = servers[1].origin;
   return servers;
+}
+
+/** The page as a phone shows it: 390 × 844 at twice the density, touch. */
+export const PHONE_VIEWPORT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Reads the source map of each JS file of a web build once: its consumer for a script's address. */
+export function sourceMapsOf(dist) {
+  const consumers = new Map();
+  return (url) => {
+    const name = url.split("/").pop();
+    if (!name?.endsWith(".js")) return undefined;
+    if (!consumers.has(name)) {
+      const file = path.join(dist, "_expo/static/js/web", name);
+      consumers.set(
+        name,
+        new sourceMap.SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, "utf8"))),
+      );
+    }
+    return consumers.get(name);
+  };
 }
