@@ -22,7 +22,7 @@ import {
 } from "@/api";
 import { type PersonData, PersonDataContext } from "@/state/server/personData";
 import { NOBODY, type PersonId, type ServerKey, serverKeys } from "@/state/server/serverKeys";
-import { sessionPerson } from "@/state/session/sessionPerson";
+import { sessionPerson, useSessionPerson } from "@/state/session/sessionPerson";
 
 import { appQueryClient } from "./appClient";
 
@@ -43,11 +43,7 @@ const NO_CHARITIES: CharityRecord[] = [];
 
 function PersonDataProvider({ children }: { children: ReactNode }) {
   const client = useQueryClient();
-  const { user, dataOwner } = useSyncExternalStore(
-    sessionPerson.subscribe,
-    sessionPerson.snapshot,
-    sessionPerson.snapshot,
-  );
+  const { user, dataOwner } = useSessionPerson();
   const id = dataOwner ?? NOBODY;
   const publicName = user?.publicName;
 

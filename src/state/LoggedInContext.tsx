@@ -9,7 +9,6 @@ import {
   useContext,
   useMemo,
   useState,
-  useSyncExternalStore,
 } from "react";
 
 import { clearTokens, getCurrentUser, isHttpFailure, isNoAnswer, type UserRecord } from "@/api";
@@ -32,7 +31,7 @@ import { useGivingSetupKeeping } from "./givingSetup/useGivingSetupKeeping";
 import { useGivingSetup } from "./GivingSetupContext";
 import { NO_PERSON_DATA, type PersonData, PersonDataContext } from "./server/personData";
 import { NOBODY, personIdOf } from "./server/serverKeys";
-import { sessionPerson } from "./session/sessionPerson";
+import { sessionPerson, useSessionPerson } from "./session/sessionPerson";
 
 export type { CharityGroup };
 
@@ -73,11 +72,7 @@ export function LoggedInContextProvider({
   const { trackEvent } = useAnalyticsReporting();
 
   const [isLoading, setIsLoading] = useState(true);
-  const { user } = useSyncExternalStore(
-    sessionPerson.subscribe,
-    sessionPerson.snapshot,
-    sessionPerson.snapshot,
-  );
+  const { user } = useSessionPerson();
   // The set-up's choices are a store of their own, so that a tap redraws only what shows them;
   // this one keeps them on the device and gives them back at a sign-in.
   const {

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from "react";
+
 import type { UserRecord } from "@/api";
 
 import { type PersonId, personIdOf } from "../server/serverKeys";
@@ -43,3 +45,7 @@ export const sessionPerson = {
     };
   },
 };
+
+/** The session's person and whose data is shown, redrawn when either changes. */
+export const useSessionPerson = (): SessionPerson =>
+  useSyncExternalStore(sessionPerson.subscribe, sessionPerson.snapshot, sessionPerson.snapshot);
