@@ -9,6 +9,7 @@ import {
   type AsyncStorage as TextStorage,
   type PersistedClient,
   persistQueryClientRestore,
+  persistQueryClientSave,
   persistQueryClientSubscribe,
 } from "@tanstack/react-query-persist-client";
 import Constants from "expo-constants";
@@ -59,6 +60,13 @@ function asLastGoodAnswers(persisted: PersistedClient): PersistedClient {
   };
 }
 
+/** Whether a query that is kept has data newer than `since` (the restore keeps its copy's times). */
+const changedSince = (client: QueryClient, since: number): boolean =>
+  client
+    .getQueryCache()
+    .getAll()
+    .some((query) => isPersistedKey(query.queryKey) && query.state.dataUpdatedAt >= since);
+
 export interface PersistenceOptions {
   /** Milliseconds between two writes of the copy. */
   throttleMs?: number;
@@ -99,6 +107,7 @@ export function createPersistence(
 
   function startPersistence(): Promise<void> {
     started ??= (async () => {
+      const restoreStartedAt = Date.now();
       try {
         await persistQueryClientRestore({
           queryClient: client,
@@ -112,13 +121,21 @@ export function createPersistence(
         logger.warn("Could not restore the saved data:", error);
       }
       if (stopped) return;
-      // Subscribed even after a failed restore, so the next copy is written.
-      unsubscribe = persistQueryClientSubscribe({
+      const options = {
         queryClient: client,
         persister,
         buster: CACHE_BUSTER,
         dehydrateOptions: { shouldDehydrateQuery, shouldDehydrateMutation: () => false },
-      });
+      };
+      // Subscribed even after a failed restore, so the next copy is written.
+      unsubscribe = persistQueryClientSubscribe(options);
+      // The subscription hears only of later changes: answers that came in while the device was
+      // read (a sign-in's, with nothing after them) would otherwise never be kept.
+      if (changedSince(client, restoreStartedAt)) {
+        persistQueryClientSave(options).catch((error) => {
+          logger.warn("Could not keep the saved data:", error);
+        });
+      }
     })();
     return started;
   }

@@ -220,6 +220,45 @@ describe("the copy of the cache", () => {
     expect(storedKeys(entries)).toEqual([PROFILE_KEY]);
   });
 
+  it("keeps what came in while the restore was under way, with no later change to prompt a write", async () => {
+    const { entries, storage } = mapStorage();
+    let readDone = () => {};
+    const read = new Promise<void>((resolve) => (readDone = resolve));
+    const getItem = storage.getItem;
+    storage.getItem = async (key) => {
+      await read;
+      return getItem(key);
+    };
+    const client = newClient();
+    const started = createPersistence(client, storage, { throttleMs: 0 }).startPersistence();
+    // The answers of a sign-in arrive before the device has answered.
+    client.setQueryData(PROFILE_KEY, PROFILE);
+    readDone();
+    await started;
+    await writesSettle();
+
+    expect(storedKeys(entries)).toEqual([PROFILE_KEY]);
+  });
+
+  it("writes no copy again after a restore that brought everything the cache holds", async () => {
+    const { entries, storage } = mapStorage();
+    const source = newClient();
+    await createPersistence(source, storage, { throttleMs: 0 }).startPersistence();
+    source.setQueryData(PROFILE_KEY, PROFILE);
+    await writesSettle();
+    const setItem = jest.spyOn(storage, "setItem");
+    const removeItem = jest.spyOn(storage, "removeItem");
+
+    const client = newClient();
+    await createPersistence(client, storage, { throttleMs: 0 }).startPersistence();
+    await writesSettle();
+
+    expect(client.getQueryData(PROFILE_KEY)).toEqual(PROFILE);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(removeItem).not.toHaveBeenCalled();
+    expect(storedKeys(entries)).toEqual([PROFILE_KEY]);
+  });
+
   it("clearing waits for a restore under way, so the restored data does not come back", async () => {
     const { entries, storage } = mapStorage();
     const source = newClient();
