@@ -354,6 +354,50 @@ test.describe("a signed-in person with no network", () => {
     expect(errors).toEqual([]);
   });
 
+  test("answers that arrive while the browser is slow to open its copy are still kept", async ({
+    page,
+  }) => {
+    // The app's copy opens only when the test lets it: every answer of the sign-in comes first.
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      const held: (() => void)[] = [];
+      let holding = true;
+      Object.assign(window, {
+        releaseKeptCopy: () => {
+          holding = false;
+          held.splice(0).forEach((run) => run());
+        },
+      });
+      IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+        if (name !== "zelvo-cache" || !holding) return open.call(this, name, version);
+        const later: Record<string, unknown> & { real?: IDBOpenDBRequest } = {};
+        const forward = (type: "onsuccess" | "onerror" | "onupgradeneeded" | "onblocked") =>
+          function (this: IDBRequest, event: Event) {
+            (later[type] as ((event: Event) => void) | undefined)?.call(this, event);
+          };
+        held.push(() => {
+          const real = open.call(indexedDB, name, version);
+          later.real = real;
+          real.onsuccess = forward("onsuccess");
+          real.onerror = forward("onerror");
+          real.onupgradeneeded = forward("onupgradeneeded");
+          real.onblocked = forward("onblocked");
+        });
+        return Object.defineProperties(later, {
+          result: { get: () => later.real?.result },
+          error: { get: () => later.real?.error },
+        }) as unknown as IDBOpenDBRequest;
+      };
+    });
+    await signInWithMagicLink(page, "active@zelvo.test");
+    await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { releaseKeptCopy: () => void }).releaseKeptCopy(),
+    );
+
+    await expect.poll(() => keptCopyHolds(page, "alex-giver"), { timeout: 5000 }).toBe(true);
+  });
+
   test("a log-out leaves no copy of the person's data in the browser", async ({ page }) => {
     await signInWithMagicLink(page, "active@zelvo.test");
     await expect(page.locator('[data-testid^="post-"]').first()).toBeVisible();
