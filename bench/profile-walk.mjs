@@ -4,7 +4,9 @@
 // app's own files, the functions that spend the most and the app's functions with their callees
 // (source-mapped).
 // Usage: node bench/profile-walk.mjs [--no-build] [--top N] [--step TEXT] [--callers TEXT]
-//          [--trace | --count | --renders]
+//          [--trace | --count | --renders] [--setup]
+// --setup: a new person's giving set-up instead, walked unslowed up to the charity selection; then
+// a charity tick and Next to the plan are the steps.
 // --step TEXT: only the steps whose label holds it. --callers TEXT: the stacks above the functions
 // whose place holds it. --trace: the browser's own trace instead, main-thread self time by event
 // (style, layout, paint, script). --count: the resize observations and layout reads of each step,
@@ -36,6 +38,7 @@ const { values: args } = parseArgs({
     callers: { type: "string" },
     count: { type: "boolean", default: false },
     renders: { type: "boolean", default: false },
+    setup: { type: "boolean", default: false },
   },
 });
 // --renders needs the components' own names: a build that is not minified.
@@ -143,6 +146,27 @@ function traceReport(label, ms, trace) {
   console.log(
     `  layouts and style: ${forced.map((e) => `${e.name === "Layout" ? "L" : "S"}${(e.dur / 1000).toFixed(0)}`).join(" ")}`,
   );
+  // The step as a timeline: the main thread's tasks of 2 ms and over, and the backend's answers.
+  const start = mine[0]?.ts ?? 0;
+  const at = (ts) => `${((ts - start) / 1000).toFixed(0).padStart(5)} ms`;
+  const tasks = mine.filter((e) => e.name === "RunTask" && e.dur >= 2000);
+  const answers = events.filter(
+    (e) => e.name === "ResourceReceiveResponse" || e.name === "ResourceSendRequest",
+  );
+  const urls = new Map(
+    events
+      .filter((e) => e.name === "ResourceSendRequest")
+      .map((e) => [e.args?.data?.requestId, e.args?.data?.url ?? ""]),
+  );
+  const lines = [
+    ...tasks.map((e) => [e.ts, `task ${(e.dur / 1000).toFixed(1)} ms`]),
+    ...answers.map((e) => [
+      e.ts,
+      `${e.name === "ResourceSendRequest" ? "asks" : "answer"} ${(urls.get(e.args?.data?.requestId) ?? "").replace(/^https?:\/\/[^/]+/, "")}`,
+    ]),
+  ].sort((a, b) => a[0] - b[0]);
+  console.log("  timeline:");
+  for (const [ts, text] of lines) console.log(`    ${at(ts)}  ${text}`);
 }
 
 const FEED_CARD = '[data-testid^="post-"][data-testid$="-summary"]';
@@ -161,6 +185,20 @@ const steps = [
   ["a feed card → the post page", FEED_CARD, "post-page", '[data-testid="post-page-title"]'],
   ["Back → home", "back-button", "home-screen", FEED_CARD],
 ];
+// The new person's seeded causes picked on the way, and a charity suggested for the first.
+const SETUP_CAUSES = [5, 1, 9];
+const TICKED = `[data-testid="charity-checkbox-${SETUP_CAUSES[0]}-23"]`;
+const setupSteps = [
+  ["set-up: a charity tick", TICKED, "select-charities-screen", `${TICKED}[aria-checked="false"]`],
+  ["set-up: a charity tick", TICKED, "select-charities-screen", `${TICKED}[aria-checked="true"]`],
+  [
+    "set-up: Next → the plan",
+    "select-charities-next",
+    "donation-plan-screen",
+    '[data-testid="amount-value"]',
+  ],
+];
+if (args.setup) steps.splice(0, steps.length, ...setupSteps);
 try {
   const context = await browser.newContext(PHONE_VIEWPORT);
   const page = await context.newPage();
@@ -279,15 +317,32 @@ try {
           setTimeout(() => requestIdleCallback(resolve, { timeout: 3000 }), 400),
         ),
     );
-  await page.goto(
-    `${server.origin}/magic-link?code=${await signInCode(server.origin, "active@zelvo.test")}`,
-  );
-  await page.waitForURL(/\/home$/, { timeout: 60_000 });
-  await control(FEED_CARD).waitFor({ timeout: 60_000 });
-  for (const [, from, screen, content] of steps) {
-    await control(from).tap();
-    await waitDrawn(screen, content);
+  if (args.setup) {
+    // A fresh backend state, so the seeded new person has picked nothing yet.
+    const reset = await fetch(`${server.origin}/dev/reset`, { method: "POST" });
+    if (!reset.ok) throw new Error(`reset: ${reset.status}`);
+    await page.goto(
+      `${server.origin}/magic-link?code=${await signInCode(server.origin, "new@zelvo.test")}`,
+    );
+    await page.waitForURL(/\/select-causes$/, { timeout: 60_000 });
+    for (const cause of SETUP_CAUSES) await control(`cause-cell-${cause}`).tap();
+    await control("select-causes-next").tap();
+    const seeCharities = '[data-testid="charities-animation-next"]:not([aria-disabled="true"])';
+    await control(seeCharities).waitFor({ timeout: 60_000 });
+    await control(seeCharities).tap();
+    await waitDrawn("select-charities-screen", TICKED);
     await settle();
+  } else {
+    await page.goto(
+      `${server.origin}/magic-link?code=${await signInCode(server.origin, "active@zelvo.test")}`,
+    );
+    await page.waitForURL(/\/home$/, { timeout: 60_000 });
+    await control(FEED_CARD).waitFor({ timeout: 60_000 });
+    for (const [, from, screen, content] of steps) {
+      await control(from).tap();
+      await waitDrawn(screen, content);
+      await settle();
+    }
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await cdp.send("Profiler.enable");

@@ -1,3 +1,4 @@
+import { memo, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
@@ -18,11 +19,30 @@ export function toggleCharityId(ids: readonly number[], id: number): number[] {
   return ids.includes(id) ? ids.filter((kept) => kept !== id) : [...ids, id];
 }
 
-/** One picked cause with its suggested charities, each with a tick box. */
-export function CharitySelector({ causeId, causeTitle, causeIcon, charities }: CharityGroup) {
+/**
+ * One picked cause with its suggested charities, each with a tick box. Its props are the held
+ * group's own, so a redraw of the screen around it (a save's answer) passes it by.
+ */
+export const CharitySelector = memo(function CharitySelector({
+  causeId,
+  causeTitle,
+  causeIcon,
+  charities,
+}: CharityGroup) {
   const { t } = useTranslation();
   const { selectedCharitiesIds, setSelectedCharitiesIds } = useGivingSetup();
   const count = charities.filter((charity) => selectedCharitiesIds.includes(charity.id)).length;
+  // One press handler per row for the group's life, so a tick redraws only the row ticked.
+  const toggles = useMemo(
+    () =>
+      new Map(
+        charities.map((charity) => [
+          charity.id,
+          () => setSelectedCharitiesIds((ids) => toggleCharityId(ids, charity.id)),
+        ]),
+      ),
+    [charities, setSelectedCharitiesIds],
+  );
 
   return (
     <View
@@ -56,9 +76,9 @@ export function CharitySelector({ causeId, causeTitle, causeIcon, charities }: C
           shortDescription={charity.shortDescription}
           causeId={causeId}
           isSelected={selectedCharitiesIds.includes(charity.id)}
-          handleOnPress={() => setSelectedCharitiesIds((ids) => toggleCharityId(ids, charity.id))}
+          handleOnPress={toggles.get(charity.id)}
         />
       ))}
     </View>
   );
-}
+});

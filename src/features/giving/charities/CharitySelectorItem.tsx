@@ -1,4 +1,5 @@
 import { useRouter } from "expo-router";
+import { memo } from "react";
 import { useWindowDimensions, View } from "react-native";
 
 import {
@@ -49,8 +50,11 @@ export const charityRowTestIds = (causeId: number | undefined, id: number | unde
   };
 };
 
-/** One charity: an optional tick box, then its logo, names and a way to its page. */
-export function CharitySelectorItem({
+/**
+ * One charity: an optional tick box, then its logo, names and a way to its page. Drawn again only
+ * when its own props change: a tick or a save redraws the list around it.
+ */
+export const CharitySelectorItem = memo(function CharitySelectorItem({
   id,
   title,
   icon,
@@ -123,4 +127,4 @@ export function CharitySelectorItem({
       </GuardedPressable>
     </View>
   );
-}
+});
