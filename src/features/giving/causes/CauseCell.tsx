@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { type ViewStyle } from "react-native";
 
 import { CHECKBOX_KEYS, GuardedPressable, pressOnKeys } from "@/components/common";
@@ -34,8 +35,8 @@ export function causeCellLook(isSelected: boolean, colours: Palette = palette): 
       };
 }
 
-/** One square of the cause grid: the icon at the top, the title at the foot. */
-export function CauseCell({
+/** One square of the cause grid: the icon at the top, the title at the foot; drawn again only when its props change. */
+export const CauseCell = memo(function CauseCell({
   impactImage,
   title,
   isSelected,
@@ -60,4 +61,4 @@ export function CauseCell({
       <CauseTitle title={title} testID={testID ? `${testID}-title` : undefined} />
     </GuardedPressable>
   );
-}
+});

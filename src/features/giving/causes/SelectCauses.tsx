@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from "expo-router";
-import { useRef } from "react";
+import { useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
@@ -66,7 +66,13 @@ export function SelectCauses() {
 
   const cellWidth = causeCellWidth(width);
   const gap = causeGridGap(width);
-  const shown = visibleCauses(causes);
+  const shown = useMemo(() => visibleCauses(causes), [causes]);
+  // One press handler per cause while the list and the campaign stay, so a tap redraws only the
+  // cell tapped, and a change further on in the set-up none of them.
+  const presses = useMemo(
+    () => shown.map((cause) => () => handleOnCausePress(cause.id, event)),
+    [shown, handleOnCausePress, event],
+  );
   const nextStep = nextStepFor(event, selectedCauses.length);
 
   const { causeLimitAlert } = rules;
@@ -146,14 +152,14 @@ export function SelectCauses() {
               style={{ columnGap: gap }}
               testID="select-causes-grid"
             >
-              {shown.map((cause) => (
+              {shown.map((cause, index) => (
                 <CauseCell
                   key={cause.id}
                   impactImage={cause.impactImage}
                   title={cause.title}
                   isSelected={selectedCauses.includes(cause.id)}
                   cellWidth={cellWidth}
-                  handleOnPress={() => handleOnCausePress(cause.id, event)}
+                  handleOnPress={presses[index]}
                   testID={`cause-cell-${cause.id}`}
                 />
               ))}
