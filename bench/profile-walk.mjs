@@ -4,9 +4,10 @@
 // app's own files, the functions that spend the most and the app's functions with their callees
 // (source-mapped).
 // Usage: node bench/profile-walk.mjs [--no-build] [--top N] [--step TEXT] [--callers TEXT]
-//          [--trace | --count | --renders] [--setup]
+//          [--trace | --count | --renders] [--setup] [--rate N]
 // --setup: a new person's giving set-up instead, walked unslowed up to the charity selection; then
-// a charity tick and Next to the plan are the steps.
+// a charity tick and Next to the plan are the steps. --rate N: the CPU slowed N times (4; 1 to
+// see the JavaScript's own share unskewed by the slowing).
 // --step TEXT: only the steps whose label holds it. --callers TEXT: the stacks above the functions
 // whose place holds it. --trace: the browser's own trace instead, main-thread self time by event
 // (style, layout, paint, script). --count: the resize observations and layout reads of each step,
@@ -39,6 +40,7 @@ const { values: args } = parseArgs({
     count: { type: "boolean", default: false },
     renders: { type: "boolean", default: false },
     setup: { type: "boolean", default: false },
+    rate: { type: "string", default: "4" },
   },
 });
 // --renders needs the components' own names: a build that is not minified.
@@ -344,7 +346,7 @@ try {
       await settle();
     }
   }
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(args.rate) });
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   for (const [label, from, screen, content] of steps) {
