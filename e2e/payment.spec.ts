@@ -57,6 +57,11 @@ test("a new person goes the whole road: sign-up, causes, charities, a $10 plan, 
   const firstCard = await page.locator('[data-testid^="impact-card-"]').first().boundingBox();
   expect(firstCard?.width).toBeCloseTo(340, 0);
   expect(firstCard?.height).toBeCloseTo(170, 0);
+  // The figures stand on a shade that darkens to the card's foot, drawn by the browser.
+  const shades = await page
+    .locator('[data-testid^="impact-card-"][data-testid$="-ground"]')
+    .evaluateAll((grounds) => grounds.map((ground) => getComputedStyle(ground).backgroundImage));
+  expect(shades).toEqual(Array(3).fill("linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0.5))"));
   await page.screenshot({ path: `${SCREENS}/donation-plan-5.png`, fullPage: true });
 
   await page.getByTestId("amount-plus").click();

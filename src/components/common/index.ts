@@ -28,5 +28,6 @@ export {
 } from "./LoaderV2";
 export { PageDots, pageForKey, type PageDotsProps } from "./PageDots";
 export { SECTION_HEADING, type ScreenHeadingProps, useScreenHeading } from "./screenHeading";
+export { VerticalGradient, type VerticalGradientProps } from "./VerticalGradient";
 export { CHECKBOX_KEYS, LINK_KEYS, pressOnKeys, type WebKeyProps } from "./webKeys";
 export { MAX_FONT_SIZE_MULTIPLIER, Text, type TextElement, type TextProps } from "./Text";

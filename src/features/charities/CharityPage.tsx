@@ -1,11 +1,17 @@
 import { Image } from "expo-image";
-import { LinearGradient } from "expo-linear-gradient";
 import { Redirect, useLocalSearchParams } from "expo-router";
 import { ScrollView, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { CharityRecord } from "@/api";
-import { BackButton, Loader, Text, type TextElement, useScreenHeading } from "@/components/common";
+import {
+  BackButton,
+  Loader,
+  Text,
+  type TextElement,
+  useScreenHeading,
+  VerticalGradient,
+} from "@/components/common";
 import { CharityLogo } from "@/features/giving/charities/CharityLogo";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
@@ -61,7 +67,7 @@ function CharityView({ charity }: { charity: CharityRecord }) {
           accessibilityLabel=""
           testID="charity-image"
         />
-        <LinearGradient
+        <VerticalGradient
           colors={["transparent", "rgba(0, 0, 0, 0.5)"]}
           style={{ position: "absolute", right: 0, bottom: 0, left: 0, height: HEADER_HEIGHT / 4 }}
         />

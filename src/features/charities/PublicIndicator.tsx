@@ -1,8 +1,7 @@
 import { Image } from "expo-image";
-import { LinearGradient } from "expo-linear-gradient";
 import { View } from "react-native";
 
-import { Text } from "@/components/common";
+import { Text, VerticalGradient } from "@/components/common";
 
 export interface PublicIndicatorProps {
   indicatorImage: string;
@@ -28,7 +27,7 @@ export function PublicIndicator({ indicatorImage, publicIndicator }: PublicIndic
         accessibilityLabel=""
         testID="public-indicator-image"
       />
-      <LinearGradient colors={["transparent", SCRIM]} style={{ height: 40 }} />
+      <VerticalGradient colors={["transparent", SCRIM]} style={{ height: 40 }} />
       <View
         style={{ backgroundColor: SCRIM, paddingHorizontal: 16, paddingBottom: 16 }}
         testID="public-indicator-scrim"

@@ -1,5 +1,4 @@
 import { Image } from "expo-image";
-import { LinearGradient } from "expo-linear-gradient";
 import { useLocalSearchParams, useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -16,6 +15,7 @@ import {
   Text,
   type TextElement,
   useScreenHeading,
+  VerticalGradient,
 } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
@@ -111,7 +111,7 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
             testID="post-page-image"
           />
         ) : null}
-        <LinearGradient colors={PICTURE_SHADE} style={shadeStyle} pointerEvents="box-none">
+        <VerticalGradient colors={PICTURE_SHADE} style={shadeStyle} pointerEvents="box-none">
           {/* Drawn under the cause label but read before it: the title heads the screen. */}
           <View className="flex-col-reverse">
             <Text
@@ -130,7 +130,7 @@ function PostPage({ post, postId }: { post: PostRecord; postId: string }) {
               </Text>
             </View>
           </View>
-        </LinearGradient>
+        </VerticalGradient>
         <View className="absolute left-[20px]" style={{ top: insets.top }}>
           <BackButton fallbackRoute="/(app)/(tabs)/home" />
         </View>

@@ -1,9 +1,8 @@
 import { Image } from "expo-image";
-import { LinearGradient } from "expo-linear-gradient";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { cn, DynamicIcon, GuardedPressable, Text } from "@/components/common";
+import { cn, DynamicIcon, GuardedPressable, Text, VerticalGradient } from "@/components/common";
 import { palette } from "@/constants/theme";
 import { textOr } from "@/helpers/fieldValues";
 import { getPrettyDate } from "@/helpers/format";
@@ -84,7 +83,7 @@ export function Post({
             accessibilityLabel=""
             testID={`${testID}-image`}
           />
-          <LinearGradient colors={PICTURE_SHADE} style={shadeStyle} pointerEvents="none">
+          <VerticalGradient colors={PICTURE_SHADE} style={shadeStyle} pointerEvents="none">
             <View className="self-start rounded-[4px] bg-causeBadge px-[6px] py-[2px]">
               <Text
                 className="font-figtree-medium text-[10px] leading-[14px] text-textPrimary"
@@ -100,7 +99,7 @@ export function Post({
             >
               {titleText}
             </Text>
-          </LinearGradient>
+          </VerticalGradient>
         </View>
       </GuardedPressable>
       <GuardedPressable

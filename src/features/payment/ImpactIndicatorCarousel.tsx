@@ -1,10 +1,9 @@
 import { Image } from "expo-image";
-import { LinearGradient } from "expo-linear-gradient";
 import { useMemo, useRef } from "react";
 import { ScrollView, useWindowDimensions, View } from "react-native";
 
 import type { CharityRecord } from "@/api";
-import { Text } from "@/components/common";
+import { Text, VerticalGradient } from "@/components/common";
 import { textOr } from "@/helpers/fieldValues";
 import { pictureAddress } from "@/helpers/outsideAddress";
 import { useSystemPreference } from "@/services/systemPreferences";
@@ -72,7 +71,7 @@ function ImpactCard({
           </Text>
         </View>
       ) : null}
-      <LinearGradient
+      <VerticalGradient
         colors={["rgba(0,0,0,0)", "rgba(0,0,0,0.5)"]}
         testID={`impact-card-${charity.id}-ground`}
         // The gradient is no NativeWind component, so its layout goes in plain style.
@@ -98,7 +97,7 @@ function ImpactCard({
         >
           {textOr(charity.indicatorTitle)}
         </Text>
-      </LinearGradient>
+      </VerticalGradient>
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { Image } from "expo-image";
-import { LinearGradient } from "expo-linear-gradient";
 import { StyleSheet, View } from "react-native";
 
-import { Text } from "@/components/common";
+import { Text, VerticalGradient } from "@/components/common";
 import type { NyeItem } from "@/features/home/nyeItems";
 
 /** One impact example: its picture, the cause as a tag, and the figure over a dark fade. */
@@ -23,7 +22,7 @@ export function CardContent({ content }: { content: NyeItem }) {
           {content.cause}
         </Text>
       </View>
-      <LinearGradient
+      <VerticalGradient
         colors={["rgba(0,0,0,0)", "rgba(0,0,0,0.5)"]}
         // The gradient is no NativeWind component, so its layout goes in plain style.
         style={styles.fade}
@@ -41,7 +40,7 @@ export function CardContent({ content }: { content: NyeItem }) {
         >
           {content.text}
         </Text>
-      </LinearGradient>
+      </VerticalGradient>
     </View>
   );
 }
