@@ -190,7 +190,18 @@ const steps = [
 // The new person's seeded causes picked on the way, and a charity suggested for the first.
 const SETUP_CAUSES = [5, 1, 9];
 const TICKED = `[data-testid="charity-checkbox-${SETUP_CAUSES[0]}-23"]`;
+const SEE_CHARITIES = '[data-testid="charities-animation-next"]:not([aria-disabled="true"])';
+// A fifth entry: what to wait for after the step, untimed (the animation's button comes on once
+// its cards have risen).
 const setupSteps = [
+  [
+    "set-up: Next → the charities animation",
+    "select-causes-next",
+    "charities-animation-screen",
+    '[data-testid="charities-animation-next"]',
+    SEE_CHARITIES,
+  ],
+  ["set-up: Next → the charities", SEE_CHARITIES, "select-charities-screen", TICKED],
   ["set-up: a charity tick", TICKED, "select-charities-screen", `${TICKED}[aria-checked="false"]`],
   ["set-up: a charity tick", TICKED, "select-charities-screen", `${TICKED}[aria-checked="true"]`],
   [
@@ -328,11 +339,9 @@ try {
     );
     await page.waitForURL(/\/select-causes$/, { timeout: 60_000 });
     for (const cause of SETUP_CAUSES) await control(`cause-cell-${cause}`).tap();
-    await control("select-causes-next").tap();
-    const seeCharities = '[data-testid="charities-animation-next"]:not([aria-disabled="true"])';
-    await control(seeCharities).waitFor({ timeout: 60_000 });
-    await control(seeCharities).tap();
-    await waitDrawn("select-charities-screen", TICKED);
+    await control(`cause-cell-${SETUP_CAUSES.at(-1)}`)
+      .and(page.locator('[aria-checked="true"]'))
+      .waitFor();
     await settle();
   } else {
     await page.goto(
@@ -349,7 +358,7 @@ try {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(args.rate) });
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-  for (const [label, from, screen, content] of steps) {
+  for (const [label, from, screen, content, then] of steps) {
     const wanted = !args.step || label.includes(args.step);
     if (args.count || args.renders) {
       // counted only
@@ -428,6 +437,7 @@ try {
       const { profile } = await cdp.send("Profiler.stop");
       report(label, ms, profile);
     }
+    if (then) await control(then).waitFor({ timeout: 60_000 });
     await settle();
   }
 } finally {
