@@ -1,5 +1,5 @@
 import { Redirect, Stack, useGlobalSearchParams, usePathname, useSegments } from "expo-router";
-import { useState } from "react";
+import { memo, useState } from "react";
 
 import { currentAddress, rememberReturnAddress } from "@/helpers/returnAddress";
 import { useLoggedInContext } from "@/state/LoggedInContext";
@@ -26,7 +26,8 @@ export function AppLayout() {
   return <AppStack />;
 }
 
-export function AppStack() {
+// AppLayout follows the address (for the return address); the stack it holds need not redraw with it.
+export const AppStack = memo(function AppStack() {
   return (
     <GroupStack>
       <Stack.Screen name="payment/success" />
@@ -49,4 +50,4 @@ export function AppStack() {
       />
     </GroupStack>
   );
-}
+});

@@ -6,7 +6,6 @@ import { prepareDeviceInfo } from "@/api";
 import { AlertHost } from "@/features/alerts/AlertHost";
 import { ShareLinkDialog } from "@/features/share/ShareLinkDialog";
 import { whenIdle } from "@/helpers/whenIdle";
-import { useBackAndroidHandler } from "@/hooks/useBackAndroidHandler";
 import { ContrastRoot } from "@/services/contrast";
 import { loadFullIconFont } from "@/services/fonts/iconFont";
 import { i18n, startLocalisation } from "@/services/localisation/i18n";
@@ -16,11 +15,11 @@ import { onSplashReleased } from "@/services/splash";
 import { runStartup } from "@/services/startup";
 
 import { AppProviders } from "./AppProviders";
-import { HARDWARE_BACK_ROUTES } from "./backRoutes";
 import { EndStartupOutsideWelcome } from "./EndStartupOutsideWelcome";
 import { appFonts } from "./fonts";
 import { forceLeftToRight } from "./forceLeftToRight";
 import { GestureRoot } from "./GestureRoot";
+import { HardwareBackRule } from "./HardwareBackRule";
 import { RootStack } from "./RootStack";
 import { useAppFonts } from "./useAppFonts";
 
@@ -30,7 +29,6 @@ startOfflineShell();
 export function RootLayout() {
   const [fontsLoaded, fontError] = useAppFonts(appFonts);
   const [localisationReady, setLocalisationReady] = useState(false);
-  useBackAndroidHandler(HARDWARE_BACK_ROUTES);
 
   useEffect(() => {
     forceLeftToRight();
@@ -55,19 +53,23 @@ export function RootLayout() {
   }, []);
 
   if (fontError) throw fontError;
-  if (!fontsLoaded || !localisationReady) return null;
 
   return (
-    <GestureRoot>
-      <ContrastRoot>
-        <AppProviders i18n={i18n}>
-          <RootStack />
-          <EndStartupOutsideWelcome />
-          <ShareLinkDialog />
-          {/* Last, so an alert lies over any dialog it speaks of. */}
-          <AlertHost />
-        </AppProviders>
-      </ContrastRoot>
-    </GestureRoot>
+    <>
+      <HardwareBackRule />
+      {fontsLoaded && localisationReady ? (
+        <GestureRoot>
+          <ContrastRoot>
+            <AppProviders i18n={i18n}>
+              <RootStack />
+              <EndStartupOutsideWelcome />
+              <ShareLinkDialog />
+              {/* Last, so an alert lies over any dialog it speaks of. */}
+              <AlertHost />
+            </AppProviders>
+          </ContrastRoot>
+        </GestureRoot>
+      ) : null}
+    </>
   );
 }
