@@ -222,6 +222,7 @@ for (const [profileName, byTarget] of Object.entries(results)) {
     console.log(`  runs, before: ${times("before")} ms`);
     console.log(`  against the build before: first screen ${spread(change("time"))}`);
     console.log(`                            first paint  ${spread(change("firstPaint"))}`);
+    console.log(`                            largest paint ${spread(change("lcp"))}`);
     summary[profileName].before = {
       time: median(byTarget.before.map((visitResult) => visitResult.time)),
       timeChange: median(change("time")),

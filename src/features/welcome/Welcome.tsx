@@ -12,6 +12,7 @@ import { AppleLoginButton } from "@/features/auth/AppleLoginButton";
 import { GoogleLoginButton } from "@/features/auth/GoogleLoginButton";
 import { SignInTerms } from "@/features/auth/SignInTerms";
 import { firstParam } from "@/helpers/routeParams";
+import { hasStoredSession } from "@/helpers/session";
 import { backendUnreachable } from "@/query/unreachable";
 import { showAlert } from "@/services/alert";
 import { useAnalyticsReporting } from "@/services/analytics/useAnalyticsReporting";
@@ -21,6 +22,7 @@ import { mergeRemoteSettings, useAppSettingsContext } from "@/state/AppSettingsC
 import { useLoggedInContext } from "@/state/LoggedInContext";
 import { sessionPerson } from "@/state/session/sessionPerson";
 
+import { prefetchFirstPictures } from "./firstPictures";
 import { WelcomeCarousel } from "./WelcomeCarousel";
 
 const SETTINGS_FAILED = "Can't get settings data, try later";
@@ -48,6 +50,12 @@ export function Welcome() {
   );
 
   useEffect(() => {
+    // Nobody signed in: this screen will show, so its first pictures come while the routing runs.
+    if (status === "")
+      hasStoredSession().then(
+        (signedIn) => signedIn || prefetchFirstPictures(),
+        () => undefined,
+      );
     (async () => {
       let unansweredSettings = false;
       if (status === "") {

@@ -14,6 +14,7 @@ import { renderApp, testUser } from "@/test-utils/renderApp";
 import { secureStoreContents } from "../../../../jest/mocks/secureStore";
 import { segmentClient } from "../../../../jest/mocks/segment";
 import { driftGeometry } from "../AnimatedImage";
+import { prefetchFirstPictures } from "../firstPictures";
 import { Welcome } from "../Welcome";
 import { pagerHeight } from "../WelcomeCarousel";
 
@@ -26,6 +27,7 @@ jest.mock("@/features/auth/GoogleLoginButton", () => ({ GoogleLoginButton: () =>
 jest.mock("@/api/operations/maintenance", () => ({ getSettings: jest.fn() }));
 jest.mock("@/api/operations/users", () => ({ getCurrentUser: jest.fn() }));
 jest.mock("@/features/shell/keptPerson", () => ({ keptPerson: jest.fn() }));
+jest.mock("../firstPictures", () => ({ prefetchFirstPictures: jest.fn() }));
 
 const mockedSettings = getSettings as jest.Mock;
 
@@ -128,6 +130,22 @@ describe("the welcome screen's start-up", () => {
       expect(Alert.alert).toHaveBeenCalledTimes(1);
     });
   });
+
+  it.each([
+    ["nobody is signed in", false, 1],
+    ["a session is stored", true, 0],
+  ])(
+    "fetches the first page's pictures ahead at start-up when %s",
+    async (_case, hasSession, calls) => {
+      mockedSettings.mockResolvedValue(remote);
+      (getCurrentUser as jest.Mock).mockResolvedValue(testUser);
+      if (hasSession) secureStoreContents.set("accessToken", "a");
+      const app = renderApp(routes);
+      await waitFor(() => expect(app.getPathname()).toBe(hasSession ? "/home" : "/"));
+      if (!hasSession) await screen.findByTestId("welcome-email-button");
+      expect(prefetchFirstPictures).toHaveBeenCalledTimes(calls);
+    },
+  );
 
   it("keeps the defaults when the record has no settings object", async () => {
     mockedSettings.mockResolvedValue({ status: "ok" });
