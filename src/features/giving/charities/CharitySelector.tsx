@@ -35,11 +35,8 @@ export const CharitySelector = memo(function CharitySelector({
   // One press handler per row for the group's life, so a tick redraws only the row ticked.
   const toggles = useMemo(
     () =>
-      new Map(
-        charities.map((charity) => [
-          charity.id,
-          () => setSelectedCharitiesIds((ids) => toggleCharityId(ids, charity.id)),
-        ]),
+      charities.map(
+        (charity) => () => setSelectedCharitiesIds((ids) => toggleCharityId(ids, charity.id)),
       ),
     [charities, setSelectedCharitiesIds],
   );
@@ -67,7 +64,7 @@ export const CharitySelector = memo(function CharitySelector({
         </View>
         <CauseIcon xml={causeIcon} size={44} testID={`charity-card-icon-${causeId}`} />
       </View>
-      {charities.map((charity) => (
+      {charities.map((charity, index) => (
         <CharitySelectorItem
           key={charity.id}
           id={charity.id}
@@ -76,7 +73,7 @@ export const CharitySelector = memo(function CharitySelector({
           shortDescription={charity.shortDescription}
           causeId={causeId}
           isSelected={selectedCharitiesIds.includes(charity.id)}
-          handleOnPress={toggles.get(charity.id)}
+          handleOnPress={toggles[index]}
         />
       ))}
     </View>
