@@ -65,7 +65,7 @@ const changedSince = (client: QueryClient, since: number): boolean =>
   client
     .getQueryCache()
     .getAll()
-    .some((query) => isPersistedKey(query.queryKey) && query.state.dataUpdatedAt >= since);
+    .some((query) => shouldDehydrateQuery(query) && query.state.dataUpdatedAt >= since);
 
 export interface PersistenceOptions {
   /** Milliseconds between two writes of the copy. */
